@@ -1,0 +1,68 @@
+// A small helper for the browser tests: a fresh app with a chosen stored state and a fixed clock.
+import { expect, type Page } from '@playwright/test';
+
+export const STORAGE_KEY = 'veltara_money_horizon_v6';
+export const THEME_KEY = 'veltara_theme_color';
+
+/** The fixed "now" of the tests: 23 Dec 2026, 10:30 local time. */
+export const NOW = new Date(2026, 11, 23, 10, 30, 0);
+
+export interface OpenOptions {
+  /** Stored text (or a value to be JSON-encoded) under the state key before the app starts. */
+  stored?: unknown;
+  theme?: string;
+  now?: Date;
+  /** Leave the clock running from `now` instead of pausing at it. */
+  path?: string;
+}
+
+/** Console errors and uncaught page errors seen while the page ran. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  await page.clock.install({ time: opts.now ?? NOW });
+  const seed = {
+    key: STORAGE_KEY,
+    text:
+      opts.stored === undefined
+        ? null
+        : typeof opts.stored === 'string'
+          ? opts.stored
+          : JSON.stringify(opts.stored),
+    themeKey: THEME_KEY,
+    theme: opts.theme ?? null,
+  };
+  // Seeds the store once per test, before the app's first start (not again on reloads).
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    if (s.text !== null) localStorage.setItem(s.key, s.text);
+    if (s.theme !== null) localStorage.setItem(s.themeKey, s.theme);
+  }, seed);
+  await page.goto(opts.path ?? './');
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+}
+
+export async function storedState(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+  if (text === null) throw new Error('nothing stored');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+export async function storedText(page: Page): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+}
+
+export function action(page: Page, name: string, arg?: string) {
+  const sel =
+    arg === undefined ? `[data-action="${name}"]` : `[data-action="${name}"][data-arg="${arg}"]`;
+  return page.locator(sel);
+}

@@ -1,0 +1,102 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Markup may only reach the DOM through the one sink in src/core/markup.ts, where every value is escaped.
+const markupSinks = [
+  {
+    selector: "MemberExpression[property.name='innerHTML']",
+    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+  },
+  {
+    selector: "MemberExpression[property.name='outerHTML']",
+    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write/]",
+    message: 'document.write is never used.',
+  },
+];
+
+const folders = ['core', 'entry', 'goals', 'screens', 'interchange', 'backdrop'];
+// Imports flow one way: core stands alone; entry, goals, interchange and backdrop use core; screens use all.
+const allowed = {
+  core: ['core'],
+  entry: ['core', 'entry'],
+  goals: ['core', 'goals'],
+  interchange: ['core', 'interchange'],
+  backdrop: ['core', 'backdrop'],
+  screens: folders,
+};
+const layering = folders.map((folder) => ({
+  files: [`src/${folder}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              ...folders.filter((f) => !allowed[folder].includes(f)).map((f) => `**/${f}/*`),
+              '**/main',
+              '**/main.ts',
+            ],
+            message: `src/${folder} may import only ${allowed[folder].join(', ')}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      'node_modules/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+      globals: { ...globals.browser },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      eqeqeq: ['error', 'always'],
+      'no-restricted-syntax': ['error', ...markupSinks],
+    },
+  },
+  {
+    files: ['src/core/markup.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  ...layering,
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: { ...globals.node },
+    },
+  },
+  {
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

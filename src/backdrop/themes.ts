@@ -1,0 +1,58 @@
+// The mood hues of the entry kinds and the theme palettes; both feed the one horizon colour.
+
+export interface Hue {
+  rgb: readonly [number, number, number];
+  hex: string;
+}
+
+export const HORIZON_HUES: Readonly<Record<'expense' | 'income' | 'transfer' | 'goal', Hue>> = {
+  expense: { rgb: [251, 191, 36], hex: '#fbbf24' },
+  income: { rgb: [52, 211, 153], hex: '#34d399' },
+  transfer: { rgb: [56, 189, 248], hex: '#38bdf8' },
+  goal: { rgb: [167, 139, 250], hex: '#a78bfa' },
+};
+
+export const THEME_PALETTES: Readonly<Record<string, Hue>> = {
+  green: { rgb: [52, 211, 153], hex: '#34d399' },
+  amber: { rgb: [251, 191, 36], hex: '#fbbf24' },
+  sky: { rgb: [56, 189, 248], hex: '#38bdf8' },
+  violet: { rgb: [167, 139, 250], hex: '#a78bfa' },
+  rose: { rgb: [251, 113, 133], hex: '#fb7185' },
+};
+
+/** The five theme buttons of the Manage view, in order. */
+export const THEME_BUTTONS: readonly { name: string; label: string; hex: string }[] = [
+  { name: 'green', label: 'Green', hex: '#34d399' },
+  { name: 'amber', label: 'Amber', hex: '#fbbf24' },
+  { name: 'sky', label: 'Sky', hex: '#38bdf8' },
+  { name: 'violet', label: 'Violet', hex: '#a78bfa' },
+  { name: 'rose', label: 'Rose', hex: '#fb7185' },
+];
+
+export const THEME_KEY = 'veltara_theme_color';
+
+export function hueForMood(mode: unknown): Hue {
+  switch (mode) {
+    case 'income':
+      return HORIZON_HUES.income;
+    case 'transfer':
+      return HORIZON_HUES.transfer;
+    case 'goal':
+      return HORIZON_HUES.goal;
+    default:
+      return HORIZON_HUES.expense;
+  }
+}
+
+export function paletteForTheme(name: unknown): Hue {
+  return (
+    (typeof name === 'string' && Object.hasOwn(THEME_PALETTES, name)
+      ? THEME_PALETTES[name]
+      : undefined) ?? HORIZON_HUES.income
+  );
+}
+
+/** "r, g, b" for translucent tints. */
+export function rgbText(h: Hue): string {
+  return h.rgb.join(', ');
+}

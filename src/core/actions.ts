@@ -1,0 +1,156 @@
+// The action vocabulary of the user interface, and the context every handler works through.
+import type { AppState, AddMode } from './state';
+
+export const SHELL_ACTIONS = [
+  'close-backdrop',
+  'close-sheet',
+  'set-nav',
+  'jump-currency',
+  'toggle-privacy',
+] as const;
+export const HOME_ACTIONS = ['set-wallet', 'shift-month', 'set-subview'] as const;
+export const DATE_WISE_ACTIONS = ['toggle-day', 'toggle-collapse-all'] as const;
+export const CATEGORY_WISE_ACTIONS = ['set-cat-type', 'toggle-cat-expand'] as const;
+export const MONTH_PICKER_ACTIONS = [
+  'open-month-picker',
+  'set-picker-year',
+  'pick-month',
+  'jump-current-month',
+  'jump-latest-month',
+] as const;
+export const MANAGE_ACTIONS = [
+  'set-currency',
+  'save-budget',
+  'save-openings',
+  'clear-all-data',
+  'confirm-clear-all',
+] as const;
+export const AMOUNT_ACTIONS = ['key', 'quick-add', 'toggle-kb'] as const;
+export const ADD_ACTIONS = [
+  'open-add',
+  'open-add-for-goal',
+  'set-add-mode',
+  'set-add-wallet',
+  'set-add-from',
+  'set-add-to',
+  'set-add-cat',
+  'set-goal-dir',
+  'set-add-goal',
+  'set-add-date',
+  'pick-add-date',
+  'save-add',
+  'toast-undo',
+] as const;
+export const EDIT_ACTIONS = [
+  'open-edit',
+  'set-edit-wallet',
+  'set-edit-towallet',
+  'set-edit-cat',
+  'save-edit',
+  'repeat-today',
+  'delete-edit',
+] as const;
+export const GOAL_ACTIONS = [
+  'open-goal-form',
+  'pick-goal-preset',
+  'set-gf-months',
+  'set-gf-color',
+  'save-goal-form',
+  'open-goal-detail',
+  'goal-quick-add',
+  'edit-current-goal',
+  'delete-current-goal',
+] as const;
+export const CATEGORY_ACTIONS = [
+  'open-new-cat',
+  'set-cat-color',
+  'set-cat-icon',
+  'create-cat',
+] as const;
+export const INTERCHANGE_ACTIONS = [
+  'export-json',
+  'trigger-import',
+  'apply-import',
+  'export-csv',
+  'copy-summary',
+] as const;
+
+export type ShellAction = (typeof SHELL_ACTIONS)[number];
+export type HomeAction = (typeof HOME_ACTIONS)[number];
+export type DateWiseAction = (typeof DATE_WISE_ACTIONS)[number];
+export type CategoryWiseAction = (typeof CATEGORY_WISE_ACTIONS)[number];
+export type MonthPickerAction = (typeof MONTH_PICKER_ACTIONS)[number];
+export type ManageAction = (typeof MANAGE_ACTIONS)[number];
+export type AmountAction = (typeof AMOUNT_ACTIONS)[number];
+export type AddAction = (typeof ADD_ACTIONS)[number];
+export type EditAction = (typeof EDIT_ACTIONS)[number];
+export type GoalAction = (typeof GOAL_ACTIONS)[number];
+export type CategoryAction = (typeof CATEGORY_ACTIONS)[number];
+export type InterchangeAction = (typeof INTERCHANGE_ACTIONS)[number];
+
+export type ActionName =
+  | ShellAction
+  | HomeAction
+  | DateWiseAction
+  | CategoryWiseAction
+  | MonthPickerAction
+  | ManageAction
+  | AmountAction
+  | AddAction
+  | EditAction
+  | GoalAction
+  | CategoryAction
+  | InterchangeAction;
+
+export const SHEET_IDS = [
+  'addSheet',
+  'editSheet',
+  'catSheet',
+  'goalFormSheet',
+  'goalDetailSheet',
+  'monthPickerSheet',
+  'importConflictSheet',
+  'confirmClearSheet',
+] as const;
+export type SheetId = (typeof SHEET_IDS)[number];
+
+export function isSheetId(v: string): v is SheetId {
+  return (SHEET_IDS as readonly string[]).includes(v);
+}
+
+/**
+ * What a handler can reach beyond its own module. The shell builds the one instance at start;
+ * modules that may not import the screens (entry, goals, interchange) reach them through it.
+ */
+export interface Ctx {
+  readonly state: AppState;
+  /** Clock of the app (tests fix it through the browser's clock). */
+  now(): Date;
+  /** Writes the persisted part; false when the store refused the write (the warning toast is shown). */
+  save(): boolean;
+  renderAll(): void;
+  toast(msg: string, allowUndo?: boolean): void;
+  haptic(ms?: number): void;
+  /** True once the stored state has been loaded; input before that must not lead to a save. */
+  isReady(): boolean;
+  openSheet(id: SheetId): void;
+  /** Hides a sheet and nothing else. */
+  hideSheet(id: SheetId): void;
+  /** Closes a sheet; the add sheet always through closeAddSheet (which resets the mood). */
+  closeSheet(id: SheetId): void;
+  isSheetOpen(id: SheetId): boolean;
+  setHorizonMood(mode: string): void;
+  // Late-bound operations of other modules.
+  openAddSheet(mode?: AddMode, goalId?: string | null, goalDir?: 'in' | 'out'): void;
+  closeAddSheet(): void;
+  syncAddSheetUI(): void;
+}
+
+/** What a tap gives its action: the control's one parameter, and whether the tap hit that very element. */
+export interface ActionInput {
+  arg: string;
+  onSelf: boolean;
+}
+
+export type ActionHandler = (ctx: Ctx, input: ActionInput) => void;
+export type ActionTable<N extends ActionName> = Record<N, ActionHandler>;

@@ -1,0 +1,210 @@
+// Ledger records and the built-in catalogues every screen draws from.
+
+export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
+export type CatType = 'expense' | 'income';
+export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
+
+export interface Transaction {
+  id: string;
+  type: TxType;
+  amount: number;
+  category: string;
+  wallet: string;
+  toWallet?: string;
+  goalId?: string;
+  note: string;
+  date: string;
+  ts: number;
+}
+
+export interface Goal {
+  id: string;
+  name: string;
+  target: number;
+  icon: string;
+  color: string;
+  months: number;
+}
+
+export interface Category {
+  id: string;
+  name: string;
+  icon: string;
+  color: string;
+}
+
+export interface CustomCategories {
+  expense: Category[];
+  income: Category[];
+}
+
+export interface Wallet {
+  id: WalletId;
+  name: string;
+  color: string;
+  glow: string;
+}
+
+export interface Currency {
+  code: string;
+  sym: string;
+}
+
+export interface GoalPreset {
+  name: string;
+  icon: string;
+  color: string;
+}
+
+export const CURRENCIES: readonly Currency[] = [
+  { code: 'BDT', sym: '৳' },
+  { code: 'USD', sym: '$' },
+  { code: 'EUR', sym: '€' },
+  { code: 'GBP', sym: '£' },
+  { code: 'INR', sym: '₹' },
+];
+
+export const WALLETS: readonly Wallet[] = [
+  { id: 'cash', name: 'Cash', color: '#34d399', glow: 'rgba(52, 211, 153, 0.18)' },
+  { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', glow: 'rgba(244, 114, 182, 0.18)' },
+  { id: 'bank', name: 'Bank', color: '#38bdf8', glow: 'rgba(56, 189, 248, 0.18)' },
+  { id: 'card', name: 'Card', color: '#a78bfa', glow: 'rgba(167, 139, 250, 0.18)' },
+];
+
+export const WALLET_IDS: readonly WalletId[] = ['cash', 'mobile', 'bank', 'card'];
+
+export const DEFAULT_CATEGORIES: {
+  readonly expense: readonly Category[];
+  readonly income: readonly Category[];
+} = {
+  expense: [
+    { id: 'food', name: 'Food', icon: 'food', color: '#fbbf24' },
+    { id: 'snacks', name: 'Snacks', icon: 'snacks', color: '#fb923c' },
+    { id: 'transport', name: 'Transport', icon: 'transport', color: '#38bdf8' },
+    { id: 'bills', name: 'Bills', icon: 'bills', color: '#a78bfa' },
+    { id: 'shopping', name: 'Shopping', icon: 'shopping', color: '#f472b6' },
+    { id: 'education', name: 'Education', icon: 'education', color: '#818cf8' },
+    { id: 'health', name: 'Health', icon: 'health', color: '#fb7185' },
+    { id: 'home', name: 'Home', icon: 'home', color: '#2dd4bf' },
+    { id: 'business', name: 'Business', icon: 'business', color: '#60a5fa' },
+    { id: 'family', name: 'Family', icon: 'family', color: '#f87171' },
+    { id: 'fun', name: 'Fun', icon: 'fun', color: '#e879f9' },
+    { id: 'exp_gift', name: 'Gift', icon: 'gift', color: '#fb7185' },
+    { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' },
+  ],
+  income: [
+    { id: 'salary', name: 'Salary', icon: 'salary', color: '#34d399' },
+    { id: 'inc_biz', name: 'Business', icon: 'business', color: '#38bdf8' },
+    { id: 'freelance', name: 'Freelance', icon: 'code', color: '#a78bfa' },
+    { id: 'allowance', name: 'Allowance', icon: 'wallet', color: '#fbbf24' },
+    { id: 'bonus', name: 'Bonus', icon: 'star', color: '#f472b6' },
+    { id: 'profit', name: 'Profit', icon: 'invest', color: '#2dd4bf' },
+    { id: 'gift', name: 'Gift', icon: 'gift', color: '#fb7185' },
+    { id: 'inc_other', name: 'Other', icon: 'other', color: '#94a3b8' },
+  ],
+};
+
+export const SWATCHES: readonly string[] = [
+  '#fbbf24',
+  '#34d399',
+  '#38bdf8',
+  '#a78bfa',
+  '#fb7185',
+  '#f97316',
+  '#f472b6',
+  '#2dd4bf',
+];
+
+export const PICK_ICONS: readonly string[] = [
+  'star',
+  'food',
+  'snacks',
+  'shopping',
+  'home',
+  'health',
+  'education',
+  'business',
+];
+
+export const GOAL_PRESETS: readonly GoalPreset[] = [
+  { name: 'Emergency', icon: 'shield', color: '#34d399' },
+  { name: 'Tech', icon: 'phone', color: '#38bdf8' },
+  { name: 'Travel', icon: 'plane', color: '#fbbf24' },
+  { name: 'Education', icon: 'education', color: '#a78bfa' },
+  { name: 'Vehicle', icon: 'transport', color: '#f97316' },
+  { name: 'Home', icon: 'home', color: '#2dd4bf' },
+  { name: 'Business', icon: 'business', color: '#f472b6' },
+  { name: 'Custom', icon: 'target', color: '#fb7185' },
+];
+
+/** Anything that holds the user's own categories (the state, or a test fixture). */
+export interface HasCustomCategories {
+  customCategories: CustomCategories;
+}
+
+function customList(src: HasCustomCategories, type: CatType): readonly Category[] {
+  // An imported or stored value may lack a list or hold a non-list; both count as empty.
+  const list: unknown = (src.customCategories as Partial<CustomCategories> | undefined)?.[type];
+  return Array.isArray(list) ? (list as Category[]) : [];
+}
+
+/** The categories offered for a type: built-ins, then the user's own. Other types get expense built-ins only. */
+export function getAllCats(src: HasCustomCategories, type: string): readonly Category[] {
+  if (type === 'income') return [...DEFAULT_CATEGORIES.income, ...customList(src, 'income')];
+  if (type === 'expense') return [...DEFAULT_CATEGORIES.expense, ...customList(src, 'expense')];
+  return DEFAULT_CATEGORIES.expense;
+}
+
+/** The category to show for an entry; never fails (falls back to the last of the list). */
+export function findCat(src: HasCustomCategories, type: string, id: unknown): Category {
+  const list = getAllCats(src, type === 'income' ? 'income' : 'expense');
+  const wanted = id === 'leisure' ? 'fun' : id;
+  for (const cat of list) {
+    if (cat.id === wanted) return cat;
+  }
+  // The combined list is never empty: the built-ins come first.
+  return list[list.length - 1] ?? DEFAULT_CATEGORIES.expense[12] ?? FALLBACK_CATEGORY;
+}
+
+const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' };
+
+/** Cached look-up maps for drawing many rows at once; built from the same rules as findCat. */
+export function catLookup(src: HasCustomCategories): (type: string, id: unknown) => Category {
+  const maps = { expense: new Map<unknown, Category>(), income: new Map<unknown, Category>() };
+  const fallback = { expense: FALLBACK_CATEGORY, income: FALLBACK_CATEGORY };
+  for (const type of ['expense', 'income'] as const) {
+    const list = getAllCats(src, type);
+    // The first category with an id wins, as in findCat.
+    for (const cat of list) if (!maps[type].has(cat.id)) maps[type].set(cat.id, cat);
+    fallback[type] = list[list.length - 1] ?? FALLBACK_CATEGORY;
+  }
+  return (type, id) => {
+    const t = type === 'income' ? 'income' : 'expense';
+    return maps[t].get(id === 'leisure' ? 'fun' : id) ?? fallback[t];
+  };
+}
+
+const FIRST_WALLET: Wallet = {
+  id: 'cash',
+  name: 'Cash',
+  color: '#34d399',
+  glow: 'rgba(52, 211, 153, 0.18)',
+};
+
+export function findWallet(id: unknown): Wallet {
+  for (const w of WALLETS) if (w.id === id) return w;
+  return WALLETS[0] ?? FIRST_WALLET;
+}
+
+export function isWalletId(id: unknown): id is WalletId {
+  return id === 'cash' || id === 'mobile' || id === 'bank' || id === 'card';
+}
+
+export function currSym(code: unknown): string {
+  for (const c of CURRENCIES) if (c.code === code) return c.sym;
+  return '৳';
+}
+
+export function isCurrencyCode(code: unknown): boolean {
+  return CURRENCIES.some((c) => c.code === code);
+}

@@ -1,0 +1,111 @@
+// Days and months are local calendar days held as text: DateKey YYYY-MM-DD, MonthKey YYYY-MM.
+
+export type DateKey = string;
+export type MonthKey = string;
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+export const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
+
+function pad4(n: number): string {
+  const s = String(Math.abs(n));
+  return (n < 0 ? '-' : '') + '0000'.slice(s.length) + s;
+}
+
+export function toDateKey(d: Date): DateKey {
+  return `${pad4(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** Local midnight of a key; a key without three pieces or with year 0 / not a number gives now. */
+export function fromDateKey(key: unknown, now: Date = new Date()): Date {
+  const pieces = (typeof key === 'string' ? key : '').split('-');
+  if (pieces.length !== 3) return new Date(now.getTime());
+  const [y, m, d] = pieces.map((p) => (p.trim() === '' ? NaN : Number(p))) as [
+    number,
+    number,
+    number,
+  ];
+  if (!y || Number.isNaN(y)) return new Date(now.getTime());
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are (the Date constructor would map 5 to 1905).
+  date.setFullYear(y, m - 1, d);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+export function todayKey(now: Date = new Date()): DateKey {
+  return toDateKey(now);
+}
+
+export function yesterdayKey(now: Date = new Date()): DateKey {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  return toDateKey(d);
+}
+
+export function currentMonthKey(now: Date = new Date()): MonthKey {
+  return toDateKey(now).slice(0, 7);
+}
+
+export function shiftMonthKey(month: MonthKey, step: number): MonthKey {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  const idx = y * 12 + (m - 1) + Math.trunc(step);
+  const year = Math.floor(idx / 12);
+  return `${pad4(year)}-${pad2(idx - year * 12 + 1)}`;
+}
+
+/** Number of days of a month (28 to 31). */
+export function daysInMonth(month: MonthKey): number {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(y, m, 0);
+  return d.getDate();
+}
+
+export function formatMonthName(month: MonthKey): string {
+  const [y, m] = String(month).split('-');
+  const name = MONTH_NAMES[Number(m) - 1] ?? '';
+  return `${name} ${y ?? ''}`.trim();
+}
+
+export function formatDayHeading(key: DateKey, now: Date = new Date()): string {
+  const d = fromDateKey(key, now);
+  // A key damaged outside the app is shown as it is rather than as "NaN".
+  if (Number.isNaN(d.getTime())) return String(key);
+  const short = `${MONTH_SHORT[d.getMonth()] ?? ''} ${d.getDate()}`;
+  if (key === todayKey(now)) return `Today · ${short}`;
+  if (key === yesterdayKey(now)) return `Yesterday · ${short}`;
+  return `${WEEKDAY_SHORT[d.getDay()] ?? ''}, ${short}`;
+}
+
+/** True for text of the exact form four digits, hyphen, two digits, hyphen, two digits. */
+export function isDateKeyForm(v: unknown): v is DateKey {
+  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+}

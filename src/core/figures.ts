@@ -1,0 +1,182 @@
+// Every figure the screens show, computed from the whole ledger at the moment it is drawn.
+import { WALLETS, type Transaction, type WalletId } from './catalog';
+import { currentMonthKey, daysInMonth, type DateKey } from './dates';
+import { num, round2, roundHalfUp } from './format';
+import type { AppState } from './state';
+
+export type WalletBalances = Record<WalletId, number>;
+
+export function computeWalletBalances(
+  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+): WalletBalances {
+  const ob = s.openingBalances;
+  const b: WalletBalances = {
+    cash: num(ob.cash),
+    mobile: num(ob.mobile),
+    bank: num(ob.bank),
+    card: num(ob.card),
+  };
+  const has = (id: unknown): id is WalletId =>
+    id === 'cash' || id === 'mobile' || id === 'bank' || id === 'card';
+  for (const tx of s.transactions) {
+    const a = num(tx.amount);
+    const w = tx.wallet;
+    switch (tx.type) {
+      case 'income':
+      case 'goal_out':
+        if (has(w)) b[w] += a;
+        break;
+      case 'expense':
+      case 'goal_in':
+        if (has(w)) b[w] -= a;
+        break;
+      case 'transfer':
+        if (has(w)) b[w] -= a;
+        if (has(tx.toWallet)) b[tx.toWallet] += a;
+        break;
+      default:
+        break;
+    }
+  }
+  return b;
+}
+
+export function totalSpendable(b: WalletBalances): number {
+  return b.cash + b.mobile + b.bank + b.card;
+}
+
+/** Raw deposit-minus-withdrawal sums per goal id, in one pass over the ledger. */
+function goalSums(transactions: readonly Transaction[]): Map<unknown, number> {
+  const sums = new Map<unknown, number>();
+  for (const tx of transactions) {
+    const sign = tx.type === 'goal_in' ? 1 : tx.type === 'goal_out' ? -1 : 0;
+    if (sign === 0 || tx.goalId === undefined) continue;
+    sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + sign * num(tx.amount));
+  }
+  return sums;
+}
+
+const clampSaved = (sum: number): number => Math.max(0, round2(sum));
+
+export function computeGoalSaved(s: Pick<AppState, 'transactions'>, goalId: string): number {
+  return clampSaved(goalSums(s.transactions).get(goalId) ?? 0);
+}
+
+/** Saved amount of every goal of the ledger, each clamped at 0 and rounded to cents. */
+export function computeGoalSavedMap(
+  s: Pick<AppState, 'transactions' | 'goals'>,
+): Map<unknown, number> {
+  const sums = goalSums(s.transactions);
+  const out = new Map<unknown, number>();
+  for (const g of s.goals) out.set(g.id, clampSaved(sums.get(g.id) ?? 0));
+  return out;
+}
+
+export function computeTotalGoalsSaved(s: Pick<AppState, 'transactions' | 'goals'>): number {
+  const sums = goalSums(s.transactions);
+  let total = 0;
+  for (const g of s.goals) total += clampSaved(sums.get(g.id) ?? 0);
+  return total;
+}
+
+const tsOf = (tx: Transaction): number => num(tx.ts);
+
+/** Orders entries by date descending, then ts descending; the sort is stable. */
+export function sortForDisplay(list: Transaction[]): Transaction[] {
+  return list.sort((a, b) => {
+    if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+    return tsOf(b) - tsOf(a);
+  });
+}
+
+/** The selected month's entries under the wallet filter, in display order. */
+export function getMonthTxns(
+  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+): Transaction[] {
+  const month = s.selectedMonth;
+  const w = s.activeWallet;
+  const out: Transaction[] = [];
+  for (const tx of s.transactions) {
+    const d = tx.date;
+    if (typeof d !== 'string' || !d.startsWith(month)) continue;
+    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    out.push(tx);
+  }
+  return sortForDisplay(out);
+}
+
+export interface MonthFlow {
+  income: number;
+  expense: number;
+  net: number;
+}
+
+export function computeMonthFlow(list: readonly Transaction[]): MonthFlow {
+  let income = 0;
+  let expense = 0;
+  for (const tx of list) {
+    if (tx.type === 'income') income += num(tx.amount);
+    else if (tx.type === 'expense') expense += num(tx.amount);
+  }
+  return { income, expense, net: income - expense };
+}
+
+export interface BudgetMeter {
+  percent: number;
+  remaining: number;
+  daysLeft: number;
+  safePerDay: number;
+  over: boolean;
+  overBy: number;
+}
+
+export function computeBudgetMeter(
+  s: Pick<AppState, 'monthlyBudget' | 'selectedMonth'>,
+  expense: number,
+  now: Date = new Date(),
+): BudgetMeter {
+  const budget = s.monthlyBudget;
+  const percent = Math.min(100, roundHalfUp((expense / budget) * 100));
+  const remaining = Math.max(0, budget - expense);
+  const days = daysInMonth(s.selectedMonth);
+  const daysLeft =
+    s.selectedMonth === currentMonthKey(now) ? Math.max(1, days - now.getDate() + 1) : days;
+  return {
+    percent,
+    remaining,
+    daysLeft,
+    safePerDay: Math.floor(remaining / daysLeft),
+    over: expense > budget,
+    overBy: expense - budget,
+  };
+}
+
+export function latestEntryDate(list: readonly Transaction[]): DateKey {
+  let best = '';
+  for (const tx of list) {
+    const d: unknown = tx.date;
+    if (typeof d === 'string' && d > best) best = d;
+  }
+  return best;
+}
+
+/** Moves each wallet's opening balance so that its computed balance becomes the typed amount. */
+export function rebaseOpeningBalances(
+  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  typed: Readonly<Partial<Record<WalletId, unknown>>>,
+): void {
+  const current = computeWalletBalances(s);
+  for (const w of WALLETS) {
+    const t = readDecimal(typed[w.id]);
+    const next = round2(num(s.openingBalances[w.id]) + t - current[w.id]);
+    s.openingBalances[w.id] = next;
+  }
+}
+
+/** A field's text read as a decimal number; empty or unreadable text, or a non-finite number, is 0. */
+export function readDecimal(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) ? n : 0;
+}

@@ -1,0 +1,37 @@
+// The shell's own actions: sheets, navigation and the privacy blur.
+import { isSheetId, type ActionTable, type ShellAction } from '../core/actions';
+import { byId } from './dom-view';
+
+export function applyPrivacy(on: boolean): void {
+  document.body.classList.toggle('privacy-blur', on);
+  const btn = byId('privacyBtn');
+  btn.classList.toggle('active', on);
+  btn.setAttribute('aria-pressed', String(on));
+}
+
+export const shellActions: ActionTable<ShellAction> = {
+  'close-backdrop': (ctx, { arg, onSelf }) => {
+    // Only a tap on the dim area itself closes; taps on the panel bubble up here and do nothing.
+    if (onSelf && isSheetId(arg)) ctx.closeSheet(arg);
+  },
+  'close-sheet': (ctx, { arg }) => {
+    if (isSheetId(arg)) ctx.closeSheet(arg);
+  },
+  'set-nav': (ctx, { arg }) => {
+    ctx.haptic(8);
+    ctx.state.nav = arg === 'manage' ? 'manage' : 'home';
+    ctx.renderAll();
+  },
+  'jump-currency': (ctx) => {
+    ctx.haptic(8);
+    ctx.state.nav = 'manage';
+    ctx.renderAll();
+  },
+  'toggle-privacy': (ctx) => {
+    ctx.haptic(8);
+    const prefs = ctx.state.prefs;
+    prefs.privacyBlur = !prefs.privacyBlur;
+    applyPrivacy(prefs.privacyBlur);
+    ctx.save();
+  },
+};

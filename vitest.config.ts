@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/vitest.json' },
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        // The date functions run again under time zones west of UTC and with a 45-minute offset.
+        test: {
+          name: 'dates',
+          environment: 'node',
+          include: ['src/core/dates.test.ts', 'src/core/figures.test.ts'],
+        },
+      },
+    ],
+  },
+});
