@@ -1,10 +1,175 @@
-import { expect, test } from '@playwright/test';
-import { openApp, watchErrors } from './page';
+import { expect, test, type Page } from '@playwright/test';
+import { action, openApp, storedText, THEME_KEY, watchErrors } from './page';
 
-test('shows the frame with the backdrop', async ({ page }) => {
+const horizon = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--hz'));
+
+// A stored state with a value of every kind, extra fields and keys included.
+const STORED =
+  '{"transactions":[{"id":"tx_1","type":"expense","amount":120.5,"category":"food","wallet":"cash","note":"<b>lunch</b>","date":"2026-12-20","ts":1766200000000,"extra":[1,{"a":null}]},' +
+  '{"id":"tx_2","type":"transfer","amount":50,"category":"transfer","wallet":"bank","toWallet":"cash","note":"","date":"2026-11-02","ts":2},' +
+  '{"id":"tx_3","type":"goal_in","amount":10,"category":"goal","wallet":"cash","goalId":"goal_1","note":"বাজার 🚀","date":"2026-12-01","ts":3}],' +
+  '"goals":[{"id":"goal_1","name":"Trip","target":500,"icon":"plane","color":"#fbbf24","months":3}],' +
+  '"openingBalances":{"cash":100,"mobile":0,"bank":2.25,"card":-5,"old":1},"monthlyBudget":9000,"currency":"EUR",' +
+  '"customCategories":{"expense":[{"id":"cat_1","name":"Gym","icon":"star","color":"#fbbf24"}],"income":[]},' +
+  '"prefs":{"privacyBlur":false,"lastExpCat":"transport","lastIncCat":"bonus","lastWallet":"card","extra":true}}';
+
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    (window as unknown as { __vibrations: number[] }).__vibrations = calls;
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (ms: number) => {
+        calls.push(ms);
+        return true;
+      },
+    });
+  });
+}
+
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vibrations: number[] }).__vibrations);
+
+test('starts on Home with the backdrop, the stored theme applied and no console error', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openApp(page);
   await expect(page.locator('#horizonCanvas')).toHaveAttribute('aria-hidden', 'true');
-  await page.screenshot({ path: 'test-results/shell.png' });
+  await expect(page.locator('#homeView')).toBeVisible();
+  await expect(page.locator('#manageView')).toBeHidden();
+  // A first start applies and stores the green theme.
+  expect(await page.evaluate((k) => localStorage.getItem(k), THEME_KEY)).toBe('green');
+  expect(await horizon(page)).toBe('#34d399');
+  await expect(page.locator('[data-theme="green"]')).toHaveClass(/active/);
   expect(errors).toEqual([]);
+});
+
+test('writes a stored state of every kind back as exactly the same text', async ({ page }) => {
+  await openApp(page, { stored: STORED });
+  await expect(page.locator('#currencyPill')).toHaveText('€ EUR');
+  await action(page, 'toggle-privacy').click();
+  await action(page, 'toggle-privacy').click();
+  expect(await storedText(page)).toBe(STORED);
+});
+
+test('the privacy blur and the theme survive a reload', async ({ page }) => {
+  await openApp(page, { theme: 'rose' });
+  expect(await horizon(page)).toBe('#fb7185');
+  await action(page, 'toggle-privacy').click();
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  await expect(page.getByRole('button', { name: 'Privacy Blur' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  await expect(page.locator('[data-theme="rose"]')).toHaveClass(/active/);
+  expect(await horizon(page)).toBe('#fb7185');
+});
+
+test('a stored theme name no button carries applies no theme', async ({ page }) => {
+  await openApp(page, { theme: 'plaid' });
+  await expect(page.locator('[data-theme].active')).toHaveCount(0);
+  expect(await page.evaluate((k) => localStorage.getItem(k), THEME_KEY)).toBe('plaid');
+});
+
+test('switches views from the dock and the currency pill', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await expect(page.locator('#manageView')).toBeVisible();
+  await expect(page.locator('#homeView')).toBeHidden();
+  await expect(page.locator('#navManage')).toHaveClass(/active/);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('#homeView')).toBeVisible();
+  await page.locator('#currencyPill').click();
+  await expect(page.locator('#manageView')).toBeVisible();
+});
+
+test('the add keys open the add sheet outside fields; Escape closes every sheet and resets the mood', async ({
+  page,
+}) => {
+  await openApp(page, { theme: 'rose' });
+  const sheet = page.getByRole('dialog', { name: 'Add Money' });
+  await expect(sheet).toBeHidden();
+  await page.keyboard.press('n');
+  await expect(sheet).toBeVisible();
+  expect(await horizon(page)).toBe('#fbbf24');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.keyboard.press('+');
+  await expect(sheet).toBeVisible();
+  await page.locator('#addSheet [data-action="close-sheet"]').click();
+  await expect(sheet).toBeHidden();
+  // Escape with nothing open still sets the expense mood.
+  await page.locator('[data-theme="sky"]').evaluate((b: HTMLElement) => {
+    b.click();
+  });
+  expect(await horizon(page)).toBe('#38bdf8');
+  await page.keyboard.press('Escape');
+  expect(await horizon(page)).toBe('#fbbf24');
+});
+
+test('a tap on the dim area closes only that sheet; a tap on the panel closes nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.keyboard.press('N');
+  const sheet = page.locator('#addSheet');
+  await expect(sheet).toBeVisible();
+  await page.locator('#addSheet .sheet-title').click();
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(195, 10);
+  await expect(sheet).toBeHidden();
+});
+
+test('every tap vibrates 10 ms after the action’s own vibration', async ({ page }) => {
+  await recordVibrations(page);
+  await openApp(page);
+  await page.mouse.click(5, 300);
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await action(page, 'toggle-privacy').click();
+  expect(await vibrations(page)).toEqual([8, 10, 8, 10]);
+});
+
+test('a refused write shows the warning, keeps the change on screen and is retried by the next save', async ({
+  page,
+}) => {
+  await openApp(page, { stored: STORED });
+  await page.evaluate(() => {
+    const original = Storage.prototype.setItem;
+    (window as unknown as { __full: boolean }).__full = true;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { __full: boolean }).__full) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      original.call(this, key, value);
+    };
+  });
+  await action(page, 'toggle-privacy').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Storage quota warning');
+  await expect(page.locator('#toast')).toBeVisible();
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  expect(await storedText(page)).toBe(STORED);
+  await page.clock.runFor(2800);
+  await expect(page.locator('#toast')).toBeHidden();
+  await page.evaluate(() => {
+    (window as unknown as { __full: boolean }).__full = false;
+  });
+  await action(page, 'toggle-privacy').click();
+  await action(page, 'toggle-privacy').click();
+  expect(await storedText(page)).toBe(STORED.replace('"privacyBlur":false', '"privacyBlur":true'));
+});
+
+test('taps before the stored state is loaded never save over it', async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.getElementById('privacyBtn')?.click();
+    });
+  });
+  await openApp(page, { stored: STORED });
+  await expect(page.locator('body')).not.toHaveClass(/privacy-blur/);
+  expect(await storedText(page)).toBe(STORED);
 });

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import {
+  catLookup,
+  currSym,
+  findCat,
+  findWallet,
+  getAllCats,
+  type CustomCategories,
+} from './catalog';
+import { iconSvg, ICONS } from './icons';
+
+const none = { customCategories: { expense: [], income: [] } as CustomCategories };
+const withCustom = {
+  customCategories: {
+    expense: [
+      { id: 'cat_1', name: 'Gym', icon: 'star', color: '#fbbf24' },
+      { id: 'cat_2', name: 'Pets', icon: 'home', color: '#34d399' },
+    ],
+    income: [{ id: 'cat_3', name: 'Rent in', icon: 'home', color: '#38bdf8' }],
+  },
+};
+
+describe('category look-ups', () => {
+  it('offers built-ins then custom ones; other types get the expense built-ins alone', () => {
+    expect(
+      getAllCats(withCustom, 'expense')
+        .map((c) => c.id)
+        .slice(-3),
+    ).toEqual(['other', 'cat_1', 'cat_2']);
+    expect(getAllCats(withCustom, 'income')).toHaveLength(9);
+    expect(getAllCats(withCustom, 'transfer')).toHaveLength(13);
+    expect(getAllCats({ customCategories: {} as CustomCategories }, 'income')).toHaveLength(8);
+  });
+
+  it.each([
+    ['expense', 'leisure', none, 'Fun'],
+    ['income', 'leisure', none, 'Other'],
+    ['expense', 'nope', none, 'Other'],
+    ['income', 'nope', none, 'Other'],
+    ['expense', 'nope', withCustom, 'Pets'],
+    ['income', 'nope', withCustom, 'Rent in'],
+    ['transfer', 'cat_1', withCustom, 'Gym'],
+    ['goal_in', 'salary', none, 'Other'],
+    ['income', 'gift', none, 'Gift'],
+    ['expense', 'exp_gift', none, 'Gift'],
+  ])('findCat(%s, %s) gives %s', (type, id, src, name) => {
+    expect(findCat(src, type, id).name).toBe(name);
+    expect(catLookup(src)(type, id).name).toBe(name);
+  });
+
+  it('keeps the two Gift and Business categories apart by id', () => {
+    expect(findCat(none, 'income', 'gift').id).toBe('gift');
+    expect(findCat(none, 'expense', 'gift').id).toBe('other');
+    expect(findCat(none, 'income', 'inc_biz').name).toBe('Business');
+  });
+});
+
+describe('wallets, currencies and icons', () => {
+  it('falls back to Cash and to the taka sign', () => {
+    expect(findWallet('bkash').id).toBe('cash');
+    expect(findWallet(undefined).name).toBe('Cash');
+    expect(findWallet('mobile').name).toBe('Mobile Pay');
+    expect(currSym('EUR')).toBe('€');
+    expect(currSym('XYZ')).toBe('৳');
+  });
+
+  it('draws 23 outline pictograms, and "other" for unknown keys', () => {
+    expect(Object.keys(ICONS)).toHaveLength(23);
+    const other = iconSvg('other').value;
+    expect(iconSvg('nope').value).toBe(other);
+    expect(iconSvg(undefined).value).toBe(other);
+    expect(iconSvg('__proto__').value).toBe(other);
+    const food = iconSvg('food', 22).value;
+    expect(food).toContain('width="22"');
+    expect(food).toContain('viewBox="0 0 24 24"');
+    expect(food).toContain('fill="none"');
+    expect(food).toContain('stroke="currentColor"');
+  });
+});

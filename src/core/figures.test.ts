@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from './catalog';
+import {
+  computeBudgetMeter,
+  computeGoalSaved,
+  computeGoalSavedMap,
+  computeMonthFlow,
+  computeTotalGoalsSaved,
+  computeWalletBalances,
+  getMonthTxns,
+  latestEntryDate,
+  rebaseOpeningBalances,
+  totalSpendable,
+} from './figures';
+import { createState, type AppState } from './state';
+
+let seq = 0;
+function tx(p: Partial<Transaction> & Pick<Transaction, 'type' | 'amount'>): Transaction {
+  seq += 1;
+  return {
+    id: `t${String(seq)}`,
+    category: 'food',
+    wallet: 'cash',
+    note: '',
+    date: '2026-12-10',
+    ts: seq,
+    ...p,
+  };
+}
+
+function ledger(transactions: Transaction[], extra: Partial<AppState> = {}): AppState {
+  return Object.assign(createState(new Date(2026, 11, 23, 10, 30)), { transactions }, extra);
+}
+
+describe('wallet balances', () => {
+  it('moves each type on its sides and skips unknown wallet ids', () => {
+    const s = ledger(
+      [
+        tx({ type: 'income', amount: 1000, wallet: 'bank' }),
+        tx({ type: 'expense', amount: 120.5 }),
+        tx({ type: 'transfer', amount: 50, wallet: 'cash', toWallet: 'bank' }),
+        tx({ type: 'transfer', amount: 30, wallet: 'card', toWallet: 'nowhere' }),
+        tx({ type: 'goal_in', amount: 100, goalId: 'g' }),
+        tx({ type: 'goal_out', amount: 20, wallet: 'mobile', goalId: 'g' }),
+        tx({ type: 'expense', amount: 999, wallet: 'bkash' }),
+        tx({ type: 'weird' as Transaction['type'], amount: 5 }),
+        tx({ type: 'expense', amount: 'x' as unknown as number }),
+      ],
+      { openingBalances: { cash: '500', mobile: null, bank: 10, savings: 1e9 } },
+    );
+    const b = computeWalletBalances(s);
+    expect(b).toEqual({ cash: 500 - 120.5 - 50 - 100, mobile: 20, bank: 1060, card: -30 });
+    expect(totalSpendable(b)).toBe(b.cash + b.mobile + b.bank + b.card);
+  });
+
+  it('starts every wallet at 0 for an empty ledger', () => {
+    expect(computeWalletBalances(ledger([]))).toEqual({ cash: 0, mobile: 0, bank: 0, card: 0 });
+  });
+});
+
+describe('goal savings', () => {
+  const s = ledger(
+    [
+      tx({ type: 'goal_in', amount: 100, goalId: 'a' }),
+      tx({ type: 'goal_out', amount: 150, goalId: 'a' }),
+      tx({ type: 'goal_in', amount: 200.005, goalId: 'b' }),
+      tx({ type: 'expense', amount: 70, goalId: 'b' }),
+      tx({ type: 'goal_in', amount: 300, goalId: 'deleted' }),
+    ],
+    {
+      goals: [
+        { id: 'a', name: 'A', target: 1, icon: 'x', color: '#fff', months: 0 },
+        { id: 'b', name: 'B', target: 1, icon: 'x', color: '#fff', months: 0 },
+      ],
+    },
+  );
+
+  it('floors a goal at 0, rounds to cents and ignores other types', () => {
+    expect(computeGoalSaved(s, 'a')).toBe(0);
+    expect(computeGoalSaved(s, 'b')).toBe(200.01);
+    expect(computeGoalSaved(s, 'deleted')).toBe(300);
+    expect(computeGoalSavedMap(s).get('b')).toBe(200.01);
+  });
+
+  it('counts only goals that still exist in the total', () => {
+    expect(computeTotalGoalsSaved(s)).toBe(200.01);
+  });
+});
+
+describe('the month list', () => {
+  const a = tx({ type: 'expense', amount: 1, date: '2026-12-05', ts: 5 });
+  const b = tx({ type: 'expense', amount: 1, date: '2026-12-05', ts: 9 });
+  const c = tx({ type: 'income', amount: 1, date: '2026-12-20', ts: 1, wallet: 'bank' });
+  const d = tx({
+    type: 'transfer',
+    amount: 1,
+    date: '2026-12-05',
+    ts: 0,
+    wallet: 'cash',
+    toWallet: 'bank',
+  });
+  const e = tx({ type: 'expense', amount: 1, date: '2026-12-05', ts: 0 });
+  const other = tx({ type: 'expense', amount: 1, date: '2026-11-30' });
+  const s = ledger([a, other, b, c, d, e], { selectedMonth: '2026-12' });
+
+  it('orders by date, then newest ts, then ledger order', () => {
+    expect(getMonthTxns(s)).toEqual([c, b, a, d, e]);
+  });
+
+  it('follows the wallet filter on either side of a transfer', () => {
+    expect(getMonthTxns({ ...s, activeWallet: 'bank' })).toEqual([c, d]);
+    expect(getMonthTxns({ ...s, activeWallet: 'card' })).toEqual([]);
+  });
+
+  it('sums income and expense only', () => {
+    const list = [
+      tx({ type: 'income', amount: 300 }),
+      tx({ type: 'expense', amount: 120 }),
+      tx({ type: 'expense', amount: '5' as unknown as number }),
+      tx({ type: 'transfer', amount: 50 }),
+      tx({ type: 'goal_in', amount: 40 }),
+    ];
+    expect(computeMonthFlow(list)).toEqual({ income: 300, expense: 125, net: 175 });
+  });
+});
+
+describe('budget meter', () => {
+  const now = new Date(2026, 10, 21, 9, 0);
+  it.each([
+    [
+      '2026-11',
+      9000,
+      3000,
+      { percent: 33, remaining: 6000, daysLeft: 10, safePerDay: 600, over: false },
+    ],
+    [
+      '2026-11',
+      1000,
+      1000,
+      { percent: 100, remaining: 0, daysLeft: 10, safePerDay: 0, over: false },
+    ],
+    [
+      '2026-11',
+      1000,
+      1200,
+      { percent: 100, remaining: 0, daysLeft: 10, safePerDay: 0, over: true },
+    ],
+    [
+      '2026-10',
+      1000,
+      100,
+      { percent: 10, remaining: 900, daysLeft: 31, safePerDay: 29, over: false },
+    ],
+    ['2027-02', 1000, 5, { percent: 1, remaining: 995, daysLeft: 28, safePerDay: 35, over: false }],
+    ['2026-11', 200, 1, { percent: 1, remaining: 199, daysLeft: 10, safePerDay: 19, over: false }],
+  ])('month %s, budget %d, expense %d', (month, budget, expense, want) => {
+    expect(
+      computeBudgetMeter({ monthlyBudget: budget, selectedMonth: month }, expense, now),
+    ).toMatchObject(want);
+  });
+
+  it('counts today as a day left, so the last day keeps the whole remainder', () => {
+    const last = new Date(2026, 10, 30, 23, 0);
+    const m = computeBudgetMeter({ monthlyBudget: 1000, selectedMonth: '2026-11' }, 400.5, last);
+    expect([m.daysLeft, m.safePerDay]).toEqual([1, 599]);
+  });
+
+  it('gives the amount over', () => {
+    expect(
+      computeBudgetMeter({ monthlyBudget: 1000, selectedMonth: '2026-11' }, 1200, now).overBy,
+    ).toBe(200);
+  });
+});
+
+describe('latest entry and rebasing', () => {
+  it('finds the greatest date, future months included', () => {
+    expect(latestEntryDate([])).toBe('');
+    expect(
+      latestEntryDate([
+        tx({ type: 'expense', amount: 1, date: '2026-12-01' }),
+        tx({ type: 'expense', amount: 1, date: '2027-03-02' }),
+        tx({ type: 'expense', amount: 1, date: undefined as unknown as string }),
+      ]),
+    ).toBe('2027-03-02');
+  });
+
+  it('makes the typed amounts the current balances and leaves other keys alone', () => {
+    const s = ledger(
+      [tx({ type: 'expense', amount: 30.333 }), tx({ type: 'income', amount: 5, wallet: 'bank' })],
+      {
+        openingBalances: { cash: 100, mobile: 'x', bank: 0, card: 0, extra: 7 },
+      },
+    );
+    rebaseOpeningBalances(s, { cash: '50', mobile: '', bank: 'abc', card: '1e400' });
+    expect(s.openingBalances).toEqual({ cash: 80.33, mobile: 0, bank: -5, card: 0, extra: 7 });
+    const b = computeWalletBalances(s);
+    expect(Math.abs(b.cash - 50)).toBeLessThan(0.01);
+    expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
+  });
+});
