@@ -1,4 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { iconPng, iconSvg } from './scripts/app-icon';
+
+const THEME = '#050814';
+
+// Emits the app's icons, all drawn from the one drawing in scripts/app-icon.ts.
+function appIcons(): Plugin {
+  return {
+    name: 'veltara-app-icons',
+    apply: 'build',
+    generateBundle() {
+      const files: [string, string | Uint8Array][] = [
+        ['icon.svg', iconSvg()],
+        ['icons/icon-192.png', iconPng(192)],
+        ['icons/icon-512.png', iconPng(512)],
+        ['icons/icon-maskable-512.png', iconPng(512, true)],
+        ['icons/apple-touch-icon.png', iconPng(180)],
+      ];
+      for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset URLs so the built app runs from any static server, also under a sub-path.
@@ -11,4 +33,43 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   preview: { host: '127.0.0.1', strictPort: true },
+  plugins: [
+    appIcons(),
+    VitePWA({
+      // The app registers the worker itself after its first render.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'Veltara Money',
+        short_name: 'Veltara',
+        description: 'A private money tracker that lives on your phone.',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: THEME,
+        theme_color: THEME,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new version waits until every window of the app is closed: it is taken up at the next start,
+        // never by reloading the page under the person's fingers.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
 });

@@ -2,7 +2,7 @@
 import type { ActionInput, Ctx, SheetId } from '../core/actions';
 import { currSym } from '../core/catalog';
 import { joinHtml, setHtml } from '../core/markup';
-import { loadState, writeState } from '../core/persist';
+import { loadState } from '../core/persist';
 import { createState, type AppState } from '../core/state';
 import {
   initHorizonCanvas,
@@ -16,6 +16,13 @@ import { sheetMarkups, viewSkeletons, connectModuleListeners, lateBound } from '
 import { renderHome } from './home-view';
 import { renderManage } from './manage-view';
 
+import {
+  connectStorageSync,
+  QUOTA_WARNING,
+  registerServiceWorker,
+  withQuotaWarning,
+  writeStored,
+} from './data-safety-view';
 import { byId } from './dom-view';
 
 // ---- Toast engine ---------------------------------------------------------------------------
@@ -24,7 +31,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showToast(msg: string, allowUndo = false): void {
   const toast = byId('toast');
-  byId('toastMsg').textContent = msg;
+  byId('toastMsg').textContent = withQuotaWarning(msg);
   byId('toastUndo').hidden = !allowUndo;
   toast.classList.add('show');
   if (toastTimer !== undefined) clearTimeout(toastTimer);
@@ -80,8 +87,8 @@ function isSheetOpen(id: SheetId): boolean {
 // ---- Storage --------------------------------------------------------------------------------
 
 function saveState(state: AppState): boolean {
-  const ok = writeState(state, localStorage);
-  if (!ok) showToast('Storage quota warning');
+  const ok = writeStored(state);
+  if (!ok) showToast(QUOTA_WARNING);
   return ok;
 }
 
@@ -232,6 +239,7 @@ function boot(ctx: Ctx): void {
   ready = true;
   renderAll(ctx);
   document.documentElement.dataset.ready = 'true';
+  registerServiceWorker();
 }
 
 export function startApp(): void {
@@ -245,6 +253,11 @@ export function startApp(): void {
     onKey(ctx, e);
   });
   connectModuleListeners(ctx);
+  connectStorageSync(ctx, () => {
+    applyPrivacy(Boolean(state.prefs.privacyBlur));
+    renderAll(ctx);
+    if (isSheetOpen('addSheet')) ctx.syncAddSheetUI();
+  });
   if (document.readyState === 'complete') boot(ctx);
   else
     window.addEventListener('load', () => {

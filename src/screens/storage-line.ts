@@ -1,0 +1,27 @@
+// The quiet line in "Data & Backups" that says how safe the stored data is.
+
+/** Chromium keeps about this many characters of local storage per site. */
+export const STORE_LIMIT_CHARS = 5 * 1024 * 1024;
+
+export interface StorageStatus {
+  /** Characters the app holds in the store. */
+  chars: number;
+  /** Whether the browser promised not to clear the data by itself; null while unknown. */
+  persisted: boolean | null;
+  /** A write was refused and no later write has succeeded. */
+  unsaved: boolean;
+}
+
+function mb(chars: number): string {
+  const v = chars / (1024 * 1024);
+  return v >= 10 ? v.toFixed(0) : v >= 0.1 ? v.toFixed(1).replace(/\.0$/, '') : v > 0 ? '< 0.1' : '0';
+}
+
+export function storageLineText(s: StorageStatus): string {
+  if (s.unsaved) {
+    return 'Storage is full: recent changes are not stored on this device. Export a JSON backup now.';
+  }
+  const size = `Stored on this device · ${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
+  if (s.persisted === true) return `${size} · protected`;
+  return `${size} · not protected from automatic clearing: install the app and export a backup`;
+}
