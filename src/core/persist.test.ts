@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   loadState,
-  parseStoredState,
   serializeState,
   STORAGE_KEY,
   writeState,

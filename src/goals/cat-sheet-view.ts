@@ -1,10 +1,118 @@
 // The category sheet: the user's own expense and income categories.
-import type { ActionTable, CategoryAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import type { ActionTable, CategoryAction, Ctx } from '../core/actions';
+import { PICK_ICONS, SWATCHES } from '../core/catalog';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
+import {
+  addedToast,
+  beginNewCat,
+  CAT_NAME_MAX,
+  catIconTilesHtml,
+  catSwatchesHtml,
+  createCategory,
+} from './categories';
 
-export function catSheetMarkup(): SafeHtml {
-  return sheetFrame({ id: 'catSheet', title: 'New Category', label: 'New Category', body: html`` });
+function el(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`missing #${id}`);
+  return found;
 }
 
-export const categoryActions: Partial<ActionTable<CategoryAction>> = {};
+function nameInput(): HTMLInputElement {
+  const found = el('catName');
+  if (!(found instanceof HTMLInputElement)) throw new Error('#catName is not an input');
+  return found;
+}
+
+export function catSheetMarkup(): SafeHtml {
+  const body = html`<input
+      id="catName"
+      class="field"
+      type="text"
+      maxlength="${CAT_NAME_MAX}"
+      placeholder="Category name (e.g., Gym, Pets)"
+      aria-label="Category name"
+      autocomplete="off"
+      enterkeyhint="done"
+    />
+    <section class="gf-section">
+      <p class="section-label">Color</p>
+      <div class="swatches" id="catSwatches"></div>
+    </section>
+    <section class="gf-section">
+      <p class="section-label">Icon</p>
+      <div class="cs-icons" id="catIcons"></div>
+    </section>`;
+  return sheetFrame({
+    id: 'catSheet',
+    title: 'New Category',
+    label: 'New Category',
+    body,
+    footer: html`<button type="button" class="btn btn-primary btn-block" ${act('create-cat')}>
+      Create Category
+    </button>`,
+  });
+}
+
+export function renderCatSheetPickers(ctx: Ctx): void {
+  setHtml(el('catSwatches'), catSwatchesHtml(ctx.state));
+  setHtml(el('catIcons'), catIconTilesHtml(ctx.state));
+}
+
+let keysBound = false;
+
+/** Enter in the name field creates, as the main button does. */
+function bindKeys(ctx: Ctx): void {
+  if (keysBound) return;
+  keysBound = true;
+  nameInput().addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    try {
+      createCat(ctx);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  });
+}
+
+export function openNewCatSheet(ctx: Ctx, type: string): void {
+  bindKeys(ctx);
+  beginNewCat(ctx.state, type);
+  nameInput().value = '';
+  renderCatSheetPickers(ctx);
+  ctx.openSheet('catSheet');
+}
+
+function createCat(ctx: Ctx): void {
+  if (!ctx.isReady()) return;
+  const result = createCategory(ctx.state, nameInput().value, ctx.now().getTime());
+  if (!result.ok) {
+    ctx.toast(result.error);
+    return;
+  }
+  ctx.save();
+  ctx.closeSheet('catSheet');
+  ctx.syncAddSheetUI();
+  ctx.toast(addedToast(result.cat.name));
+}
+
+export const categoryActions: ActionTable<CategoryAction> = {
+  'open-new-cat': (ctx, { arg }) => {
+    ctx.haptic(8);
+    openNewCatSheet(ctx, arg);
+  },
+  'set-cat-color': (ctx, { arg }) => {
+    if (!SWATCHES.includes(arg)) return;
+    ctx.state.newCatColor = arg;
+    renderCatSheetPickers(ctx);
+  },
+  'set-cat-icon': (ctx, { arg }) => {
+    if (!PICK_ICONS.includes(arg)) return;
+    ctx.state.newCatIcon = arg;
+    renderCatSheetPickers(ctx);
+  },
+  'create-cat': (ctx) => {
+    createCat(ctx);
+  },
+};

@@ -1,24 +1,277 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
 import type { ActionTable, Ctx, GoalAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import { SWATCHES } from '../core/catalog';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
+import { beginGoalForm, findGoal, GOAL_NAME_MAX, pickGoalPreset, saveGoalForm } from './goal-form';
+import {
+  goalDetail,
+  goalsPanelHtml,
+  goalSwatchesHtml,
+  historyRowsHtml,
+  monthChipsHtml,
+  presetTilesHtml,
+} from './goal-markup';
+
+function el(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`missing #${id}`);
+  return found;
+}
+
+function input(id: string): HTMLInputElement {
+  const found = el(id);
+  if (!(found instanceof HTMLInputElement)) throw new Error(`#${id} is not an input`);
+  return found;
+}
+
+// ---- Goals panel -----------------------------------------------------------------------------
+
+/** Draws the goals panel into its container on the Home view. */
+export function renderGoals(ctx: Ctx, container: HTMLElement): void {
+  setHtml(container, goalsPanelHtml(ctx.state));
+}
+
+// ---- Goal form -------------------------------------------------------------------------------
 
 export function goalFormSheetMarkup(): SafeHtml {
+  const body = html`<section class="gf-section" id="gfPresetSection">
+      <p class="section-label">Quick Presets</p>
+      <div class="gf-presets" id="gfPresets"></div>
+    </section>
+    <div class="gf-fields">
+      <input
+        id="gfName"
+        class="field"
+        type="text"
+        maxlength="${GOAL_NAME_MAX}"
+        placeholder="Goal name (e.g., Emergency, New Phone)"
+        aria-label="Goal name"
+        autocomplete="off"
+        enterkeyhint="next"
+      />
+      <input
+        id="gfTarget"
+        class="field amount"
+        type="number"
+        inputmode="decimal"
+        step="any"
+        min="0"
+        placeholder="Target amount"
+        aria-label="Target amount"
+        enterkeyhint="done"
+      />
+    </div>
+    <section class="gf-section">
+      <p class="section-label">Target Timeline (Optional)</p>
+      <div class="gf-months" id="gfMonths"></div>
+    </section>
+    <section class="gf-section">
+      <p class="section-label">Color</p>
+      <div class="swatches" id="gfSwatches"></div>
+    </section>`;
   return sheetFrame({
     id: 'goalFormSheet',
     title: 'New Saving Goal',
     label: 'Saving Goal',
-    body: html``,
+    body,
+    footer: html`<button
+      type="button"
+      class="btn btn-primary btn-block"
+      id="gfSave"
+      ${act('save-goal-form')}
+    >
+      Create Goal
+    </button>`,
   });
 }
 
+export function renderGoalFormPickers(ctx: Ctx): void {
+  const s = ctx.state;
+  setHtml(el('gfPresets'), presetTilesHtml());
+  setHtml(el('gfMonths'), monthChipsHtml(s.gfMonths));
+  setHtml(el('gfSwatches'), goalSwatchesHtml(s.gfColor));
+}
+
+let formKeysBound = false;
+
+/** Enter in the name moves on to the target; Enter in the target saves, as the main button does. */
+function bindFormKeys(ctx: Ctx): void {
+  if (formKeysBound) return;
+  formKeysBound = true;
+  input('gfName').addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    input('gfTarget').focus();
+  });
+  input('gfTarget').addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    runSafely(() => {
+      saveGoal(ctx);
+    });
+  });
+}
+
+function runSafely(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    if (import.meta.env.DEV) console.error(err);
+  }
+}
+
+export function openGoalForm(ctx: Ctx, id: string | null = null): void {
+  bindFormKeys(ctx);
+  const view = beginGoalForm(ctx.state, id);
+  el('goalFormSheetTitle').textContent = view.title;
+  el('gfSave').textContent = view.button;
+  el('gfPresetSection').hidden = view.editing;
+  input('gfName').value = view.name;
+  input('gfTarget').value = view.target;
+  renderGoalFormPickers(ctx);
+  ctx.openSheet('goalFormSheet');
+}
+
+function saveGoal(ctx: Ctx): void {
+  if (!ctx.isReady()) return;
+  const s = ctx.state;
+  const result = saveGoalForm(
+    s,
+    input('gfName').value,
+    input('gfTarget').value,
+    ctx.now().getTime(),
+  );
+  if (!result.ok) {
+    ctx.toast(result.error);
+    return;
+  }
+  ctx.save();
+  ctx.closeSheet('goalFormSheet');
+  if (ctx.isSheetOpen('addSheet')) ctx.syncAddSheetUI();
+  ctx.renderAll();
+  ctx.toast(
+    result.outcome === 'created'
+      ? 'Goal created'
+      : result.outcome === 'updated'
+        ? 'Goal updated'
+        : 'Goal no longer exists',
+  );
+}
+
+// ---- Detail sheet ----------------------------------------------------------------------------
+
 export function goalDetailSheetMarkup(): SafeHtml {
-  return sheetFrame({ id: 'goalDetailSheet', title: '', label: 'Goal Details', body: html`` });
+  return sheetFrame({
+    id: 'goalDetailSheet',
+    title: '',
+    label: 'Goal Details',
+    panelClass: 'gd-panel',
+    body: html``,
+    footer: html`<div class="gd-actions">
+      <button type="button" class="btn gd-deposit" ${act('goal-quick-add', 'in')}>+ Deposit</button>
+      <button type="button" class="btn gd-withdraw" ${act('goal-quick-add', 'out')}>
+        ↗ Withdraw
+      </button>
+      <button type="button" class="btn" ${act('edit-current-goal')}>Edit Goal</button>
+      <button type="button" class="btn btn-warn" ${act('delete-current-goal')}>Delete</button>
+    </div>`,
+  });
 }
 
-export const goalActions: Partial<ActionTable<GoalAction>> = {};
+// A long history is drawn in slices so the sheet opens at once.
+const FIRST_ROWS = 120;
+const SLICE_ROWS = 400;
+let historyJob = 0;
 
-/** Draws the goals panel into its container on the Home view. */
-export function renderGoals(_ctx: Ctx, _container: HTMLElement): void {
-  // The goals panel is drawn here.
+function appendHistory(
+  job: number,
+  detail: ReturnType<typeof goalDetail>,
+  from: number,
+  list: HTMLElement,
+): void {
+  // A closed sheet is drawn afresh when it opens again, so there is nothing left to add.
+  if (job !== historyJob || from >= detail.history.length || el('goalDetailSheet').hidden) return;
+  const chunk = document.createElement('div');
+  chunk.className = 'gd-chunk';
+  setHtml(chunk, historyRowsHtml(detail.history.slice(from, from + SLICE_ROWS), detail.rc));
+  list.append(chunk);
+  requestAnimationFrame(() => {
+    appendHistory(job, detail, from + SLICE_ROWS, list);
+  });
 }
+
+export function openGoalDetail(ctx: Ctx, id: string): void {
+  const s = ctx.state;
+  const goal = findGoal(s.goals, id);
+  if (!goal) return;
+  s.detailGoalId = id;
+  const detail = goalDetail(s, goal, FIRST_ROWS);
+  el('goalDetailSheetTitle').textContent = detail.title;
+  const body = el('goalDetailSheetBody');
+  setHtml(body, detail.body);
+  body.scrollTop = 0;
+  historyJob += 1;
+  const list = document.getElementById('goalHistoryList');
+  if (list && detail.history.length > FIRST_ROWS) {
+    const job = historyJob;
+    requestAnimationFrame(() => {
+      appendHistory(job, detail, FIRST_ROWS, list);
+    });
+  }
+  ctx.openSheet('goalDetailSheet');
+}
+
+// ---- Actions ---------------------------------------------------------------------------------
+
+export const goalActions: ActionTable<GoalAction> = {
+  'open-goal-form': (ctx) => {
+    ctx.haptic(8);
+    openGoalForm(ctx, null);
+  },
+  'pick-goal-preset': (ctx, { arg }) => {
+    const picked = pickGoalPreset(ctx.state, arg);
+    if (!picked) return;
+    input('gfName').value = picked.name;
+    renderGoalFormPickers(ctx);
+  },
+  'set-gf-months': (ctx, { arg }) => {
+    const n = Number(arg);
+    if (arg === '' || !Number.isFinite(n)) return;
+    ctx.state.gfMonths = n;
+    renderGoalFormPickers(ctx);
+  },
+  'set-gf-color': (ctx, { arg }) => {
+    if (!SWATCHES.includes(arg)) return;
+    ctx.state.gfColor = arg;
+    renderGoalFormPickers(ctx);
+  },
+  'save-goal-form': (ctx) => {
+    saveGoal(ctx);
+  },
+  'open-goal-detail': (ctx, { arg }) => {
+    ctx.haptic(8);
+    openGoalDetail(ctx, arg);
+  },
+  'goal-quick-add': (ctx, { arg }) => {
+    const id = ctx.state.detailGoalId;
+    ctx.closeSheet('goalDetailSheet');
+    if (id === null) return;
+    ctx.openAddSheet('goal', id, arg === 'out' ? 'out' : 'in');
+  },
+  'edit-current-goal': (ctx) => {
+    const id = ctx.state.detailGoalId;
+    ctx.closeSheet('goalDetailSheet');
+    if (id === null) return;
+    openGoalForm(ctx, id);
+  },
+  'delete-current-goal': (ctx) => {
+    const s = ctx.state;
+    const id = s.detailGoalId;
+    if (findGoal(s.goals, id)) s.goals = s.goals.filter((g) => findGoal([g], id) === undefined);
+    ctx.save();
+    ctx.closeSheet('goalDetailSheet');
+    ctx.renderAll();
+    ctx.toast('Goal deleted');
+  },
+};
