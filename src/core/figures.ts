@@ -173,10 +173,17 @@ export function rebaseOpeningBalances(
   }
 }
 
-/** A field's text read as a decimal number; empty or unreadable text, or a non-finite number, is 0. */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A field's text read as a decimal number. Only a whole decimal counts: "1,500" or "12abc" is not a number
+ * (reading its first digits would store a plainly wrong amount), so like empty text or 1e400 it reads as 0.
+ */
 export function readDecimal(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v !== 'string') return 0;
-  const n = Number.parseFloat(v);
+  const t = v.trim();
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,27 +1,99 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
 import type { ActionTable, Ctx, ManageAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../core/catalog';
+import { rebaseOpeningBalances } from '../core/figures';
+import { safeColor } from '../core/format';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
+import { byId, inputById } from './dom-view';
+import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
 
+const balanceId = (id: WalletId): string => `bal-${id}`;
+
+// Static: mounted once. The theme buttons are never rebuilt, so their active mark stays theirs.
 export function manageSkeleton(): SafeHtml {
   return html`<h1 class="view-heading">Manage</h1>
-    <section class="card manage-card">
-      <h2 class="section-label">Theme Color</h2>
-      <div class="theme-row">
-        ${THEME_BUTTONS.map(
-          (t) =>
-            html`<button
-              type="button"
-              class="theme-btn"
-              data-theme="${t.name}"
-              aria-pressed="false"
-            >
-              <span class="theme-dot" style="background:${t.hex}"></span>${t.label}
-            </button>`,
-        )}
-      </div>
-    </section>`;
+    <div class="manage-stack">
+      <section class="card manage-card" aria-labelledby="mgCurrencyH">
+        <h2 class="section-label" id="mgCurrencyH">Currency</h2>
+        <div class="currency-grid" id="currencyGrid"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgThemeH">
+        <h2 class="section-label" id="mgThemeH">Theme Color</h2>
+        <div class="theme-row">
+          ${THEME_BUTTONS.map(
+            (t) =>
+              html`<button
+                type="button"
+                class="theme-btn"
+                data-theme="${t.name}"
+                aria-pressed="false"
+              >
+                <span class="theme-dot" style="background:${t.hex}"></span>${t.label}
+              </button>`,
+          )}
+        </div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgBudgetH">
+        <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
+        <div class="budget-row">
+          <input
+            id="budgetInput"
+            class="field num"
+            type="text"
+            inputmode="decimal"
+            enterkeyhint="done"
+            autocomplete="off"
+            placeholder="0 (disabled)"
+            aria-label="Monthly budget"
+            data-enter="save-budget"
+          />
+          <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
+        </div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgBalH">
+        <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
+        <p class="manage-hint">Type what each wallet holds now.</p>
+        <div class="bal-list">
+          ${WALLETS.map(
+            (w) =>
+              html`<div class="bal-row">
+                <label class="bal-name" for="${balanceId(w.id)}"
+                  ><span class="bal-dot" style="background:${safeColor(w.color)}"></span
+                  >${w.name}</label
+                >
+                <input
+                  id="${balanceId(w.id)}"
+                  class="field num bal-field"
+                  type="text"
+                  inputmode="decimal"
+                  enterkeyhint="done"
+                  autocomplete="off"
+                  placeholder="0"
+                  aria-label="${w.name} balance"
+                  data-enter="save-openings"
+                />
+              </div>`,
+          )}
+        </div>
+        <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
+          Save Wallet Balances
+        </button>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgDataH">
+        <h2 class="section-label" id="mgDataH">Data &amp; Backups</h2>
+        <div class="data-grid">
+          <button type="button" class="btn" ${act('trigger-import')}>↑ Import JSON</button>
+          <button type="button" class="btn" ${act('export-json')}>↓ Export JSON</button>
+          <button type="button" class="btn" ${act('export-csv')}>↓ Export CSV</button>
+          <button type="button" class="btn" ${act('copy-summary')}>Copy Summary</button>
+          <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
+            Clear All Data
+          </button>
+        </div>
+      </section>
+    </div>`;
 }
 
 export function confirmClearSheetMarkup(): SafeHtml {
@@ -29,12 +101,96 @@ export function confirmClearSheetMarkup(): SafeHtml {
     id: 'confirmClearSheet',
     title: 'Clear All Data?',
     label: 'Clear All Data',
-    body: html``,
+    body: html`<p class="confirm-text">
+      This will permanently remove all transactions, saving goals, and opening balances on this
+      device. Consider exporting a JSON backup first.
+    </p>`,
+    panelClass: 'confirm-panel',
+    footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
+        Yes, Clear Everything
+      </button>
+      <button type="button" class="btn" ${act('close-sheet', 'confirmClearSheet')}>Cancel</button>`,
   });
 }
 
-export function renderManage(_ctx: Ctx): void {
-  // Drawn by the Manage view.
+export function renderManage(ctx: Ctx): void {
+  connectEnterKeys(ctx);
+  const s = ctx.state;
+  setHtml(
+    byId('currencyGrid'),
+    html`${CURRENCIES.map((c) => {
+      const on = c.code === s.currency;
+      return html`<button
+        type="button"
+        class="cur-card${on ? ' active' : ''}"
+        aria-pressed="${String(on)}"
+        ${act('set-currency', c.code)}
+      >
+        <span class="cur-sym" aria-hidden="true">${c.sym}</span
+        ><span class="cur-code">${c.code}</span>
+      </button>`;
+    })}`,
+  );
+  // Refilled from the state on every redraw: text typed and not saved is replaced.
+  inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
+  const texts = balanceFieldTexts(s);
+  for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
 }
 
-export const manageActions: Partial<ActionTable<ManageAction>> = {};
+// The Done key of a phone keyboard saves the field it was pressed in, like its Save button.
+let enterKeysConnected = false;
+function connectEnterKeys(ctx: Ctx): void {
+  if (enterKeysConnected) return;
+  enterKeysConnected = true;
+  byId('manageView').addEventListener('keydown', (e) => {
+    const field = e.target;
+    if (e.key !== 'Enter' || !(field instanceof HTMLInputElement) || !ctx.isReady()) return;
+    const name = field.dataset.enter;
+    if (name !== 'save-budget' && name !== 'save-openings') return;
+    e.preventDefault();
+    field.blur();
+    try {
+      manageActions[name](ctx, { arg: '', onSelf: false });
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  });
+}
+
+export const manageActions: ActionTable<ManageAction> = {
+  'set-currency': (ctx, { arg }) => {
+    if (!isCurrencyCode(arg)) return;
+    ctx.haptic(8);
+    // Only the label changes; no amount is converted.
+    ctx.state.currency = arg;
+    ctx.save();
+    ctx.renderAll();
+  },
+  'save-budget': (ctx) => {
+    const budget = readBudget(inputById('budgetInput').value);
+    ctx.state.monthlyBudget = budget;
+    ctx.save();
+    ctx.renderAll();
+    ctx.toast(budget > 0 ? 'Budget saved' : 'Budget disabled');
+  },
+  'save-openings': (ctx) => {
+    const typed: Record<WalletId, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
+    for (const w of WALLETS) typed[w.id] = readBalance(inputById(balanceId(w.id)).value);
+    rebaseOpeningBalances(ctx.state, typed);
+    ctx.save();
+    ctx.renderAll();
+    ctx.toast('Wallet balances updated');
+  },
+  'clear-all-data': (ctx) => {
+    ctx.haptic(10);
+    ctx.openSheet('confirmClearSheet');
+  },
+  'confirm-clear-all': (ctx) => {
+    ctx.haptic(15);
+    clearLedger(ctx.state);
+    ctx.save();
+    ctx.closeSheet('confirmClearSheet');
+    ctx.renderAll();
+    ctx.toast('All data cleared');
+  },
+};

@@ -1,15 +1,123 @@
-// The month picker sheet.
-import type { ActionTable, MonthPickerAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+// The month picker sheet: a strip of years, the twelve months of one year, and two shortcuts.
+import type { ActionTable, Ctx, MonthPickerAction } from '../core/actions';
+import { currentMonthKey, type MonthKey } from '../core/dates';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
+import { byId } from './dom-view';
+import {
+  buildPickerView,
+  isMonthKeyForm,
+  latestMonth,
+  pickerYearFor,
+  readYear,
+} from './month-picker';
 
 export function monthPickerSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'monthPickerSheet',
     title: 'Select Month',
     label: 'Select Month',
-    body: html``,
+    panelClass: 'mp-panel',
+    body: html`<div class="mp-years" id="mpYears" role="group" aria-label="Year"></div>
+      <div class="mp-grid" id="mpGrid" role="group" aria-label="Month"></div>`,
+    footer: html`<button type="button" class="btn" ${act('jump-current-month')}>
+        Current Month
+      </button>
+      <button type="button" class="btn btn-primary" ${act('jump-latest-month')}>
+        Jump to Latest
+      </button>`,
   });
 }
 
-export const monthPickerActions: Partial<ActionTable<MonthPickerAction>> = {};
+function countText(n: number): string {
+  return n === 0 ? 'no entries' : n === 1 ? '1 entry' : `${String(n)} entries`;
+}
+
+export function renderMonthPicker(ctx: Ctx): void {
+  const s = ctx.state;
+  const view = buildPickerView(s.transactions, s.pickerYear, s.selectedMonth, ctx.now());
+  setHtml(
+    byId('mpYears'),
+    html`${view.years.map((y) => {
+      const on = y === s.pickerYear;
+      return html`<button
+        type="button"
+        class="chip mp-year${on ? ' active' : ''}"
+        aria-pressed="${String(on)}"
+        ${act('set-picker-year', y)}
+      >
+        ${String(y)}
+      </button>`;
+    })}`,
+  );
+  setHtml(
+    byId('mpGrid'),
+    html`${view.cells.map(
+      (c) =>
+        html`<button
+          type="button"
+          class="mp-cell${c.active ? ' active' : ''}"
+          aria-pressed="${String(c.active)}"
+          aria-label="${c.label}, ${countText(c.count)}"
+          ${act('pick-month', c.key)}
+        >
+          <span class="mp-name">${c.short}</span>
+          <span class="mp-count num"
+            >${
+              c.count === 0
+                ? '—'
+                : html`<span class="mp-dot" aria-hidden="true"></span>${String(c.count)}`
+            }</span
+          >
+        </button>`,
+    )}`,
+  );
+}
+
+/** Brings the picker year's chip into view when the strip is wider than the sheet. */
+function centreActiveYear(): void {
+  const strip = byId('mpYears');
+  const chip = strip.querySelector<HTMLElement>('.mp-year.active');
+  if (!chip) return;
+  strip.scrollLeft = chip.offsetLeft - (strip.clientWidth - chip.offsetWidth) / 2;
+}
+
+function chooseMonth(ctx: Ctx, month: MonthKey): void {
+  ctx.haptic(8);
+  ctx.state.selectedMonth = month;
+  // The breakdown of the new month starts with every category closed.
+  ctx.state.expandedCatId = null;
+  ctx.closeSheet('monthPickerSheet');
+  ctx.renderAll();
+}
+
+export const monthPickerActions: ActionTable<MonthPickerAction> = {
+  'open-month-picker': (ctx) => {
+    ctx.haptic(8);
+    ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
+    renderMonthPicker(ctx);
+    ctx.openSheet('monthPickerSheet');
+    centreActiveYear();
+  },
+  'set-picker-year': (ctx, { arg }) => {
+    ctx.haptic(8);
+    const year = readYear(arg);
+    if (year === null) return;
+    const strip = byId('mpYears');
+    const hadFocus = strip.contains(document.activeElement);
+    ctx.state.pickerYear = year;
+    renderMonthPicker(ctx);
+    // The chips were rebuilt; keep the keyboard on the chosen one.
+    if (hadFocus)
+      strip.querySelector<HTMLElement>('.mp-year.active')?.focus({ preventScroll: true });
+  },
+  'pick-month': (ctx, { arg }) => {
+    if (isMonthKeyForm(arg)) chooseMonth(ctx, arg);
+  },
+  'jump-current-month': (ctx) => {
+    chooseMonth(ctx, currentMonthKey(ctx.now()));
+  },
+  'jump-latest-month': (ctx) => {
+    chooseMonth(ctx, latestMonth(ctx.state.transactions, ctx.now()));
+  },
+};

@@ -1,0 +1,86 @@
+// What the month picker shows: the year strip, the month cells of one year with their entry counts,
+// and the month each shortcut selects.
+import type { Transaction } from '../core/catalog';
+import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, type MonthKey } from '../core/dates';
+import { latestEntryDate } from '../core/figures';
+
+/** A year read from text; anything that is not a whole number other than 0 gives null. */
+export function readYear(text: string): number | null {
+  if (text.trim() === '') return null;
+  const y = Number(text);
+  return Number.isInteger(y) && y !== 0 ? y : null;
+}
+
+/** The year of a month key (its text before the first "-"), or the current year. */
+export function pickerYearFor(month: MonthKey, now: Date): number {
+  return readYear(month.split('-')[0] ?? '') ?? now.getFullYear();
+}
+
+/** Four digits, as date keys write their year. */
+function yearText(y: number): string {
+  const s = String(Math.abs(y));
+  return (y < 0 ? '-' : '') + '0000'.slice(s.length) + s;
+}
+
+export interface PickerCell {
+  key: MonthKey;
+  short: string;
+  label: string;
+  count: number;
+  active: boolean;
+}
+
+export interface PickerView {
+  /** Ascending, each year once. */
+  years: number[];
+  cells: PickerCell[];
+}
+
+/**
+ * Everything the sheet draws, in one pass over the ledger: the years of the previous, current and next
+ * year, the picker year and every entry; the entries of each month of the picker year, whatever
+ * their type or wallet.
+ */
+export function buildPickerView(
+  transactions: readonly Transaction[],
+  pickerYear: number,
+  selectedMonth: MonthKey,
+  now: Date,
+): PickerView {
+  const current = now.getFullYear();
+  const years = new Set<number>([current - 1, current, current + 1, pickerYear]);
+  const prefix = `${yearText(pickerYear)}-`;
+  const counts = new Map<string, number>();
+  for (const tx of transactions) {
+    const d: unknown = tx.date;
+    if (typeof d !== 'string') continue;
+    const y = readYear(d.slice(0, 4));
+    if (y !== null) years.add(y);
+    if (d.startsWith(prefix)) {
+      const m = d.slice(0, 7);
+      counts.set(m, (counts.get(m) ?? 0) + 1);
+    }
+  }
+  const cells = MONTH_SHORT.map((short, i): PickerCell => {
+    const key = `${prefix}${i < 9 ? '0' : ''}${String(i + 1)}`;
+    return {
+      key,
+      short,
+      label: `${MONTH_NAMES[i] ?? short} ${String(pickerYear)}`,
+      count: counts.get(key) ?? 0,
+      active: key === selectedMonth,
+    };
+  });
+  return { years: [...years].sort((a, b) => a - b), cells };
+}
+
+/** The month "Jump to Latest" selects: that of the latest entry of the whole ledger, else this month. */
+export function latestMonth(transactions: readonly Transaction[], now: Date): MonthKey {
+  const latest = latestEntryDate(transactions);
+  return latest === '' ? currentMonthKey(now) : latest.slice(0, 7);
+}
+
+/** A month key as the cells write it. */
+export function isMonthKeyForm(v: string): boolean {
+  return /^-?\d{4}-(0[1-9]|1[0-2])$/.test(v);
+}
