@@ -1,24 +1,311 @@
-// The add sheet: the main road into the ledger.
+// The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
 import type { ActionTable, AddAction, AmountAction, Ctx } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import { currSym, getAllCats, isWalletId } from '../core/catalog';
+import { isDateKeyForm, MONTH_SHORT, todayKey, yesterdayKey } from '../core/dates';
+import { computeWalletBalances, readDecimal } from '../core/figures';
+import { act, html, joinHtml, raw, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
 import type { AddMode } from '../core/state';
+import {
+  ctaLabel,
+  ctaTint,
+  evalAmountExpr,
+  handleKeyInput,
+  KEYPAD,
+  previewText,
+  QUICK_ADDS,
+  quickAddText,
+} from './amount';
+import {
+  addSections,
+  applyUndo,
+  buildAddEntry,
+  commitAddEntry,
+  datePill,
+  isAddMode,
+  prepareAddSheet,
+  savedToast,
+  switchAddMode,
+} from './entries';
+import { el, field, setPressed } from './entry-dom-view';
+import {
+  CALENDAR_ICON,
+  catGridHtml,
+  CHECK_ICON,
+  goalGridHtml,
+  KEYBOARD_ICON,
+  walletRowHtml,
+} from './pickers';
+
+const MODES: readonly { mode: AddMode; label: string }[] = [
+  { mode: 'expense', label: 'Expense' },
+  { mode: 'income', label: 'Income' },
+  { mode: 'transfer', label: 'Transfer' },
+  { mode: 'goal', label: 'Goal' },
+];
+
+function keypadHtml(): SafeHtml {
+  return joinHtml(
+    KEYPAD.flat().map(
+      (k) =>
+        html`<button
+          type="button"
+          class="key key-${k.look}"
+          ${act('key', k.value)}
+          ${k.name === undefined ? '' : raw(` aria-label="${k.name}"`)}
+        >
+          ${k.label}
+        </button>`,
+    ),
+  );
+}
 
 export function addSheetMarkup(): SafeHtml {
-  return sheetFrame({ id: 'addSheet', title: 'Add Money', label: 'Add Money', body: html`` });
+  const body = html`<div class="add-top">
+      <div class="mode-bar" role="group" aria-label="Entry type">
+        ${MODES.map(
+          (m) =>
+            html`<button
+              type="button"
+              class="mode-btn mode-${m.mode}"
+              id="addMode-${m.mode}"
+              ${act('set-add-mode', m.mode)}
+              aria-pressed="false"
+            >
+              ${m.label}
+            </button>`,
+        )}
+      </div>
+      <div class="amt-stage">
+        <span class="amt-sym" id="addSym" aria-hidden="true">৳</span>
+        <input
+          id="addAmount"
+          class="amt-input amount"
+          type="text"
+          inputmode="decimal"
+          autocomplete="off"
+          spellcheck="false"
+          aria-label="Amount"
+          value="0"
+          readonly
+        />
+        <button
+          type="button"
+          class="icon-btn kb-toggle"
+          id="addKbToggle"
+          aria-label="Toggle Keyboard"
+          aria-pressed="false"
+          ${act('toggle-kb')}
+        >
+          ${KEYBOARD_ICON}
+        </button>
+      </div>
+      <div class="amt-preview amount" id="addPreview"></div>
+    </div>
+    <div class="quick-row">
+      ${QUICK_ADDS.map(
+        (q) =>
+          html`<button type="button" class="chip quick" ${act('quick-add', q.value)}>
+            ${q.label}
+          </button>`,
+      )}
+    </div>
+    <section class="add-sec" id="addWalletSec">
+      <h3 class="section-label" id="addWalletLabel">Wallet</h3>
+      <div class="wallet-row" id="addWalletRow"></div>
+    </section>
+    <section class="add-sec" id="addTransferSec" hidden>
+      <h3 class="section-label">From Wallet</h3>
+      <div class="wallet-row" id="addFromRow"></div>
+      <h3 class="section-label">To Wallet</h3>
+      <div class="wallet-row" id="addToRow"></div>
+    </section>
+    <section class="add-sec" id="addGoalSec" hidden>
+      <div class="dir-row">
+        <button type="button" class="chip dir dir-in" id="addDirIn" ${act('set-goal-dir', 'in')}>
+          Deposit to Goal
+        </button>
+        <button type="button" class="chip dir dir-out" id="addDirOut" ${act('set-goal-dir', 'out')}>
+          Withdraw
+        </button>
+      </div>
+      <div class="tile-grid" id="addGoalGrid"></div>
+    </section>
+    <section class="add-sec" id="addCatSec">
+      <h3 class="section-label">Category</h3>
+      <div class="tile-grid" id="addCatGrid"></div>
+    </section>
+    <div class="note-row">
+      <input
+        id="addNote"
+        class="field note-field"
+        type="text"
+        maxlength="60"
+        autocomplete="off"
+        placeholder="Quick note..."
+        aria-label="Note"
+      />
+      <div class="date-pills">
+        <button
+          type="button"
+          class="pill date-pill"
+          id="addDateToday"
+          ${act('set-add-date', 'today')}
+        >
+          Today
+        </button>
+        <button
+          type="button"
+          class="pill date-pill"
+          id="addDateYest"
+          ${act('set-add-date', 'yest')}
+        >
+          Yest
+        </button>
+        <button
+          type="button"
+          class="pill date-pill date-pick"
+          id="addDatePick"
+          aria-label="Pick Date"
+          ${act('pick-add-date')}
+        >
+          ${CALENDAR_ICON}<span id="addDatePickText"></span>
+        </button>
+      </div>
+    </div>`;
+  const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
+    <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
+      ${CHECK_ICON}<span id="addSaveLabel">Save Expense</span>
+    </button>`;
+  return sheetFrame({
+    id: 'addSheet',
+    title: 'Add Money',
+    label: 'Add Money',
+    body,
+    footer,
+    panelClass: 'entry-panel add-panel',
+  });
 }
+
+// ---- Amount (keypad, preview, save label) ----------------------------------------------------
+
+const amountField = (): HTMLInputElement => field('addAmount');
+
+/** Preview line, save label and tint, from the amount text and the mode. */
+export function updateAddPreviewAndCta(ctx: Ctx): void {
+  const s = ctx.state;
+  const input = amountField();
+  const textNow = input.value;
+  const value = evalAmountExpr(textNow);
+  const sym = currSym(s.currency);
+  el('addPreview').textContent = previewText(textNow, value, sym);
+  el('addSaveLabel').textContent = ctaLabel(s.addMode, s.addGoalDir, value, sym);
+  const btn = el('addSave');
+  const tint = ctaTint(s.addMode, s.addGoalDir);
+  btn.className = `btn btn-block save-cta tint-${tint}`;
+  // Long sums shrink so they stay readable on a narrow screen.
+  const len = textNow.length;
+  input.classList.toggle('amt-m', len > 9 && len <= 13);
+  input.classList.toggle('amt-s', len > 13);
+}
+
+function setAmountText(ctx: Ctx, next: string): void {
+  amountField().value = next;
+  updateAddPreviewAndCta(ctx);
+}
+
+export const amountActions: ActionTable<AmountAction> = {
+  key: (ctx, { arg }) => {
+    ctx.haptic(6);
+    setAmountText(ctx, handleKeyInput(amountField().value, arg));
+  },
+  'quick-add': (ctx, { arg }) => {
+    ctx.haptic(6);
+    setAmountText(ctx, quickAddText(amountField().value, readDecimal(arg)));
+  },
+  'toggle-kb': (ctx) => {
+    ctx.haptic(6);
+    const s = ctx.state;
+    s.useNativeKb = !s.useNativeKb;
+    syncAddSheetUI(ctx);
+    const input = amountField();
+    if (s.useNativeKb) {
+      input.focus();
+      const end = input.value.length;
+      input.setSelectionRange(end, end);
+    } else if (document.activeElement === input) {
+      input.blur();
+    }
+  },
+};
+
+// ---- Refresh ---------------------------------------------------------------------------------
+
+function dateShort(key: string): string {
+  const m = Number(key.slice(5, 7));
+  const d = Number(key.slice(8, 10));
+  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
+}
+
+/** Redraws the whole sheet from the state; the amount and note fields keep their text. */
+export function syncAddSheetUI(ctx: Ctx): void {
+  const s = ctx.state;
+  const sym = currSym(s.currency);
+  el('addSym').textContent = sym;
+  for (const m of MODES) setPressed(el(`addMode-${m.mode}`), m.mode === s.addMode);
+
+  const sec = addSections(s.addMode, s.addGoalDir);
+  el('addWalletSec').hidden = !sec.wallet;
+  el('addWalletLabel').textContent = sec.walletLabel;
+  el('addTransferSec').hidden = !sec.transfer;
+  el('addGoalSec').hidden = !sec.goal;
+  el('addCatSec').hidden = !sec.category;
+  setPressed(el('addDirIn'), s.addGoalDir === 'in');
+  setPressed(el('addDirOut'), s.addGoalDir === 'out');
+
+  const balances = computeWalletBalances(s);
+  setHtml(el('addWalletRow'), walletRowHtml('set-add-wallet', s.addWallet, balances, sym));
+  setHtml(el('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
+  setHtml(el('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
+  if (s.addMode === 'expense' || s.addMode === 'income') {
+    setHtml(
+      el('addCatGrid'),
+      catGridHtml(getAllCats(s, s.addMode), s.addCat, 'set-add-cat', s.addMode),
+    );
+  } else if (s.addMode === 'goal') {
+    setHtml(el('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
+  }
+
+  const pill = datePill(s.addDate, ctx.now());
+  setPressed(el('addDateToday'), pill === 'today');
+  setPressed(el('addDateYest'), pill === 'yest');
+  setPressed(el('addDatePick'), pill === 'other');
+  el('addDatePickText').textContent = pill === 'other' ? dateShort(s.addDate) : '';
+
+  const native = s.useNativeKb;
+  amountField().readOnly = !native;
+  el('addKeypad').hidden = native;
+  setPressed(el('addKbToggle'), native);
+  updateAddPreviewAndCta(ctx);
+}
+
+// ---- Opening and closing ---------------------------------------------------------------------
 
 export function openAddSheet(
   ctx: Ctx,
   mode: AddMode = 'expense',
-  _goalId: string | null = null,
-  _goalDir: 'in' | 'out' = 'in',
+  goalId: string | null = null,
+  goalDir: 'in' | 'out' = 'in',
 ): void {
   const s = ctx.state;
-  s.addMode = mode;
+  prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
+  amountField().value = '0';
+  field('addNote').value = '';
   ctx.setHorizonMood(mode);
   syncAddSheetUI(ctx);
+  el('addSheetBody').scrollTop = 0;
   ctx.openSheet('addSheet');
+  if (s.useNativeKb) amountField().focus();
 }
 
 export function closeAddSheet(ctx: Ctx): void {
@@ -26,19 +313,123 @@ export function closeAddSheet(ctx: Ctx): void {
   ctx.setHorizonMood('expense');
 }
 
-export function syncAddSheetUI(_ctx: Ctx): void {
-  // The sheet's contents are drawn here.
+// ---- Actions ---------------------------------------------------------------------------------
+
+function saveAddEntry(ctx: Ctx): void {
+  // A second tap lands after the sheet has closed; it must not save a copy.
+  if (!ctx.isSheetOpen('addSheet')) return;
+  const s = ctx.state;
+  const built = buildAddEntry(
+    s,
+    amountField().value,
+    field('addNote').value,
+    ctx.now().getTime(),
+    Math.random,
+  );
+  if (!built.ok) {
+    ctx.toast(built.message);
+    return;
+  }
+  commitAddEntry(s, built.tx);
+  ctx.save();
+  closeAddSheet(ctx);
+  ctx.renderAll();
+  ctx.haptic(14);
+  ctx.toast(savedToast(built.tx.amount, currSym(s.currency)), true);
 }
 
-export const addActions: Partial<ActionTable<AddAction>> = {
+function pickAddDate(ctx: Ctx): void {
+  const input = field('addDateInput');
+  input.value = ctx.state.addDate;
+  try {
+    input.showPicker();
+  } catch {
+    // Without showPicker (or when it is refused) focusing the field is the next best way to raise it.
+    input.focus();
+  }
+}
+
+export const addActions: ActionTable<AddAction> = {
   'open-add': (ctx) => {
     ctx.haptic(10);
     openAddSheet(ctx, 'expense');
   },
+  'open-add-for-goal': (ctx, { arg }) => {
+    ctx.haptic(10);
+    openAddSheet(ctx, 'goal', arg, 'in');
+  },
+  'set-add-mode': (ctx, { arg }) => {
+    if (!isAddMode(arg)) return;
+    ctx.haptic(8);
+    switchAddMode(ctx.state, arg);
+    ctx.setHorizonMood(arg);
+    syncAddSheetUI(ctx);
+  },
+  'set-add-wallet': (ctx, { arg }) => {
+    if (!isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.addWallet = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-add-from': (ctx, { arg }) => {
+    if (!isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.addFrom = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-add-to': (ctx, { arg }) => {
+    if (!isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.addTo = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-add-cat': (ctx, { arg }) => {
+    ctx.haptic(6);
+    ctx.state.addCat = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-goal-dir': (ctx, { arg }) => {
+    if (arg !== 'in' && arg !== 'out') return;
+    ctx.haptic(6);
+    ctx.state.addGoalDir = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-add-goal': (ctx, { arg }) => {
+    ctx.haptic(6);
+    ctx.state.addGoalId = arg;
+    syncAddSheetUI(ctx);
+  },
+  'set-add-date': (ctx, { arg }) => {
+    ctx.haptic(6);
+    const now = ctx.now();
+    ctx.state.addDate = arg === 'yest' ? yesterdayKey(now) : todayKey(now);
+    syncAddSheetUI(ctx);
+  },
+  'pick-add-date': (ctx) => {
+    pickAddDate(ctx);
+  },
+  'save-add': (ctx) => {
+    saveAddEntry(ctx);
+  },
+  'toast-undo': (ctx) => {
+    if (!applyUndo(ctx.state)) return;
+    ctx.save();
+    ctx.renderAll();
+    ctx.toast('Undone');
+  },
 };
 
-export function connectAddSheetListeners(_ctx: Ctx): void {
-  // Listeners of the amount field and the date picker are connected here.
+export function connectAddSheetListeners(ctx: Ctx): void {
+  amountField().addEventListener('input', () => {
+    if (!ctx.isReady()) return;
+    updateAddPreviewAndCta(ctx);
+  });
+  const dateInput = field('addDateInput');
+  dateInput.addEventListener('change', () => {
+    if (!ctx.isReady()) return;
+    const v = dateInput.value;
+    if (!isDateKeyForm(v)) return;
+    ctx.state.addDate = v;
+    syncAddSheetUI(ctx);
+  });
 }
-
-export const amountActions: Partial<ActionTable<AmountAction>> = {};

@@ -1,10 +1,144 @@
 // The edit sheet: change, repeat or delete one entry.
-import type { ActionTable, EditAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import type { ActionTable, Ctx, EditAction } from '../core/actions';
+import { currSym, getAllCats, isWalletId } from '../core/catalog';
+import { computeWalletBalances } from '../core/figures';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
+import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
+import { el, field } from './entry-dom-view';
+import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 
 export function editSheetMarkup(): SafeHtml {
-  return sheetFrame({ id: 'editSheet', title: 'Edit Entry', label: 'Edit Entry', body: html`` });
+  const body = html`<p class="edit-kind" id="editKind"></p>
+    <label class="section-label" for="editAmount">Amount</label>
+    <input
+      id="editAmount"
+      class="field amount edit-amount"
+      type="number"
+      inputmode="decimal"
+      step="any"
+      autocomplete="off"
+    />
+    <section class="add-sec">
+      <h3 class="section-label">Wallet</h3>
+      <div class="wallet-row" id="editWalletRow"></div>
+    </section>
+    <section class="add-sec" id="editToSec" hidden>
+      <h3 class="section-label">To Wallet</h3>
+      <div class="wallet-row" id="editToRow"></div>
+    </section>
+    <section class="add-sec" id="editCatSec">
+      <h3 class="section-label">Category</h3>
+      <div class="tile-grid" id="editCatGrid"></div>
+    </section>
+    <div class="edit-row">
+      <input
+        id="editNote"
+        class="field note-field"
+        type="text"
+        maxlength="60"
+        autocomplete="off"
+        placeholder="Note..."
+        aria-label="Note"
+      />
+      <input id="editDate" class="field date-field" type="date" aria-label="Date" />
+    </div>`;
+  const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
+      ${CHECK_ICON}Save Changes
+    </button>
+    <button type="button" class="btn" ${act('repeat-today')}>Repeat Today</button>
+    <button type="button" class="btn btn-warn" ${act('delete-edit')}>Delete</button>`;
+  return sheetFrame({
+    id: 'editSheet',
+    title: 'Edit Entry',
+    label: 'Edit Entry',
+    body,
+    footer,
+    panelClass: 'entry-panel edit-panel',
+  });
 }
 
-export const editActions: Partial<ActionTable<EditAction>> = {};
+const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
+
+/** Redraws the sections and pickers of the sheet from the state. */
+export function renderEditSheetSelectors(ctx: Ctx): void {
+  const s = ctx.state;
+  const sym = currSym(s.currency);
+  const balances = computeWalletBalances(s);
+  const transfer = s.editMode === 'transfer';
+  const categorised = !transfer && !isGoalType(s.editMode);
+  el('editToSec').hidden = !transfer;
+  el('editCatSec').hidden = !categorised;
+  setHtml(el('editWalletRow'), walletRowHtml('set-edit-wallet', s.editWallet, balances, sym));
+  if (transfer) {
+    setHtml(el('editToRow'), walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym));
+  }
+  if (categorised) {
+    setHtml(el('editCatGrid'), catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'));
+  }
+}
+
+function openEditSheet(ctx: Ctx, id: string): void {
+  const s = ctx.state;
+  const fields = beginEdit(s, id);
+  if (fields === null) return;
+  field('editAmount').value = fields.amount;
+  field('editNote').value = fields.note;
+  field('editDate').value = fields.date;
+  el('editKind').textContent = editKindText(s, id);
+  renderEditSheetSelectors(ctx);
+  el('editSheetBody').scrollTop = 0;
+  ctx.openSheet('editSheet');
+}
+
+function finish(ctx: Ctx, message: string, allowUndo = false): void {
+  ctx.save();
+  ctx.closeSheet('editSheet');
+  ctx.renderAll();
+  ctx.toast(message, allowUndo);
+}
+
+export const editActions: ActionTable<EditAction> = {
+  'open-edit': (ctx, { arg }) => {
+    ctx.haptic(8);
+    openEditSheet(ctx, arg);
+  },
+  'set-edit-wallet': (ctx, { arg }) => {
+    if (!isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.editWallet = arg;
+    renderEditSheetSelectors(ctx);
+  },
+  'set-edit-towallet': (ctx, { arg }) => {
+    if (!isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.editToWallet = arg;
+    renderEditSheetSelectors(ctx);
+  },
+  'set-edit-cat': (ctx, { arg }) => {
+    ctx.haptic(6);
+    ctx.state.editCat = arg;
+    renderEditSheetSelectors(ctx);
+  },
+  'save-edit': (ctx) => {
+    const result = applyEdit(ctx.state, {
+      amount: field('editAmount').value,
+      note: field('editNote').value,
+      date: field('editDate').value,
+    });
+    if (result === 'missing') return;
+    if (result === 'invalid') {
+      ctx.toast('Invalid amount');
+      return;
+    }
+    finish(ctx, 'Entry updated');
+  },
+  'repeat-today': (ctx) => {
+    if (repeatEntry(ctx.state, ctx.now(), Math.random) === null) return;
+    finish(ctx, 'Repeated for today');
+  },
+  'delete-edit': (ctx) => {
+    if (deleteEntry(ctx.state) === null) return;
+    finish(ctx, 'Entry deleted', true);
+  },
+};

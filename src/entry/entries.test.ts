@@ -1,0 +1,396 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from '../core/catalog';
+import { serializeState } from '../core/persist';
+import { createState, type AppState } from '../core/state';
+import {
+  addSections,
+  applyEdit,
+  applyUndo,
+  beginEdit,
+  buildAddEntry,
+  commitAddEntry,
+  datePill,
+  deleteEntry,
+  makeTxId,
+  newTxId,
+  prepareAddSheet,
+  readEditAmount,
+  repeatEntry,
+  switchAddMode,
+} from './entries';
+
+const NOW = new Date(2026, 11, 23, 10, 30, 0);
+const MS = NOW.getTime();
+const fixedRand = (...values: number[]) => {
+  let i = 0;
+  return () => values[i++ % values.length] ?? 0;
+};
+
+const expense = (over: Partial<Transaction> = {}): Transaction => ({
+  id: 'tx_a',
+  type: 'expense',
+  amount: 120.5,
+  category: 'food',
+  wallet: 'card',
+  note: 'lunch',
+  date: '2026-12-20',
+  ts: 5,
+  ...over,
+});
+
+function state(over: Partial<AppState> = {}): AppState {
+  return { ...createState(NOW), ...over };
+}
+
+const GOALS = [
+  { id: 'g1', name: 'Laptop', target: 900, icon: 'phone', color: '#38bdf8', months: 0 },
+  { id: 'g2', name: 'Trip', target: 500, icon: 'plane', color: '#fbbf24', months: 0 },
+];
+
+describe('entry ids', () => {
+  it('are tx_{ms}_ and four characters of 0-9a-z, the extremes of the random source included', () => {
+    expect(makeTxId(MS, fixedRand(0, 0.999999, 0.5, 0.28))).toBe(`tx_${String(MS)}_0zia`);
+    expect(makeTxId(1, fixedRand(1))).toBe('tx_1_zzzz');
+  });
+
+  it('are drawn again when the ledger already holds the id', () => {
+    const list = [expense({ id: 'tx_7_0000' })];
+    expect(newTxId(list, 7, fixedRand(0, 0, 0, 0, 0.5, 0.5, 0.5, 0.5))).toBe('tx_7_iiii');
+  });
+});
+
+describe('opening and mode switches', () => {
+  it('opens with today, the remembered category and the filtered wallet; keeps the transfer wallets', () => {
+    const s = state({
+      activeWallet: 'bank',
+      addFrom: 'card',
+      addTo: 'mobile',
+      addDate: '2020-01-01',
+    });
+    s.prefs.lastExpCat = 'transport';
+    prepareAddSheet(s, 'expense', null, undefined, NOW);
+    expect(s).toMatchObject({
+      addMode: 'expense',
+      addDate: '2026-12-23',
+      addCat: 'transport',
+      addWallet: 'bank',
+      addFrom: 'card',
+      addTo: 'mobile',
+    });
+  });
+
+  it('keeps the last wallet without a filter, but not one that names no wallet', () => {
+    const s = state({ addWallet: 'mobile' });
+    prepareAddSheet(s, 'income', null, undefined, NOW);
+    expect(s.addWallet).toBe('mobile');
+    expect(s.addCat).toBe('salary');
+    s.addWallet = 'bkash';
+    prepareAddSheet(s, 'expense', null, undefined, NOW);
+    expect(s.addWallet).toBe('cash');
+  });
+
+  it.each([
+    ['a given goal and direction', 'g2', 'out', 'g2', 'out'],
+    ['no goal given: the first goal', null, undefined, 'g1', 'in'],
+  ] as const)('goal mode with %s', (_name, goalId, dir, wantGoal, wantDir) => {
+    const s = state({ goals: GOALS, addGoalId: 'g2', addGoalDir: 'out' });
+    prepareAddSheet(s, 'goal', goalId, dir, NOW);
+    expect([s.addGoalId, s.addGoalDir]).toEqual([wantGoal, wantDir]);
+  });
+
+  it('outside goal mode leaves the goal and its direction alone', () => {
+    const s = state({ goals: GOALS, addGoalId: 'g2', addGoalDir: 'out' });
+    prepareAddSheet(s, 'expense', null, undefined, NOW);
+    switchAddMode(s, 'goal');
+    expect([s.addGoalId, s.addGoalDir]).toEqual(['g2', 'out']);
+  });
+
+  it('a switch takes the category from the preferences, never from the choice before it', () => {
+    const s = state();
+    s.prefs.lastExpCat = 'bills';
+    s.addCat = 'transport';
+    switchAddMode(s, 'expense');
+    expect(s.addCat).toBe('bills');
+    switchAddMode(s, 'income');
+    expect(s.addCat).toBe('salary');
+  });
+
+  it('a remembered category or goal that no longer exists falls back', () => {
+    const s = state({ goals: GOALS, addGoalId: 'gone' });
+    s.prefs.lastExpCat = 'cat_deleted';
+    s.customCategories.income.push({ id: 'cat_1', name: 'Tips', icon: 'star', color: '#fbbf24' });
+    s.prefs.lastIncCat = 'cat_1';
+    switchAddMode(s, 'expense');
+    expect(s.addCat).toBe('food');
+    switchAddMode(s, 'income');
+    expect(s.addCat).toBe('cat_1');
+    switchAddMode(s, 'goal');
+    expect(s.addGoalId).toBe('g1');
+    const none = state({ goals: [], addGoalId: null });
+    switchAddMode(none, 'goal');
+    expect(none.addGoalId).toBeNull();
+  });
+
+  it.each([
+    ['expense', 'in', true, 'Wallet', false, false, true],
+    ['income', 'out', true, 'Wallet', false, false, true],
+    ['transfer', 'in', false, 'Wallet', true, false, false],
+    ['goal', 'in', true, 'From Wallet', false, true, false],
+    ['goal', 'out', true, 'Return to Wallet', false, true, false],
+  ] as const)(
+    '%s/%s shows its sections',
+    (mode, dir, wallet, walletLabel, transfer, goal, category) => {
+      expect(addSections(mode, dir)).toEqual({ wallet, walletLabel, transfer, goal, category });
+    },
+  );
+
+  it.each([
+    ['2026-12-23', 'today'],
+    ['2026-12-22', 'yest'],
+    ['2026-11-22', 'other'],
+  ] as const)('date %s marks the %s pill', (key, pill) => {
+    expect(datePill(key, NOW)).toBe(pill);
+  });
+});
+
+describe('building and saving an add', () => {
+  const build = (s: AppState, amount: string, note = '') =>
+    buildAddEntry(s, amount, note, MS, fixedRand(0.1));
+
+  it.each([
+    ['expense', '10-20', 'Enter an amount first'],
+    ['income', 'abc', 'Enter an amount first'],
+    ['transfer', '50', 'Pick two different wallets'],
+    ['goal', '50', 'Create or select a goal first'],
+  ] as const)('refuses %s %j: %s', (mode, amount, message) => {
+    const s = state({ addMode: mode, addFrom: 'cash', addTo: 'cash', addGoalId: null });
+    const before = serializeState(s);
+    expect(build(s, amount)).toEqual({ ok: false, message });
+    expect(serializeState(s)).toBe(before);
+  });
+
+  it('builds each kind with its fields in stored order', () => {
+    const base = { addDate: '2026-11-30', addWallet: 'bank', addCat: 'bills' };
+    const cases: [Partial<AppState>, string[], Partial<Transaction>][] = [
+      [
+        { addMode: 'expense' },
+        ['id', 'type', 'amount', 'category', 'wallet', 'note', 'date', 'ts'],
+        { type: 'expense', category: 'bills', wallet: 'bank' },
+      ],
+      [
+        { addMode: 'transfer', addFrom: 'card', addTo: 'mobile' },
+        ['id', 'type', 'amount', 'category', 'wallet', 'toWallet', 'note', 'date', 'ts'],
+        { type: 'transfer', category: 'transfer', wallet: 'card', toWallet: 'mobile' },
+      ],
+      [
+        { addMode: 'goal', addGoalId: 'g2', addGoalDir: 'in' },
+        ['id', 'type', 'amount', 'category', 'wallet', 'goalId', 'note', 'date', 'ts'],
+        { type: 'goal_in', category: 'goal', wallet: 'bank', goalId: 'g2' },
+      ],
+      [
+        { addMode: 'goal', addGoalId: 'g2', addGoalDir: 'out' },
+        ['id', 'type', 'amount', 'category', 'wallet', 'goalId', 'note', 'date', 'ts'],
+        { type: 'goal_out' },
+      ],
+    ];
+    for (const [over, keys, want] of cases) {
+      const r = build(state({ ...base, ...over }), '120+45-5', '  ');
+      if (!r.ok) throw new Error(r.message);
+      expect(Object.keys(r.tx)).toEqual(keys);
+      expect(r.tx).toMatchObject({ ...want, amount: 160, note: '', date: '2026-11-30', ts: MS });
+      expect(r.tx.id).toBe(`tx_${String(MS)}_3333`);
+    }
+  });
+
+  it('commits: first in the ledger, its month selected, its day open, undo recorded', () => {
+    const s = state({ transactions: [expense()], selectedMonth: '2026-12' });
+    s.collapsedDates.add('2026-11-30');
+    s.addMode = 'expense';
+    s.addDate = '2026-11-30';
+    s.addCat = 'transport';
+    s.addWallet = 'card';
+    const r = build(s, '99', ' taxi ');
+    if (!r.ok) throw new Error(r.message);
+    commitAddEntry(s, r.tx);
+    expect(s.transactions.map((t) => t.id)).toEqual([r.tx.id, 'tx_a']);
+    expect(s.selectedMonth).toBe('2026-11');
+    expect(s.collapsedDates.has('2026-11-30')).toBe(false);
+    expect(s.lastUndo).toEqual({ kind: 'add', id: r.tx.id });
+    expect(s.prefs).toMatchObject({
+      lastExpCat: 'transport',
+      lastWallet: 'card',
+      lastIncCat: 'salary',
+    });
+    expect(r.tx.note).toBe('taxi');
+  });
+
+  it.each(['transfer', 'goal'] as const)('a %s changes no preference', (mode) => {
+    const s = state({
+      addMode: mode,
+      addFrom: 'bank',
+      addTo: 'cash',
+      addGoalId: 'g1',
+      addWallet: 'card',
+    });
+    const prefs = { ...s.prefs };
+    const r = build(s, '5');
+    if (!r.ok) throw new Error(r.message);
+    commitAddEntry(s, r.tx);
+    expect(s.prefs).toEqual(prefs);
+  });
+});
+
+describe('undo', () => {
+  it('takes back an add (every entry with the id) and a delete (put back first); then has nothing left', () => {
+    const s = state({
+      transactions: [expense({ id: 'x' }), expense({ id: 'y' }), expense({ id: 'x' })],
+      lastUndo: { kind: 'add', id: 'x' },
+    });
+    expect(applyUndo(s)).toBe(true);
+    expect(s.transactions.map((t) => t.id)).toEqual(['y']);
+    expect(s.lastUndo).toBeNull();
+    expect(applyUndo(s)).toBe(false);
+
+    s.transactions.push(expense({ id: 'z' }));
+    s.editingId = 'z';
+    const removed = deleteEntry(s);
+    expect(s.transactions.map((t) => t.id)).toEqual(['y']);
+    expect(s.lastUndo).toEqual({ kind: 'delete', tx: removed });
+    applyUndo(s);
+    expect(s.transactions.map((t) => t.id)).toEqual(['z', 'y']);
+  });
+
+  it('of an add that is already gone removes nothing', () => {
+    const s = state({ transactions: [expense()], lastUndo: { kind: 'add', id: 'gone' } });
+    expect(applyUndo(s)).toBe(true);
+    expect(s.transactions).toHaveLength(1);
+  });
+});
+
+describe('edit sheet', () => {
+  it('loads an entry: leisure reads as fun, a missing wallet as cash', () => {
+    const s = state({
+      transactions: [expense({ category: 'leisure', wallet: undefined as unknown as string })],
+    });
+    expect(beginEdit(s, 'tx_a')).toEqual({ amount: '120.5', note: 'lunch', date: '2026-12-20' });
+    expect(s).toMatchObject({
+      editingId: 'tx_a',
+      editMode: 'expense',
+      editCat: 'fun',
+      editWallet: 'cash',
+    });
+    expect(beginEdit(s, 'nope')).toBeNull();
+  });
+
+  it.each([
+    ['120.5', 120.5],
+    ['99.999', 100],
+    ['0.005', 0.01],
+    [' 7 ', 7],
+    ['1e3', 1000],
+    ['', null],
+    ['0', null],
+    ['-5', null],
+    ['0.004', null],
+    ['abc', null],
+    ['Infinity', null],
+    ['1,5', null],
+    ['1'.repeat(400), null],
+  ])('amount %j reads as %j', (text, want) => {
+    expect(readEditAmount(text)).toBe(want);
+  });
+
+  it('saves in place by type; an invalid amount or a gone entry changes nothing', () => {
+    const goal: Transaction = {
+      id: 'g',
+      type: 'goal_in',
+      amount: 10,
+      category: 'goal',
+      wallet: 'cash',
+      goalId: 'g1',
+      note: '',
+      date: '2026-12-01',
+      ts: 3,
+    };
+    const transfer: Transaction = {
+      id: 't',
+      type: 'transfer',
+      amount: 50,
+      category: 'transfer',
+      wallet: 'bank',
+      toWallet: 'card',
+      note: '',
+      date: '2026-12-02',
+      ts: 4,
+    };
+    const s = state({ transactions: [expense(), goal, transfer] });
+    const before = serializeState(s);
+    const edit = (
+      id: string,
+      wallet: string,
+      to: string,
+      cat: string,
+      fields: Partial<{ amount: string; note: string; date: string }>,
+    ) => {
+      beginEdit(s, id);
+      s.editWallet = wallet;
+      s.editToWallet = to;
+      s.editCat = cat;
+      return applyEdit(s, { amount: '1', note: '', date: '', ...fields });
+    };
+    expect(edit('tx_a', 'bank', 'mobile', 'bills', { amount: '0' })).toBe('invalid');
+    expect(serializeState(s)).toBe(before);
+
+    expect(
+      edit('tx_a', 'bank', 'mobile', 'bills', {
+        amount: '99.999',
+        note: '  x ',
+        date: '2026-11-05',
+      }),
+    ).toBe('saved');
+    expect(s.transactions[0]).toEqual({
+      ...expense(),
+      amount: 100,
+      wallet: 'bank',
+      category: 'bills',
+      note: 'x',
+      date: '2026-11-05',
+    });
+
+    expect(edit('g', 'card', 'mobile', 'bills', { date: '' })).toBe('saved');
+    expect(s.transactions[1]).toEqual({ ...goal, amount: 1, wallet: 'card' });
+
+    expect(edit('t', 'cash', 'cash', 'bills', { date: '26-1-1' })).toBe('saved');
+    expect(s.transactions[2]).toEqual({ ...transfer, amount: 1, wallet: 'cash', toWallet: 'cash' });
+
+    s.editingId = 'gone';
+    expect(applyEdit(s, { amount: '5', note: '', date: '' })).toBe('missing');
+    expect(s.transactions.map((t) => t.id)).toEqual(['tx_a', 'g', 't']);
+  });
+
+  it('repeat copies the stored entry to today, first, and selects the current month', () => {
+    const old = expense({ date: '2025-03-04', extra: 1 } as Partial<Transaction>);
+    const s = state({ transactions: [old], selectedMonth: '2025-03' });
+    s.editingId = 'tx_a';
+    s.collapsedDates.add('2026-12-23');
+    const copy = repeatEntry(s, NOW, fixedRand(0.5));
+    expect(copy).toEqual({ ...old, id: `tx_${String(MS)}_iiii`, date: '2026-12-23', ts: MS });
+    expect(s.transactions[0]).toBe(copy);
+    expect(s.transactions[1]).toEqual(
+      expense({ date: '2025-03-04', extra: 1 } as Partial<Transaction>),
+    );
+    expect(s.selectedMonth).toBe('2026-12');
+    expect(s.collapsedDates.has('2026-12-23')).toBe(true);
+    expect(s.lastUndo).toBeNull();
+    s.editingId = 'gone';
+    expect(repeatEntry(s, NOW, fixedRand(0.5))).toBeNull();
+  });
+
+  it('delete of a gone entry does nothing', () => {
+    const s = state({ transactions: [expense()], lastUndo: { kind: 'add', id: 'q' } });
+    s.editingId = 'gone';
+    expect(deleteEntry(s)).toBeNull();
+    expect(s.transactions).toHaveLength(1);
+    expect(s.lastUndo).toEqual({ kind: 'add', id: 'q' });
+  });
+});

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { Category, Goal } from '../core/catalog';
+import { catGridHtml, goalGridHtml, walletRowHtml, walletShortName } from './pickers';
+
+/** The opening tag of each button, with its text, for checks that do not depend on spacing. */
+function buttons(markup: string): { tag: string; text: string }[] {
+  return [...markup.matchAll(/<button([^>]*)>([\s\S]*?)<\/button>/g)].map((m) => ({
+    tag: m[1] ?? '',
+    text: (m[2] ?? '')
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  }));
+}
+
+describe('wallet row', () => {
+  it('shows every wallet in order with its short name and compact balance, the chosen one active', () => {
+    const rows = buttons(
+      walletRowHtml('set-add-wallet', 'bank', { cash: 12500, mobile: -4200, bank: 1_250_000 }, '৳')
+        .value,
+    );
+    expect(rows.map((r) => r.text)).toEqual([
+      'Cash ৳12,500',
+      'Mobile -৳4,200',
+      'Bank ৳1.3M',
+      'Card ৳0',
+    ]);
+    expect(rows.map((r) => r.tag.includes('aria-pressed="true"'))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(rows[2]?.tag).toContain('data-action="set-add-wallet" data-arg="bank"');
+    const markup = walletRowHtml('set-edit-wallet', 'cash', { mobile: -1 }, '$').value;
+    expect(markup.match(/blur-val/g)).toHaveLength(4);
+    expect(markup.match(/wbal amount blur-val neg/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Mobile Pay', 'Mobile'],
+    ['Cash', 'Cash'],
+  ])('%j is shown as %j', (name, short) => {
+    expect(walletShortName(name)).toBe(short);
+  });
+});
+
+describe('tile grids', () => {
+  const hostile: Category = {
+    id: '"><img src=x onerror=alert(1)>',
+    name: '<b>Gym & "Pool"</b>',
+    icon: 'star',
+    color: 'red;background:url(x)',
+  };
+
+  it('escapes names and ids, keeps stray colours out of style attributes, ends with "+ New"', () => {
+    const markup = catGridHtml([hostile], hostile.id, 'set-add-cat', 'income').value;
+    expect(markup).not.toContain('<img');
+    expect(markup).not.toContain('<b>');
+    expect(markup).not.toContain('url(x)');
+    expect(markup).toContain('&lt;b&gt;Gym &amp; &quot;Pool&quot;&lt;/b&gt;');
+    const tiles = buttons(markup);
+    expect(tiles.map((t) => t.text)).toEqual([
+      '&lt;b&gt;Gym &amp; &quot;Pool&quot;&lt;/b&gt;',
+      '+ New',
+    ]);
+    expect(tiles[0]?.tag).toContain('aria-pressed="true"');
+    expect(tiles[1]?.tag).toContain('data-action="open-new-cat" data-arg="income"');
+  });
+
+  it('draws each category in its colour: background at 0.16, border at 0.58', () => {
+    const food: Category = { id: 'food', name: 'Food', icon: 'food', color: '#fbbf24' };
+    const [tile] = buttons(catGridHtml([food], 'other', 'set-edit-cat').value);
+    expect(tile?.tag).toContain(
+      'color:#fbbf24;background:rgba(251, 191, 36, 0.16);border-color:rgba(251, 191, 36, 0.58)',
+    );
+    expect(tile?.tag).toContain('aria-pressed="false"');
+  });
+
+  it('the edit grid has no "+ New" tile', () => {
+    expect(catGridHtml([], '', 'set-edit-cat').value).not.toContain('open-new-cat');
+  });
+
+  it('goal grid: one wide start tile with no goals, else the goals then "+ Goal"', () => {
+    expect(buttons(goalGridHtml([], null).value)).toEqual([
+      {
+        tag: expect.stringContaining('data-action="open-goal-form"') as string,
+        text: '+ Create Your First Saving Goal',
+      },
+    ]);
+    const goals: Goal[] = [
+      { id: 'g1', name: 'Laptop', target: 1, icon: 'phone', color: '#38bdf8', months: 0 },
+      { id: 'g2', name: 'Trip', target: 1, icon: 'plane', color: '#fbbf24', months: 0 },
+    ];
+    const tiles = buttons(goalGridHtml(goals, 'g2').value);
+    expect(tiles.map((t) => t.text)).toEqual(['Laptop', 'Trip', '+ Goal']);
+    expect(tiles[1]?.tag).toContain('aria-pressed="true"');
+    expect(tiles[1]?.tag).toContain('border-color:rgba(251, 191, 36, 0.6)');
+  });
+});

@@ -1,0 +1,118 @@
+// The wallet button row and the tile grids shared by the add and edit sheets.
+import type { ActionName } from '../core/actions';
+import { WALLETS, type Category, type Goal } from '../core/catalog';
+import { fmtWalletMini, hexToRgba, safeColor } from '../core/format';
+import type { WalletBalances } from '../core/figures';
+import { iconSvg } from '../core/icons';
+import { act, html, joinHtml, raw, type SafeHtml } from '../core/markup';
+
+const svg = (body: string, size = 20): SafeHtml =>
+  raw(
+    `<svg width="${String(size)}" height="${String(size)}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
+  );
+
+export const CHECK_ICON = svg('<path d="m5 12.5 4.5 4.5L19 7.5"/>');
+export const KEYBOARD_ICON = svg(
+  '<rect x="2.5" y="6" width="19" height="12" rx="2.5"/><path d="M6.5 10h.01M10 10h.01M14 10h.01M17.5 10h.01M8 14h8"/>',
+);
+export const CALENDAR_ICON = svg(
+  '<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/>',
+  18,
+);
+
+const pressed = (on: boolean): SafeHtml => raw(on ? 'aria-pressed="true"' : 'aria-pressed="false"');
+
+/** A tile that starts something new: a large plus over its text, read as "+ {text}". */
+function newTile(action: SafeHtml, text: string, extra = ''): SafeHtml {
+  return html`<button type="button" class="tile tile-new${extra}" ${action}>
+    <span class="tile-name"><b class="tile-plus">+</b> ${text}</span>
+  </button>`;
+}
+
+/** The part of a wallet's name before its first space ("Mobile Pay" shows as "Mobile"). */
+export function walletShortName(name: string): string {
+  const cut = name.indexOf(' ');
+  return cut < 0 ? name : name.slice(0, cut);
+}
+
+/** One button per wallet, the chosen one active, each with its all-time balance. */
+export function walletRowHtml(
+  action: ActionName,
+  chosen: string,
+  balances: Partial<WalletBalances>,
+  sym: string,
+): SafeHtml {
+  return joinHtml(
+    WALLETS.map((w) => {
+      const bal = balances[w.id] ?? 0;
+      const on = w.id === chosen;
+      return html`<button
+        type="button"
+        class="wbtn${on ? ' active' : ''}"
+        ${act(action, w.id)}
+        ${pressed(on)}
+      >
+        <span class="wdot" style="background:${safeColor(w.color)}"></span>
+        <span class="wname">${walletShortName(w.name)}</span>
+        <span class="wbal amount blur-val${bal < 0 ? ' neg' : ''}">${fmtWalletMini(bal, sym)}</span>
+      </button>`;
+    }),
+  );
+}
+
+function tileStyle(color: unknown, borderAlpha: number): string {
+  const c = safeColor(color);
+  return `color:${c};background:${hexToRgba(c, 0.16)};border-color:${hexToRgba(c, borderAlpha)}`;
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+}
+
+/** Category tiles; the add sheet passes the mode for its trailing "+ New" tile. */
+export function catGridHtml(
+  cats: readonly Category[],
+  chosen: string,
+  action: ActionName,
+  newTileType?: 'expense' | 'income',
+): SafeHtml {
+  const tiles = cats.map((cat) => {
+    const id = idText(cat.id);
+    const on = id === chosen;
+    return html`<button
+      type="button"
+      class="tile${on ? ' active' : ''}"
+      style="${tileStyle(cat.color, 0.58)}"
+      ${act(action, id)}
+      ${pressed(on)}
+    >
+      ${iconSvg(cat.icon, 18)}<span class="tile-name">${cat.name}</span>
+    </button>`;
+  });
+  if (newTileType !== undefined) {
+    tiles.push(newTile(act('open-new-cat', newTileType), 'New'));
+  }
+  return joinHtml(tiles);
+}
+
+/** Goal tiles then "+ Goal"; with no goal at all, one wide tile that starts the first goal. */
+export function goalGridHtml(goals: readonly Goal[], chosen: string | null): SafeHtml {
+  if (goals.length === 0) {
+    return newTile(act('open-goal-form'), 'Create Your First Saving Goal', ' tile-wide');
+  }
+  const tiles = goals.map((g) => {
+    const id = idText(g.id);
+    const on = id === chosen;
+    return html`<button
+      type="button"
+      class="tile${on ? ' active' : ''}"
+      style="${tileStyle(g.color, 0.6)}"
+      ${act('set-add-goal', id)}
+      ${pressed(on)}
+    >
+      ${iconSvg(g.icon, 18)}<span class="tile-name">${g.name}</span>
+    </button>`;
+  });
+  tiles.push(newTile(act('open-goal-form'), 'Goal'));
+  return joinHtml(tiles);
+}
