@@ -1,21 +1,174 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
 import type { ActionTable, Ctx, InterchangeAction } from '../core/actions';
-import { html, type SafeHtml } from '../core/markup';
+import { act, html, raw, setHtml, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
+import type { ParsedImport } from '../core/state';
+import { exportActions } from './export-view';
+import {
+  applyParsedImport,
+  receiveImportText,
+  sniffEncoding,
+  type ImportSummary,
+} from './pipeline';
+
+const UPLOAD_ICON = raw(
+  '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M4 15v3.5A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5V15"/></svg>',
+);
 
 export function importConflictSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'importConflictSheet',
     title: 'Import Backup',
     label: 'Import Backup',
-    body: html``,
+    body: html`<div class="imp-head">
+      <span class="imp-tile">${UPLOAD_ICON}</span>
+      <div class="imp-summary" id="importSummary"></div>
+    </div>`,
+    footer: html`<button
+        type="button"
+        class="btn btn-primary btn-block"
+        ${act('apply-import', 'merge')}
+      >
+        Merge (Skip Duplicates)
+      </button>
+      <button type="button" class="btn btn-warn btn-block" ${act('apply-import', 'replace')}>
+        Replace All Existing Data
+      </button>`,
   });
 }
 
+function summaryMarkup(sum: ImportSummary): SafeHtml {
+  return html`<p class="imp-line">
+      Detected <strong class="imp-count">${sum.count} entries</strong> (${sum.source})
+    </p>
+    <p class="imp-line">
+      Range: <span class="imp-date">${sum.first}</span> →
+      <span class="imp-date">${sum.last}</span>
+    </p>`;
+}
+
+function applyAndReport(ctx: Ctx, parsed: ParsedImport, mode: string): void {
+  if (!applyParsedImport(ctx.state, parsed, mode)) return;
+  ctx.save();
+  try {
+    ctx.renderAll();
+  } finally {
+    ctx.toast(`Imported ${String(parsed.transactions.length)} entries`);
+  }
+}
+
+function handleImportText(ctx: Ctx, text: string): void {
+  const outcome = receiveImportText(ctx.state, text, () => ctx.now());
+  if (outcome.kind === 'invalid') {
+    ctx.toast('Invalid JSON backup file');
+  } else if (outcome.kind === 'applied') {
+    ctx.save();
+    try {
+      ctx.renderAll();
+    } finally {
+      ctx.toast(`Imported ${String(outcome.count)} entries`);
+    }
+  } else {
+    const box = document.getElementById('importSummary');
+    if (box) setHtml(box, summaryMarkup(outcome.summary));
+    ctx.openSheet('importConflictSheet');
+  }
+}
+
+function decodeFile(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  // The decoder drops the byte-order mark of the encoding it names.
+  return new TextDecoder(sniffEncoding(bytes)).decode(bytes);
+}
+
+/** Reads one chosen or dropped file and imports it once the read has finished. */
+export function importJsonFile(ctx: Ctx, file: File | null | undefined): void {
+  if (!file) return;
+  file.arrayBuffer().then(
+    (buffer) => {
+      try {
+        handleImportText(ctx, decodeFile(buffer));
+      } catch (err) {
+        if (import.meta.env.DEV) console.error(err);
+      }
+    },
+    () => {
+      // A file that cannot be read changes nothing and is not worth a message.
+    },
+  );
+}
+
+function triggerImport(): void {
+  const input = document.getElementById('fileInput');
+  if (input instanceof HTMLInputElement) input.click();
+}
+
 /** Import, export and summary actions. */
-export const interchangeActions: Partial<ActionTable<InterchangeAction>> = {};
+export const interchangeActions: ActionTable<InterchangeAction> = {
+  ...exportActions,
+  'trigger-import': () => {
+    triggerImport();
+  },
+  'apply-import': (ctx, { arg }) => {
+    const pending = ctx.state.pendingImport;
+    try {
+      if (pending) applyAndReport(ctx, pending, arg);
+    } finally {
+      ctx.state.pendingImport = null;
+      ctx.closeSheet('importConflictSheet');
+    }
+  },
+};
+
+function isFileDrag(e: DragEvent): boolean {
+  return e.dataTransfer?.types.includes('Files') ?? false;
+}
 
 /** Connects the file chooser and the window-wide drag and drop. */
-export function connectImportListeners(_ctx: Ctx): void {
-  // Connected by the import pipeline.
+export function connectImportListeners(ctx: Ctx): void {
+  const input = document.getElementById('fileInput');
+  if (input instanceof HTMLInputElement) {
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      // Cleared at once, so that choosing the same file again is a new choice.
+      input.value = '';
+      if (ctx.isReady()) importJsonFile(ctx, file);
+    });
+  }
+
+  let dragDepth = 0;
+  const showOverlay = (shown: boolean): void => {
+    const overlay = document.getElementById('globalDropOverlay');
+    if (overlay) overlay.hidden = !shown;
+  };
+
+  window.addEventListener('dragenter', (e) => {
+    if (!isFileDrag(e)) return;
+    e.preventDefault();
+    if (!ctx.isReady()) return;
+    dragDepth += 1;
+    showOverlay(true);
+  });
+  window.addEventListener('dragover', (e) => {
+    if (!isFileDrag(e)) return;
+    // Without this the window would not accept the drop.
+    e.preventDefault();
+    if (e.dataTransfer) e.dataTransfer.dropEffect = 'copy';
+  });
+  window.addEventListener('dragleave', (e) => {
+    if (!isFileDrag(e)) return;
+    dragDepth = Math.max(0, dragDepth - 1);
+    if (dragDepth === 0) showOverlay(false);
+  });
+  window.addEventListener('drop', (e) => {
+    if (!isFileDrag(e)) return;
+    // A drop ends the drag whatever it carries, so the overlay never stays behind.
+    dragDepth = 0;
+    showOverlay(false);
+    const file = e.dataTransfer?.files[0];
+    if (!file) return;
+    // Otherwise the browser would open the file in place of the app.
+    e.preventDefault();
+    if (ctx.isReady()) importJsonFile(ctx, file);
+  });
 }

@@ -1,0 +1,68 @@
+// The CSV export (every entry, names instead of ids) and the month summary for the clipboard.
+import { catLookup, currSym, findWallet, type Goal } from '../core/catalog';
+import { formatMonthName } from '../core/dates';
+import { computeMonthFlow, getMonthTxns } from '../core/figures';
+import { fmtMoney, num } from '../core/format';
+import { isPresent } from '../core/persist';
+import type { AppState } from '../core/state';
+import { asText } from './read';
+
+const HEADER = 'Date,Type,Category,Wallet,To Wallet,Amount,Note';
+
+// A spreadsheet runs a cell that starts with one of these as a formula.
+const FORMULA_START = /^[=+\-@\t\r＝＋－＠]/;
+
+/** A quoted cell: quotes doubled, and a leading formula character defused with an apostrophe. */
+export function quotedCell(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : asText(v);
+}
+
+export function csvText(s: Pick<AppState, 'transactions' | 'goals' | 'customCategories'>): string {
+  const cat = catLookup(s);
+  const goals = new Map<unknown, Goal>();
+  for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
+  const rows: string[] = [HEADER];
+  for (const tx of s.transactions) {
+    let category: string;
+    if (tx.type === 'transfer') category = 'Transfer';
+    else if (tx.type === 'goal_in' || tx.type === 'goal_out') {
+      const name = plainText(goals.get(tx.goalId)?.name);
+      category = name === '' ? 'Goal' : name;
+    } else category = plainText(cat(tx.type, tx.category).name);
+    const toWallet = isPresent(tx.toWallet) ? findWallet(tx.toWallet).name : '';
+    const amount = typeof tx.amount === 'number' ? tx.amount : num(tx.amount);
+    rows.push(
+      [
+        plainText(tx.date),
+        plainText(tx.type),
+        quotedCell(category),
+        findWallet(tx.wallet).name,
+        toWallet,
+        String(amount),
+        quotedCell(plainText(tx.note)),
+      ].join(','),
+    );
+  }
+  return `\uFEFF${rows.join('\n')}`;
+}
+
+/** Five lines on the selected month under the home screen's wallet filter; amounts always in full. */
+export function monthSummaryText(
+  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet' | 'currency'>,
+): string {
+  const list = getMonthTxns(s);
+  const flow = computeMonthFlow(list);
+  const sym = currSym(s.currency);
+  return [
+    `Veltara Money · ${formatMonthName(s.selectedMonth)}`,
+    `Income: ${fmtMoney(flow.income, sym)}`,
+    `Expense: ${fmtMoney(flow.expense, sym)}`,
+    `Net: ${fmtMoney(flow.net, sym, true)}`,
+    `Entries: ${String(list.length)}`,
+  ].join('\n');
+}

@@ -1,0 +1,61 @@
+// The way out of the device: downloads of the JSON backup and the CSV file, and the month summary copy.
+import type { ActionHandler, Ctx } from '../core/actions';
+import { backupText, exportFileName } from './backup';
+import { csvText, monthSummaryText } from './csv';
+
+/** Saves a text as a downloaded file; the temporary handle is released a second after the start. */
+export function downloadFile(filename: string, content: string, mime: string): void {
+  const url = URL.createObjectURL(new Blob([content], { type: mime }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = filename;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+  }, 1000);
+}
+
+export function exportJson(ctx: Ctx): void {
+  const now = ctx.now();
+  downloadFile(exportFileName('json', now), backupText(ctx.state, now), 'application/json');
+  ctx.toast('JSON backup exported');
+}
+
+export function exportCsv(ctx: Ctx): void {
+  downloadFile(exportFileName('csv', ctx.now()), csvText(ctx.state), 'text/csv;charset=utf-8');
+  ctx.toast('Excel CSV exported');
+}
+
+export function copyMonthSummary(ctx: Ctx): void {
+  const text = monthSummaryText(ctx.state);
+  const failed = (): void => {
+    ctx.toast('Copy unavailable');
+  };
+  try {
+    // The clipboard exists only in a secure context, and the platform may refuse the write.
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      failed();
+      return;
+    }
+    navigator.clipboard.writeText(text).then(() => {
+      ctx.toast('Month summary copied');
+    }, failed);
+  } catch {
+    failed();
+  }
+}
+
+export const exportActions: Record<'export-json' | 'export-csv' | 'copy-summary', ActionHandler> = {
+  'export-json': (ctx) => {
+    exportJson(ctx);
+  },
+  'export-csv': (ctx) => {
+    exportCsv(ctx);
+  },
+  'copy-summary': (ctx) => {
+    copyMonthSummary(ctx);
+  },
+};

@@ -1,0 +1,70 @@
+// Free-text wallet and category names of the other app, mapped into this app's ids.
+import type { WalletId } from '../core/catalog';
+import { asText } from './read';
+
+const WALLET_KEYWORDS: readonly (readonly [WalletId, readonly string[]])[] = [
+  ['mobile', ['bkash', 'বিকাশ', 'nagad', 'নগদ', 'rocket', 'রকেট', 'upay', 'mobile']],
+  ['card', ['nexus', 'card', 'কার্ড', 'visa', 'master']],
+  ['bank', ['bank', 'ব্যাংক', 'pubali', 'dbbl', 'islami', 'brac', 'city']],
+];
+
+/** Only A to Z are folded: the keywords are plain Latin or Bengali, which has no case. */
+function foldLatin(s: string): string {
+  return s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+/** A payment method's name to a wallet; the first group with a keyword anywhere in it wins. */
+export function mapZarvoWallet(payment: unknown): WalletId {
+  const text = foldLatin(asText(payment).trim());
+  if (text === '') return 'cash';
+  for (const [wallet, words] of WALLET_KEYWORDS) {
+    if (words.some((w) => text.includes(w))) return wallet;
+  }
+  return 'cash';
+}
+
+const INCOME_NAMES = new Map<string, string>([
+  ['salary', 'salary'],
+  ['business', 'inc_biz'],
+  ['freelance', 'freelance'],
+  ['allowance', 'allowance'],
+  ['bonus', 'bonus'],
+  ['profit', 'profit'],
+  ['gift', 'gift'],
+]);
+
+const EXPENSE_NAMES = new Map<string, string>([
+  ['food', 'food'],
+  ['snacks', 'snacks'],
+  ['transport', 'transport'],
+  ['taxi', 'transport'],
+  ['bill', 'bills'],
+  ['bills', 'bills'],
+  ['communication', 'bills'],
+  ['shopping', 'shopping'],
+  ['clothing', 'shopping'],
+  ['toiletries', 'shopping'],
+  ['education', 'education'],
+  ['health', 'health'],
+  ['housing', 'home'],
+  ['home', 'home'],
+  ['repair', 'home'],
+  ['investment', 'business'],
+  ['business', 'business'],
+  ['gift', 'family'],
+  ['commitment', 'family'],
+  ['donation', 'family'],
+  ['family', 'family'],
+  ['entertainment', 'fun'],
+  ['sports', 'fun'],
+  ['leisure', 'fun'],
+  ['fun', 'fun'],
+  ['savings', 'other'],
+]);
+
+/** A category name to a built-in category id: the income table for income, the expense table otherwise. */
+export function mapZarvoCategory(type: string, cat: unknown): string {
+  const name = asText(cat).toLowerCase().trim();
+  if (type === 'income') return INCOME_NAMES.get(name) ?? 'inc_other';
+  return EXPENSE_NAMES.get(name) ?? 'other';
+}
