@@ -17,7 +17,12 @@ export default defineConfig({
         test: {
           name: 'dates',
           environment: 'node',
-          include: ['src/core/dates.test.ts', 'src/core/figures.test.ts'],
+          include: [
+            'src/core/dates.test.ts',
+            'src/core/figures.test.ts',
+            'src/interchange/gate.test.ts',
+            'src/interchange/zarvo.test.ts',
+          ],
         },
       },
     ],
