@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { iconPng, iconSvg } from './scripts/app-icon';
+import { iconPng, iconSvg } from './scripts/app-icon.ts';
 
 const THEME = '#050814';
 

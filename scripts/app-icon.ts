@@ -1,6 +1,6 @@
 // The app's icon, drawn once: the glowing rim of a dark planet under a bright orb. The build turns this one
 // drawing into the SVG favicon and the PNG sizes the web app manifest lists.
-import { encodePng } from './png';
+import { encodePng } from './png.ts';
 
 type RGB = readonly [number, number, number];
 

@@ -12,7 +12,8 @@ import { manageActions } from './manage-view';
 import { monthPickerActions } from './month-picker-view';
 import { shellActions } from './shell-actions-view';
 
-export const ACTIONS: Partial<Record<ActionName, ActionHandler>> = {
+// Typed as the full record, so an action without a handler is a compile error.
+export const ACTIONS: Record<ActionName, ActionHandler> = {
   ...shellActions,
   ...homeActions,
   ...dateWiseActions,

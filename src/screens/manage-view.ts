@@ -1,4 +1,5 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
+import { refreshPersisted, storageLine } from './data-safety-view';
 import type { ActionTable, Ctx, ManageAction } from '../core/actions';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../core/catalog';
 import { rebaseOpeningBalances } from '../core/figures';
@@ -92,6 +93,7 @@ export function manageSkeleton(): SafeHtml {
             Clear All Data
           </button>
         </div>
+        <p class="storage-line" id="storageLine"></p>
       </section>
     </div>`;
 }
@@ -135,6 +137,11 @@ export function renderManage(ctx: Ctx): void {
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(s);
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
+  const line = byId('storageLine');
+  line.textContent = storageLine();
+  refreshPersisted(() => {
+    line.textContent = storageLine();
+  });
 }
 
 // The Done key of a phone keyboard saves the field it was pressed in, like its Save button.

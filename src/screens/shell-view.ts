@@ -151,7 +151,6 @@ function createCtx(state: AppState): Ctx {
 function runAction(ctx: Ctx, name: string, input: ActionInput): void {
   if (!Object.hasOwn(ACTIONS, name)) return;
   const handler = ACTIONS[name as keyof typeof ACTIONS];
-  if (!handler) return;
   try {
     handler(ctx, input);
   } catch (err) {
