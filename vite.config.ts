@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconPng, iconSvg } from './scripts/app-icon.ts';
+import { collapseHtmlTemplates } from './scripts/collapse-html.ts';
 
 const THEME = '#050814';
 
@@ -22,6 +23,20 @@ function appIcons(): Plugin {
   };
 }
 
+// Ships markup templates without their source indentation.
+function compactTemplates(): Plugin {
+  return {
+    name: 'veltara-compact-templates',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || id.endsWith('.test.ts')) return null;
+      const out = collapseHtmlTemplates(code);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset URLs so the built app runs from any static server, also under a sub-path.
   base: './',
@@ -34,6 +49,7 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', strictPort: true },
   plugins: [
+    compactTemplates(),
     appIcons(),
     VitePWA({
       // The app registers the worker itself after its first render.

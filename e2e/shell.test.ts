@@ -139,9 +139,13 @@ test('a refused write shows the warning, keeps the change on screen and is retri
 }) => {
   await openApp(page, { stored: STORED });
   await page.evaluate(() => {
-    const original = Storage.prototype.setItem;
+    const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+      this: Storage,
+      key: string,
+      value: string,
+    ) => void;
     (window as unknown as { __full: boolean }).__full = true;
-    Storage.prototype.setItem = function (key: string, value: string) {
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
       if ((window as unknown as { __full: boolean }).__full) {
         throw new DOMException('full', 'QuotaExceededError');
       }

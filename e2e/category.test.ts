@@ -1,0 +1,246 @@
+// The Category-wise panel: the ring, the ranked cards, expanding a category and what clears it.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { action, openApp, storedState, storedText } from './page';
+
+function tx(
+  id: string,
+  type: string,
+  amount: number,
+  category: string,
+  wallet: string,
+  date: string,
+  note = '',
+): Record<string, unknown> {
+  return { id, type, amount, category, wallet, note, date, ts: 1 };
+}
+
+// December 2026: expense 5,000.5 over three categories, a custom one with a name holding markup
+// characters, an old "leisure" id and an unknown id; one income.
+const LEDGER = [
+  tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', 'lunch'),
+  tx('e2', 'expense', 300, 'transport', 'mobile', '2026-12-22'),
+  tx('e3', 'expense', 2000.5, 'bills', 'bank', '2026-12-05'),
+  tx('e4', 'expense', 1000, 'cat_1', 'cash', '2026-12-04'),
+  tx('e5', 'expense', 500, 'bills', 'bank', '2026-12-03'),
+  tx('i1', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+  tx('n1', 'expense', 800, 'food', 'card', '2026-11-20'),
+];
+
+function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    transactions: LEDGER,
+    goals: [],
+    openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
+    monthlyBudget: 0,
+    currency: 'BDT',
+    customCategories: {
+      expense: [{ id: 'cat_1', name: '<i>Gym</i>', icon: 'star', color: '#2dd4bf' }],
+      income: [],
+    },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+    ...extra,
+  };
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Category-wise' });
+const ring = (page: Page) => panel(page).getByRole('group', { name: 'Category ring' });
+const segment = (page: Page, name: string) => ring(page).getByRole('button', { name, exact: true });
+const cards = (page: Page) => panel(page).locator('.cat-card');
+const card = (page: Page, name: string) =>
+  cards(page).filter({ has: page.getByText(name, { exact: true }) });
+const mid = (page: Page) => panel(page).locator('.ring-mid');
+
+/** Taps the middle of a segment's arc, where a finger would (the centre of its box may be off the ring). */
+async function tapSegment(page: Page, name: string): Promise<void> {
+  const seg = segment(page, name);
+  const { dash, offset } = await arc(seg);
+  const box = await ring(page).boundingBox();
+  if (!box) throw new Error('ring not shown');
+  const theta =
+    ((-Number(offset) + Number(dash.split(' ')[0]) / 2) / (2 * Math.PI * 46)) * 2 * Math.PI;
+  const scale = box.width / 120;
+  // The ring starts at the top and runs clockwise.
+  await page.mouse.click(
+    box.x + (60 + 46 * Math.sin(theta)) * scale,
+    box.y + (60 - 46 * Math.cos(theta)) * scale,
+  );
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await expect(panel(page)).toBeVisible();
+}
+
+async function arc(seg: Locator): Promise<{ width: string; dash: string; offset: string }> {
+  return seg.locator('.ring-arc').evaluate((el) => ({
+    width: el.getAttribute('stroke-width') ?? '',
+    dash: el.getAttribute('stroke-dasharray') ?? '',
+    offset: el.getAttribute('stroke-dashoffset') ?? '',
+  }));
+}
+
+test('the expense breakdown ranks categories, with shares, sums and ring segments', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await expect(action(page, 'set-cat-type', 'expense')).toHaveClass(/active/);
+  await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
+  await expect(mid(page).locator('.ring-mid-amt')).toHaveClass(/blur-val/);
+
+  const names = await cards(page).locator('.cat-name').allTextContents();
+  expect(names).toEqual(['Bills', 'Food', '<i>Gym</i>', 'Transport']);
+  await expect(card(page, 'Bills').locator('.cat-meta')).toHaveText('2 entries · 50%');
+  await expect(card(page, 'Bills').locator('.cat-sum')).toHaveText('৳ 2,500.5');
+  await expect(card(page, 'Bills').locator('.cat-sum')).toHaveClass(/blur-val/);
+  await expect(card(page, 'Food').locator('.cat-meta')).toHaveText('1 entry · 24%');
+  await expect(card(page, 'Transport').locator('.cat-meta')).toHaveText('1 entry · 6%');
+  // Markup characters in a name are shown as typed, never as markup.
+  await expect(panel(page).locator('i', { hasText: 'Gym' })).toHaveCount(0);
+
+  // Segments follow the cards' order; each starts where the previous full share ended.
+  const C = 2 * Math.PI * 46;
+  const bills = await arc(segment(page, 'Bills'));
+  const food = await arc(segment(page, 'Food'));
+  expect(bills.width).toBe('11');
+  expect(Number(bills.dash.split(' ')[0])).toBeCloseTo((2500.5 / 5000.5) * C - 2.2, 2);
+  expect(Number(bills.offset)).toBe(0);
+  expect(Number(food.offset)).toBeCloseTo((-2500.5 / 5000.5) * C, 2);
+  await expect(segment(page, 'Bills')).toHaveAttribute('data-action', 'toggle-cat-expand');
+  await expect(segment(page, 'Bills')).toHaveAttribute('data-arg', 'bills');
+  await page.screenshot({ path: '.out/category-panel.png', fullPage: true });
+});
+
+test('a segment or a card head expands its category; a second tap collapses it', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  for (const open of [
+    () => tapSegment(page, 'Food'),
+    () =>
+      card(page, 'Food')
+        .getByRole('button', { name: /^Food\s*\d+ entr/ })
+        .click(),
+  ]) {
+    await open();
+    expect((await arc(segment(page, 'Food'))).width).toBe('13');
+    await expect(segment(page, 'Food')).toHaveAttribute('opacity', '1');
+    await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '0.3');
+    expect((await arc(segment(page, 'Bills'))).width).toBe('11');
+    await expect(mid(page)).toHaveText(/Food\s*৳ 1,200/);
+    await expect(card(page, 'Food')).toHaveClass(/active/);
+    const row = card(page, 'Food').getByRole('button', { name: /lunch · Cash/ });
+    await expect(row).toHaveAttribute('data-action', 'open-edit');
+    await expect(row).toHaveAttribute('data-arg', 'e1');
+    await expect(card(page, 'Bills').locator('[data-action="open-edit"]')).toHaveCount(0);
+    await open();
+    await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
+    await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '1');
+    await expect(panel(page).locator('[data-action="open-edit"]')).toHaveCount(0);
+  }
+  // A name with markup characters shows as typed in the ring's middle too.
+  await tapSegment(page, '<i>Gym</i>');
+  await expect(mid(page).locator('.ring-mid-label')).toHaveText('<i>Gym</i>');
+  await page.screenshot({ path: '.out/category-expanded.png', fullPage: true });
+  // Nothing of this is stored.
+  expect(await storedText(page)).toBe(JSON.stringify(seed()));
+});
+
+test('the keyboard presses a ring segment like a button', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await segment(page, 'Transport').focus();
+  await page.keyboard.press('Enter');
+  await expect(mid(page)).toHaveText(/Transport\s*৳ 300/);
+  await expect(segment(page, 'Transport')).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(mid(page)).toHaveText(/Expense/);
+});
+
+test.describe('what clears the expansion', () => {
+  const clearers: { name: string; run: (page: Page) => Promise<void> }[] = [
+    { name: 'Income type', run: (p) => action(p, 'set-cat-type', 'income').click() },
+    { name: 'wallet filter', run: (p) => action(p, 'set-wallet', 'cash').click() },
+    { name: 'next month', run: (p) => p.getByRole('button', { name: 'Next Month' }).click() },
+    {
+      name: 'leaving the panel',
+      run: async (p) => {
+        await p.getByRole('tab', { name: 'Date-wise' }).click();
+        await p.getByRole('tab', { name: 'Category-wise' }).click();
+      },
+    },
+  ];
+  for (const c of clearers) {
+    test(c.name, async ({ page }) => {
+      await openApp(page, { stored: seed() });
+      await openPanel(page);
+      await tapSegment(page, 'Food');
+      await expect(card(page, 'Food')).toHaveClass(/active/);
+      await c.run(page);
+      await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
+      await expect(mid(page).locator('.ring-mid-label')).not.toHaveText('Food');
+      // Returning to the same view shows nothing expanded.
+      if (c.name === 'next month')
+        await page.getByRole('button', { name: 'Previous Month' }).click();
+      if (c.name === 'wallet filter') await action(page, 'set-wallet', 'all').click();
+      if (c.name === 'Income type') await action(page, 'set-cat-type', 'expense').click();
+      await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
+      await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '1');
+    });
+  }
+});
+
+test('income, a chosen wallet, and a month without entries of the type', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await action(page, 'set-cat-type', 'income').click();
+  await expect(action(page, 'set-cat-type', 'income')).toHaveClass(/active/);
+  await expect(action(page, 'set-cat-type', 'income')).toHaveAttribute('aria-pressed', 'true');
+  await expect(mid(page)).toHaveText(/Income\s*৳ 50,000/);
+  await expect(card(page, 'Salary').locator('.cat-meta')).toHaveText('1 entry · 100%');
+  const salary = await arc(segment(page, 'Salary'));
+  expect(Number(salary.dash.split(' ')[0])).toBeCloseTo(2 * Math.PI * 46 - 2.2, 2);
+
+  // Only the chosen wallet's entries of the month count.
+  await action(page, 'set-cat-type', 'expense').click();
+  await action(page, 'set-wallet', 'bank').click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(mid(page)).toHaveText(/Expense\s*৳ 2,500.5/);
+
+  await action(page, 'set-wallet', 'all').click();
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await action(page, 'set-cat-type', 'income').click();
+  await expect(panel(page).getByText('No income entries in November 2026')).toBeVisible();
+  await expect(mid(page)).toHaveText(/Income\s*৳ 0/);
+  await expect(ring(page).getByRole('button')).toHaveCount(0);
+  await expect(panel(page).locator('.ring-track')).toHaveAttribute(
+    'stroke',
+    'rgba(255, 255, 255, 0.08)',
+  );
+  await page.screenshot({ path: '.out/category-empty.png' });
+});
+
+test('an expanded category whose last entry moves elsewhere dims every segment', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await tapSegment(page, 'Transport');
+  await card(page, 'Transport')
+    .getByRole('button', { name: /Mobile Pay/ })
+    .click();
+  const edit = page.getByRole('dialog', { name: 'Edit Entry' });
+  await expect(edit).toBeVisible();
+  await action(page, 'set-edit-cat', 'food').click();
+  await action(page, 'save-edit').click();
+  await expect(edit).toBeHidden();
+  const stored = (await storedState(page)).transactions as { id: string; category: string }[];
+  expect(stored.find((t) => t.id === 'e2')?.category).toBe('food');
+  // No group left for the expansion: everything dims, the middle shows the whole type.
+  await expect(ring(page).getByRole('button', { name: 'Transport' })).toHaveCount(0);
+  await expect(segment(page, 'Food')).toHaveAttribute('opacity', '0.3');
+  await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '0.3');
+  await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
+  await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
+});

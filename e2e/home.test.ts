@@ -1,0 +1,520 @@
+// The Home view: hero, wallet filter, month bar, flow strip, budget meter, panel tabs and the Date-wise panel.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { action, openApp, storedText, watchErrors } from './page';
+
+interface Tx {
+  id: string;
+  type: string;
+  amount: number;
+  category: string;
+  wallet: string;
+  toWallet?: string;
+  goalId?: string;
+  note: string;
+  date: string;
+  ts: number;
+}
+
+function tx(
+  id: string,
+  type: string,
+  amount: number,
+  category: string,
+  wallet: string,
+  date: string,
+  extra: Partial<Tx> = {},
+): Tx {
+  return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
+}
+
+// December 2026 (the month of the fixed clock) and one November entry.
+const LEDGER: Tx[] = [
+  tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', { note: 'Lunch <b>team</b>' }),
+  tx('e6', 'expense', 300, 'transport', 'mobile', '2026-12-22'),
+  tx('e5', 'goal_in', 2000, 'goal', 'cash', '2026-12-15', { goalId: 'goal_1' }),
+  tx('e4', 'transfer', 1000, 'transfer', 'bank', '2026-12-10', { toWallet: 'mobile' }),
+  tx('e3', 'expense', 3500.5, 'bills', 'bank', '2026-12-05'),
+  tx('e2', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+  tx('e7', 'expense', 800, 'food', 'card', '2026-11-20'),
+];
+
+function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    transactions: LEDGER,
+    goals: [
+      { id: 'goal_1', name: 'Trip', target: 9000, icon: 'plane', color: '#fbbf24', months: 6 },
+    ],
+    openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
+    monthlyBudget: 9000,
+    currency: 'BDT',
+    customCategories: { expense: [], income: [] },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+    ...extra,
+  };
+}
+
+const home = (page: Page) => page.locator('#homeView');
+const hero = (page: Page) => page.getByRole('region', { name: 'Balance' });
+const strip = (page: Page) => page.getByRole('group', { name: 'Wallet filter' });
+const flow = (page: Page) => home(page).locator('#flowStrip');
+const meter = (page: Page) => home(page).locator('#budgetMeter');
+const datePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Date-wise' });
+const headName = (heading: string) => ({ name: new RegExp(`^${heading}\\b`) });
+const dayHead = (page: Page, heading: string) =>
+  datePanel(page).getByRole('button', headName(heading));
+/** The day card whose head starts with the heading. */
+const dayCard = (page: Page, heading: string) =>
+  datePanel(page)
+    .locator('.day-card')
+    .filter({ has: page.getByRole('button', headName(heading)) });
+
+/** A computed colour as [r, g, b, a] in 0-255, whichever way the browser writes it. */
+function rgba(css: string): number[] {
+  const n = (css.match(/[\d.]+/g) ?? []).map(Number);
+  if (css.startsWith('color(srgb')) {
+    return [...n.slice(0, 3).map((v) => Math.round(v * 255)), n[3] ?? 1];
+  }
+  return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 1];
+}
+
+/** The three flow values, in order (Income, Expense, Net). */
+async function flowValues(page: Page): Promise<string[]> {
+  return flow(page).locator('.flow-val').allTextContents();
+}
+
+function walletCard(page: Page, name: string): Locator {
+  return strip(page).getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+test('the hero, the flow strip and the budget meter show the seeded month', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { stored: seed() });
+  await expect(hero(page).getByText('Current Balance')).toBeVisible();
+  await expect(hero(page).locator('.hero-amount')).toHaveText('৳ 69,199.5');
+  await expect(hero(page).getByRole('button', { name: /^Saved:/ })).toHaveText(/Saved:\s*৳ 2,000/);
+  expect(await flowValues(page)).toEqual(['৳ 50,000', '৳ 5,000.5', '+৳ 44,999.5']);
+  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-pos/);
+  await expect(meter(page)).toBeVisible();
+  await expect(meter(page)).toContainText('Budget · 56% used');
+  await expect(meter(page)).toContainText('৳ 444/day safe');
+  await expect(meter(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '56');
+  await expect(meter(page).getByRole('progressbar')).not.toHaveClass(/danger/);
+  await expect(home(page).locator('#monthTitle')).toHaveText('December 2026');
+  await expect(page.getByRole('img', { name: 'Current month' })).toBeVisible();
+  // Every amount that the privacy blur must hide is marked.
+  for (const el of [hero(page).locator('.hero-amount'), meter(page).locator('.budget-right')]) {
+    await expect(el).toHaveClass(/blur-val/);
+  }
+  await expect(flow(page).locator('.flow-val.blur-val')).toHaveCount(3);
+  await expect(strip(page).locator('.wallet-bal.blur-val')).toHaveCount(5);
+  await page.screenshot({ path: '.out/home-summary.png' });
+  expect(errors).toEqual([]);
+});
+
+test.describe('the budget meter', () => {
+  const cases: { budget: number; label: string | null; right: string; danger: boolean }[] = [
+    { budget: 0, label: null, right: '', danger: false },
+    { budget: 5000.5, label: 'Budget · 100% used', right: '৳ 0/day safe', danger: false },
+    { budget: 4000, label: 'Budget · 100% used', right: 'Over by ৳ 1,000.5', danger: true },
+  ];
+  for (const c of cases) {
+    test(`budget ${String(c.budget)}`, async ({ page }) => {
+      await openApp(page, { stored: seed({ monthlyBudget: c.budget }) });
+      if (c.label === null) {
+        await expect(meter(page)).toBeHidden();
+        return;
+      }
+      await expect(meter(page)).toContainText(c.label);
+      await expect(meter(page).locator('.budget-right')).toHaveText(c.right);
+      const bar = meter(page).getByRole('progressbar');
+      if (c.danger) await expect(bar).toHaveClass(/danger/);
+      else await expect(bar).not.toHaveClass(/danger/);
+    });
+  }
+});
+
+test('a wallet card filters the hero, the flow, the meter and the panel', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  const all = walletCard(page, 'All');
+  await expect(all).toHaveClass(/active/);
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
+
+  const bank = walletCard(page, 'Bank');
+  await bank.click();
+  await expect(bank).toHaveClass(/active/);
+  await expect(all).not.toHaveClass(/active/);
+  await expect(hero(page).getByText('Bank Balance')).toBeVisible();
+  await expect(hero(page).locator('.hero-amount')).toHaveText('৳ 65,499.5');
+  // The All card still shows every wallet together.
+  await expect(all).toContainText('৳ 69,199.5');
+  expect(await flowValues(page)).toEqual(['৳ 50,000', '৳ 3,500.5', '+৳ 46,499.5']);
+  await expect(meter(page)).toContainText('Budget · 39% used');
+  await expect(meter(page)).toContainText('৳ 611/day safe');
+  // The transfer from Bank is listed under Bank; Cash's entries are not.
+  await expect(datePanel(page).getByText('3 Days · 3 Entries')).toBeVisible();
+  await expect(datePanel(page).getByText('Bank → Mobile Pay')).toBeVisible();
+  await expect(datePanel(page).getByText('Lunch <b>team</b> · Cash')).toHaveCount(0);
+
+  // Card has a negative balance and nothing in December.
+  const card = walletCard(page, 'Card');
+  await card.click();
+  await expect(hero(page).getByText('Card Balance')).toBeVisible();
+  await expect(hero(page).locator('.hero-amount')).toHaveText('-৳ 800');
+  await expect(card.locator('.wallet-bal')).toHaveClass(/negative/);
+  expect(await flowValues(page)).toEqual(['৳ 0', '৳ 0', '৳ 0']);
+  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-zero/);
+  await expect(datePanel(page).getByText('No entries in December 2026')).toBeVisible();
+  await expect(datePanel(page).getByRole('button', { name: 'Jump to Latest' })).toBeVisible();
+  await expect(datePanel(page).getByRole('button', { name: '+ Add Entry' })).toBeVisible();
+
+  await all.click();
+  await expect(hero(page).getByText('Current Balance')).toBeVisible();
+  // Filtering is not a change of the ledger: nothing was written.
+  expect(await storedText(page)).toBe(JSON.stringify(seed()));
+});
+
+test('the month arrows cross the year end and the dot marks only the current month', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  const title = home(page).locator('#monthTitle');
+  const dot = page.getByRole('img', { name: 'Current month' });
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await expect(title).toHaveText('January 2027');
+  await expect(dot).toBeHidden();
+  expect(await flowValues(page)).toEqual(['৳ 0', '৳ 0', '৳ 0']);
+  await expect(datePanel(page).getByText('No entries in January 2027')).toBeVisible();
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await expect(title).toHaveText('November 2026');
+  await expect(dot).toBeHidden();
+  expect(await flowValues(page)).toEqual(['৳ 0', '৳ 800', '-৳ 800']);
+  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-neg/);
+  // A past month counts all its 30 days: (9000 - 800) / 30 = 273.33.
+  await expect(meter(page)).toContainText('৳ 273/day safe');
+  await expect(datePanel(page).getByText('1 Day · 1 Entry')).toBeVisible();
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await expect(title).toHaveText('December 2026');
+  await expect(dot).toBeVisible();
+});
+
+test('the tabs switch panels, and the Saved pill opens Goals without redrawing the hero', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  const tabs = page.getByRole('tablist', { name: 'Panels' });
+  const tab = (name: string) => tabs.getByRole('tab', { name });
+  await expect(tab('Date-wise')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Date-wise')).toHaveClass(/active/);
+  await expect(datePanel(page)).toBeVisible();
+
+  await tab('Category-wise').click();
+  await expect(tab('Category-wise')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Date-wise')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tabpanel', { name: 'Category-wise' })).toBeVisible();
+  await expect(datePanel(page)).toBeHidden();
+
+  // Mark the hero's text: a redraw of the hero would replace it.
+  await hero(page)
+    .locator('.hero-amount')
+    .evaluate((el) => {
+      el.textContent = 'untouched';
+    });
+  await hero(page)
+    .getByRole('button', { name: /^Saved:/ })
+    .click();
+  await expect(tab('Goals')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: 'Goals' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Category-wise' })).toBeHidden();
+  await expect(hero(page).locator('.hero-amount')).toHaveText('untouched');
+
+  await tab('Date-wise').click();
+  await expect(datePanel(page)).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Goals' })).toBeHidden();
+
+  // The keyboard moves along the strip, as in any tab strip.
+  await tab('Date-wise').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Category-wise')).toBeFocused();
+  await expect(tab('Category-wise')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Goals')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the Date-wise panel lists days with headings, counts, dots, nets and rows', async ({
+  page,
+}) => {
+  const extra = [
+    // A day whose income and expense cancel (0.1 + 0.2 against 0.3), and five categories of five colours.
+    tx('c1', 'income', 0.3, 'salary', 'cash', '2026-12-20', { ts: 9 }),
+    tx('c2', 'expense', 0.1, 'food', 'cash', '2026-12-20', { ts: 8 }),
+    tx('c3', 'expense', 0.2, 'snacks', 'cash', '2026-12-20', { ts: 7 }),
+    tx('c4', 'expense', 5, 'transport', 'cash', '2026-12-21', { ts: 6 }),
+    tx('c5', 'expense', 5, 'shopping', 'cash', '2026-12-21', { ts: 5 }),
+    tx('c6', 'income', 10, 'salary', 'cash', '2026-12-21', { ts: 4 }),
+    tx('c7', 'expense', 5, 'health', 'cash', '2026-12-21', { ts: 3 }),
+    tx('c8', 'expense', 5, 'fun', 'cash', '2026-12-21', { ts: 2 }),
+  ];
+  await openApp(page, { stored: seed({ transactions: [...LEDGER, ...extra] }) });
+  const panel = datePanel(page);
+  await expect(panel.getByText('8 Days · 14 Entries')).toBeVisible();
+  const headings = await panel.locator('.day-title').allTextContents();
+  expect(headings).toEqual([
+    'Today · Dec 23',
+    'Yesterday · Dec 22',
+    'Mon, Dec 21',
+    'Sun, Dec 20',
+    'Tue, Dec 15',
+    'Thu, Dec 10',
+    'Sat, Dec 5',
+    'Tue, Dec 1',
+  ]);
+  const day = (heading: string) => dayCard(page, heading);
+
+  const today = day('Today');
+  await expect(today.locator('.day-count')).toHaveText('1 entry');
+  await expect(today.locator('.day-net')).toHaveText('-৳ 1,200');
+  await expect(today.locator('.day-net')).toHaveClass(/net-neg/);
+  // A note with markup characters is shown as typed.
+  await expect(today.getByText('Lunch <b>team</b> · Cash')).toBeVisible();
+  await expect(today.locator('b')).toHaveCount(0);
+  const row = today.getByRole('button', { name: /Food/ });
+  await expect(row).toHaveAttribute('data-action', 'open-edit');
+  await expect(row).toHaveAttribute('data-arg', 'e1');
+  await expect(row.locator('.tx-amt')).toHaveText('-৳ 1,200');
+  await expect(row.locator('.tx-amt')).toHaveClass(/blur-val/);
+  // The icon tile: the category colour, on a 14 % fill with a 34 % outline.
+  const tile = await row
+    .locator('.tx-ico')
+    .evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).borderTopColor,
+    ]);
+  expect(tile.map(rgba)).toEqual([
+    [251, 191, 36, 1],
+    [251, 191, 36, 0.14],
+    [251, 191, 36, 0.34],
+  ]);
+  expect(await row.locator('.tx-ico svg').boundingBox()).toMatchObject({ width: 18, height: 18 });
+
+  const cancel = day('Sun, Dec 20');
+  await expect(cancel.locator('.day-net')).toHaveText('৳ 0');
+  await expect(cancel.locator('.day-net')).toHaveClass(/net-zero/);
+  // Only transfers and goal movements: a zero net.
+  await expect(day('Tue, Dec 15').locator('.day-net')).toHaveText('৳ 0');
+  await expect(day('Thu, Dec 10').locator('.day-net')).toHaveText('৳ 0');
+  await expect(day('Thu, Dec 10').getByText('⇄ ৳ 1,000')).toBeVisible();
+  await expect(day('Tue, Dec 15').getByText('◎ ৳ 2,000')).toBeVisible();
+  await expect(day('Tue, Dec 15').getByText('Trip')).toBeVisible();
+  await expect(day('Tue, Dec 15').getByText('Saved · Cash')).toBeVisible();
+
+  // Five colours give four dots, the first four in entry order; the net is income minus expense.
+  const busy = day('Mon, Dec 21');
+  const dots = await busy
+    .locator('.day-dots i')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background));
+  expect(dots).toEqual([
+    'rgb(56, 189, 248)',
+    'rgb(244, 114, 182)',
+    'rgb(52, 211, 153)',
+    'rgb(251, 113, 133)',
+  ]);
+  await expect(busy.locator('.day-net')).toHaveText('-৳ 10');
+  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveText('+৳ 50,000');
+  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveClass(/net-pos/);
+  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveClass(/blur-val/);
+  await expect(day('Tue, Dec 1').locator('.day-count')).not.toHaveClass(/blur-val/);
+});
+
+test('days collapse one by one and all together, and stay collapsed across months and wallets', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  const panel = datePanel(page);
+  const all = action(page, 'toggle-collapse-all');
+  const card = (heading: string) => dayCard(page, heading);
+  await expect(all).toHaveText('Collapse All');
+
+  await dayHead(page, 'Today').click();
+  await expect(card('Today')).toHaveClass(/collapsed/);
+  await expect(dayHead(page, 'Today')).toHaveAttribute('aria-expanded', 'false');
+  await expect(card('Today').getByRole('button', { name: /Food/ })).toHaveCount(0);
+  await expect(card('Yesterday')).not.toHaveClass(/collapsed/);
+  // Some collapsed: the bar still offers to collapse the rest.
+  await expect(all).toHaveText('Collapse All');
+
+  // The flag belongs to the day: it survives another month and another wallet.
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await walletCard(page, 'Cash').click();
+  await expect(card('Today')).toHaveClass(/collapsed/);
+  await walletCard(page, 'All').click();
+
+  await all.click();
+  await expect(panel.locator('.day-card.collapsed')).toHaveCount(6);
+  await expect(all).toHaveText('Expand All');
+  await all.click();
+  await expect(panel.locator('.day-card.collapsed')).toHaveCount(0);
+  await expect(all).toHaveText('Collapse All');
+
+  await dayHead(page, 'Yesterday').click();
+  await dayHead(page, 'Yesterday').click();
+  await expect(card('Yesterday')).not.toHaveClass(/collapsed/);
+  // Collapsing is not a change of the ledger: nothing was written.
+  expect(await storedText(page)).toBe(JSON.stringify(seed()));
+});
+
+test('saving a new entry on a collapsed day opens that day', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await dayHead(page, 'Today').click();
+  await expect(dayCard(page, 'Today')).toHaveClass(/collapsed/);
+  await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await action(page, 'key', '7').click();
+  await action(page, 'save-add').click();
+  await expect(dayCard(page, 'Today')).not.toHaveClass(/collapsed/);
+  await expect(dayCard(page, 'Today').locator('.day-count')).toHaveText('2 entries');
+  await expect(dayCard(page, 'Today').locator('.day-net')).toHaveText('-৳ 1,207');
+});
+
+test('collapse all with a wallet chosen leaves the other days of the month alone', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await walletCard(page, 'Bank').click();
+  await action(page, 'toggle-collapse-all').click();
+  await expect(datePanel(page).locator('.day-card.collapsed')).toHaveCount(3);
+  await walletCard(page, 'All').click();
+  await expect(datePanel(page).locator('.day-card.collapsed')).toHaveCount(3);
+  await expect(datePanel(page).locator('.day-card:not(.collapsed)')).toHaveCount(3);
+  await expect(action(page, 'toggle-collapse-all')).toHaveText('Collapse All');
+});
+
+test('an empty ledger shows the welcome card whatever the month and wallet', async ({ page }) => {
+  await openApp(page, { stored: seed({ transactions: [], goals: [] }) });
+  const panel = datePanel(page);
+  const welcome = panel.getByRole('heading', { name: 'Start Your Ledger' });
+  await expect(welcome).toBeVisible();
+  await expect(
+    panel.getByText('Add your first entry with + or import a JSON backup.'),
+  ).toBeVisible();
+  await expect(action(page, 'toggle-collapse-all')).toHaveCount(0);
+  await page.screenshot({ path: '.out/home-welcome.png' });
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await walletCard(page, 'Card').click();
+  await expect(welcome).toBeVisible();
+  await expect(panel.getByRole('button', { name: '↑ Import Backup' })).toHaveAttribute(
+    'data-action',
+    'trigger-import',
+  );
+  await panel.getByRole('button', { name: '+ Add Money' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+});
+
+test('the empty month card jumps to the latest month with entries', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  const panel = datePanel(page);
+  await expect(panel.getByText('No entries in February 2027')).toBeVisible();
+  await expect(action(page, 'toggle-collapse-all')).toHaveCount(0);
+  await page.screenshot({ path: '.out/home-empty-month.png' });
+  await panel.getByRole('button', { name: 'Jump to Latest' }).click();
+  await expect(home(page).locator('#monthTitle')).toHaveText('December 2026');
+  await expect(panel.getByText('6 Days · 6 Entries')).toBeVisible();
+});
+
+test('a long month is drawn as it scrolls, and redraws keep the place', async ({ page }) => {
+  const list: Tx[] = [];
+  for (let d = 30; d >= 1; d--) {
+    for (let i = 0; i < 5; i++) {
+      const date = `2026-11-${String(d).padStart(2, '0')}`;
+      list.push(tx(`m${String(d)}_${String(i)}`, 'expense', 10 + i, 'food', 'cash', date));
+    }
+  }
+  await openApp(page, { stored: seed({ transactions: list }) });
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  const panel = datePanel(page);
+  const cards = panel.locator('.day-card');
+  await expect(panel.getByText('30 Days · 150 Entries')).toBeVisible();
+  const first = await cards.count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(30);
+  // Scrolling down draws the remaining days.
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    expect(await cards.count()).toBe(30);
+  }).toPass();
+  const last = dayCard(page, 'Sun, Nov 15');
+  await last.scrollIntoViewIfNeeded();
+  const before = await last.boundingBox();
+  await dayHead(page, 'Sun, Nov 15').click();
+  await expect(last).toHaveClass(/collapsed/);
+  await expect(cards).toHaveCount(30);
+  // The tapped day stays where it was on screen.
+  expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
+  // A full redraw of the same month keeps the days on screen where they were.
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await expect(cards).toHaveCount(30);
+  expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
+});
+
+test('a realistic month looks right and the blur hides its amounts', async ({ page }) => {
+  await openApp(page, { stored: realisticMonth() });
+  await page.screenshot({ path: '.out/home-month.png' });
+  await page.getByRole('button', { name: 'Privacy Blur' }).click();
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  const filter = await hero(page)
+    .locator('.hero-amount')
+    .evaluate((el) => getComputedStyle(el).filter);
+  expect(filter).toContain('blur');
+  await page.screenshot({ path: '.out/home-month-blur.png' });
+});
+
+/** About fifty entries over December, like a person's real month. */
+function realisticMonth(): Record<string, unknown> {
+  const cats = ['food', 'snacks', 'transport', 'bills', 'shopping', 'health', 'fun', 'cat_1'];
+  const notes = ['', 'lunch', 'bus', '', 'groceries', 'চা', 'movie night', '', 'taxi home'];
+  const wallets = ['cash', 'mobile', 'bank', 'card'];
+  const list: Tx[] = [];
+  let n = 0;
+  for (let d = 23; d >= 1; d--) {
+    const date = `2026-12-${String(d).padStart(2, '0')}`;
+    const count = 1 + ((d * 7) % 3);
+    for (let i = 0; i < count; i++) {
+      n++;
+      list.push(
+        tx(
+          `r${String(n)}`,
+          'expense',
+          40 + ((n * 137) % 900),
+          cats[n % cats.length] ?? 'food',
+          wallets[n % 4] ?? 'cash',
+          date,
+          {
+            note: notes[n % notes.length] ?? '',
+            ts: 100 - i,
+          },
+        ),
+      );
+    }
+    if (d === 1) list.push(tx('s1', 'income', 85000, 'salary', 'bank', date));
+    if (d === 15) list.push(tx('f1', 'income', 12000, 'freelance', 'mobile', date));
+    if (d === 10)
+      list.push(tx('t1', 'transfer', 5000, 'transfer', 'bank', date, { toWallet: 'cash' }));
+    if (d === 2) list.push(tx('g1', 'goal_in', 3000, 'goal', 'bank', date, { goalId: 'goal_1' }));
+  }
+  return seed({
+    transactions: list,
+    openingBalances: { cash: 3200, mobile: 1500, bank: 42000, card: -2300 },
+    monthlyBudget: 40000,
+    customCategories: {
+      expense: [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }],
+      income: [],
+    },
+  });
+}

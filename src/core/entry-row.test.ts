@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from './catalog';
+import { makeRowContext, rowFields, txRowHtml } from './entry-row';
+import { createState } from './state';
+
+function state() {
+  const s = createState(new Date(2026, 11, 23));
+  s.goals = [
+    { id: 'goal_1', name: 'Trip', target: 500, icon: 'plane', color: '#fbbf24', months: 3 },
+  ];
+  s.customCategories.expense = [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }];
+  return s;
+}
+
+function tx(over: Partial<Transaction>): Transaction {
+  return {
+    id: 'tx_1',
+    type: 'expense',
+    amount: 1234.5,
+    category: 'food',
+    wallet: 'cash',
+    note: '',
+    date: '2026-12-20',
+    ts: 1,
+    ...over,
+  };
+}
+
+describe('rowFields', () => {
+  const rc = makeRowContext(state());
+  it.each([
+    {
+      name: 'expense',
+      tx: tx({}),
+      want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
+    },
+    {
+      name: 'expense with note',
+      tx: tx({ note: 'lunch', wallet: 'mobile' }),
+      want: ['Food', 'lunch · Mobile Pay', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
+    },
+    {
+      name: 'income',
+      tx: tx({ type: 'income', category: 'gift', wallet: 'bank' }),
+      want: ['Gift', 'Bank', 'gift', '#fb7185', '+৳ 1,234.5', 'income'],
+    },
+    {
+      name: 'transfer',
+      tx: tx({ type: 'transfer', category: 'transfer', wallet: 'bank', toWallet: 'card' }),
+      want: ['Transfer', 'Bank → Card', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
+    },
+    {
+      name: 'transfer with note and a missing destination',
+      tx: tx({ type: 'transfer', category: 'transfer', wallet: 'bank', note: 'rent' }),
+      want: ['Transfer', 'rent · Bank → Cash', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
+    },
+    {
+      name: 'goal deposit',
+      tx: tx({ type: 'goal_in', category: 'goal', goalId: 'goal_1' }),
+      want: ['Trip', 'Saved · Cash', 'plane', '#fbbf24', '◎ ৳ 1,234.5', 'goal_in'],
+    },
+    {
+      name: 'goal withdrawal with note',
+      tx: tx({ type: 'goal_out', category: 'goal', goalId: 'goal_1', note: 'fare' }),
+      want: ['Trip', 'fare · Cash', 'plane', '#fbbf24', '+৳ 1,234.5', 'goal_out'],
+    },
+    {
+      name: 'movement of a deleted goal',
+      tx: tx({ type: 'goal_out', category: 'goal', goalId: 'goal_gone' }),
+      want: ['Saving Goal', 'Withdrawn · Cash', 'target', '#a78bfa', '+৳ 1,234.5', 'goal_out'],
+    },
+    {
+      name: 'unknown category falls back to the newest custom one',
+      tx: tx({ category: 'nope' }),
+      want: ['Gym', 'Cash', 'star', '#2dd4bf', '-৳ 1,234.5', 'expense'],
+    },
+    {
+      name: 'old leisure id',
+      tx: tx({ category: 'leisure' }),
+      want: ['Fun', 'Cash', 'fun', '#e879f9', '-৳ 1,234.5', 'expense'],
+    },
+    {
+      name: 'any other type reads as an expense, wallet id unknown',
+      tx: tx({ type: 'refund' as Transaction['type'], wallet: 'bkash' }),
+      want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
+    },
+  ])('$name', ({ tx: t, want }) => {
+    const f = rowFields(t, rc);
+    expect([f.title, f.subtitle, f.icon, f.color, f.amountText, f.tint]).toEqual(want);
+  });
+
+  it('shows safe fallbacks for damaged stored values', () => {
+    const s = state();
+    s.goals = [
+      { id: 'g', name: 7 as unknown as string, target: 1, icon: '', color: 'red;x', months: 0 },
+    ];
+    s.customCategories.expense = [
+      { id: 'c', name: null as unknown as string, icon: 'star', color: 'url(x)' },
+    ];
+    const rc2 = makeRowContext(s);
+    const goal = rowFields(tx({ type: 'goal_in', goalId: 'g', amount: NaN }), rc2);
+    expect([goal.title, goal.icon, goal.color, goal.amountText]).toEqual([
+      '7',
+      'target',
+      '#a78bfa',
+      '◎ ৳ 0',
+    ]);
+    const cat = rowFields(tx({ category: 'c', note: 42 as unknown as string }), rc2);
+    expect([cat.title, cat.subtitle, cat.color]).toEqual(['Other', '42 · Cash', '#94a3b8']);
+  });
+});
+
+describe('txRowHtml', () => {
+  it('draws an unknown icon key as "other"', () => {
+    const s = state();
+    s.customCategories.expense = [{ id: 'c', name: 'X', icon: '__proto__', color: '#fbbf24' }];
+    expect(txRowHtml(tx({ category: 'c' }), makeRowContext(s)).value).toContain('#ico-other"');
+  });
+
+  it('carries open-edit with the id, marks the amount and shows user text as typed', () => {
+    const out = txRowHtml(
+      tx({ id: 'a"b', note: '<img src=x onerror=alert(1)>' }),
+      makeRowContext(state()),
+    ).value;
+    expect(out).toContain('data-action="open-edit" data-arg="a&quot;b"');
+    expect(out).toContain('&lt;img src=x onerror=alert(1)&gt; · Cash');
+    expect(out).not.toContain('<img');
+    expect(out).toMatch(/class="tx-amt amount blur-val t-expense">-৳ 1,234.5</);
+    // The tile carries the colour; the icon is drawn from the sprite.
+    expect(out).toContain('style="--c:#fbbf24"');
+    expect(out).toContain('<use href="#ico-food"/>');
+  });
+});

@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from '../core/catalog';
+import { makeRowContext } from '../core/entry-row';
+import { createState } from '../core/state';
+import {
+  categoryWiseHtml,
+  groupByCategory,
+  RING,
+  ringSegments,
+  sharePercent,
+  type CatGroup,
+} from './category-wise';
+
+const NOW = new Date(2026, 11, 23);
+const C = 2 * Math.PI * 46;
+
+let seq = 0;
+function tx(type: string, amount: unknown, category: string): Transaction {
+  seq++;
+  return {
+    id: `t${String(seq)}`,
+    type: type as Transaction['type'],
+    amount: amount as number,
+    category,
+    wallet: 'cash',
+    note: '',
+    date: '2026-12-10',
+    ts: 0,
+  };
+}
+
+function state() {
+  const s = createState(NOW);
+  s.customCategories.expense = [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }];
+  return s;
+}
+
+const lookup = makeRowContext(state()).cat;
+
+/** The text of the first element carrying the class (markup entities left as they are). */
+function textOf(markup: string, cls: string): string | undefined {
+  return new RegExp(`class="${cls}[^"]*"[^>]*>([^<]*)<`).exec(markup)?.[1]?.trim();
+}
+
+describe('groupByCategory', () => {
+  it('keeps only the chart type, sums each resolved category and ranks by sum', () => {
+    const list = [
+      tx('expense', 100, 'food'),
+      tx('income', 999, 'salary'),
+      tx('transfer', 500, 'transfer'),
+      tx('expense', 300, 'bills'),
+      tx('expense', 50, 'food'),
+      tx('expense', 'x', 'bills'),
+    ];
+    const { total, groups } = groupByCategory(list, 'expense', lookup);
+    expect(total).toBe(450);
+    expect(groups.map((g) => [g.id, g.sum, g.entries.length])).toEqual([
+      ['bills', 300, 2],
+      ['food', 150, 2],
+    ]);
+  });
+
+  it('keeps the order of first appearance for equal sums', () => {
+    const list = [
+      tx('expense', 40, 'transport'),
+      tx('expense', 40, 'food'),
+      tx('expense', 40, 'health'),
+    ];
+    expect(groupByCategory(list, 'expense', lookup).groups.map((g) => g.id)).toEqual([
+      'transport',
+      'food',
+      'health',
+    ]);
+  });
+
+  it('joins unknown ids into the fallback and the old leisure id into Fun', () => {
+    const list = [
+      tx('expense', 10, 'leisure'),
+      tx('expense', 5, 'fun'),
+      tx('expense', 7, 'gone'),
+      tx('expense', 1, 'cat_1'),
+      tx('income', 3, 'leisure'),
+      tx('income', 2, 'nope'),
+    ];
+    const exp = groupByCategory(list, 'expense', lookup).groups;
+    expect(exp.map((g) => [g.id, g.sum])).toEqual([
+      ['fun', 15],
+      // The newest custom expense category is the fallback once one exists.
+      ['cat_1', 8],
+    ]);
+    const inc = groupByCategory(list, 'income', lookup).groups;
+    expect(inc.map((g) => [g.id, g.sum])).toEqual([['inc_other', 5]]);
+  });
+});
+
+describe('sharePercent', () => {
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [1, 8, 13],
+    [5, 5, 100],
+    [1, 0, 0],
+  ])('%f of %f is %i %', (sum, total, want) => {
+    expect(sharePercent(sum, total)).toBe(want);
+  });
+});
+
+function groups(...sums: number[]): CatGroup[] {
+  return sums.map((sum, i) => ({
+    id: `c${String(i)}`,
+    cat: { id: `c${String(i)}`, name: `C${String(i)}`, icon: 'food', color: '#fbbf24' },
+    sum,
+    entries: [],
+  }));
+}
+
+describe('ringSegments', () => {
+  it.each([
+    { name: 'a single category', sums: [80], lengths: [C - 2.2], offsets: [0] },
+    {
+      name: 'half and half',
+      sums: [50, 50],
+      lengths: [C / 2 - 2.2, C / 2 - 2.2],
+      offsets: [0, C / 2],
+    },
+    {
+      // 1 % of C is 2.89, minus the gap 0.69: the floor of 2 holds; the next still starts at the full share.
+      name: 'a tiny share',
+      sums: [99, 1],
+      lengths: [0.99 * C - 2.2, 2],
+      offsets: [0, 0.99 * C],
+    },
+  ])('$name', ({ sums, lengths, offsets }) => {
+    const total = sums.reduce((a, b) => a + b, 0);
+    const segs = ringSegments(groups(...sums), total, null);
+    expect(segs).toHaveLength(sums.length);
+    segs.forEach((seg, i) => {
+      expect(seg.length).toBeCloseTo(lengths[i] ?? NaN, 6);
+      expect(seg.offset).toBeCloseTo(offsets[i] ?? NaN, 6);
+      expect([seg.width, seg.opacity]).toEqual([RING.width, 1]);
+    });
+  });
+
+  it('widens the expanded segment and dims the others, or all when it has no segment', () => {
+    const g = groups(60, 40);
+    expect(ringSegments(g, 100, 'c1').map((s) => [s.width, s.opacity])).toEqual([
+      [11, 0.3],
+      [13, 1],
+    ]);
+    expect(ringSegments(g, 100, 'gone').map((s) => s.opacity)).toEqual([0.3, 0.3]);
+  });
+});
+
+describe('categoryWiseHtml', () => {
+  it('shows the bare track and the empty card when the type has no entries', () => {
+    const s = state();
+    s.catChartType = 'income';
+    const out = categoryWiseHtml(s, [tx('expense', 10, 'food')]).value;
+    expect(out).toContain('No income entries in December 2026');
+    expect(out).toContain('rgba(255, 255, 255, 0.08)');
+    expect(out).not.toContain('toggle-cat-expand');
+    expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual(['Income', '৳ 0']);
+    expect(out).toMatch(/class="ring-mid-amt[^"]*blur-val/);
+  });
+
+  it('expands a category: its name and sum in the middle, its rows in its card', () => {
+    const s = state();
+    s.customCategories.expense = [
+      { id: 'cat_1', name: '<b>Gym</b>', icon: 'star', color: '#2dd4bf' },
+    ];
+    const gym = tx('expense', 30, 'cat_1');
+    const list = [tx('expense', 70, 'food'), gym];
+    s.expandedCatId = 'cat_1';
+    const out = categoryWiseHtml(s, list).value;
+    expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual([
+      '&lt;b&gt;Gym&lt;/b&gt;',
+      '৳ 30',
+    ]);
+    expect(out).not.toContain('<b>');
+    expect(out.match(/data-action="open-edit"/g)).toHaveLength(1);
+    expect(out).toContain(`data-arg="${gym.id}"`);
+    expect(out).toContain('1 entry · 70%');
+    // A segment names its category for assistive technology.
+    expect(out).toContain('aria-label="&lt;b&gt;Gym&lt;/b&gt;"');
+  });
+
+  it('falls back to the type heading and total when the expanded category is gone', () => {
+    const s = state();
+    s.expandedCatId = 'bills';
+    const out = categoryWiseHtml(s, [tx('expense', 70, 'food')]).value;
+    expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual([
+      'Expense',
+      '৳ 70',
+    ]);
+    expect(out).not.toContain('open-edit');
+    expect(out).toContain('opacity="0.3"');
+  });
+});

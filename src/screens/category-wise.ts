@@ -1,0 +1,254 @@
+// The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
+import type { Category, Transaction } from '../core/catalog';
+import { formatMonthName } from '../core/dates';
+import { displayText, makeRowContext, txRowHtml, type RowContext } from '../core/entry-row';
+import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../core/format';
+import { iconSvg } from '../core/icons';
+import { act, html, joinHtml, type SafeHtml } from '../core/markup';
+import type { AppState } from '../core/state';
+
+export type ChartType = 'expense' | 'income';
+
+export interface CatGroup {
+  /** The resolved category's id as text (the parameter of its controls). */
+  id: string;
+  cat: Category;
+  sum: number;
+  entries: Transaction[];
+}
+
+export interface CatBreakdown {
+  total: number;
+  groups: CatGroup[];
+}
+
+/** Entries of the chart type grouped by resolved category, largest sum first (ties keep first-seen order). */
+export function groupByCategory(
+  list: readonly Transaction[],
+  type: ChartType,
+  cat: RowContext['cat'],
+): CatBreakdown {
+  const byId = new Map<string, CatGroup>();
+  let total = 0;
+  for (const tx of list) {
+    if (tx.type !== type) continue;
+    const amount = num(tx.amount);
+    total += amount;
+    const c = cat(type, tx.category);
+    const id = String(c.id);
+    let g = byId.get(id);
+    if (!g) {
+      g = { id, cat: c, sum: 0, entries: [] };
+      byId.set(id, g);
+    }
+    g.sum += amount;
+    g.entries.push(tx);
+  }
+  // Array sort is stable, so equal sums keep the order in which their groups were created.
+  const groups = [...byId.values()].sort((a, b) => b.sum - a.sum);
+  return { total, groups };
+}
+
+/** A group's share of the total as a whole percentage; 0 where it cannot be computed. */
+export function sharePercent(sum: number, total: number): number {
+  const p = roundHalfUp((sum / total) * 100);
+  return Number.isFinite(p) ? p : 0;
+}
+
+export const RING = {
+  cx: 60,
+  cy: 60,
+  r: 46,
+  circumference: 2 * Math.PI * 46,
+  width: 11,
+  expandedWidth: 13,
+  gap: 2.2,
+  minLength: 2,
+} as const;
+
+export interface RingSegment {
+  id: string;
+  color: string;
+  /** Drawn length along the ring. */
+  length: number;
+  /** Arc distance of its start from the ring's start point. */
+  offset: number;
+  /** The full share f·C, of which the drawn length leaves a gap for the round caps. */
+  span: number;
+  width: number;
+  opacity: number;
+}
+
+/** One segment per group: length max(2, f·C − 2.2), each starting where the previous full share ended. */
+export function ringSegments(
+  groups: readonly CatGroup[],
+  total: number,
+  expandedId: string | null,
+): RingSegment[] {
+  const C = RING.circumference;
+  let offset = 0;
+  return groups.map((g) => {
+    const raw = g.sum / total;
+    const f = Number.isFinite(raw) ? raw : 0;
+    const seg: RingSegment = {
+      id: g.id,
+      color: safeColor(g.cat.color),
+      length: Math.max(RING.minLength, f * C - RING.gap),
+      offset,
+      span: f * C,
+      width: g.id === expandedId ? RING.expandedWidth : RING.width,
+      opacity: expandedId !== null && g.id !== expandedId ? 0.3 : 1,
+    };
+    offset += f * C;
+    return seg;
+  });
+}
+
+const fix = (x: number): string => String(Math.round(x * 1000) / 1000);
+
+// ---- Markup ---------------------------------------------------------------------------------
+
+function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, string>): SafeHtml {
+  const { cx, cy, r, circumference: C } = RING;
+  const empty = segments.length === 0;
+  const segs = segments.map((seg) => {
+    const name = names.get(seg.id) ?? '';
+    const dash = `${fix(seg.length)} ${fix(C)}`;
+    const off = fix(-seg.offset);
+    // A wide transparent stroke over the full share makes a thin segment easy to tap.
+    const hit = `${fix(Math.max(seg.length, seg.span))} ${fix(C)}`;
+    return html`<g
+      class="ring-seg"
+      role="button"
+      tabindex="0"
+      aria-label="${name}"
+      aria-pressed="${seg.width === RING.expandedWidth ? 'true' : 'false'}"
+      opacity="${fix(seg.opacity)}"
+      ${act('toggle-cat-expand', seg.id)}
+    >
+      <circle
+        class="ring-hit"
+        cx="${cx}"
+        cy="${cy}"
+        r="${r}"
+        stroke-dasharray="${hit}"
+        stroke-dashoffset="${off}"
+      />
+      <circle
+        class="ring-arc"
+        cx="${cx}"
+        cy="${cy}"
+        r="${r}"
+        stroke="${seg.color}"
+        stroke-width="${seg.width}"
+        stroke-dasharray="${dash}"
+        stroke-dashoffset="${off}"
+        style="filter:drop-shadow(0 0 6px ${hexToRgba(seg.color, 0.45)})"
+      />
+    </g>`;
+  });
+  return html`<svg class="ring" viewBox="0 0 120 120" role="group" aria-label="Category ring">
+    <g transform="rotate(-90 ${cx} ${cy})" fill="none" stroke-linecap="round">
+      <circle
+        class="ring-track"
+        cx="${cx}"
+        cy="${cy}"
+        r="${r}"
+        stroke="rgba(255, 255, 255, ${empty ? '0.08' : '0.06'})"
+        stroke-width="${RING.width}"
+      />
+      ${segs}
+    </g>
+  </svg>`;
+}
+
+function catCardHtml(
+  g: CatGroup,
+  total: number,
+  type: ChartType,
+  expanded: boolean,
+  rc: RowContext,
+): SafeHtml {
+  const color = safeColor(g.cat.color);
+  const name = displayText(g.cat.name, 'Category');
+  const p = sharePercent(g.sum, total);
+  const n = g.entries.length;
+  const rows = expanded
+    ? html`<div class="cat-rows">${joinHtml(g.entries.map((tx) => txRowHtml(tx, rc)))}</div>`
+    : html``;
+  return html`<section class="card cat-card${expanded ? ' active' : ''}">
+    <button
+      type="button"
+      class="cat-head"
+      aria-expanded="${expanded ? 'true' : 'false'}"
+      ${act('toggle-cat-expand', g.id)}
+    >
+      <span
+        class="cat-ico"
+        style="color:${color};background:${hexToRgba(color, 0.14)};border-color:${hexToRgba(color, 0.35)}"
+        >${iconSvg(g.cat.icon, 18)}</span
+      >
+      <span class="cat-main">
+        <span class="cat-name">${name}</span>
+        <span class="cat-meta num"
+          >${String(n)} ${n === 1 ? 'entry' : 'entries'} · ${String(p)}%</span
+        >
+      </span>
+      <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
+      <span class="cat-bar" aria-hidden="true"
+        ><i
+          style="width:${String(Math.min(100, Math.max(0, p)))}%;background:${color};box-shadow:0 0 10px ${hexToRgba(color, 0.55)}"
+        ></i
+      ></span>
+    </button>
+    ${rows}
+  </section>`;
+}
+
+/** The whole Category-wise panel for a month list. */
+export function categoryWiseHtml(
+  s: Pick<
+    AppState,
+    'catChartType' | 'expandedCatId' | 'selectedMonth' | 'goals' | 'customCategories' | 'currency'
+  >,
+  list: readonly Transaction[],
+): SafeHtml {
+  const type: ChartType = s.catChartType === 'income' ? 'income' : 'expense';
+  const rc = makeRowContext(s);
+  const { total, groups } = groupByCategory(list, type, rc.cat);
+  const expanded = groups.find((g) => g.id === s.expandedCatId);
+  const typeWord = type === 'income' ? 'Income' : 'Expense';
+  const mid = html`<div class="ring-mid">
+    <span class="ring-mid-label"
+      >${expanded ? displayText(expanded.cat.name, 'Category') : typeWord}</span
+    >
+    <span class="ring-mid-amt amount blur-val"
+      >${fmtMoney(expanded ? expanded.sum : total, rc.sym)}</span
+    >
+  </div>`;
+  const types = (['expense', 'income'] as const).map((t) => {
+    const on = t === type;
+    return html`<button
+      type="button"
+      class="seg-btn${on ? ' active' : ''}"
+      aria-pressed="${on ? 'true' : 'false'}"
+      ${act('set-cat-type', t)}
+    >
+      ${t === 'income' ? 'Income' : 'Expense'}
+    </button>`;
+  });
+  const head = html`<div class="cw-types" role="group" aria-label="Entry type">${types}</div>`;
+  if (groups.length === 0 || !(total > 0)) {
+    return html`${head}
+      <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>
+      <section class="card cat-none">
+        No ${type} entries in ${formatMonthName(s.selectedMonth)}
+      </section>`;
+  }
+  const segments = ringSegments(groups, total, s.expandedCatId);
+  const names = new Map(groups.map((g) => [g.id, displayText(g.cat.name, 'Category')]));
+  const cards = groups.map((g) => catCardHtml(g, total, type, g === expanded, rc));
+  return html`${head}
+    <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>
+    <div class="cat-list">${joinHtml(cards)}</div>`;
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { Transaction } from '../core/catalog';
+import { getMonthTxns } from '../core/figures';
+import { createState } from '../core/state';
+import { homeSummary } from './home';
+
+const NOW = new Date(2026, 11, 23, 10, 30);
+
+function tx(
+  id: string,
+  type: string,
+  amount: number,
+  wallet: string,
+  extra: Partial<Transaction> = {},
+) {
+  return {
+    id,
+    type: type as Transaction['type'],
+    amount,
+    category: type === 'income' ? 'salary' : 'food',
+    wallet,
+    note: '',
+    date: '2026-12-10',
+    ts: 0,
+    ...extra,
+  };
+}
+
+function summary(setup: (s: ReturnType<typeof createState>) => void) {
+  const s = createState(NOW);
+  setup(s);
+  return homeSummary(s, getMonthTxns(s), NOW);
+}
+
+describe('homeSummary', () => {
+  it('names the chosen wallet, shows its balance and keeps the All card at the total', () => {
+    const v = summary((s) => {
+      s.openingBalances = { cash: 100, mobile: 0, bank: 0, card: 0 };
+      s.transactions = [
+        tx('a', 'expense', 250, 'card'),
+        tx('b', 'transfer', 40, 'cash', { toWallet: 'card' }),
+      ];
+      s.activeWallet = 'card';
+    });
+    expect([v.heroLabel, v.heroAmount]).toEqual(['Card Balance', '-৳ 210']);
+    expect(v.wallets.map((w) => [w.name, w.balance, w.negative, w.active])).toEqual([
+      ['All', '-৳ 150', true, false],
+      ['Cash', '৳ 60', false, false],
+      ['Mobile Pay', '৳ 0', false, false],
+      ['Bank', '৳ 0', false, false],
+      ['Card', '-৳ 210', true, true],
+    ]);
+    // The card's month list: one expense, the incoming transfer counts neither way.
+    expect([v.income, v.expense, v.net]).toEqual(['৳ 0', '৳ 250', { text: '-৳ 250', tint: 'neg' }]);
+  });
+
+  it('takes sums to cents, so cent amounts that cancel show no stray sign or overrun', () => {
+    const v = summary((s) => {
+      s.monthlyBudget = 0.3;
+      s.transactions = [
+        tx('a', 'income', 0.3, 'cash'),
+        tx('b', 'expense', 0.1, 'cash'),
+        tx('c', 'expense', 0.2, 'cash'),
+      ];
+    });
+    expect(v.net).toEqual({ text: '৳ 0', tint: 'zero' });
+    expect(v.heroAmount).toBe('৳ 0');
+    expect(v.wallets[0]?.negative).toBe(false);
+    expect(v.budget).toEqual({
+      label: 'Budget · 100% used',
+      right: '৳ 0/day safe',
+      percent: 100,
+      danger: false,
+    });
+  });
+
+  it.each([
+    { budget: 0, want: null },
+    {
+      budget: 1000,
+      want: { label: 'Budget · 100% used', right: 'Over by ৳ 200', percent: 100, danger: true },
+    },
+    // 9 days are left of December on the 23rd: floor(800 / 9) = 88.
+    {
+      budget: 2000,
+      want: { label: 'Budget · 60% used', right: '৳ 88/day safe', percent: 60, danger: false },
+    },
+  ])('budget $budget', ({ budget, want }) => {
+    const v = summary((s) => {
+      s.monthlyBudget = budget;
+      s.transactions = [tx('a', 'expense', 1200, 'cash')];
+    });
+    expect(v.budget).toEqual(want);
+  });
+
+  it('counts only existing goals in the saved pill', () => {
+    const v = summary((s) => {
+      s.goals = [
+        { id: 'g', name: 'Trip', target: 100, icon: 'plane', color: '#fbbf24', months: 0 },
+      ];
+      s.transactions = [
+        tx('a', 'goal_in', 75, 'cash', { goalId: 'g' }),
+        tx('b', 'goal_in', 20, 'cash', { goalId: 'gone' }),
+      ];
+    });
+    expect([v.saved, v.heroAmount]).toEqual(['৳ 75', '-৳ 95']);
+  });
+});

@@ -1,0 +1,169 @@
+// The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
+import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../core/catalog';
+import {
+  computeBudgetMeter,
+  computeMonthFlow,
+  computeTotalGoalsSaved,
+  computeWalletBalances,
+  totalSpendable,
+} from '../core/figures';
+import { fmtMoney, round2 } from '../core/format';
+import { act, html, joinHtml, type SafeHtml } from '../core/markup';
+import type { AppState } from '../core/state';
+import { netView, type NetTint } from './date-wise';
+
+export interface WalletCard {
+  id: string;
+  name: string;
+  color: string;
+  glow: string;
+  balance: string;
+  negative: boolean;
+  active: boolean;
+}
+
+export interface BudgetView {
+  label: string;
+  right: string;
+  percent: number;
+  danger: boolean;
+}
+
+export interface HomeSummary {
+  heroLabel: string;
+  heroAmount: string;
+  saved: string;
+  income: string;
+  expense: string;
+  net: { text: string; tint: NetTint };
+  budget: BudgetView | null;
+  wallets: WalletCard[];
+}
+
+const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24', glow: 'rgba(251,191,36,0.18)' };
+
+/**
+ * Every text of the upper Home view. Sums are taken to cents first: entries are whole cents, so this
+ * only removes binary-fraction noise that would otherwise show as "-৳ 0" or a false "Over by".
+ */
+export function homeSummary(
+  s: Pick<
+    AppState,
+    | 'transactions'
+    | 'goals'
+    | 'openingBalances'
+    | 'currency'
+    | 'activeWallet'
+    | 'monthlyBudget'
+    | 'selectedMonth'
+  >,
+  list: readonly Transaction[],
+  now: Date,
+): HomeSummary {
+  const sym = currSym(s.currency);
+  const balances = computeWalletBalances(s);
+  const total = round2(totalSpendable(balances));
+  const filtered = isWalletId(s.activeWallet);
+  const shown = isWalletId(s.activeWallet) ? round2(balances[s.activeWallet]) : total;
+  const flow = computeMonthFlow(list);
+  const expense = round2(flow.expense);
+  let budget: BudgetView | null = null;
+  if (s.monthlyBudget > 0) {
+    const m = computeBudgetMeter(s, expense, now);
+    budget = {
+      label: `Budget · ${String(m.percent)}% used`,
+      right: m.over
+        ? `Over by ${fmtMoney(m.overBy, sym)}`
+        : `${fmtMoney(m.safePerDay, sym)}/day safe`,
+      percent: m.percent,
+      danger: m.over,
+    };
+  }
+  const wallets: WalletCard[] = [ALL_CARD, ...WALLETS].map((w) => {
+    const value = w.id === 'all' ? total : isWalletId(w.id) ? round2(balances[w.id]) : 0;
+    return {
+      id: w.id,
+      name: w.name,
+      color: w.color,
+      glow: w.glow,
+      balance: fmtMoney(value, sym),
+      negative: value < 0,
+      active: s.activeWallet === w.id,
+    };
+  });
+  return {
+    heroLabel: filtered ? `${findWallet(s.activeWallet).name} Balance` : 'Current Balance',
+    heroAmount: fmtMoney(shown, sym),
+    saved: fmtMoney(computeTotalGoalsSaved(s), sym),
+    income: fmtMoney(flow.income, sym),
+    expense: fmtMoney(expense, sym),
+    net: netView(round2(flow.net), sym),
+    budget,
+    wallets,
+  };
+}
+
+// ---- Markup ---------------------------------------------------------------------------------
+
+export function heroHtml(v: HomeSummary): SafeHtml {
+  return html`<p class="hero-label">${v.heroLabel}</p>
+    <p class="hero-amount amount blur-val">${v.heroAmount}</p>
+    <button type="button" class="pill saved-pill" ${act('set-subview', 'goals')}>
+      <span class="saved-dot" aria-hidden="true"></span>Saved:
+      <span class="amount blur-val">${v.saved}</span>
+    </button>`;
+}
+
+export function walletStripHtml(v: HomeSummary): SafeHtml {
+  return joinHtml(
+    v.wallets.map(
+      (w) =>
+        html`<button
+          type="button"
+          class="wallet-card${w.active ? ' active' : ''}"
+          style="--wc:${w.color};--wg:${w.glow}"
+          aria-pressed="${w.active ? 'true' : 'false'}"
+          ${act('set-wallet', w.id)}
+        >
+          <span class="wallet-name"><i aria-hidden="true"></i>${w.name}</span>
+          <span class="wallet-bal amount blur-val${w.negative ? ' negative' : ''}"
+            >${w.balance}</span
+          >
+        </button>`,
+    ),
+  );
+}
+
+export function flowHtml(v: HomeSummary): SafeHtml {
+  return html`<div class="flow-cell">
+      <span class="flow-label"><b class="flow-arrow t-income" aria-hidden="true">↗</b>Income</span>
+      <span class="flow-val amount blur-val t-income">${v.income}</span>
+    </div>
+    <div class="flow-cell">
+      <span class="flow-label"
+        ><b class="flow-arrow t-expense" aria-hidden="true">↘</b>Expense</span
+      >
+      <span class="flow-val amount blur-val t-expense">${v.expense}</span>
+    </div>
+    <div class="flow-cell">
+      <span class="flow-label">≈ Net</span>
+      <span class="flow-val amount blur-val net-${v.net.tint}">${v.net.text}</span>
+    </div>`;
+}
+
+export function budgetHtml(b: BudgetView): SafeHtml {
+  return html`<div class="budget-line">
+      <span class="budget-label">${b.label}</span>
+      <span class="budget-right amount blur-val${b.danger ? ' negative' : ''}">${b.right}</span>
+    </div>
+    <div
+      class="budget-bar${b.danger ? ' danger' : ''}"
+      role="progressbar"
+      aria-label="Budget used"
+      aria-valuemin="0"
+      aria-valuemax="100"
+      aria-valuenow="${b.percent}"
+    >
+      <i style="width:${b.percent}%"></i>
+    </div>`;
+}
