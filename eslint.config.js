@@ -57,6 +57,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.out/**',
       'reports/**',
       'test-results/**',
       'playwright-report/**',

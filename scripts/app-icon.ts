@@ -32,7 +32,10 @@ export function iconSvg(): string {
   const { glow, arc, orb } = ICON;
   const path = `M${String(arc.x0)} ${String(arc.y0)} Q${String(arc.cx)} ${String(arc.cy)} ${String(arc.x2)} ${String(arc.y0)}`;
   const specks = ICON.specks
-    .map((s) => `<circle cx="${String(s.cx)}" cy="${String(s.cy)}" r="${String(s.r)}" fill="#f8fafc" fill-opacity="${String(s.a)}"/>`)
+    .map(
+      (s) =>
+        `<circle cx="${String(s.cx)}" cy="${String(s.cy)}" r="${String(s.r)}" fill="#f8fafc" fill-opacity="${String(s.a)}"/>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><defs>
 <radialGradient id="g" cx="${String(glow.cx)}" cy="${String(glow.cy)}" r="${String(glow.r)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${ICON.accent}" stop-opacity="${String(glow.stops[0])}"/><stop offset="0.5" stop-color="${ICON.accent}" stop-opacity="${String(glow.stops[1])}"/><stop offset="1" stop-color="${ICON.accent}" stop-opacity="0"/></radialGradient>
@@ -63,7 +66,10 @@ function mix(a: RGB, b: RGB, t: number): RGB {
 function ramp(stops: readonly (readonly [number, number])[], u: number): number {
   let prev = stops[0] ?? [0, 0];
   for (const stop of stops) {
-    if (u <= stop[0]) return prev[0] === stop[0] ? stop[1] : lerp(prev[1], stop[1], (u - prev[0]) / (stop[0] - prev[0]));
+    if (u <= stop[0])
+      return prev[0] === stop[0]
+        ? stop[1]
+        : lerp(prev[1], stop[1], (u - prev[0]) / (stop[0] - prev[0]));
     prev = stop;
   }
   return prev[1];
@@ -81,17 +87,52 @@ function shade(x: number, y: number, px: number): [number, number, number] {
   const { glow, arc, orb } = ICON;
   const c: [number, number, number] = [...hex(ICON.background)];
   const gd = Math.hypot(x - glow.cx, y - glow.cy) / glow.r;
-  over(c, ACCENT, ramp([[0, glow.stops[0]], [0.5, glow.stops[1]], [1, 0]], gd));
+  over(
+    c,
+    ACCENT,
+    ramp(
+      [
+        [0, glow.stops[0]],
+        [0.5, glow.stops[1]],
+        [1, 0],
+      ],
+      gd,
+    ),
+  );
   // The control point sits midway in x, so x runs linearly along the curve and y is a parabola in t.
   const t = (x - arc.x0) / (arc.x2 - arc.x0);
   const yc = arc.y0 + 2 * (arc.cy - arc.y0) * t * (1 - t);
   const slope = (2 * (arc.cy - arc.y0) * (1 - 2 * t)) / (arc.x2 - arc.x0);
   const dist = (y - yc) / Math.hypot(1, slope);
   const top = arc.cy + 80;
-  over(c, mix(PLANET_TOP, PLANET_BOTTOM, clamp01((y - top) / (512 - top))), clamp01(dist / px + 0.5));
+  over(
+    c,
+    mix(PLANET_TOP, PLANET_BOTTOM, clamp01((y - top) / (512 - top))),
+    clamp01(dist / px + 0.5),
+  );
   const u = (x - 40) / 432;
-  const rimAlpha = ramp([[0, 0], [0.25, 0.6], [0.5, 1], [0.75, 0.6], [1, 0]], u);
-  const rimColour = mix(ACCENT, LIGHT, ramp([[0.25, 0], [0.5, 1], [0.75, 0]], u));
+  const rimAlpha = ramp(
+    [
+      [0, 0],
+      [0.25, 0.6],
+      [0.5, 1],
+      [0.75, 0.6],
+      [1, 0],
+    ],
+    u,
+  );
+  const rimColour = mix(
+    ACCENT,
+    LIGHT,
+    ramp(
+      [
+        [0.25, 0],
+        [0.5, 1],
+        [0.75, 0],
+      ],
+      u,
+    ),
+  );
   over(c, ACCENT, rimAlpha * 0.35 * Math.exp(-((dist / 16) ** 2)));
   over(c, rimColour, rimAlpha * clamp01((ICON.rimWidth / 2 - Math.abs(dist)) / px + 0.5));
   const od = Math.hypot(x - orb.cx, y - orb.cy);

@@ -119,9 +119,9 @@ describe('markup', () => {
 
   it('escapes every interpolated value unless it is already built', () => {
     const note = '<b>hi</b>';
-    const out = html`<p title="${note}">${note}${raw('<i>ok</i>')}${3}${[html`<br>`, '&']}</p>`;
+    const out = html`<p title="${note}">${note}${raw('<i>ok</i>')}${3}${[html`<s>x</s>`, '&']}</p>`;
     expect(out.value).toBe(
-      '<p title="&lt;b&gt;hi&lt;/b&gt;">&lt;b&gt;hi&lt;/b&gt;<i>ok</i>3<br>&amp;</p>',
+      '<p title="&lt;b&gt;hi&lt;/b&gt;">&lt;b&gt;hi&lt;/b&gt;<i>ok</i>3<s>x</s>&amp;</p>',
     );
   });
 

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  loadState,
-  serializeState,
-  STORAGE_KEY,
-  writeState,
-  type TextStore,
-} from './persist';
+import { loadState, serializeState, STORAGE_KEY, writeState, type TextStore } from './persist';
 import { createState } from './state';
 
 const NOW = new Date(2026, 11, 23, 10, 30);

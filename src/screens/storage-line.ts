@@ -14,7 +14,13 @@ export interface StorageStatus {
 
 function mb(chars: number): string {
   const v = chars / (1024 * 1024);
-  return v >= 10 ? v.toFixed(0) : v >= 0.1 ? v.toFixed(1).replace(/\.0$/, '') : v > 0 ? '< 0.1' : '0';
+  return v >= 10
+    ? v.toFixed(0)
+    : v >= 0.1
+      ? v.toFixed(1).replace(/\.0$/, '')
+      : v > 0
+        ? '< 0.1'
+        : '0';
 }
 
 export function storageLineText(s: StorageStatus): string {
