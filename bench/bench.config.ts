@@ -18,6 +18,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     serviceWorkers: 'block',
     acceptDownloads: true,
+    actionTimeout: 20_000,
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       chromiumSandbox: process.getuid?.() !== 0,
@@ -31,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${String(port)} --strictPort --bypass-lock --outDir .out/bench`,
+    command: `npx vite preview --host 127.0.0.1 --port ${String(port)} --strictPort --bypass-lock --outDir ${process.env.VELTARA_OUT ?? '.out/bench'}`,
     url: `http://127.0.0.1:${String(port)}/`,
     reuseExistingServer: false,
     cwd: resolve(import.meta.dirname, '..'),

@@ -10,7 +10,7 @@ import { makeForeignBackup, makeOwnBackup, makeStoredState } from './generate';
 const QUICK = process.env.BENCH_QUICK === '1';
 const SCALES = QUICK ? [30_000] : [1_000, 10_000, 30_000];
 const RATES = QUICK ? [4] : [4, 1];
-const REPS = QUICK ? 5 : 15;
+const REPS = QUICK ? 3 : 15;
 const KEY = 'veltara_money_horizon_v6';
 const QUOTA_CHARS = 5 * 1024 * 1024;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -33,12 +33,15 @@ async function tap(page: Page, selector: string): Promise<number> {
     (sel) =>
       new Promise<number>((done, fail) => {
         const el = document.querySelector(sel);
-        if (!(el instanceof HTMLElement)) {
+        if (!el) {
           fail(new Error(`no ${sel}`));
           return;
         }
         const t0 = performance.now();
-        el.click();
+        // A dispatched click also reaches controls that are SVG elements (the ring's segments).
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+        );
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
@@ -73,18 +76,10 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
         localStorage.clear();
         if (text !== null) localStorage.setItem(key, text);
       }
-      const w = window as unknown as { __frames: number[]; __readyPaint?: number };
-      w.__frames = [];
-      // Times every animation-frame callback: while the app is idle that is the backdrop's frame.
+      const w = window as unknown as { __readyPaint?: number };
       const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const s = performance.now();
-          cb(t);
-          w.__frames.push(performance.now() - s);
-        });
       new MutationObserver((_, obs) => {
-        if (document.documentElement.dataset.ready !== 'true') return;
+        if (document.documentElement?.dataset.ready !== 'true') return;
         obs.disconnect();
         raf(() => {
           const ch = new MessageChannel();
@@ -93,7 +88,8 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
           };
           ch.port2.postMessage(0);
         });
-      }).observe(document.documentElement, { attributes: true });
+        // The document has no root element yet when this runs, so the whole document is watched.
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
     },
     [KEY, stored] as const,
   );
@@ -203,6 +199,7 @@ type Figures = Record<string, Stat>;
 async function viewFigures(page: Page): Promise<Figures> {
   const f: Record<string, number[]> = {};
   const add = (name: string, ms: number): void => {
+    if (f[name] === undefined) console.log(`  ${name}`);
     (f[name] ??= []).push(ms);
   };
   for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
@@ -211,9 +208,12 @@ async function viewFigures(page: Page): Promise<Figures> {
     add('set-subview → goals', await tap(page, sel('set-subview', 'goals')));
     add('set-subview → date', await tap(page, sel('set-subview', 'date')));
   }
+  // In pairs, so every repetition starts from the current month and all wallets.
   for (let i = 0; i < REPS; i++) {
-    add('shift-month', await tap(page, sel('shift-month', i % 2 === 0 ? '-1' : '1')));
-    add('set-wallet', await tap(page, sel('set-wallet', i % 2 === 0 ? 'bank' : 'all')));
+    add('shift-month', await tap(page, sel('shift-month', '-1')));
+    add('shift-month', await tap(page, sel('shift-month', '1')));
+    add('set-wallet', await tap(page, sel('set-wallet', 'bank')));
+    add('set-wallet', await tap(page, sel('set-wallet', 'all')));
   }
   await page.click(sel('set-subview', 'category'));
   for (let i = 0; i < REPS; i++) {
@@ -241,17 +241,52 @@ async function viewFigures(page: Page): Promise<Figures> {
     add('export-csv', await tap(page, sel('export-csv')));
     await page.click(sel('set-nav', 'home'));
   }
-  // The backdrop while nothing else happens.
-  await page.evaluate(() => {
-    (window as unknown as { __frames: number[] }).__frames.length = 0;
-  });
-  await page.waitForTimeout(QUICK ? 1000 : 3000);
-  f['backdrop frame (main thread)'] = await page.evaluate(() =>
-    (window as unknown as { __frames: number[] }).__frames.slice(5),
-  );
   const out: Figures = {};
   for (const [k, v] of Object.entries(f)) out[k] = stat(v);
   return out;
+}
+
+/**
+ * The backdrop's cost on the main thread: a trace of the idle app (only the backdrop animates), the
+ * main thread's busy time divided into display frames of 1/60 s. Each repetition is one 500 ms window.
+ */
+async function idleMainThread(browser: Browser, page: Page): Promise<Stat> {
+  const perFrame: number[] = [];
+  const windows = QUICK ? 2 : 6;
+  await page.waitForTimeout(500);
+  for (let w = 0; w < windows; w++) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    const t0 = Date.now();
+    await page.waitForTimeout(500);
+    const buf = await browser.stopTracing();
+    const ms = Date.now() - t0;
+    const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const main = new Set<string>();
+    for (const e of events) {
+      if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        main.add(`${String(e.pid)}:${String(e.tid)}`);
+    }
+    let busy = 0;
+    for (const e of events) {
+      if (
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        main.has(`${String(e.pid)}:${String(e.tid)}`)
+      )
+        busy += (e.dur ?? 0) / 1000;
+    }
+    perFrame.push(busy / (ms / (1000 / 60)));
+  }
+  return stat(perFrame);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
 }
 
 async function importFigures(page: Page, own: string, foreign: string): Promise<Figures> {
@@ -267,7 +302,7 @@ async function importFigures(page: Page, own: string, foreign: string): Promise<
   const foreignInto: number[] = [];
   const conflict: number[] = [];
   const merge: number[] = [];
-  const reps = Math.max(3, Math.ceil(REPS / 3));
+  const reps = QUICK ? 1 : 5;
   for (let i = 0; i < reps; i++) {
     await clearAll(page);
     foreignInto.push(await importFile(page, 'foreign', 'imported'));
@@ -315,6 +350,7 @@ test('benchmark', async ({ browser }) => {
     for (const rate of RATES) {
       const { context, page } = await openPage(browser, stored, rate);
       const views = await viewFigures(page);
+      views['backdrop: main-thread time a frame (idle)'] = await idleMainThread(browser, page);
       const fl = await floors(page);
       const imports =
         n === 30_000 ? await importFigures(page, makeOwnBackup(n), makeForeignBackup(n)) : {};
