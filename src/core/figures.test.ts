@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Transaction } from './catalog';
 import {
   computeBudgetMeter,
+  computeHomeFigures,
   computeGoalSaved,
   computeGoalSavedMap,
   computeMonthFlow,
@@ -216,5 +217,50 @@ describe('reading a typed decimal', () => {
     ['Infinity', 0],
   ])('%j reads as %d', (text, want) => {
     expect(readDecimal(text)).toBe(want);
+  });
+});
+
+describe('the Home figures in one pass', () => {
+  it('give exactly what the separate figures give', () => {
+    const s = ledger(
+      [
+        tx({ type: 'income', amount: 1000, wallet: 'bank', date: '2026-12-01' }),
+        tx({ type: 'expense', amount: 0.1, date: '2026-12-03' }),
+        tx({ type: 'expense', amount: 0.2, date: '2026-12-03', ts: 0 }),
+        tx({ type: 'transfer', amount: 50, wallet: 'cash', toWallet: 'bank', date: '2026-11-30' }),
+        tx({
+          type: 'transfer',
+          amount: 30,
+          wallet: 'card',
+          toWallet: 'nowhere',
+          date: '2026-12-04',
+        }),
+        tx({ type: 'goal_in', amount: 100.005, goalId: 'g', date: '2026-12-05' }),
+        tx({ type: 'goal_out', amount: 150, wallet: 'mobile', goalId: 'h', date: '2026-12-05' }),
+        tx({ type: 'goal_in', amount: 7, goalId: 'gone', date: '2026-12-06' }),
+        tx({
+          type: 'expense',
+          amount: 'x' as unknown as number,
+          wallet: 'bkash',
+          date: '2026-12-07',
+        }),
+      ],
+      {
+        openingBalances: { cash: '500', bank: 10 },
+        goals: [
+          { id: 'g', name: 'G', target: 1, icon: 'x', color: '#fff', months: 0 },
+          { id: 'h', name: 'H', target: 1, icon: 'x', color: '#fff', months: 0 },
+        ],
+        selectedMonth: '2026-12',
+      },
+    );
+    for (const activeWallet of ['all', 'bank', 'card', 'cash']) {
+      const v = { ...s, activeWallet };
+      expect(computeHomeFigures(v)).toEqual({
+        balances: computeWalletBalances(v),
+        totalSaved: computeTotalGoalsSaved(v),
+        monthList: getMonthTxns(v),
+      });
+    }
   });
 });

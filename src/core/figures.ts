@@ -187,3 +187,77 @@ export function readDecimal(v: unknown): number {
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
+
+export interface HomeFigures {
+  balances: WalletBalances;
+  totalSaved: number;
+  /** The month list: the selected month's entries under the wallet filter, in display order. */
+  monthList: Transaction[];
+}
+
+/**
+ * The Home view's figures in one pass over the ledger: the wallet balances, the saved total and the
+ * month list, with exactly the results of computeWalletBalances, computeTotalGoalsSaved and getMonthTxns.
+ */
+export function computeHomeFigures(
+  s: Pick<
+    AppState,
+    'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'
+  >,
+): HomeFigures {
+  const ob = s.openingBalances;
+  let cash = num(ob.cash);
+  let mobile = num(ob.mobile);
+  let bank = num(ob.bank);
+  let card = num(ob.card);
+  const move = (id: unknown, a: number): void => {
+    if (id === 'cash') cash += a;
+    else if (id === 'mobile') mobile += a;
+    else if (id === 'bank') bank += a;
+    else if (id === 'card') card += a;
+  };
+  const sums = new Map<unknown, number>();
+  const month = s.selectedMonth;
+  const w = s.activeWallet;
+  const monthList: Transaction[] = [];
+  for (const tx of s.transactions) {
+    const a = num(tx.amount);
+    switch (tx.type) {
+      case 'income':
+        move(tx.wallet, a);
+        break;
+      case 'expense':
+        move(tx.wallet, -a);
+        break;
+      case 'transfer':
+        move(tx.wallet, -a);
+        move(tx.toWallet, a);
+        break;
+      case 'goal_in':
+        move(tx.wallet, -a);
+        if (tx.goalId !== undefined) sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + a);
+        break;
+      case 'goal_out':
+        move(tx.wallet, a);
+        if (tx.goalId !== undefined) sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) - a);
+        break;
+      default:
+        break;
+    }
+    const d = tx.date;
+    if (
+      typeof d === 'string' &&
+      d.startsWith(month) &&
+      (w === 'all' || tx.wallet === w || tx.toWallet === w)
+    ) {
+      monthList.push(tx);
+    }
+  }
+  let totalSaved = 0;
+  for (const g of s.goals) totalSaved += clampSaved(sums.get(g.id) ?? 0);
+  return {
+    balances: { cash, mobile, bank, card },
+    totalSaved,
+    monthList: sortForDisplay(monthList),
+  };
+}
