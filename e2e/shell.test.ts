@@ -177,3 +177,41 @@ test('taps before the stored state is loaded never save over it', async ({ page 
   await expect(page.locator('body')).not.toHaveClass(/privacy-blur/);
   expect(await storedText(page)).toBe(STORED);
 });
+
+test.describe('the horizon backdrop', () => {
+  const rimPixel = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.getElementById('horizonCanvas');
+      if (!(canvas instanceof HTMLCanvasElement)) return 'no canvas';
+      try {
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return 'no context';
+        // The middle of the rim: the apex line at 21 % of the height (below the cap), in device pixels.
+        const x = Math.floor(canvas.width / 2);
+        const y = Math.round(
+          Math.min(0.21 * window.innerHeight, 185) * (canvas.width / window.innerWidth),
+        );
+        return Array.from(ctx.getImageData(x, y - 2, 1, 5).data);
+      } catch {
+        return 'transferred';
+      }
+    });
+
+  test('is drawn off the main thread where the browser allows it', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => rimPixel(page)).toBe('transferred');
+  });
+
+  test('is drawn by the page itself when the worker cannot load', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.route(/horizon-worker/, (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page);
+    await expect
+      .poll(async () => {
+        const px = await rimPixel(page);
+        return Array.isArray(px) && px.some((v, i) => i % 4 === 3 && v > 0);
+      })
+      .toBe(true);
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+});
