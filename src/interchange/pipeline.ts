@@ -72,7 +72,12 @@ export function readImportText(text: string, clock: Clock = () => new Date()): P
   try {
     const parsed = parseImportValue(JSON.parse(text) as unknown, clock);
     if (parsed === null || parsed.transactions.length === 0) return null;
-    return unsafeToKeep(parsed) ? null : parsed;
+    // Entries leave the gate holding texts and numbers, but for a category taken as it came; those and
+    // the other parts taken as they came are the ones to check.
+    const kept: unknown[] = [parsed.goals, parsed.customCategories, parsed.openingBalances];
+    for (const tx of parsed.transactions)
+      if (typeof tx.category === 'object') kept.push(tx.category);
+    return unsafeToKeep(kept) ? null : parsed;
   } catch {
     return null;
   }
