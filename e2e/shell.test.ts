@@ -112,6 +112,20 @@ test('the add keys open the add sheet outside fields; Escape closes every sheet 
   expect(await horizon(page)).toBe('#fbbf24');
 });
 
+test('after Escape closes a sheet from inside a field, the add keys work again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.keyboard.press('n');
+  const note = page.getByRole('textbox', { name: 'Note' });
+  await note.fill('lunch n');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#addSheet')).toBeHidden();
+  await page.keyboard.press('n');
+  await expect(page.locator('#addSheet')).toBeVisible();
+  await expect(note).toHaveValue('');
+});
+
 test('a tap on the dim area closes only that sheet; a tap on the panel closes nothing', async ({
   page,
 }) => {
