@@ -27,8 +27,11 @@ function stat(xs: number[]): Stat {
   return { median: at(0.5), p90: at(0.9), n: s.length };
 }
 
-// In the page: times from a control's click to the next painted frame.
+// In the page: times from a control's click to the next painted frame. Each tap comes after a short pause,
+// as a person's would, so that one action's leftovers (a collection after a large save) do not land in
+// the next one's figure.
 async function tap(page: Page, selector: string): Promise<number> {
+  await page.waitForTimeout(150);
   return page.evaluate(
     (sel) =>
       new Promise<number>((done, fail) => {
