@@ -76,6 +76,10 @@ function openSheet(id: SheetId): void {
 
 function hideSheet(id: SheetId): void {
   const el = byId(id);
+  // The browser moves focus off a hidden field only at its next frame; a key pressed before then
+  // would still count as typed into the field.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
   el.hidden = true;
   el.classList.remove('open');
 }
