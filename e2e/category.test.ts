@@ -244,3 +244,36 @@ test('an expanded category whose last entry moves elsewhere dims every segment',
   await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
   await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
 });
+
+test('a long breakdown draws its cards and rows as the list scrolls, at the height they take', async ({
+  page,
+}) => {
+  // Twelve categories, one of them with forty entries.
+  const cats = ['food', 'snacks', 'transport', 'bills', 'shopping', 'education'];
+  const more = ['health', 'home', 'business', 'family', 'fun', 'other'];
+  const list = [...cats, ...more].map((c, i) =>
+    tx(`c${String(i)}`, 'expense', 100 + i, c, 'cash', '2026-12-10'),
+  );
+  for (let i = 0; i < 40; i++) {
+    list.push(
+      tx(`f${String(i)}`, 'expense', 50, 'food', 'bank', '2026-12-09', `meal ${String(i)}`),
+    );
+  }
+  await openApp(page, { stored: seed({ transactions: list }) });
+  await openPanel(page);
+  await tapSegment(page, 'Food');
+  const rows = card(page, 'Food').locator('[data-action="open-edit"]');
+  expect(await rows.count()).toBeLessThan(41);
+  // The page has its full height before the rest is drawn, so scrolling runs on to the end.
+  const height = () => page.evaluate(() => document.documentElement.scrollHeight);
+  const full = await height();
+  await page.mouse.wheel(0, full);
+  await expect(cards(page)).toHaveCount(12);
+  await expect(rows).toHaveCount(41);
+  expect(Math.abs((await height()) - full)).toBeLessThanOrEqual(1);
+  // Ranked by sum, every card in place, the expanded one with its rows in month list order.
+  await expect(cards(page).first()).toContainText('Food');
+  await expect(rows.nth(1)).toContainText('meal 0');
+  await expect(rows.last()).toContainText('meal 39');
+  await expect(cards(page).last()).toContainText('Snacks');
+});

@@ -259,6 +259,9 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
   await openApp(page, { stored: seed({ transactions: [...LEDGER, ...extra] }) });
   const panel = datePanel(page);
   await expect(panel.getByText('8 Days · 14 Entries')).toBeVisible();
+  // The days below the screen are drawn as the list scrolls to them.
+  await page.mouse.wheel(0, 3000);
+  await expect(panel.locator('.day-card')).toHaveCount(8);
   const headings = await panel.locator('.day-title').allTextContents();
   expect(headings).toEqual([
     'Today · Dec 23',
@@ -297,7 +300,22 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
     [251, 191, 36, 0.14],
     [251, 191, 36, 0.34],
   ]);
-  expect(await row.locator('.tx-ico svg').boundingBox()).toMatchObject({ width: 18, height: 18 });
+  // The pictogram takes the 18 px inside the tile's padding and border.
+  const inner = await row.locator('.tx-ico').evaluate((el) => {
+    const cs = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    const side = (a: string, b: string) =>
+      parseFloat(cs.getPropertyValue(a)) + parseFloat(cs.getPropertyValue(b));
+    return [
+      box.width -
+        side('padding-left', 'padding-right') -
+        side('border-left-width', 'border-right-width'),
+      box.height -
+        side('padding-top', 'padding-bottom') -
+        side('border-top-width', 'border-bottom-width'),
+    ];
+  });
+  expect(inner).toEqual([18, 18]);
 
   const cancel = day('Sun, Dec 20');
   await expect(cancel.locator('.day-net')).toHaveText('৳ 0');
@@ -441,11 +459,27 @@ test('a long month is drawn as it scrolls, and redraws keep the place', async ({
   const first = await cards.count();
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(30);
-  // Scrolling down draws the remaining days.
-  await expect(async () => {
-    await page.mouse.wheel(0, 4000);
-    expect(await cards.count()).toBe(30);
-  }).toPass();
+  // The day drawn last may stop between rows; closed and opened again before the rest is drawn, it
+  // still ends up with each of its rows once.
+  const splitDate = await cards.last().locator('.day-head').getAttribute('data-arg');
+  const splitHead = action(page, 'toggle-day', splitDate ?? '');
+  const split = cards.filter({ has: splitHead });
+  // Tapped where it is, without scrolling it into view (which would draw the rest first).
+  expect(await split.locator('[data-action="open-edit"]').count()).toBeLessThan(5);
+  await splitHead.dispatchEvent('click');
+  await expect(split).toHaveClass(/collapsed/);
+  await expect(split.locator('[data-action="open-edit"]')).toHaveCount(0);
+  await splitHead.dispatchEvent('click');
+  await expect(split).not.toHaveClass(/collapsed/);
+  expect(await split.locator('[data-action="open-edit"]').count()).toBeLessThan(5);
+  // The page has its full height before the rest is drawn, so scrolling runs on to the end.
+  const height = () => page.evaluate(() => document.documentElement.scrollHeight);
+  const full = await height();
+  await page.mouse.wheel(0, full);
+  await expect(cards).toHaveCount(30);
+  expect(Math.abs((await height()) - full)).toBeLessThanOrEqual(1);
+  await expect(panel.locator('[data-action="open-edit"]')).toHaveCount(150);
+  await expect(split.locator('[data-action="open-edit"]')).toHaveCount(5);
   const last = dayCard(page, 'Sun, Nov 15');
   await last.scrollIntoViewIfNeeded();
   const before = await last.boundingBox();
@@ -454,13 +488,18 @@ test('a long month is drawn as it scrolls, and redraws keep the place', async ({
   await expect(cards).toHaveCount(30);
   // The tapped day stays where it was on screen.
   expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
-  // A full redraw of the same month keeps the days on screen where they were.
+  // A full redraw of the same month keeps the days on screen where they were, drawn afresh.
+  await last.evaluate((el) => el.classList.add('drawn-before'));
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Home' })
     .click();
-  await expect(cards).toHaveCount(30);
+  await expect(last).not.toHaveClass(/drawn-before/);
+  await expect(last).toHaveClass(/collapsed/);
   expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
+  // The days below the screen come back as the list scrolls.
+  await page.mouse.wheel(0, full);
+  await expect(cards).toHaveCount(30);
 });
 
 test('a realistic month looks right and the blur hides its amounts', async ({ page }) => {

@@ -114,7 +114,8 @@ describe('txRowHtml', () => {
   it('draws an unknown icon key as "other"', () => {
     const s = state();
     s.customCategories.expense = [{ id: 'c', name: 'X', icon: '__proto__', color: '#fbbf24' }];
-    expect(txRowHtml(tx({ category: 'c' }), makeRowContext(s)).value).toContain('#ico-other"');
+    const other = txRowHtml(tx({ category: 'c', note: 'x' }), makeRowContext(s)).value;
+    expect(other).toContain('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5h.01"/>');
   });
 
   it('carries open-edit with the id, marks the amount and shows user text as typed', () => {
@@ -126,8 +127,7 @@ describe('txRowHtml', () => {
     expect(out).toContain('&lt;img src=x onerror=alert(1)&gt; · Cash');
     expect(out).not.toContain('<img');
     expect(out).toMatch(/class="tx-amt amount blur-val t-expense">-৳ 1,234.5</);
-    // The tile carries the colour; the icon is drawn from the sprite.
-    expect(out).toContain('style="--c:#fbbf24"');
-    expect(out).toContain('<use href="#ico-food"/>');
+    // The tile carries the colour and draws the category's pictogram.
+    expect(out).toMatch(/<svg class="tx-ico" style="color:#fbbf24"[^>]*><path d="M7 3v7/);
   });
 });

@@ -91,29 +91,20 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
 }
 
 /**
- * The pictograms once, as symbols that rows refer to: a month can list hundreds of rows, and a short
- * reference parses far faster than a full drawing in each. Mounted once with the Home view.
+ * The icon tile: the pictogram drawn in the colour on its own tinted square. The drawing is the tile
+ * itself (its padding leaves the 18 px pictogram in the middle); the stylesheet mixes the fill (14 %)
+ * and outline (34 %) from the colour. One element where a wrapper and a drawing would be two: lists
+ * draw many rows.
  */
-export function iconSpriteHtml(): SafeHtml {
-  const symbols = Object.keys(ICONS).map(
-    (k) =>
-      `<symbol id="ico-${k}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${ICONS[k] ?? ''}</symbol>`,
-  );
-  return raw(`<svg class="ico-sprite" aria-hidden="true">${symbols.join('')}</svg>`);
-}
-
-/** A pictogram drawn from the sprite; unknown keys draw "other". */
-export function iconUse(key: unknown, size = 18): SafeHtml {
-  const k = typeof key === 'string' && Object.hasOwn(ICONS, key) ? key : 'other';
-  return raw(
-    `<svg class="ico" width="${String(size)}" height="${String(size)}" aria-hidden="true"><use href="#ico-${k}"/></svg>`,
-  );
+function tileSvg(key: string, color: string): SafeHtml {
+  const body = (Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? ICONS.other ?? '';
+  // prettier-ignore
+  return html`<svg class="tx-ico" style="color:${color}" viewBox="0 0 24 24" aria-hidden="true">${raw(body)}</svg>`;
 }
 
 export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
-  // The tile's fill (14 %) and outline (34 %) are mixed from --c in the stylesheet.
   // One line: lists draw hundreds of rows, and whitespace between tags costs parsing time.
   // prettier-ignore
-  return html`<button type="button" class="tx-row"${act('open-edit', String(tx.id))}><span class="tx-ico" style="--c:${f.color}">${iconUse(f.icon)}</span><span class="tx-main"><span class="tx-title">${f.title}</span><span class="tx-sub">${f.subtitle}</span></span><span class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
+  return html`<button type="button" class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span class="tx-main"><span class="tx-title">${f.title}</span><span class="tx-sub">${f.subtitle}</span></span><span class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
 }

@@ -1,11 +1,12 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
 import type { Category, Transaction } from '../core/catalog';
 import { formatMonthName } from '../core/dates';
-import { displayText, makeRowContext, txRowHtml, type RowContext } from '../core/entry-row';
+import { displayText, makeRowContext, type RowContext } from '../core/entry-row';
 import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../core/format';
 import { iconSvg } from '../core/icons';
 import { act, html, joinHtml, type SafeHtml } from '../core/markup';
 import type { AppState } from '../core/state';
+import { CARD_BORDER_PX, partRowsHtml, ROW_PX, takeParts, type Part } from './date-wise';
 
 export type ChartType = 'expense' | 'income';
 
@@ -162,20 +163,27 @@ function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, s
   </svg>`;
 }
 
+// The heights the stylesheet gives a category card (head 78 inside the border; rows box border and
+// padding 11), for the space kept for the cards not drawn yet.
+const CAT_HEAD_PX = 78;
+const CAT_ROWS_PX = 11;
+
+export const catCardBox = (rows: number, open: boolean): number =>
+  CARD_BORDER_PX + CAT_HEAD_PX + (open ? CAT_ROWS_PX + rows * ROW_PX : 0);
+
 function catCardHtml(
-  g: CatGroup,
+  part: Part<CatGroup>,
   total: number,
   type: ChartType,
-  expanded: boolean,
   rc: RowContext,
 ): SafeHtml {
+  const g = part.group;
+  const expanded = part.open;
   const color = safeColor(g.cat.color);
   const name = displayText(g.cat.name, 'Category');
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
-  const rows = expanded
-    ? html`<div class="cat-rows">${joinHtml(g.entries.map((tx) => txRowHtml(tx, rc)))}</div>`
-    : html``;
+  const rows = expanded ? html`<div class="cat-rows">${partRowsHtml(part, rc)}</div>` : html``;
   return html`<section class="card cat-card${expanded ? ' active' : ''}">
     <button
       type="button"
@@ -205,14 +213,26 @@ function catCardHtml(
   </section>`;
 }
 
-/** The whole Category-wise panel for a month list. */
-export function categoryWiseHtml(
+export interface CategoryDrawing {
+  /** The type buttons, the ring and its middle. */
+  head: SafeHtml;
+  /** The card shown instead of the list when there is nothing to break down. */
+  empty: SafeHtml | null;
+  /** The ranked groups, the expanded one open, and how to draw a part of one as a card. */
+  groups: CatGroup[];
+  isOpen: (g: CatGroup) => boolean;
+  card: (p: Part<CatGroup>) => SafeHtml;
+  rc: RowContext;
+}
+
+/** The Category-wise panel for a month list: its head, and its cards to draw in parts. */
+export function categoryWise(
   s: Pick<
     AppState,
     'catChartType' | 'expandedCatId' | 'selectedMonth' | 'goals' | 'customCategories' | 'currency'
   >,
   list: readonly Transaction[],
-): SafeHtml {
+): CategoryDrawing {
   const type: ChartType = s.catChartType === 'income' ? 'income' : 'expense';
   const rc = makeRowContext(s);
   const { total, groups } = groupByCategory(list, type, rc.cat);
@@ -237,18 +257,43 @@ export function categoryWiseHtml(
       ${t === 'income' ? 'Income' : 'Expense'}
     </button>`;
   });
-  const head = html`<div class="cw-types" role="group" aria-label="Entry type">${types}</div>`;
+  const bar = html`<div class="cw-types" role="group" aria-label="Entry type">${types}</div>`;
+  const isOpen = (g: CatGroup): boolean => g === expanded;
+  const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc);
   if (groups.length === 0 || !(total > 0)) {
-    return html`${head}
-      <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>
-      <section class="card cat-none">
+    return {
+      head: html`${bar}
+        <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>`,
+      empty: html`<section class="card cat-none">
         No ${type} entries in ${formatMonthName(s.selectedMonth)}
-      </section>`;
+      </section>`,
+      groups: [],
+      isOpen,
+      card,
+      rc,
+    };
   }
   const segments = ringSegments(groups, total, s.expandedCatId);
   const names = new Map(groups.map((g) => [g.id, displayText(g.cat.name, 'Category')]));
-  const cards = groups.map((g) => catCardHtml(g, total, type, g === expanded, rc));
-  return html`${head}
-    <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>
-    <div class="cat-list">${joinHtml(cards)}</div>`;
+  return {
+    head: html`${bar}
+      <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`,
+    empty: null,
+    groups,
+    isOpen,
+    card,
+    rc,
+  };
+}
+
+/** The whole Category-wise panel for a month list, every card drawn. */
+export function categoryWiseHtml(
+  s: Parameters<typeof categoryWise>[0],
+  list: readonly Transaction[],
+): SafeHtml {
+  const d = categoryWise(s, list);
+  if (d.empty) return html`${d.head}${d.empty}`;
+  const { parts } = takeParts(d.groups, d.isOpen, { group: 0, row: 0 }, Infinity);
+  return html`${d.head}
+    <div class="cat-list">${joinHtml(parts.map(d.card))}</div>`;
 }

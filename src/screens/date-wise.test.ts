@@ -6,11 +6,15 @@ import {
   allCollapsed,
   countText,
   dateWiseHtml,
+  dayCardBox,
+  dayIsOpen,
+  firstItems,
   dayDots,
   dayNet,
   groupByDay,
   netView,
-  takeDays,
+  restHeight,
+  takeParts,
   toggleAll,
 } from './date-wise';
 
@@ -136,22 +140,94 @@ describe('collapse all', () => {
   });
 });
 
-describe('takeDays', () => {
+describe('takeParts', () => {
   // Five days of 3, 1, 4, 2 and 5 entries.
   const days = [3, 1, 4, 2, 5].map((n, i) => ({
     date: `2026-12-0${String(9 - i)}`,
     entries: Array.from({ length: n }, () => tx('expense', 1, 'food')),
   }));
+  const openUnless = (shut: string[]) => dayIsOpen(new Set(shut));
+  const spans = (parts: { group: { date: string }; from: number; to: number }[]) =>
+    parts.map((p) => `${p.group.date.slice(-2)}:${String(p.from)}-${String(p.to)}`);
+
   it.each([
-    { name: 'takes days until they hold the rows', rows: 5, min: 1, collapsed: [], want: 3 },
-    { name: 'always one day, however large', rows: 1, min: 0, collapsed: [], want: 1 },
-    { name: 'a collapsed day counts one row', rows: 6, min: 1, collapsed: ['2026-12-07'], want: 4 },
-    { name: 'at least the days asked for', rows: 1, min: 4, collapsed: [], want: 4 },
-    { name: 'no more days than there are', rows: 100, min: 9, collapsed: [], want: 5 },
-  ])('$name', ({ rows, min, collapsed, want }) => {
-    const [first, rest] = takeDays(days, new Set(collapsed), rows, min);
-    expect(first.length).toBe(want);
-    expect([...first, ...rest]).toEqual(days);
+    {
+      name: 'heads and rows count one each, and a day is split between rows',
+      at: { group: 0, row: 0 },
+      items: 7,
+      collapsed: [],
+      want: ['09:0-3', '08:0-1', '07:0-1'],
+      next: { group: 2, row: 1 },
+    },
+    {
+      name: 'a collapsed day is its head alone',
+      at: { group: 0, row: 0 },
+      items: 6,
+      collapsed: ['2026-12-09', '2026-12-08'],
+      want: ['09:0-0', '08:0-0', '07:0-3'],
+      next: { group: 2, row: 3 },
+    },
+    {
+      name: 'continues inside a day, and a head never comes without its first row',
+      at: { group: 2, row: 3 },
+      items: 2,
+      collapsed: [],
+      want: ['07:3-4', '06:0-1'],
+      next: { group: 3, row: 1 },
+    },
+    {
+      name: 'at least one item, and no more than there are',
+      at: { group: 4, row: 4 },
+      items: 0,
+      collapsed: [],
+      want: ['05:4-5'],
+      next: { group: 5, row: 0 },
+    },
+  ])('$name', ({ at, items, collapsed, want, next }) => {
+    const out = takeParts(days, openUnless(collapsed), at, items);
+    expect(spans(out.parts)).toEqual(want);
+    expect(out.next).toEqual(next);
+  });
+
+  it('draws every row of the open days exactly once when taken in steps, whatever the step', () => {
+    for (const step of [1, 2, 3, 5, 8, 40]) {
+      let at = { group: 0, row: 0 };
+      const seen: unknown[] = [];
+      while (at.group < days.length) {
+        const { parts, next } = takeParts(days, openUnless(['2026-12-06']), at, step);
+        for (const p of parts) seen.push(...p.group.entries.slice(p.from, p.to));
+        at = next;
+      }
+      const open = days.filter((d) => d.date !== '2026-12-06').flatMap((d) => d.entries);
+      expect(seen).toEqual(open);
+    }
+  });
+});
+
+describe('restHeight and firstItems', () => {
+  const days = [3, 1, 4].map((n, i) => ({
+    date: `2026-12-0${String(9 - i)}`,
+    entries: Array.from({ length: n }, () => tx('expense', 1, 'food')),
+  }));
+  const open = dayIsOpen(new Set(['2026-12-08']));
+  // An open card of n rows is 2 + 54 + 11 + 56n tall, a closed one 2 + 54; 10 between cards.
+  it.each([
+    { name: 'everything', at: { group: 0, row: 0 }, want: 10 + 235 + 10 + 56 + 10 + 291 },
+    {
+      name: 'the rest of a card split after one row, then the others',
+      at: { group: 0, row: 1 },
+      want: 2 * 56 + 10 + 56 + 10 + 291,
+    },
+    { name: 'nothing once all is drawn', at: { group: 3, row: 0 }, want: 0 },
+  ])('keeps space for $name', ({ at, want }) => {
+    expect(restHeight(days, open, at, dayCardBox)).toBe(want);
+  });
+
+  it('draws a short list whole and splits a longer one', () => {
+    // A head and three rows, a closed day's head, a head and four rows: 10 items.
+    expect(firstItems(days, open, 4)).toBe(Infinity);
+    const long = [...days, { date: '2026-12-06', entries: days[0]?.entries ?? [] }];
+    expect(firstItems(long, open, 4)).toBe(4);
   });
 });
 

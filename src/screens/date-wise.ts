@@ -156,97 +156,197 @@ const CHEVRON = html`<svg
 </svg>`;
 
 // The heights the stylesheet gives inside a day card's border (head 54; body border and padding 11;
-// rows 56), so that a card off screen, which the browser does not lay out, still takes its real height.
+// rows 56), so that a card off screen, which the browser does not lay out, still takes its real height;
+// and those around cards (their border, the gap between them) for the space kept for undrawn ones.
 const CARD_HEAD_PX = 54;
 const CARD_BODY_PX = 11;
-const ROW_PX = 56;
+export const ROW_PX = 56;
+export const CARD_BORDER_PX = 2;
+export const CARD_GAP_PX = 10;
 
 export function dayCardHeight(rows: number, collapsed: boolean): number {
   return collapsed ? CARD_HEAD_PX : CARD_HEAD_PX + CARD_BODY_PX + rows * ROW_PX;
 }
 
-function dayCardHtml(day: DayGroup, collapsed: boolean, rc: RowContext, now: Date): SafeHtml {
+/** A day card's height with its border. */
+export const dayCardBox = (rows: number, open: boolean): number =>
+  CARD_BORDER_PX + dayCardHeight(rows, !open);
+
+/** A card of entry rows: a day, or a category of the breakdown. */
+export interface RowGroup {
+  entries: readonly Transaction[];
+}
+
+/**
+ * A stretch of one card to draw: its head (when `from` is 0) and, when it is open, its rows `from` to
+ * `to`. A part that starts past the first row continues the card drawn last.
+ */
+export interface Part<G extends RowGroup> {
+  group: G;
+  open: boolean;
+  from: number;
+  to: number;
+}
+
+/** Where drawing stands: the next card, and the next row within it. */
+export interface DrawAt {
+  group: number;
+  row: number;
+}
+
+/**
+ * The next parts to draw from `at`: heads and rows of open cards (one item each; a closed card is its
+ * head alone) until `items` are taken, at least one. A card may be split between rows, so a long one
+ * does not have to be drawn whole before the screen shows.
+ */
+export function takeParts<G extends RowGroup>(
+  groups: readonly G[],
+  isOpen: (g: G) => boolean,
+  at: DrawAt,
+  items: number,
+): { parts: Part<G>[]; next: DrawAt } {
+  const parts: Part<G>[] = [];
+  let left = Math.max(1, items);
+  let i = at.group;
+  let row = at.row;
+  while (left > 0 && i < groups.length) {
+    const group = groups[i];
+    if (!group) break;
+    const open = isOpen(group);
+    const n = group.entries.length;
+    // A head comes with at least its first row, so a part past the head always continues a card.
+    if (row === 0) left--;
+    const to = open ? Math.min(n, row + Math.max(1, left)) : row;
+    parts.push({ group, open, from: row, to });
+    left -= to - row;
+    if (!open || to >= n) {
+      i++;
+      row = 0;
+    } else {
+      row = to;
+    }
+  }
+  return { parts, next: { group: i, row } };
+}
+
+/** A list of at most this many heads and rows is drawn whole: splitting it would save little. */
+export const WHOLE_LIST_ITEMS = 12;
+
+/** How many items to draw first: those asked for, or all of a short list. */
+export function firstItems<G extends RowGroup>(
+  groups: readonly G[],
+  isOpen: (g: G) => boolean,
+  items: number,
+): number {
+  let n = 0;
+  for (const g of groups) {
+    n += 1 + (isOpen(g) ? g.entries.length : 0);
+    if (n > WHOLE_LIST_ITEMS) return items;
+  }
+  return Infinity;
+}
+
+/**
+ * The height the cards not drawn yet will take, from `at` on: the rest of the card drawn last, then
+ * each further card and the gap before it. Kept free below the list, it gives the page its full
+ * height, so scrolling never stops at the end of what happens to be drawn.
+ */
+export function restHeight<G extends RowGroup>(
+  groups: readonly G[],
+  isOpen: (g: G) => boolean,
+  at: DrawAt,
+  cardBox: (rows: number, open: boolean) => number,
+): number {
+  let h = 0;
+  let i = at.group;
+  const current = groups[i];
+  if (at.row > 0 && current) {
+    if (isOpen(current)) h += Math.max(0, current.entries.length - at.row) * ROW_PX;
+    i++;
+  }
+  for (; i < groups.length; i++) {
+    const g = groups[i];
+    if (!g) continue;
+    const open = isOpen(g);
+    h += CARD_GAP_PX + cardBox(open ? g.entries.length : 0, open);
+  }
+  return h;
+}
+
+/** The entry rows of a part. */
+export function partRowsHtml(part: Part<RowGroup>, rc: RowContext): SafeHtml {
+  return joinHtml(part.group.entries.slice(part.from, part.to).map((tx) => txRowHtml(tx, rc)));
+}
+
+/** Parts split into rows that continue the card drawn last, and new cards. */
+export function splitParts<G extends RowGroup>(
+  parts: readonly Part<G>[],
+): { cont: Part<G> | null; fresh: Part<G>[] } {
+  const first = parts[0];
+  const cont = first && first.from > 0 ? first : null;
+  return { cont, fresh: cont ? parts.slice(1) : [...parts] };
+}
+
+/** A day card with the rows of the part; the head always sums up the whole day. */
+export function dayCardHtml(part: Part<DayGroup>, rc: RowContext, now: Date): SafeHtml {
+  const day = part.group;
+  const collapsed = !part.open;
   const net = netView(dayNet(day.entries), rc.sym);
   const dots = dayDots(day.entries, rc).map((c) => html`<i style="background:${c}"></i>`);
   const n = day.entries.length;
-  const rows = collapsed
-    ? html``
-    : html`<div class="day-body">${joinHtml(day.entries.map((tx) => txRowHtml(tx, rc)))}</div>`;
+  const rows = collapsed ? html`` : html`<div class="day-body">${partRowsHtml(part, rc)}</div>`;
+  const height = dayCardHeight(part.to - part.from, collapsed);
   // Kept on few lines: a month can hold hundreds of these, and whitespace costs parsing time.
   // prettier-ignore
-  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}" style="contain-intrinsic-size:auto ${dayCardHeight(n, collapsed)}px"><button type="button" class="day-head" aria-expanded="${collapsed ? 'false' : 'true'}"${act('toggle-day', day.date)}><span class="day-title">${formatDayHeading(day.date, now)}</span><span class="day-count num">${String(n)}<span class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots" aria-hidden="true">${dots}</span><span class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button>${rows}</section>`;
+  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}" style="contain-intrinsic-size:auto ${height}px"><button type="button" class="day-head" aria-expanded="${collapsed ? 'false' : 'true'}"${act('toggle-day', day.date)}><span class="day-title">${formatDayHeading(day.date, now)}</span><span class="day-count num">${String(n)}<span class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots" aria-hidden="true">${dots}</span><span class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button>${rows}</section>`;
 }
 
-/** Rows drawn at once; further days are drawn as the list scrolls near them. */
-export const FIRST_ROWS = 40;
-export const MORE_ROWS = 80;
-
-/**
- * Splits days into those drawn now and the rest: days are taken until they hold `rows` rows (a collapsed
- * day counts one), and at least `minDays` days (one at the least).
- */
-export function takeDays(
-  days: readonly DayGroup[],
-  collapsed: ReadonlySet<DateKey>,
-  rows: number,
-  minDays = 1,
-): [DayGroup[], DayGroup[]] {
-  let used = 0;
-  let i = 0;
-  while (i < days.length && (i < Math.max(1, minDays) || used < rows)) {
-    const d = days[i];
-    used += d && !collapsed.has(d.date) ? d.entries.length : 1;
-    i++;
-  }
-  return [days.slice(0, i), days.slice(i)];
-}
+/** A day is open unless its flag is set. */
+export const dayIsOpen =
+  (collapsed: ReadonlySet<DateKey>) =>
+  (day: DayGroup): boolean =>
+    !collapsed.has(day.date);
 
 type DateWiseState = Pick<
   AppState,
   'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
 >;
 
-export function dayCardsHtml(
-  s: DateWiseState,
-  days: readonly DayGroup[],
-  rc: RowContext,
-  now: Date,
-): SafeHtml {
-  return joinHtml(days.map((d) => dayCardHtml(d, s.collapsedDates.has(d.date), rc, now)));
-}
-
 export interface DateWiseDrawing {
   markup: SafeHtml;
-  /** Days left to draw below the first ones, and the look-ups to draw them with. */
-  rest: DayGroup[];
+  /** The month's days, where drawing stopped, and the look-ups to draw the rest with. */
+  days: DayGroup[];
+  next: DrawAt;
   rc: RowContext;
 }
 
-/** The Date-wise panel for a month list; only the first days (at least `minDays`) when `firstRows` is given. */
+/** The Date-wise panel for a month list: its first `items` day heads and rows, or all of them. */
 export function dateWiseHtml(
   s: DateWiseState,
   list: readonly Transaction[],
   now: Date,
-  firstRows = Infinity,
-  minDays = 1,
+  items = Infinity,
 ): DateWiseDrawing {
   const rc = makeRowContext(s);
-  if (s.transactions.length === 0) return { markup: welcomeHtml(), rest: [], rc };
-  if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), rest: [], rc };
+  const none = { days: [], next: { group: 0, row: 0 }, rc };
+  if (s.transactions.length === 0) return { markup: welcomeHtml(), ...none };
+  if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), ...none };
   const days = groupByDay(list);
   const everyCollapsed = allCollapsed(
     days.map((d) => d.date),
     s.collapsedDates,
   );
-  const [first, rest] = takeDays(days, s.collapsedDates, firstRows, minDays);
-  const more = rest.length > 0 ? html`<div class="dw-more" aria-hidden="true"></div>` : html``;
+  const open = dayIsOpen(s.collapsedDates);
+  const first = takeParts(days, open, { group: 0, row: 0 }, firstItems(days, open, items));
+  const more =
+    first.next.group < days.length ? html`<div class="dw-more" aria-hidden="true"></div>` : html``;
   const markup = html`<div class="dw-bar">
       <span class="dw-count">${countText(days.length, list.length)}</span>
       <button type="button" class="chip dw-toggle-all" ${act('toggle-collapse-all')}>
         ${everyCollapsed ? 'Expand All' : 'Collapse All'}
       </button>
     </div>
-    <div class="day-list">${dayCardsHtml(s, first, rc, now)}</div>
+    <div class="day-list">${joinHtml(first.parts.map((p) => dayCardHtml(p, rc, now)))}</div>
     ${more}`;
-  return { markup, rest, rc };
+  return { markup, days, next: first.next, rc };
 }

@@ -2,13 +2,12 @@
 import type { ActionTable, Ctx, HomeAction } from '../core/actions';
 import { isWalletId, type Transaction } from '../core/catalog';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../core/dates';
-import { getMonthTxns } from '../core/figures';
-import { iconSpriteHtml } from '../core/entry-row';
+import { computeHomeFigures, type HomeFigures } from '../core/figures';
 import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import type { Subview } from '../core/state';
+import type { AppState, Subview } from '../core/state';
 import { renderGoals } from '../goals/goals-view';
-import { renderCategoryWise } from './category-wise-view';
-import { renderDateWise } from './date-wise-view';
+import { categoryListTop, renderCategoryWise } from './category-wise-view';
+import { datePlace, renderDateWise, type DatePlace } from './date-wise-view';
 import { byId } from './dom-view';
 import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
 
@@ -34,8 +33,7 @@ const TABS: readonly { id: Subview; label: string; tab: string; panel: string }[
 ];
 
 export function homeSkeleton(): SafeHtml {
-  return html`${iconSpriteHtml()}
-    <section class="hero" id="homeHero" aria-label="Balance"></section>
+  return html`<section class="hero" id="homeHero" aria-label="Balance"></section>
     <div class="wallet-strip" id="walletStrip" role="group" aria-label="Wallet filter"></div>
     <section class="card month-card">
       <div class="month-bar">
@@ -100,18 +98,38 @@ export function homeSkeleton(): SafeHtml {
     )}`;
 }
 
-function renderHeroAndWallets(ctx: Ctx, list: readonly Transaction[]): void {
-  const v = homeSummary(ctx.state, list, ctx.now());
-  setHtml(byId('homeHero'), heroHtml(v));
-  setHtml(byId('flowStrip'), flowHtml(v));
+// The markup each summary element was last given (only this file writes into them).
+const written = new WeakMap<HTMLElement, string>();
+
+/**
+ * Writes freshly built markup unless the element already holds exactly that: a month change leaves
+ * the balances as they were, and rebuilding unchanged cards would only cost layout time.
+ */
+function setHtmlIfChanged(el: HTMLElement, markup: SafeHtml): void {
+  if (written.get(el) === markup.value) return;
+  setHtml(el, markup);
+  written.set(el, markup.value);
+}
+
+function renderHeroAndWallets(ctx: Ctx, figures: HomeFigures): void {
+  const v = homeSummary(ctx.state, figures, ctx.now());
+  setHtmlIfChanged(byId('homeHero'), heroHtml(v));
+  setHtmlIfChanged(byId('flowStrip'), flowHtml(v));
   const meter = byId('budgetMeter');
   if (v.budget) {
-    setHtml(meter, budgetHtml(v.budget));
+    setHtmlIfChanged(meter, budgetHtml(v.budget));
     meter.hidden = false;
   } else {
     meter.hidden = true;
   }
-  setHtml(byId('walletStrip'), walletStripHtml(v));
+  const strip = byId('walletStrip');
+  setHtmlIfChanged(strip, walletStripHtml(v));
+  v.wallets.forEach((w, i) => {
+    const card = strip.children[i];
+    if (!card) return;
+    card.classList.toggle('active', w.active);
+    card.setAttribute('aria-pressed', w.active ? 'true' : 'false');
+  });
 }
 
 function renderMonthHeader(ctx: Ctx): void {
@@ -149,9 +167,24 @@ function wireTabKeys(): void {
   });
 }
 
-/** Marks the tab, shows only its panel and draws it; the month list may be handed in to save a pass. */
-function renderSubviews(ctx: Ctx, list?: Transaction[]): void {
+/** Where the shown panel's content is on screen, read before a redraw writes anything. */
+type PanelPlace =
+  { subview: 'date'; place: DatePlace } | { subview: 'category'; top: number | null } | null;
+
+function panelPlace(s: AppState): PanelPlace {
+  if (s.subview === 'date') return { subview: 'date', place: datePlace(s) };
+  if (s.subview === 'category') return { subview: 'category', top: categoryListTop() };
+  return null;
+}
+
+/**
+ * Marks the tab, shows only its panel and draws it. The month list may be handed in to save a pass,
+ * and the panel's place when it was read before the caller's own writes.
+ */
+function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): void {
   const s = ctx.state;
+  // Read before the tabs change, while the layout is still clean.
+  const where = place === undefined ? panelPlace(s) : place;
   wireTabKeys();
   for (const t of TABS) {
     const on = t.id === s.subview || (t.id === 'goals' && !TABS.some((x) => x.id === s.subview));
@@ -161,16 +194,34 @@ function renderSubviews(ctx: Ctx, list?: Transaction[]): void {
     tab.tabIndex = on ? 0 : -1;
     byId(t.panel).hidden = !on;
   }
-  if (s.subview === 'date') renderDateWise(ctx, list);
-  else if (s.subview === 'category') renderCategoryWise(ctx, list);
-  else renderGoals(ctx, byId('panelGoals'));
+  if (s.subview === 'date') {
+    renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
+  } else if (s.subview === 'category') {
+    renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
+  } else renderGoals(ctx, byId('panelGoals'));
+}
+
+// Where things are on screen, read by this view's own actions before renderAll writes anything: read
+// after the shell's first write, it would force a layout.
+let readFirst: PanelPlace | undefined;
+
+function redrawAll(ctx: Ctx): void {
+  readFirst = panelPlace(ctx.state);
+  try {
+    ctx.renderAll();
+  } finally {
+    readFirst = undefined;
+  }
 }
 
 export function renderHome(ctx: Ctx): void {
-  const list = getMonthTxns(ctx.state);
-  renderHeroAndWallets(ctx, list);
+  const s = ctx.state;
+  const place = readFirst !== undefined ? readFirst : panelPlace(s);
+  readFirst = undefined;
+  const figures = computeHomeFigures(s);
+  renderHeroAndWallets(ctx, figures);
   renderMonthHeader(ctx);
-  renderSubviews(ctx, list);
+  renderSubviews(ctx, figures.monthList, place);
 }
 
 function isSubview(v: string): v is Subview {
@@ -183,7 +234,7 @@ export const homeActions: ActionTable<HomeAction> = {
     ctx.haptic(8);
     ctx.state.activeWallet = arg;
     ctx.state.expandedCatId = null;
-    ctx.renderAll();
+    redrawAll(ctx);
   },
   'shift-month': (ctx, { arg }) => {
     const step = Number(arg);
@@ -191,7 +242,7 @@ export const homeActions: ActionTable<HomeAction> = {
     ctx.haptic(8);
     ctx.state.selectedMonth = shiftMonthKey(ctx.state.selectedMonth, step);
     ctx.state.expandedCatId = null;
-    ctx.renderAll();
+    redrawAll(ctx);
   },
   'set-subview': (ctx, { arg }) => {
     if (!isSubview(arg)) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../core/catalog';
-import { getMonthTxns } from '../core/figures';
+import { computeHomeFigures } from '../core/figures';
 import { createState } from '../core/state';
 import { homeSummary } from './home';
 
@@ -29,7 +29,7 @@ function tx(
 function summary(setup: (s: ReturnType<typeof createState>) => void) {
   const s = createState(NOW);
   setup(s);
-  return homeSummary(s, getMonthTxns(s), NOW);
+  return homeSummary(s, computeHomeFigures(s), NOW);
 }
 
 describe('homeSummary', () => {

@@ -3,9 +3,8 @@ import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../c
 import {
   computeBudgetMeter,
   computeMonthFlow,
-  computeTotalGoalsSaved,
-  computeWalletBalances,
   totalSpendable,
+  type WalletBalances,
 } from '../core/figures';
 import { fmtMoney, round2 } from '../core/format';
 import { act, html, joinHtml, type SafeHtml } from '../core/markup';
@@ -42,26 +41,24 @@ export interface HomeSummary {
 
 const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24', glow: 'rgba(251,191,36,0.18)' };
 
+/** The ledger figures the upper Home view shows (computeHomeFigures gives them in one pass). */
+export interface HomeInputs {
+  balances: WalletBalances;
+  totalSaved: number;
+  monthList: readonly Transaction[];
+}
+
 /**
  * Every text of the upper Home view. Sums are taken to cents first: entries are whole cents, so this
  * only removes binary-fraction noise that would otherwise show as "-৳ 0" or a false "Over by".
  */
 export function homeSummary(
-  s: Pick<
-    AppState,
-    | 'transactions'
-    | 'goals'
-    | 'openingBalances'
-    | 'currency'
-    | 'activeWallet'
-    | 'monthlyBudget'
-    | 'selectedMonth'
-  >,
-  list: readonly Transaction[],
+  s: Pick<AppState, 'currency' | 'activeWallet' | 'monthlyBudget' | 'selectedMonth'>,
+  figures: HomeInputs,
   now: Date,
 ): HomeSummary {
   const sym = currSym(s.currency);
-  const balances = computeWalletBalances(s);
+  const { balances, monthList: list } = figures;
   const total = round2(totalSpendable(balances));
   const filtered = isWalletId(s.activeWallet);
   const shown = isWalletId(s.activeWallet) ? round2(balances[s.activeWallet]) : total;
@@ -94,7 +91,7 @@ export function homeSummary(
   return {
     heroLabel: filtered ? `${findWallet(s.activeWallet).name} Balance` : 'Current Balance',
     heroAmount: fmtMoney(shown, sym),
-    saved: fmtMoney(computeTotalGoalsSaved(s), sym),
+    saved: fmtMoney(figures.totalSaved, sym),
     income: fmtMoney(flow.income, sym),
     expense: fmtMoney(expense, sym),
     net: netView(round2(flow.net), sym),
@@ -114,15 +111,16 @@ export function heroHtml(v: HomeSummary): SafeHtml {
     </button>`;
 }
 
+/** The wallet cards with their balances; the view marks the chosen one (a filter change then only moves the mark). */
 export function walletStripHtml(v: HomeSummary): SafeHtml {
   return joinHtml(
     v.wallets.map(
       (w) =>
         html`<button
           type="button"
-          class="wallet-card${w.active ? ' active' : ''}"
+          class="wallet-card"
           style="--wc:${w.color};--wg:${w.glow}"
-          aria-pressed="${w.active ? 'true' : 'false'}"
+          aria-pressed="false"
           ${act('set-wallet', w.id)}
         >
           <span class="wallet-name"><i aria-hidden="true"></i>${w.name}</span>
