@@ -139,6 +139,44 @@ test('a tap on the dim area closes only that sheet; a tap on the panel closes no
   await expect(sheet).toBeHidden();
 });
 
+test('closed add and edit sheets are out of reach of taps, the keyboard and assistive technology', async ({
+  page,
+}) => {
+  await openApp(page, { stored: STORED });
+  // Each opened and closed once, so that both have been drawn.
+  await page.keyboard.press('n');
+  await page.keyboard.press('Escape');
+  await page.locator('#homeView [data-action="open-edit"]').first().click();
+  await expect(page.getByRole('dialog', { name: 'Edit Entry' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  for (const name of ['Add Money', 'Edit Entry']) {
+    await expect(page.getByRole('dialog', { name })).toHaveCount(0);
+  }
+  // A tap where the keypad and the edit buttons would be reaches the page below.
+  const hit = await page.evaluate(() =>
+    [
+      [195, 700],
+      [60, 790],
+    ].map(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.sheet') ?? null),
+  );
+  expect(hit).toEqual([null, null]);
+  // Tabbing through the whole page never lands inside a closed sheet.
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.sheet')?.id ?? '')).toBe('');
+  }
+  // Opened again, the sheet still slides up.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('n');
+  const sliding = await page.evaluate(() =>
+    document
+      .querySelector('#addSheet .sheet-panel')
+      ?.getAnimations()
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+  expect(sliding).toEqual(['sheet-up']);
+});
+
 test('every tap vibrates 10 ms after the action’s own vibration', async ({ page }) => {
   await recordVibrations(page);
   await openApp(page);

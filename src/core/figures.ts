@@ -10,35 +10,38 @@ export function computeWalletBalances(
   s: Pick<AppState, 'openingBalances' | 'transactions'>,
 ): WalletBalances {
   const ob = s.openingBalances;
-  const b: WalletBalances = {
-    cash: num(ob.cash),
-    mobile: num(ob.mobile),
-    bank: num(ob.bank),
-    card: num(ob.card),
+  // Plain locals rather than a record indexed by wallet: this runs over the whole ledger each time a
+  // sheet opens, often before the engine has optimised it.
+  let cash = num(ob.cash);
+  let mobile = num(ob.mobile);
+  let bank = num(ob.bank);
+  let card = num(ob.card);
+  const move = (id: unknown, a: number): void => {
+    if (id === 'cash') cash += a;
+    else if (id === 'mobile') mobile += a;
+    else if (id === 'bank') bank += a;
+    else if (id === 'card') card += a;
   };
-  const has = (id: unknown): id is WalletId =>
-    id === 'cash' || id === 'mobile' || id === 'bank' || id === 'card';
   for (const tx of s.transactions) {
     const a = num(tx.amount);
-    const w = tx.wallet;
     switch (tx.type) {
       case 'income':
       case 'goal_out':
-        if (has(w)) b[w] += a;
+        move(tx.wallet, a);
         break;
       case 'expense':
       case 'goal_in':
-        if (has(w)) b[w] -= a;
+        move(tx.wallet, -a);
         break;
       case 'transfer':
-        if (has(w)) b[w] -= a;
-        if (has(tx.toWallet)) b[tx.toWallet] += a;
+        move(tx.wallet, -a);
+        move(tx.toWallet, a);
         break;
       default:
         break;
     }
   }
-  return b;
+  return { cash, mobile, bank, card };
 }
 
 export function totalSpendable(b: WalletBalances): number {

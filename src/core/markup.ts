@@ -62,7 +62,21 @@ export function act(name: ActionName, arg?: string | number): SafeHtml {
   );
 }
 
+// The markup each element was last given through setHtmlIfChanged.
+const written = new WeakMap<object, string>();
+
 /** The one markup sink. */
 export function setHtml(el: { innerHTML: string }, markup: SafeHtml): void {
+  written.delete(el);
   el.innerHTML = markup.value;
+}
+
+/**
+ * Writes markup unless the element was last given exactly this markup here and nothing has been
+ * written into it since: unchanged parts keep their nodes, their layout and their focus.
+ */
+export function setHtmlIfChanged(el: { innerHTML: string }, markup: SafeHtml): void {
+  if (written.get(el) === markup.value) return;
+  el.innerHTML = markup.value;
+  written.set(el, markup.value);
 }

@@ -3,7 +3,7 @@ import type { ActionTable, AddAction, AmountAction, Ctx } from '../core/actions'
 import { currSym, getAllCats, isWalletId } from '../core/catalog';
 import { isDateKeyForm, MONTH_SHORT, todayKey, yesterdayKey } from '../core/dates';
 import { computeWalletBalances, readDecimal } from '../core/figures';
-import { act, html, joinHtml, raw, setHtml, type SafeHtml } from '../core/markup';
+import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
 import type { AddMode } from '../core/state';
 import {
@@ -264,16 +264,17 @@ export function syncAddSheetUI(ctx: Ctx): void {
   setPressed(el('addDirOut'), s.addGoalDir === 'out');
 
   const balances = computeWalletBalances(s);
-  setHtml(el('addWalletRow'), walletRowHtml('set-add-wallet', s.addWallet, balances, sym));
-  setHtml(el('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
-  setHtml(el('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
+  // Rewritten only when they change, so that opening the sheet again lays out little.
+  setHtmlIfChanged(el('addWalletRow'), walletRowHtml('set-add-wallet', s.addWallet, balances, sym));
+  setHtmlIfChanged(el('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
+  setHtmlIfChanged(el('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
   if (s.addMode === 'expense' || s.addMode === 'income') {
-    setHtml(
+    setHtmlIfChanged(
       el('addCatGrid'),
       catGridHtml(getAllCats(s, s.addMode), s.addCat, 'set-add-cat', s.addMode),
     );
   } else if (s.addMode === 'goal') {
-    setHtml(el('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
+    setHtmlIfChanged(el('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
   }
 
   const pill = datePill(s.addDate, ctx.now());

@@ -2,7 +2,7 @@
 import type { ActionTable, Ctx, EditAction } from '../core/actions';
 import { currSym, getAllCats, isWalletId } from '../core/catalog';
 import { computeWalletBalances } from '../core/figures';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
+import { act, html, setHtmlIfChanged, type SafeHtml } from '../core/markup';
 import { sheetFrame } from '../core/sheet';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { el, field } from './entry-dom-view';
@@ -69,12 +69,22 @@ export function renderEditSheetSelectors(ctx: Ctx): void {
   const categorised = !transfer && !isGoalType(s.editMode);
   el('editToSec').hidden = !transfer;
   el('editCatSec').hidden = !categorised;
-  setHtml(el('editWalletRow'), walletRowHtml('set-edit-wallet', s.editWallet, balances, sym));
+  // Rewritten only when they change, so that opening the sheet again lays out little.
+  setHtmlIfChanged(
+    el('editWalletRow'),
+    walletRowHtml('set-edit-wallet', s.editWallet, balances, sym),
+  );
   if (transfer) {
-    setHtml(el('editToRow'), walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym));
+    setHtmlIfChanged(
+      el('editToRow'),
+      walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym),
+    );
   }
   if (categorised) {
-    setHtml(el('editCatGrid'), catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'));
+    setHtmlIfChanged(
+      el('editCatGrid'),
+      catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'),
+    );
   }
 }
 

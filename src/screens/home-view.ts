@@ -3,7 +3,7 @@ import type { ActionTable, Ctx, HomeAction } from '../core/actions';
 import { isWalletId, type Transaction } from '../core/catalog';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../core/dates';
 import { computeHomeFigures, type HomeFigures } from '../core/figures';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
+import { act, html, setHtmlIfChanged, type SafeHtml } from '../core/markup';
 import type { AppState, Subview } from '../core/state';
 import { renderGoals } from '../goals/goals-view';
 import { categoryListTop, renderCategoryWise } from './category-wise-view';
@@ -96,19 +96,6 @@ export function homeSkeleton(): SafeHtml {
           hidden
         ></div>`,
     )}`;
-}
-
-// The markup each summary element was last given (only this file writes into them).
-const written = new WeakMap<HTMLElement, string>();
-
-/**
- * Writes freshly built markup unless the element already holds exactly that: a month change leaves
- * the balances as they were, and rebuilding unchanged cards would only cost layout time.
- */
-function setHtmlIfChanged(el: HTMLElement, markup: SafeHtml): void {
-  if (written.get(el) === markup.value) return;
-  setHtml(el, markup);
-  written.set(el, markup.value);
 }
 
 function renderHeroAndWallets(ctx: Ctx, figures: HomeFigures): void {
