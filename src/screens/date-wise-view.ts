@@ -253,15 +253,10 @@ export function renderDateWise(
   const panel = byId('panelDate');
   const now = ctx.now();
   const key = focusedControl(panel);
-  let top = place.top;
-  if (top === null) {
-    // Emptied first, the panel's top is laid out with only what is above it (a layout the frame needs
-    // anyway).
-    panel.textContent = '';
-    top = panel.getBoundingClientRect().top;
-  }
-  // The screen left below the panel's top tells how much to draw.
-  const items = Math.max(place.items, fillItems(top));
+  // The screen left below the panel's top tells how much to draw. Where that cannot be read without
+  // a layout of its own (the first drawing, a return from Manage), a whole screen is drawn: a few rows
+  // too many cost less than laying the page out twice.
+  const items = Math.max(place.items, fillItems(place.top ?? 0));
   const d = dateWiseHtml(ctx.state, list, now, items);
   drawnView = viewKey(ctx.state);
   setHtml(panel, d.markup);
