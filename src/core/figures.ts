@@ -6,42 +6,63 @@ import type { AppState } from './state';
 
 export type WalletBalances = Record<WalletId, number>;
 
-export function computeWalletBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
-): WalletBalances {
-  const ob = s.openingBalances;
-  // Plain locals rather than a record indexed by wallet: this runs over the whole ledger each time a
-  // sheet opens, often before the engine has optimised it.
-  let cash = num(ob.cash);
-  let mobile = num(ob.mobile);
-  let bank = num(ob.bank);
-  let card = num(ob.card);
-  const move = (id: unknown, a: number): void => {
-    if (id === 'cash') cash += a;
-    else if (id === 'mobile') mobile += a;
-    else if (id === 'bank') bank += a;
-    else if (id === 'card') card += a;
-  };
-  for (const tx of s.transactions) {
+/**
+ * Running wallet sums. Plain fields rather than a record indexed by wallet: the loops over the whole
+ * ledger that use them run at every drawing and each time a sheet opens, often before the engine has
+ * optimised them.
+ */
+class WalletSums {
+  cash: number;
+  mobile: number;
+  bank: number;
+  card: number;
+
+  constructor(ob: Record<string, unknown>) {
+    this.cash = num(ob.cash);
+    this.mobile = num(ob.mobile);
+    this.bank = num(ob.bank);
+    this.card = num(ob.card);
+  }
+
+  private move(id: unknown, a: number): void {
+    if (id === 'cash') this.cash += a;
+    else if (id === 'mobile') this.mobile += a;
+    else if (id === 'bank') this.bank += a;
+    else if (id === 'card') this.card += a;
+  }
+
+  /** Moves one entry's amount in or out of the wallets it names. */
+  add(tx: Transaction): void {
     const a = num(tx.amount);
     switch (tx.type) {
       case 'income':
       case 'goal_out':
-        move(tx.wallet, a);
+        this.move(tx.wallet, a);
         break;
       case 'expense':
       case 'goal_in':
-        move(tx.wallet, -a);
+        this.move(tx.wallet, -a);
         break;
       case 'transfer':
-        move(tx.wallet, -a);
-        move(tx.toWallet, a);
+        this.move(tx.wallet, -a);
+        this.move(tx.toWallet, a);
         break;
       default:
         break;
     }
   }
-  return { cash, mobile, bank, card };
+
+  balances(): WalletBalances {
+    return { cash: this.cash, mobile: this.mobile, bank: this.bank, card: this.card };
+  }
+}
+
+export function computeWalletBalances(
+  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+): WalletBalances {
+  const sums = new WalletSums(s.openingBalances);
+  for (const tx of s.transactions) sums.add(tx);
+  return sums.balances();
 }
 
 export function totalSpendable(b: WalletBalances): number {
@@ -208,44 +229,16 @@ export function computeHomeFigures(
     'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'
   >,
 ): HomeFigures {
-  const ob = s.openingBalances;
-  let cash = num(ob.cash);
-  let mobile = num(ob.mobile);
-  let bank = num(ob.bank);
-  let card = num(ob.card);
-  const move = (id: unknown, a: number): void => {
-    if (id === 'cash') cash += a;
-    else if (id === 'mobile') mobile += a;
-    else if (id === 'bank') bank += a;
-    else if (id === 'card') card += a;
-  };
+  const wallets = new WalletSums(s.openingBalances);
   const sums = new Map<unknown, number>();
   const month = s.selectedMonth;
   const w = s.activeWallet;
   const monthList: Transaction[] = [];
   for (const tx of s.transactions) {
-    const a = num(tx.amount);
-    switch (tx.type) {
-      case 'income':
-        move(tx.wallet, a);
-        break;
-      case 'expense':
-        move(tx.wallet, -a);
-        break;
-      case 'transfer':
-        move(tx.wallet, -a);
-        move(tx.toWallet, a);
-        break;
-      case 'goal_in':
-        move(tx.wallet, -a);
-        if (tx.goalId !== undefined) sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + a);
-        break;
-      case 'goal_out':
-        move(tx.wallet, a);
-        if (tx.goalId !== undefined) sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) - a);
-        break;
-      default:
-        break;
+    wallets.add(tx);
+    if (tx.goalId !== undefined && (tx.type === 'goal_in' || tx.type === 'goal_out')) {
+      const a = tx.type === 'goal_in' ? num(tx.amount) : -num(tx.amount);
+      sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + a);
     }
     const d = tx.date;
     if (
@@ -259,7 +252,7 @@ export function computeHomeFigures(
   let totalSaved = 0;
   for (const g of s.goals) totalSaved += clampSaved(sums.get(g.id) ?? 0);
   return {
-    balances: { cash, mobile, bank, card },
+    balances: wallets.balances(),
     totalSaved,
     monthList: sortForDisplay(monthList),
   };

@@ -108,8 +108,8 @@ export class PartDrawer<G extends RowGroup> {
     const { cont, fresh } = splitParts(parts);
     const last = job.list.lastElementChild;
     if (cont?.open && last instanceof HTMLElement) {
-      // The card drawn last is drawn again, longer: a card off screen keeps the size it was last
-      // drawn at, so rows added to it there would not count until it came back on screen.
+      // The card drawn last is drawn again, with its further rows: the card's own markup function
+      // knows where a day or a category keeps them.
       const key = focusedControl(last);
       const box = document.createElement('div');
       setHtml(box, job.card({ ...cont, from: 0 }));

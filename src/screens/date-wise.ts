@@ -156,8 +156,8 @@ const CHEVRON = html`<svg
 </svg>`;
 
 // The heights the stylesheet gives inside a day card's border (head 54; body border and padding 11;
-// rows 56), so that a card off screen, which the browser does not lay out, still takes its real height;
-// and those around cards (their border, the gap between them) for the space kept for undrawn ones.
+// rows 56) and those around cards (their border, the gap between them), for the space kept for the
+// cards not drawn yet.
 const CARD_HEAD_PX = 54;
 const CARD_BODY_PX = 11;
 export const ROW_PX = 56;
@@ -295,10 +295,9 @@ export function dayCardHtml(part: Part<DayGroup>, rc: RowContext, now: Date): Sa
   const dots = dayDots(day.entries, rc).map((c) => html`<i style="background:${c}"></i>`);
   const n = day.entries.length;
   const rows = collapsed ? html`` : html`<div class="day-body">${partRowsHtml(part, rc)}</div>`;
-  const height = dayCardHeight(part.to - part.from, collapsed);
   // Kept on few lines: a month can hold hundreds of these, and whitespace costs parsing time.
   // prettier-ignore
-  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}" style="contain-intrinsic-size:auto ${height}px"><button type="button" class="day-head" aria-expanded="${collapsed ? 'false' : 'true'}"${act('toggle-day', day.date)}><span class="day-title">${formatDayHeading(day.date, now)}</span><span class="day-count num">${String(n)}<span class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots" aria-hidden="true">${dots}</span><span class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button>${rows}</section>`;
+  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}"><button type="button" class="day-head" aria-expanded="${collapsed ? 'false' : 'true'}"${act('toggle-day', day.date)}><span class="day-title">${formatDayHeading(day.date, now)}</span><span class="day-count num">${String(n)}<span class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots" aria-hidden="true">${dots}</span><span class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button>${rows}</section>`;
 }
 
 /** A day is open unless its flag is set. */
