@@ -33,13 +33,19 @@ export const ICONS: Readonly<Record<string, string>> = {
   other: '<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5h.01"/>',
 };
 
+/** A line drawing on the 24-unit grid in the text colour; hidden from assistive technology. */
+export function lineSvg(body: string, size: number, strokeWidth = 2, cls = ''): SafeHtml {
+  const klass = cls === '' ? '' : ` class="${cls}"`;
+  return raw(
+    `<svg${klass} width="${String(size)}" height="${String(size)}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="${String(strokeWidth)}" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
+  );
+}
+
 /** The pictogram of a key as an inline image; unknown keys draw "other". */
 export function iconSvg(key?: unknown, size = 18): SafeHtml {
   const body =
     (typeof key === 'string' && Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ??
     ICONS.other ??
     '';
-  return raw(
-    `<svg class="ico" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
-  );
+  return lineSvg(body, size, 2, 'ico');
 }

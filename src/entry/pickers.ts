@@ -3,13 +3,10 @@ import type { ActionName } from '../core/actions';
 import { WALLETS, type Category, type Goal } from '../core/catalog';
 import { fmtWalletMini, hexToRgba, safeColor } from '../core/format';
 import type { WalletBalances } from '../core/figures';
-import { iconSvg } from '../core/icons';
+import { iconSvg, lineSvg } from '../core/icons';
 import { act, html, joinHtml, raw, type SafeHtml } from '../core/markup';
 
-const svg = (body: string, size = 20): SafeHtml =>
-  raw(
-    `<svg width="${String(size)}" height="${String(size)}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
-  );
+const svg = (body: string, size = 20): SafeHtml => lineSvg(body, size);
 
 export const CHECK_ICON = svg('<path d="m5 12.5 4.5 4.5L19 7.5"/>');
 export const KEYBOARD_ICON = svg(

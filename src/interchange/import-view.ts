@@ -1,6 +1,7 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
 import type { ActionTable, Ctx, InterchangeAction } from '../core/actions';
-import { act, html, raw, setHtml, type SafeHtml } from '../core/markup';
+import { act, html, setHtml, type SafeHtml } from '../core/markup';
+import { lineSvg } from '../core/icons';
 import { sheetFrame } from '../core/sheet';
 import type { ParsedImport } from '../core/state';
 import { exportActions } from './export-view';
@@ -11,8 +12,9 @@ import {
   type ImportSummary,
 } from './pipeline';
 
-const UPLOAD_ICON = raw(
-  '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M4 15v3.5A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5V15"/></svg>',
+const UPLOAD_ICON = lineSvg(
+  '<path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M4 15v3.5A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5V15"/>',
+  22,
 );
 
 export function importConflictSheetMarkup(): SafeHtml {

@@ -9,7 +9,7 @@ import {
   type RowContext,
 } from '../core/entry-row';
 import { fmtMoney, num, round2, safeColor } from '../core/format';
-import { iconSvg } from '../core/icons';
+import { iconSvg, lineSvg } from '../core/icons';
 import { act, html, joinHtml, type SafeHtml } from '../core/markup';
 import type { AppState } from '../core/state';
 
@@ -115,19 +115,10 @@ function welcomeHtml(): SafeHtml {
   </section>`;
 }
 
-const CALENDAR = html`<svg
-  width="22"
-  height="22"
-  viewBox="0 0 24 24"
-  fill="none"
-  stroke="currentColor"
-  stroke-width="2"
-  stroke-linecap="round"
-  stroke-linejoin="round"
->
-  <rect x="3.5" y="5" width="17" height="15" rx="2.5" />
-  <path d="M3.5 10h17M8 3v4M16 3v4" />
-</svg>`;
+const CALENDAR = lineSvg(
+  '<rect x="3.5" y="5" width="17" height="15" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/>',
+  22,
+);
 
 function emptyMonthHtml(month: MonthKey): SafeHtml {
   return html`<section class="card dw-empty">
@@ -140,20 +131,7 @@ function emptyMonthHtml(month: MonthKey): SafeHtml {
   </section>`;
 }
 
-const CHEVRON = html`<svg
-  class="chev"
-  width="18"
-  height="18"
-  viewBox="0 0 24 24"
-  fill="none"
-  stroke="currentColor"
-  stroke-width="2.2"
-  stroke-linecap="round"
-  stroke-linejoin="round"
-  aria-hidden="true"
->
-  <path d="m6 9 6 6 6-6" />
-</svg>`;
+const CHEVRON = lineSvg('<path d="m6 9 6 6 6-6"/>', 18, 2.2, 'chev');
 
 // The heights the stylesheet gives inside a day card's border (head 54; body border and padding 11;
 // rows 56) and those around cards (their border, the gap between them), for the space kept for the

@@ -3,6 +3,7 @@ import type { ActionTable, Ctx, HomeAction } from '../core/actions';
 import { isWalletId, type Transaction } from '../core/catalog';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../core/dates';
 import { computeHomeFigures, type HomeFigures } from '../core/figures';
+import { lineSvg } from '../core/icons';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../core/markup';
 import type { AppState, Subview } from '../core/state';
 import { renderGoals } from '../goals/goals-view';
@@ -11,20 +12,7 @@ import { datePlace, renderDateWise, type DatePlace } from './date-wise-view';
 import { byId } from './dom-view';
 import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
 
-const ARROW = (d: string): SafeHtml =>
-  html`<svg
-    width="22"
-    height="22"
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2.2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    aria-hidden="true"
-  >
-    <path d="${d}" />
-  </svg>`;
+const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
 const TABS: readonly { id: Subview; label: string; tab: string; panel: string }[] = [
   { id: 'date', label: 'Date-wise', tab: 'tabDate', panel: 'panelDate' },
