@@ -1,19 +1,6 @@
 // The add sheet: keypad, the four kinds of entry, refusals, undo and what each leaves in the store.
 import { expect, test, type Page } from '@playwright/test';
-import { action, NOW, openApp, storedState, watchErrors } from './page';
-
-interface StoredTx {
-  id: string;
-  type: string;
-  amount: number;
-  category: string;
-  wallet: string;
-  toWallet?: string;
-  goalId?: string;
-  note: string;
-  date: string;
-  ts: number;
-}
+import { action, NOW, openApp, storedState, watchErrors, type StoredTx } from './page';
 
 const GOALS = [
   { id: 'goal_1', name: 'Laptop', target: 900, icon: 'phone', color: '#38bdf8', months: 0 },

@@ -1,23 +1,11 @@
 // The Category-wise panel: the ring, the ranked cards, expanding a category and what clears it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { action, openApp, storedState, storedText } from './page';
-
-function tx(
-  id: string,
-  type: string,
-  amount: number,
-  category: string,
-  wallet: string,
-  date: string,
-  note = '',
-): Record<string, unknown> {
-  return { id, type, amount, category, wallet, note, date, ts: 1 };
-}
+import { action, openApp, storedState, storedText, tx } from './page';
 
 // December 2026: expense 5,000.5 over three categories, a custom one with a name holding markup
 // characters, an old "leisure" id and an unknown id; one income.
 const LEDGER = [
-  tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', 'lunch'),
+  tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', { note: 'lunch' }),
   tx('e2', 'expense', 300, 'transport', 'mobile', '2026-12-22'),
   tx('e3', 'expense', 2000.5, 'bills', 'bank', '2026-12-05'),
   tx('e4', 'expense', 1000, 'cat_1', 'cash', '2026-12-04'),
@@ -256,7 +244,9 @@ test('a long breakdown draws its cards and rows as the list scrolls, at the heig
   );
   for (let i = 0; i < 40; i++) {
     list.push(
-      tx(`f${String(i)}`, 'expense', 50, 'food', 'bank', '2026-12-09', `meal ${String(i)}`),
+      tx(`f${String(i)}`, 'expense', 50, 'food', 'bank', '2026-12-09', {
+        note: `meal ${String(i)}`,
+      }),
     );
   }
   await openApp(page, { stored: seed({ transactions: list }) });

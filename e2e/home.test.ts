@@ -1,34 +1,9 @@
 // The Home view: hero, wallet filter, month bar, flow strip, budget meter, panel tabs and the Date-wise panel.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { action, openApp, storedText, watchErrors } from './page';
-
-interface Tx {
-  id: string;
-  type: string;
-  amount: number;
-  category: string;
-  wallet: string;
-  toWallet?: string;
-  goalId?: string;
-  note: string;
-  date: string;
-  ts: number;
-}
-
-function tx(
-  id: string,
-  type: string,
-  amount: number,
-  category: string,
-  wallet: string,
-  date: string,
-  extra: Partial<Tx> = {},
-): Tx {
-  return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
-}
+import { action, openApp, storedText, tx, watchErrors, type StoredTx } from './page';
 
 // December 2026 (the month of the fixed clock) and one November entry.
-const LEDGER: Tx[] = [
+const LEDGER: StoredTx[] = [
   tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', { note: 'Lunch <b>team</b>' }),
   tx('e6', 'expense', 300, 'transport', 'mobile', '2026-12-22'),
   tx('e5', 'goal_in', 2000, 'goal', 'cash', '2026-12-15', { goalId: 'goal_1' }),
@@ -444,7 +419,7 @@ test('the empty month card jumps to the latest month with entries', async ({ pag
 });
 
 test('a long month is drawn as it scrolls, and redraws keep the place', async ({ page }) => {
-  const list: Tx[] = [];
+  const list: StoredTx[] = [];
   for (let d = 30; d >= 1; d--) {
     for (let i = 0; i < 5; i++) {
       const date = `2026-11-${String(d).padStart(2, '0')}`;
@@ -519,7 +494,7 @@ function realisticMonth(): Record<string, unknown> {
   const cats = ['food', 'snacks', 'transport', 'bills', 'shopping', 'health', 'fun', 'cat_1'];
   const notes = ['', 'lunch', 'bus', '', 'groceries', 'চা', 'movie night', '', 'taxi home'];
   const wallets = ['cash', 'mobile', 'bank', 'card'];
-  const list: Tx[] = [];
+  const list: StoredTx[] = [];
   let n = 0;
   for (let d = 23; d >= 1; d--) {
     const date = `2026-12-${String(d).padStart(2, '0')}`;

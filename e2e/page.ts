@@ -66,3 +66,30 @@ export function action(page: Page, name: string, arg?: string) {
     arg === undefined ? `[data-action="${name}"]` : `[data-action="${name}"][data-arg="${arg}"]`;
   return page.locator(sel);
 }
+
+/** An entry as the store holds it. */
+export interface StoredTx {
+  id: string;
+  type: string;
+  amount: number;
+  category: string;
+  wallet: string;
+  toWallet?: string;
+  goalId?: string;
+  note: string;
+  date: string;
+  ts: number;
+}
+
+/** An entry for a seeded ledger; a note, a target wallet or a goal come in `extra`. */
+export function tx(
+  id: string,
+  type: string,
+  amount: number,
+  category: string,
+  wallet: string,
+  date: string,
+  extra: Partial<StoredTx> = {},
+): StoredTx {
+  return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
+}
