@@ -2,19 +2,19 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// Markup may only reach the DOM through the one sink in src/core/markup.ts, where every value is escaped.
+// Markup may only reach the DOM through the one sink in src/ui/markup.ts, where every value is escaped.
 const markupSinks = [
   {
     selector: "MemberExpression[property.name='innerHTML']",
-    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+    message: 'Use setHtml() from ui/markup.ts; it is the only markup sink.',
   },
   {
     selector: "MemberExpression[property.name='outerHTML']",
-    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+    message: 'Use setHtml() from ui/markup.ts; it is the only markup sink.',
   },
   {
     selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
-    message: 'Use setHtml() from core/markup.ts; it is the only markup sink.',
+    message: 'Use setHtml() from ui/markup.ts; it is the only markup sink.',
   },
   {
     selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write/]",
@@ -22,14 +22,16 @@ const markupSinks = [
   },
 ];
 
-const folders = ['core', 'entry', 'goals', 'screens', 'interchange', 'backdrop'];
-// Imports flow one way: core stands alone; entry, goals, interchange and backdrop use core; screens use all.
+const folders = ['ledger', 'ui', 'entry', 'goals', 'interchange', 'backdrop', 'screens'];
+// Imports flow one way: ledger <- ui <- entry <- goals <- interchange, backdrop <- screens <- main.
+// A folder imports only the folders to its left, and itself.
 const allowed = {
-  core: ['core'],
-  entry: ['core', 'entry'],
-  goals: ['core', 'goals'],
-  interchange: ['core', 'interchange'],
-  backdrop: ['core', 'backdrop'],
+  ledger: ['ledger'],
+  ui: ['ledger', 'ui'],
+  entry: ['ledger', 'ui', 'entry'],
+  goals: ['ledger', 'ui', 'entry', 'goals'],
+  interchange: ['ledger', 'ui', 'entry', 'goals', 'interchange'],
+  backdrop: ['ledger', 'ui', 'entry', 'goals', 'backdrop'],
   screens: folders,
 };
 const layering = folders.map((folder) => ({
@@ -84,7 +86,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/markup.ts'],
+    files: ['src/ui/markup.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   ...layering,

@@ -18,8 +18,8 @@ export default defineConfig({
           name: 'dates',
           environment: 'node',
           include: [
-            'src/core/dates.test.ts',
-            'src/core/figures.test.ts',
+            'src/ledger/dates.test.ts',
+            'src/ledger/figures.test.ts',
             'src/interchange/gate.test.ts',
             'src/interchange/zarvo.test.ts',
           ],

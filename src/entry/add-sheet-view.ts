@@ -1,11 +1,11 @@
 // The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
-import type { ActionTable, AddAction, AmountAction, Ctx } from '../core/actions';
-import { currSym, getAllCats, isWalletId } from '../core/catalog';
-import { isDateKeyForm, MONTH_SHORT, todayKey, yesterdayKey } from '../core/dates';
-import { computeWalletBalances, readDecimal } from '../core/figures';
-import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
-import type { AddMode } from '../core/state';
+import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
+import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { isDateKeyForm, MONTH_SHORT, todayKey, yesterdayKey } from '../ledger/dates';
+import { computeWalletBalances, readDecimal } from '../ledger/figures';
+import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
+import type { AddMode } from '../ledger/state';
 import {
   ctaLabel,
   ctaTint,

@@ -1,6 +1,6 @@
 // The amount text of the add sheet: keypad rules, the sum evaluator, quick add and the save label.
-import { fmtMoney, plainDecimal, round2 } from '../core/format';
-import type { AddMode } from '../core/state';
+import { fmtMoney, plainDecimal, round2 } from '../ledger/format';
+import type { AddMode } from '../ledger/state';
 
 export type KeyValue =
   | '0'

@@ -1,9 +1,9 @@
 // The edit sheet: change, repeat or delete one entry.
-import type { ActionTable, Ctx, EditAction } from '../core/actions';
-import { currSym, getAllCats, isWalletId } from '../core/catalog';
-import { computeWalletBalances } from '../core/figures';
-import { act, html, setHtmlIfChanged, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
+import type { ActionTable, Ctx, EditAction } from '../ui/actions';
+import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { computeWalletBalances } from '../ledger/figures';
+import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { el, field } from './entry-dom-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { serializeState } from '../core/persist';
-import { createState, type AppState } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { serializeState } from '../ledger/persist';
+import { createState, type AppState } from '../ledger/state';
 import {
   addSections,
   applyEdit,

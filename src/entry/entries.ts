@@ -1,8 +1,8 @@
 // What the add and edit sheets do to the state: opening, mode switches, saving, undo, edit, repeat, delete.
-import { getAllCats, isWalletId, type Transaction } from '../core/catalog';
-import { isDateKeyForm, todayKey, yesterdayKey, type DateKey } from '../core/dates';
-import { fmtMoney, num, round2 } from '../core/format';
-import type { AddMode, AppState } from '../core/state';
+import { getAllCats, isWalletId, type Transaction } from '../ledger/catalog';
+import { isDateKeyForm, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
+import { fmtMoney, num, round2 } from '../ledger/format';
+import type { AddMode, AppState } from '../ledger/state';
 import { amountAsText, evalAmountExpr } from './amount';
 
 /** A uniform random number in [0, 1). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, Goal } from '../core/catalog';
+import type { Category, Goal } from '../ledger/catalog';
 import { catGridHtml, goalGridHtml, walletRowHtml, walletShortName } from './pickers';
 
 /** The opening tag of each button, with its text, for checks that do not depend on spacing. */

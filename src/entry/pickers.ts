@@ -1,10 +1,10 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
-import type { ActionName } from '../core/actions';
-import { WALLETS, type Category, type Goal } from '../core/catalog';
-import { fmtWalletMini, hexToRgba, safeColor } from '../core/format';
-import type { WalletBalances } from '../core/figures';
-import { iconSvg, lineSvg } from '../core/icons';
-import { act, html, joinHtml, raw, type SafeHtml } from '../core/markup';
+import type { ActionName } from '../ui/actions';
+import { WALLETS, type Category, type Goal } from '../ledger/catalog';
+import { fmtWalletMini, hexToRgba, safeColor } from '../ledger/format';
+import type { WalletBalances } from '../ledger/figures';
+import { iconSvg, lineSvg } from '../ui/icons';
+import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
 
 const svg = (body: string, size = 20): SafeHtml => lineSvg(body, size);
 

@@ -1,8 +1,8 @@
 // The category sheet: the user's own expense and income categories.
-import type { ActionTable, CategoryAction, Ctx } from '../core/actions';
-import { PICK_ICONS, SWATCHES } from '../core/catalog';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
+import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
+import { PICK_ICONS, SWATCHES } from '../ledger/catalog';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
 import {
   addedToast,
   beginNewCat,

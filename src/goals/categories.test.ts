@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findCat, getAllCats } from '../core/catalog';
-import { createState } from '../core/state';
+import { findCat, getAllCats } from '../ledger/catalog';
+import { createState } from '../ledger/state';
 import { beginNewCat, catIconTilesHtml, catSwatchesHtml, createCategory } from './categories';
 import { cutText } from './text-limit';
 

@@ -5,11 +5,11 @@ import {
   SWATCHES,
   type CatType,
   type Category,
-} from '../core/catalog';
-import { hexToRgba, safeColor } from '../core/format';
-import { iconSvg } from '../core/icons';
-import { act, html, joinHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+} from '../ledger/catalog';
+import { hexToRgba, safeColor } from '../ledger/format';
+import { iconSvg } from '../ui/icons';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 import { uniqueId } from './goal-form';
 import { pressed, swatchesHtml } from './swatches';
 import { cutText } from './text-limit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Goal } from '../core/catalog';
-import { createState, type AppState } from '../core/state';
+import type { Goal } from '../ledger/catalog';
+import { createState, type AppState } from '../ledger/state';
 import { beginGoalForm, checkGoalForm, pickGoalPreset, saveGoalForm, uniqueId } from './goal-form';
 
 const MS = 1_798_000_000_000;

@@ -1,7 +1,7 @@
 // The goal form's rules: what opening sets, presets, validation and saving.
-import { GOAL_PRESETS, type Goal } from '../core/catalog';
-import { num } from '../core/format';
-import type { AppState } from '../core/state';
+import { GOAL_PRESETS, type Goal } from '../ledger/catalog';
+import { num } from '../ledger/format';
+import type { AppState } from '../ledger/state';
 import { goalName } from './progress';
 import { cutText } from './text-limit';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Goal, Transaction } from '../core/catalog';
-import { createState, type AppState } from '../core/state';
+import type { Goal, Transaction } from '../ledger/catalog';
+import { createState, type AppState } from '../ledger/state';
 import {
   goalDetail,
   goalHistory,

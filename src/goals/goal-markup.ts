@@ -1,11 +1,11 @@
 // Markup of the goals panel, the goal form's pickers and the goal detail sheet (pure: state in, markup out).
-import { currSym, GOAL_PRESETS, type Goal, type Transaction } from '../core/catalog';
-import { makeRowContext, txRowHtml, type RowContext } from '../core/entry-row';
-import { computeGoalSaved, computeGoalSavedMap } from '../core/figures';
-import { fmtMoney, hexToRgba } from '../core/format';
-import { iconSvg } from '../core/icons';
-import { act, html, joinHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+import { currSym, GOAL_PRESETS, type Goal, type Transaction } from '../ledger/catalog';
+import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
+import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
+import { fmtMoney, hexToRgba } from '../ledger/format';
+import { iconSvg } from '../ui/icons';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 import { MONTH_CHOICES } from './goal-form';
 import {
   goalColor,

@@ -1,8 +1,8 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
-import type { ActionTable, Ctx, GoalAction } from '../core/actions';
-import { SWATCHES } from '../core/catalog';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
+import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
+import { SWATCHES } from '../ledger/catalog';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
 import { beginGoalForm, findGoal, GOAL_NAME_MAX, pickGoalPreset, saveGoalForm } from './goal-form';
 import {
   goalDetail,

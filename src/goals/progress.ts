@@ -1,6 +1,6 @@
 // Progress arithmetic of a saving goal, shared by the goals panel and the detail sheet.
-import type { Goal } from '../core/catalog';
-import { fmtMoney, num, roundHalfUp, safeColor } from '../core/format';
+import type { Goal } from '../ledger/catalog';
+import { fmtMoney, num, roundHalfUp, safeColor } from '../ledger/format';
 
 /** Colour of a goal whose stored colour cannot be drawn (the same violet the entry rows use). */
 export const GOAL_FALLBACK_COLOR = '#a78bfa';

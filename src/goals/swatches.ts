@@ -1,6 +1,6 @@
 // The colour swatches shared by the goal form and the category sheet.
-import { SWATCHES } from '../core/catalog';
-import { act, html, joinHtml, raw, type SafeHtml } from '../core/markup';
+import { SWATCHES } from '../ledger/catalog';
+import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
 
 const SWATCH_NAMES: Readonly<Record<string, string>> = {
   '#fbbf24': 'Amber',

@@ -6,11 +6,11 @@ import {
   type CustomCategories,
   type Goal,
   type Transaction,
-} from '../core/catalog';
-import { todayKey } from '../core/dates';
-import { num } from '../core/format';
-import { isRecord } from '../core/persist';
-import type { AppState, ParsedImport } from '../core/state';
+} from '../ledger/catalog';
+import { todayKey } from '../ledger/dates';
+import { num } from '../ledger/format';
+import { isRecord } from '../ledger/persist';
+import type { AppState, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn } from './gate';
 import { field, type Clock } from './read';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { createState, type AppState } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { createState, type AppState } from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { csvText, monthSummaryText, quotedCell } from './csv';
 

@@ -1,10 +1,10 @@
 // The CSV export (every entry, names instead of ids) and the month summary for the clipboard.
-import { catLookup, currSym, findWallet, type Goal } from '../core/catalog';
-import { formatMonthName } from '../core/dates';
-import { computeMonthFlow, getMonthTxns } from '../core/figures';
-import { fmtMoney, num } from '../core/format';
-import { isPresent } from '../core/persist';
-import type { AppState } from '../core/state';
+import { catLookup, currSym, findWallet, type Goal } from '../ledger/catalog';
+import { formatMonthName } from '../ledger/dates';
+import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
+import { fmtMoney, num } from '../ledger/format';
+import { isPresent } from '../ledger/persist';
+import type { AppState } from '../ledger/state';
 import { asText } from './read';
 
 const HEADER = 'Date,Type,Category,Wallet,To Wallet,Amount,Note';

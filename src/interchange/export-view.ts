@@ -1,5 +1,5 @@
 // The way out of the device: downloads of the JSON backup and the CSV file, and the month summary copy.
-import type { ActionHandler, Ctx } from '../core/actions';
+import type { ActionHandler, Ctx } from '../ui/actions';
 import { backupText, exportFileName } from './backup';
 import { csvText, monthSummaryText } from './csv';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isWalletId } from '../core/catalog';
-import { round2 } from '../core/format';
+import { isWalletId } from '../ledger/catalog';
+import { round2 } from '../ledger/format';
 import { normalizeImportedTxn } from './gate';
 import { mapZarvoCategory, mapZarvoWallet } from './name-map';
 import { readNumber } from './read';

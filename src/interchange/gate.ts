@@ -1,7 +1,7 @@
 // The one gate every imported entry passes: it is either rejected or becomes a valid Transaction.
-import { isWalletId, type Transaction, type TxType } from '../core/catalog';
-import { fromDateKey, isDateKeyForm, todayKey } from '../core/dates';
-import { isPresent, isRecord } from '../core/persist';
+import { isWalletId, type Transaction, type TxType } from '../ledger/catalog';
+import { fromDateKey, isDateKeyForm, todayKey } from '../ledger/dates';
+import { isPresent, isRecord } from '../ledger/persist';
 import { mapZarvoCategory, mapZarvoWallet } from './name-map';
 import { asText, clipNote, field, idText, readAmount, readNumber } from './read';
 

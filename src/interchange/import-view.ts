@@ -1,9 +1,9 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
-import type { ActionTable, Ctx, InterchangeAction } from '../core/actions';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import { lineSvg } from '../core/icons';
-import { sheetFrame } from '../core/sheet';
-import type { ParsedImport } from '../core/state';
+import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { lineSvg } from '../ui/icons';
+import { sheetFrame } from '../ui/sheet';
+import type { ParsedImport } from '../ledger/state';
 import { exportActions } from './export-view';
 import {
   applyParsedImport,

@@ -1,5 +1,5 @@
 // Free-text wallet and category names of the other app, mapped into this app's ids.
-import type { WalletId } from '../core/catalog';
+import type { WalletId } from '../ledger/catalog';
 import { asText } from './read';
 
 const WALLET_KEYWORDS: readonly (readonly [WalletId, readonly string[]])[] = [

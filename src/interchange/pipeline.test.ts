@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { serializeState } from '../core/persist';
-import { createState, type AppState, type ParsedImport } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { serializeState } from '../ledger/persist';
+import { createState, type AppState, type ParsedImport } from '../ledger/state';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
   applyParsedImport,

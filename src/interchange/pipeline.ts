@@ -1,9 +1,9 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
-import type { Transaction } from '../core/catalog';
-import type { DateKey } from '../core/dates';
-import { latestEntryDate } from '../core/figures';
-import { isRecord, mergeOwn } from '../core/persist';
-import { defaultOpeningBalances, type AppState, type ParsedImport } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import type { DateKey } from '../ledger/dates';
+import { latestEntryDate } from '../ledger/figures';
+import { isRecord, mergeOwn } from '../ledger/persist';
+import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn } from './gate';
 import { field, type Clock } from './read';

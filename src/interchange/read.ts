@@ -1,6 +1,6 @@
 // Reading values out of parsed JSON from a file: own fields only, numbers and texts by fixed rules.
-import { isPresent, isRecord } from '../core/persist';
-import { round2 } from '../core/format';
+import { isPresent, isRecord } from '../ledger/persist';
+import { round2 } from '../ledger/format';
 
 /** The clock of an import; read anew where an id or today's date is made. */
 export type Clock = () => Date;

@@ -1,8 +1,8 @@
 // Reader of the other money app's backup: ledger entries, account transfers, savings moves, accounts.
-import { type Goal, type Transaction, type WalletId } from '../core/catalog';
-import { fromDateKey, isDateKeyForm, todayKey, type DateKey } from '../core/dates';
-import { isPresent } from '../core/persist';
-import type { ParsedImport } from '../core/state';
+import { type Goal, type Transaction, type WalletId } from '../ledger/catalog';
+import { fromDateKey, isDateKeyForm, todayKey, type DateKey } from '../ledger/dates';
+import { isPresent } from '../ledger/persist';
+import type { ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn } from './gate';
 import { mapZarvoWallet } from './name-map';
 import { asText, clipNote, field, idText, readAmount, readNumber, type Clock } from './read';

@@ -1,5 +1,5 @@
 // The one typed table from action name to handler.
-import type { ActionHandler, ActionName } from '../core/actions';
+import type { ActionHandler, ActionName } from '../ui/actions';
 import { addActions, amountActions } from '../entry/add-sheet-view';
 import { editActions } from '../entry/edit-sheet-view';
 import { categoryActions } from '../goals/cat-sheet-view';

@@ -1,12 +1,12 @@
 // The Category-wise panel: the donut ring and the ranked category cards.
-import type { ActionTable, CategoryWiseAction, Ctx } from '../core/actions';
-import type { Transaction } from '../core/catalog';
-import { getMonthTxns } from '../core/figures';
-import { html, joinHtml, setHtml } from '../core/markup';
+import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
+import type { Transaction } from '../ledger/catalog';
+import { getMonthTxns } from '../ledger/figures';
+import { html, joinHtml, setHtml } from '../ui/markup';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 import { firstItems, restHeight, takeParts } from './date-wise';
 import { fillItems, focusedControl, homeWasShown, PartDrawer, refocus } from './date-wise-view';
-import { byId } from './dom-view';
+import { byId } from '../ui/dom-view';
 
 let keysWired = false;
 

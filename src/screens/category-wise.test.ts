@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { makeRowContext } from '../core/entry-row';
-import { createState } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { makeRowContext } from '../ui/entry-row';
+import { createState } from '../ledger/state';
 import {
   categoryWiseHtml,
   groupByCategory,

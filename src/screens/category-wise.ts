@@ -1,11 +1,11 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
-import type { Category, Transaction } from '../core/catalog';
-import { formatMonthName } from '../core/dates';
-import { displayText, makeRowContext, type RowContext } from '../core/entry-row';
-import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../core/format';
-import { iconSvg } from '../core/icons';
-import { act, html, joinHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+import type { Category, Transaction } from '../ledger/catalog';
+import { formatMonthName } from '../ledger/dates';
+import { displayText, makeRowContext, type RowContext } from '../ui/entry-row';
+import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../ledger/format';
+import { iconSvg } from '../ui/icons';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 import { CARD_BORDER_PX, partRowsHtml, ROW_PX, takeParts, type Part } from './date-wise';
 
 export type ChartType = 'expense' | 'income';

@@ -1,8 +1,8 @@
 // Keeping the ledger safe in the browser: refused writes are never hidden, the browser is asked to keep the
 // data, other tabs' saves are taken in, and the service worker makes the app start offline.
-import type { Ctx } from '../core/actions';
-import { applyPersisted, parseStoredState, serializeState, STORAGE_KEY } from '../core/persist';
-import type { AppState } from '../core/state';
+import type { Ctx } from '../ui/actions';
+import { applyPersisted, parseStoredState, serializeState, STORAGE_KEY } from '../ledger/persist';
+import type { AppState } from '../ledger/state';
 import { storageLineText } from './storage-line';
 
 export const QUOTA_WARNING = 'Storage quota warning';

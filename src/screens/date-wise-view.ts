@@ -1,11 +1,11 @@
 // The Date-wise panel: the month's entries grouped by day; and the drawing of long card lists in parts,
 // which the Category-wise panel shares.
-import type { ActionTable, Ctx, DateWiseAction } from '../core/actions';
-import type { Transaction } from '../core/catalog';
-import type { DateKey } from '../core/dates';
-import { getMonthTxns } from '../core/figures';
-import { joinHtml, setHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+import type { ActionTable, Ctx, DateWiseAction } from '../ui/actions';
+import type { Transaction } from '../ledger/catalog';
+import type { DateKey } from '../ledger/dates';
+import { getMonthTxns } from '../ledger/figures';
+import { joinHtml, setHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 import {
   allCollapsed,
   dateWiseHtml,
@@ -23,8 +23,8 @@ import {
   type Part,
   type RowGroup,
 } from './date-wise';
-import { byId } from './dom-view';
-import { makeRowContext } from '../core/entry-row';
+import { byId } from '../ui/dom-view';
+import { makeRowContext } from '../ui/entry-row';
 
 /** The control of a panel that has the focus (a keyboard user's), as a selector to find it again. */
 export function focusedControl(panel: HTMLElement): string | null {

@@ -1,17 +1,17 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
-import type { Transaction } from '../core/catalog';
-import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../core/dates';
+import type { Transaction } from '../ledger/catalog';
+import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import {
   GOAL_COLOR,
   makeRowContext,
   TRANSFER_COLOR,
   txRowHtml,
   type RowContext,
-} from '../core/entry-row';
-import { fmtMoney, num, round2, safeColor } from '../core/format';
-import { iconSvg, lineSvg } from '../core/icons';
-import { act, html, joinHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+} from '../ui/entry-row';
+import { fmtMoney, num, round2, safeColor } from '../ledger/format';
+import { iconSvg, lineSvg } from '../ui/icons';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 
 export interface DayGroup {
   date: DateKey;

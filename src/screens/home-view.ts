@@ -1,15 +1,15 @@
 // The Home view: hero, wallet strip, month bar, flow strip, budget meter and the three panels.
-import type { ActionTable, Ctx, HomeAction } from '../core/actions';
-import { isWalletId, type Transaction } from '../core/catalog';
-import { currentMonthKey, formatMonthName, shiftMonthKey } from '../core/dates';
-import { computeHomeFigures, type HomeFigures } from '../core/figures';
-import { lineSvg } from '../core/icons';
-import { act, html, setHtmlIfChanged, type SafeHtml } from '../core/markup';
-import type { AppState, Subview } from '../core/state';
+import type { ActionTable, Ctx, HomeAction } from '../ui/actions';
+import { isWalletId, type Transaction } from '../ledger/catalog';
+import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
+import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
+import { lineSvg } from '../ui/icons';
+import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
+import type { AppState, Subview } from '../ledger/state';
 import { renderGoals } from '../goals/goals-view';
 import { categoryListTop, renderCategoryWise } from './category-wise-view';
 import { datePlace, renderDateWise, type DatePlace } from './date-wise-view';
-import { byId } from './dom-view';
+import { byId } from '../ui/dom-view';
 import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { computeHomeFigures } from '../core/figures';
-import { createState } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { computeHomeFigures } from '../ledger/figures';
+import { createState } from '../ledger/state';
 import { homeSummary } from './home';
 
 const NOW = new Date(2026, 11, 23, 10, 30);

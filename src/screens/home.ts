@@ -1,14 +1,14 @@
 // The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
-import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../core/catalog';
+import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../ledger/catalog';
 import {
   computeBudgetMeter,
   computeMonthFlow,
   totalSpendable,
   type WalletBalances,
-} from '../core/figures';
-import { fmtMoney, round2 } from '../core/format';
-import { act, html, joinHtml, type SafeHtml } from '../core/markup';
-import type { AppState } from '../core/state';
+} from '../ledger/figures';
+import { fmtMoney, round2 } from '../ledger/format';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import type { AppState } from '../ledger/state';
 import { netView, type NetTint } from './date-wise';
 
 export interface WalletCard {

@@ -1,13 +1,13 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
 import { refreshPersisted, storageLine } from './data-safety-view';
-import type { ActionTable, Ctx, ManageAction } from '../core/actions';
-import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../core/catalog';
-import { rebaseOpeningBalances } from '../core/figures';
-import { safeColor } from '../core/format';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
+import type { ActionTable, Ctx, ManageAction } from '../ui/actions';
+import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
+import { rebaseOpeningBalances } from '../ledger/figures';
+import { safeColor } from '../ledger/format';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
-import { byId, inputById } from './dom-view';
+import { byId, inputById } from '../ui/dom-view';
 import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
-import { computeWalletBalances, rebaseOpeningBalances } from '../core/figures';
-import { createState, defaultPrefs } from '../core/state';
+import type { Transaction } from '../ledger/catalog';
+import { computeWalletBalances, rebaseOpeningBalances } from '../ledger/figures';
+import { createState, defaultPrefs } from '../ledger/state';
 import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);

@@ -1,8 +1,8 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
-import { WALLETS, type WalletId } from '../core/catalog';
-import { computeWalletBalances, readDecimal } from '../core/figures';
-import { plainDecimal, round2 } from '../core/format';
-import { defaultOpeningBalances, type AppState } from '../core/state';
+import { WALLETS, type WalletId } from '../ledger/catalog';
+import { computeWalletBalances, readDecimal } from '../ledger/figures';
+import { plainDecimal, round2 } from '../ledger/format';
+import { defaultOpeningBalances, type AppState } from '../ledger/state';
 
 /**
  * The budget typed into the field, in cents. Empty, 0, negative or unreadable text disables the

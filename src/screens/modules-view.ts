@@ -1,6 +1,6 @@
 // Where the modules' static markup, listeners and cross-module operations meet the shell.
-import type { Ctx } from '../core/actions';
-import type { SafeHtml } from '../core/markup';
+import type { Ctx } from '../ui/actions';
+import type { SafeHtml } from '../ui/markup';
 import {
   addSheetMarkup,
   closeAddSheet,

@@ -1,9 +1,9 @@
 // The month picker sheet: a strip of years, the twelve months of one year, and two shortcuts.
-import type { ActionTable, Ctx, MonthPickerAction } from '../core/actions';
-import { currentMonthKey, type MonthKey } from '../core/dates';
-import { act, html, setHtml, type SafeHtml } from '../core/markup';
-import { sheetFrame } from '../core/sheet';
-import { byId } from './dom-view';
+import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
+import { currentMonthKey, type MonthKey } from '../ledger/dates';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
+import { byId } from '../ui/dom-view';
 import {
   buildPickerView,
   isMonthKeyForm,

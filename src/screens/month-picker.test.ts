@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../core/catalog';
+import type { Transaction } from '../ledger/catalog';
 import { buildPickerView, latestMonth, pickerYearFor } from './month-picker';
 
 const NOW = new Date(2026, 11, 23, 10, 30);

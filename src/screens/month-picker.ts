@@ -1,8 +1,8 @@
 // What the month picker shows: the year strip, the month cells of one year with their entry counts,
 // and the month each shortcut selects.
-import type { Transaction } from '../core/catalog';
-import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, type MonthKey } from '../core/dates';
-import { latestEntryDate } from '../core/figures';
+import type { Transaction } from '../ledger/catalog';
+import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, type MonthKey } from '../ledger/dates';
+import { latestEntryDate } from '../ledger/figures';
 
 /** A year read from text; anything that is not a whole number other than 0 gives null. */
 export function readYear(text: string): number | null {

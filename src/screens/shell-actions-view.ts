@@ -1,6 +1,6 @@
 // The shell's own actions: sheets, navigation and the privacy blur.
-import { isSheetId, type ActionTable, type ShellAction } from '../core/actions';
-import { byId } from './dom-view';
+import { isSheetId, type ActionTable, type ShellAction } from '../ui/actions';
+import { byId } from '../ui/dom-view';
 
 export function applyPrivacy(on: boolean): void {
   document.body.classList.toggle('privacy-blur', on);

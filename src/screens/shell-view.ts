@@ -1,9 +1,9 @@
 // The shell: the fixed frame, start-up, the one tap dispatcher, keys, toasts, sheets and the privacy blur.
-import type { ActionInput, Ctx, SheetId } from '../core/actions';
-import { currSym } from '../core/catalog';
-import { joinHtml, setHtml } from '../core/markup';
-import { loadState } from '../core/persist';
-import { createState, type AppState } from '../core/state';
+import type { ActionInput, Ctx, SheetId } from '../ui/actions';
+import { currSym } from '../ledger/catalog';
+import { joinHtml, setHtml } from '../ui/markup';
+import { loadState } from '../ledger/persist';
+import { createState, type AppState } from '../ledger/state';
 import {
   initHorizonCanvas,
   readStoredTheme,
@@ -23,7 +23,7 @@ import {
   withQuotaWarning,
   writeStored,
 } from './data-safety-view';
-import { byId } from './dom-view';
+import { byId } from '../ui/dom-view';
 
 // ---- Toast engine ---------------------------------------------------------------------------
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fmtMoney, fmtWalletMini, hexToRgba, num, plainDecimal, round2, safeColor } from './format';
-import { esc, html, raw, act } from './markup';
 
 describe('fmtMoney', () => {
   it.each([
@@ -103,31 +102,5 @@ describe('colours', () => {
     expect(safeColor('#fbbf24')).toBe('#fbbf24');
     expect(safeColor('red;background:url(x)')).toBe('#94a3b8');
     expect(safeColor(42, '#000')).toBe('#000');
-  });
-});
-
-describe('markup', () => {
-  it('escapes the five markup characters', () => {
-    expect(esc(`<img src=x onerror="a('b')">&`)).toBe(
-      '&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;',
-    );
-  });
-
-  it.each([[undefined], [null], [''], [0], [false]])('esc(%j) is empty', (v) => {
-    expect(esc(v)).toBe('');
-  });
-
-  it('escapes every interpolated value unless it is already built', () => {
-    const note = '<b>hi</b>';
-    const out = html`<p title="${note}">${note}${raw('<i>ok</i>')}${3}${[html`<s>x</s>`, '&']}</p>`;
-    expect(out.value).toBe(
-      '<p title="&lt;b&gt;hi&lt;/b&gt;">&lt;b&gt;hi&lt;/b&gt;<i>ok</i>3<s>x</s>&amp;</p>',
-    );
-  });
-
-  it('writes action attributes with an escaped parameter', () => {
-    expect(act('open-edit', 'a"b').value).toBe(' data-action="open-edit" data-arg="a&quot;b"');
-    expect(act('open-add').value).toBe(' data-action="open-add"');
-    expect(act('shift-month', -1).value).toBe(' data-action="shift-month" data-arg="-1"');
   });
 });

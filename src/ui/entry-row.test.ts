@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from './catalog';
+import type { Transaction } from '../ledger/catalog';
 import { makeRowContext, rowFields, txRowHtml } from './entry-row';
-import { createState } from './state';
+import { createState } from '../ledger/state';
 
 function state() {
   const s = createState(new Date(2026, 11, 23));

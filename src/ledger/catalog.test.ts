@@ -7,7 +7,6 @@ import {
   getAllCats,
   type CustomCategories,
 } from './catalog';
-import { iconSvg, ICONS } from './icons';
 
 const none = { customCategories: { expense: [], income: [] } as CustomCategories };
 const withCustom = {
@@ -55,25 +54,12 @@ describe('category look-ups', () => {
   });
 });
 
-describe('wallets, currencies and icons', () => {
+describe('wallets and currencies', () => {
   it('falls back to Cash and to the taka sign', () => {
     expect(findWallet('bkash').id).toBe('cash');
     expect(findWallet(undefined).name).toBe('Cash');
     expect(findWallet('mobile').name).toBe('Mobile Pay');
     expect(currSym('EUR')).toBe('€');
     expect(currSym('XYZ')).toBe('৳');
-  });
-
-  it('draws 23 outline pictograms, and "other" for unknown keys', () => {
-    expect(Object.keys(ICONS)).toHaveLength(23);
-    const other = iconSvg('other').value;
-    expect(iconSvg('nope').value).toBe(other);
-    expect(iconSvg(undefined).value).toBe(other);
-    expect(iconSvg('__proto__').value).toBe(other);
-    const food = iconSvg('food', 22).value;
-    expect(food).toContain('width="22"');
-    expect(food).toContain('viewBox="0 0 24 24"');
-    expect(food).toContain('fill="none"');
-    expect(food).toContain('stroke="currentColor"');
   });
 });

@@ -6,11 +6,11 @@ import {
   type Category,
   type Goal,
   type Transaction,
-} from './catalog';
-import { fmtMoney, safeColor } from './format';
+} from '../ledger/catalog';
+import { fmtMoney, safeColor } from '../ledger/format';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
-import type { AppState } from './state';
+import type { AppState } from '../ledger/state';
 
 export const TRANSFER_COLOR = '#38bdf8';
 export const GOAL_COLOR = '#a78bfa';

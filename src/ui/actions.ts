@@ -1,5 +1,5 @@
 // The action vocabulary of the user interface, and the context every handler works through.
-import type { AppState, AddMode } from './state';
+import type { AppState, AddMode } from '../ledger/state';
 
 export const SHELL_ACTIONS = [
   'close-backdrop',
