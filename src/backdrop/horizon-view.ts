@@ -10,6 +10,7 @@ import {
   type Backdrop,
 } from './horizon-paint';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-worker-view';
+import { setPressed } from '../ui/dom-view';
 import { hueForMood, paletteForTheme, rgbText, THEME_KEY, type Hue } from './themes';
 
 /**
@@ -50,9 +51,7 @@ export function setThemeColor(color: string | undefined): void {
     // A refused write only means the choice is not remembered; the colours still apply.
   }
   for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
-    const on = btn.dataset.theme === color;
-    btn.classList.toggle('active', on);
-    btn.setAttribute('aria-pressed', String(on));
+    setPressed(btn, btn.dataset.theme === color);
   }
 }
 

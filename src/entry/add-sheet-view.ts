@@ -27,7 +27,7 @@ import {
   savedToast,
   switchAddMode,
 } from './entries';
-import { el, field, setPressed } from './entry-dom-view';
+import { byId, inputById, setPressed } from '../ui/dom-view';
 import {
   CALENDAR_ICON,
   catGridHtml,
@@ -189,7 +189,7 @@ export function addSheetMarkup(): SafeHtml {
 
 // ---- Amount (keypad, preview, save label) ----------------------------------------------------
 
-const amountField = (): HTMLInputElement => field('addAmount');
+const amountField = (): HTMLInputElement => inputById('addAmount');
 
 /** Preview line, save label and tint, from the amount text and the mode. */
 export function updateAddPreviewAndCta(ctx: Ctx): void {
@@ -198,9 +198,9 @@ export function updateAddPreviewAndCta(ctx: Ctx): void {
   const textNow = input.value;
   const value = evalAmountExpr(textNow);
   const sym = currSym(s.currency);
-  el('addPreview').textContent = previewText(textNow, value, sym);
-  el('addSaveLabel').textContent = ctaLabel(s.addMode, s.addGoalDir, value, sym);
-  const btn = el('addSave');
+  byId('addPreview').textContent = previewText(textNow, value, sym);
+  byId('addSaveLabel').textContent = ctaLabel(s.addMode, s.addGoalDir, value, sym);
+  const btn = byId('addSave');
   const tint = ctaTint(s.addMode, s.addGoalDir);
   btn.className = `btn btn-block save-cta tint-${tint}`;
   // Long sums shrink so they stay readable on a narrow screen.
@@ -251,42 +251,45 @@ function dateShort(key: string): string {
 export function syncAddSheetUI(ctx: Ctx): void {
   const s = ctx.state;
   const sym = currSym(s.currency);
-  el('addSym').textContent = sym;
-  for (const m of MODES) setPressed(el(`addMode-${m.mode}`), m.mode === s.addMode);
+  byId('addSym').textContent = sym;
+  for (const m of MODES) setPressed(byId(`addMode-${m.mode}`), m.mode === s.addMode);
 
   const sec = addSections(s.addMode, s.addGoalDir);
-  el('addWalletSec').hidden = !sec.wallet;
-  el('addWalletLabel').textContent = sec.walletLabel;
-  el('addTransferSec').hidden = !sec.transfer;
-  el('addGoalSec').hidden = !sec.goal;
-  el('addCatSec').hidden = !sec.category;
-  setPressed(el('addDirIn'), s.addGoalDir === 'in');
-  setPressed(el('addDirOut'), s.addGoalDir === 'out');
+  byId('addWalletSec').hidden = !sec.wallet;
+  byId('addWalletLabel').textContent = sec.walletLabel;
+  byId('addTransferSec').hidden = !sec.transfer;
+  byId('addGoalSec').hidden = !sec.goal;
+  byId('addCatSec').hidden = !sec.category;
+  setPressed(byId('addDirIn'), s.addGoalDir === 'in');
+  setPressed(byId('addDirOut'), s.addGoalDir === 'out');
 
   const balances = computeWalletBalances(s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
-  setHtmlIfChanged(el('addWalletRow'), walletRowHtml('set-add-wallet', s.addWallet, balances, sym));
-  setHtmlIfChanged(el('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
-  setHtmlIfChanged(el('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
+  setHtmlIfChanged(
+    byId('addWalletRow'),
+    walletRowHtml('set-add-wallet', s.addWallet, balances, sym),
+  );
+  setHtmlIfChanged(byId('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
+  setHtmlIfChanged(byId('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
   if (s.addMode === 'expense' || s.addMode === 'income') {
     setHtmlIfChanged(
-      el('addCatGrid'),
+      byId('addCatGrid'),
       catGridHtml(getAllCats(s, s.addMode), s.addCat, 'set-add-cat', s.addMode),
     );
   } else if (s.addMode === 'goal') {
-    setHtmlIfChanged(el('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
+    setHtmlIfChanged(byId('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
   }
 
   const pill = datePill(s.addDate, ctx.now());
-  setPressed(el('addDateToday'), pill === 'today');
-  setPressed(el('addDateYest'), pill === 'yest');
-  setPressed(el('addDatePick'), pill === 'other');
-  el('addDatePickText').textContent = pill === 'other' ? dateShort(s.addDate) : '';
+  setPressed(byId('addDateToday'), pill === 'today');
+  setPressed(byId('addDateYest'), pill === 'yest');
+  setPressed(byId('addDatePick'), pill === 'other');
+  byId('addDatePickText').textContent = pill === 'other' ? dateShort(s.addDate) : '';
 
   const native = s.useNativeKb;
   amountField().readOnly = !native;
-  el('addKeypad').hidden = native;
-  setPressed(el('addKbToggle'), native);
+  byId('addKeypad').hidden = native;
+  setPressed(byId('addKbToggle'), native);
   updateAddPreviewAndCta(ctx);
 }
 
@@ -301,10 +304,10 @@ export function openAddSheet(
   const s = ctx.state;
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
   amountField().value = '0';
-  field('addNote').value = '';
+  inputById('addNote').value = '';
   ctx.setHorizonMood(mode);
   syncAddSheetUI(ctx);
-  el('addSheetBody').scrollTop = 0;
+  byId('addSheetBody').scrollTop = 0;
   ctx.openSheet('addSheet');
   if (s.useNativeKb) amountField().focus();
 }
@@ -323,7 +326,7 @@ function saveAddEntry(ctx: Ctx): void {
   const built = buildAddEntry(
     s,
     amountField().value,
-    field('addNote').value,
+    inputById('addNote').value,
     ctx.now().getTime(),
     Math.random,
   );
@@ -340,7 +343,7 @@ function saveAddEntry(ctx: Ctx): void {
 }
 
 function pickAddDate(ctx: Ctx): void {
-  const input = field('addDateInput');
+  const input = inputById('addDateInput');
   input.value = ctx.state.addDate;
   try {
     input.showPicker();
@@ -425,7 +428,7 @@ export function connectAddSheetListeners(ctx: Ctx): void {
     if (!ctx.isReady()) return;
     updateAddPreviewAndCta(ctx);
   });
-  const dateInput = field('addDateInput');
+  const dateInput = inputById('addDateInput');
   dateInput.addEventListener('change', () => {
     if (!ctx.isReady()) return;
     const v = dateInput.value;

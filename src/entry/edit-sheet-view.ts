@@ -5,7 +5,7 @@ import { computeWalletBalances } from '../ledger/figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
-import { el, field } from './entry-dom-view';
+import { byId, inputById } from '../ui/dom-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 
 export function editSheetMarkup(): SafeHtml {
@@ -67,22 +67,22 @@ export function renderEditSheetSelectors(ctx: Ctx): void {
   const balances = computeWalletBalances(s);
   const transfer = s.editMode === 'transfer';
   const categorised = !transfer && !isGoalType(s.editMode);
-  el('editToSec').hidden = !transfer;
-  el('editCatSec').hidden = !categorised;
+  byId('editToSec').hidden = !transfer;
+  byId('editCatSec').hidden = !categorised;
   // Rewritten only when they change, so that opening the sheet again lays out little.
   setHtmlIfChanged(
-    el('editWalletRow'),
+    byId('editWalletRow'),
     walletRowHtml('set-edit-wallet', s.editWallet, balances, sym),
   );
   if (transfer) {
     setHtmlIfChanged(
-      el('editToRow'),
+      byId('editToRow'),
       walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym),
     );
   }
   if (categorised) {
     setHtmlIfChanged(
-      el('editCatGrid'),
+      byId('editCatGrid'),
       catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'),
     );
   }
@@ -92,12 +92,12 @@ function openEditSheet(ctx: Ctx, id: string): void {
   const s = ctx.state;
   const fields = beginEdit(s, id);
   if (fields === null) return;
-  field('editAmount').value = fields.amount;
-  field('editNote').value = fields.note;
-  field('editDate').value = fields.date;
-  el('editKind').textContent = editKindText(s, id);
+  inputById('editAmount').value = fields.amount;
+  inputById('editNote').value = fields.note;
+  inputById('editDate').value = fields.date;
+  byId('editKind').textContent = editKindText(s, id);
   renderEditSheetSelectors(ctx);
-  el('editSheetBody').scrollTop = 0;
+  byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
 }
 
@@ -132,9 +132,9 @@ export const editActions: ActionTable<EditAction> = {
   },
   'save-edit': (ctx) => {
     const result = applyEdit(ctx.state, {
-      amount: field('editAmount').value,
-      note: field('editNote').value,
-      date: field('editDate').value,
+      amount: inputById('editAmount').value,
+      note: inputById('editNote').value,
+      date: inputById('editDate').value,
     });
     if (result === 'missing') return;
     if (result === 'invalid') {

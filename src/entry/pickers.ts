@@ -1,10 +1,11 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
 import type { ActionName } from '../ui/actions';
 import { WALLETS, type Category, type Goal } from '../ledger/catalog';
-import { fmtWalletMini, hexToRgba, safeColor } from '../ledger/format';
+import { fmtWalletMini, safeColor } from '../ledger/format';
 import type { WalletBalances } from '../ledger/figures';
 import { iconSvg, lineSvg } from '../ui/icons';
-import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
+import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
 
 const svg = (body: string, size = 20): SafeHtml => lineSvg(body, size);
 
@@ -16,8 +17,6 @@ export const CALENDAR_ICON = svg(
   '<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/>',
   18,
 );
-
-const pressed = (on: boolean): SafeHtml => raw(on ? 'aria-pressed="true"' : 'aria-pressed="false"');
 
 /** A tile that starts something new: a large plus over its text, read as "+ {text}". */
 function newTile(action: SafeHtml, text: string, extra = ''): SafeHtml {
@@ -57,11 +56,6 @@ export function walletRowHtml(
   );
 }
 
-function tileStyle(color: unknown, borderAlpha: number): string {
-  const c = safeColor(color);
-  return `color:${c};background:${hexToRgba(c, 0.16)};border-color:${hexToRgba(c, borderAlpha)}`;
-}
-
 function idText(id: unknown): string {
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
 }
@@ -79,7 +73,7 @@ export function catGridHtml(
     return html`<button
       type="button"
       class="tile${on ? ' active' : ''}"
-      style="${tileStyle(cat.color, 0.58)}"
+      style="${tintStyle(safeColor(cat.color))}"
       ${act(action, id)}
       ${pressed(on)}
     >
@@ -103,7 +97,7 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
     return html`<button
       type="button"
       class="tile${on ? ' active' : ''}"
-      style="${tileStyle(g.color, 0.6)}"
+      style="${tintStyle(safeColor(g.color), 0.16, 0.6)}"
       ${act('set-add-goal', id)}
       ${pressed(on)}
     >

@@ -2,6 +2,7 @@
 import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
 import { PICK_ICONS, SWATCHES } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import {
   addedToast,
@@ -12,17 +13,7 @@ import {
   createCategory,
 } from './categories';
 
-function el(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`missing #${id}`);
-  return found;
-}
-
-function nameInput(): HTMLInputElement {
-  const found = el('catName');
-  if (!(found instanceof HTMLInputElement)) throw new Error('#catName is not an input');
-  return found;
-}
+const nameInput = (): HTMLInputElement => inputById('catName');
 
 export function catSheetMarkup(): SafeHtml {
   const body = html`<input
@@ -55,8 +46,8 @@ export function catSheetMarkup(): SafeHtml {
 }
 
 export function renderCatSheetPickers(ctx: Ctx): void {
-  setHtml(el('catSwatches'), catSwatchesHtml(ctx.state));
-  setHtml(el('catIcons'), catIconTilesHtml(ctx.state));
+  setHtml(byId('catSwatches'), catSwatchesHtml(ctx.state));
+  setHtml(byId('catIcons'), catIconTilesHtml(ctx.state));
 }
 
 let keysBound = false;

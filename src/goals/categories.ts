@@ -6,12 +6,13 @@ import {
   type CatType,
   type Category,
 } from '../ledger/catalog';
-import { hexToRgba, safeColor } from '../ledger/format';
+import { safeColor } from '../ledger/format';
 import { iconSvg } from '../ui/icons';
-import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from './goal-form';
-import { pressed, swatchesHtml } from './swatches';
+import { swatchesHtml } from './swatches';
 import { cutText } from './text-limit';
 
 export const CAT_NAME_MAX = 18;
@@ -43,7 +44,7 @@ export function catSwatchesHtml(s: CatState): SafeHtml {
 /** Every icon tile takes the chosen colour, so a new colour recolours all of them. */
 export function catIconTilesHtml(s: CatState): SafeHtml {
   const c = safeColor(s.newCatColor, '#fbbf24');
-  const style = `color:${c};background:${hexToRgba(c, 0.16)};border-color:${hexToRgba(c, 0.58)}`;
+  const style = tintStyle(c);
   return joinHtml(
     PICK_ICONS.map((key) => {
       const on = key === s.newCatIcon;

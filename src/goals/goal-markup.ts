@@ -4,7 +4,8 @@ import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
 import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
 import { fmtMoney, hexToRgba } from '../ledger/format';
 import { iconSvg } from '../ui/icons';
-import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
 import { MONTH_CHOICES } from './goal-form';
 import {
@@ -15,11 +16,7 @@ import {
   goalTargetLine,
   type GoalProgress,
 } from './progress';
-import { pressed, swatchesHtml } from './swatches';
-
-function frameStyle(color: string, fill: number, border: number): string {
-  return `color:${color};background:${hexToRgba(color, fill)};border-color:${hexToRgba(color, border)}`;
-}
+import { swatchesHtml } from './swatches';
 
 /** The glowing progress bar of a goal card and of the detail sheet. */
 function goalBarHtml(p: GoalProgress, color: string, name: string): SafeHtml {
@@ -46,7 +43,7 @@ function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
   return html`<article class="card goal-card">
     <div class="goal-top">
       <button type="button" class="goal-open" ${act('open-goal-detail', id)}>
-        <span class="goal-ico" style="${frameStyle(color, 0.16, 0.42)}"
+        <span class="goal-ico" style="${tintStyle(color, 0.16, 0.42)}"
           >${iconSvg(goal.icon, 19)}</span
         >
         <span class="goal-meta">
@@ -106,7 +103,7 @@ export function presetTilesHtml(): SafeHtml {
         html`<button
           type="button"
           class="gf-preset"
-          style="${frameStyle(p.color, 0.16, 0.55)}"
+          style="${tintStyle(p.color, 0.16, 0.55)}"
           ${act('pick-goal-preset', i)}
         >
           ${iconSvg(p.icon, 18)}<span>${p.name}</span>
@@ -186,7 +183,7 @@ export function goalDetail(
           ${historyRowsHtml(history.slice(0, firstRows), rc)}
         </div>`;
   const body = html`<div class="gd-head">
-      <span class="gd-ico" style="${frameStyle(color, 0.18, 0.45)}">${iconSvg(goal.icon, 22)}</span>
+      <span class="gd-ico" style="${tintStyle(color, 0.18, 0.45)}">${iconSvg(goal.icon, 22)}</span>
       <div class="gd-figures">
         <p class="gd-saved amount blur-val">${fmtMoney(p.saved, sym)}</p>
         <p class="gd-target amount blur-val">${goalTargetLine(p, sym)}</p>

@@ -2,6 +2,7 @@
 import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
 import { SWATCHES } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { beginGoalForm, findGoal, GOAL_NAME_MAX, pickGoalPreset, saveGoalForm } from './goal-form';
 import {
@@ -12,18 +13,6 @@ import {
   monthChipsHtml,
   presetTilesHtml,
 } from './goal-markup';
-
-function el(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`missing #${id}`);
-  return found;
-}
-
-function input(id: string): HTMLInputElement {
-  const found = el(id);
-  if (!(found instanceof HTMLInputElement)) throw new Error(`#${id} is not an input`);
-  return found;
-}
 
 // ---- Goals panel -----------------------------------------------------------------------------
 
@@ -88,9 +77,9 @@ export function goalFormSheetMarkup(): SafeHtml {
 
 export function renderGoalFormPickers(ctx: Ctx): void {
   const s = ctx.state;
-  setHtml(el('gfPresets'), presetTilesHtml());
-  setHtml(el('gfMonths'), monthChipsHtml(s.gfMonths));
-  setHtml(el('gfSwatches'), goalSwatchesHtml(s.gfColor));
+  setHtml(byId('gfPresets'), presetTilesHtml());
+  setHtml(byId('gfMonths'), monthChipsHtml(s.gfMonths));
+  setHtml(byId('gfSwatches'), goalSwatchesHtml(s.gfColor));
 }
 
 let formKeysBound = false;
@@ -99,12 +88,12 @@ let formKeysBound = false;
 function bindFormKeys(ctx: Ctx): void {
   if (formKeysBound) return;
   formKeysBound = true;
-  input('gfName').addEventListener('keydown', (e) => {
+  inputById('gfName').addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();
-    input('gfTarget').focus();
+    inputById('gfTarget').focus();
   });
-  input('gfTarget').addEventListener('keydown', (e) => {
+  inputById('gfTarget').addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();
     runSafely(() => {
@@ -124,11 +113,11 @@ function runSafely(fn: () => void): void {
 export function openGoalForm(ctx: Ctx, id: string | null = null): void {
   bindFormKeys(ctx);
   const view = beginGoalForm(ctx.state, id);
-  el('goalFormSheetTitle').textContent = view.title;
-  el('gfSave').textContent = view.button;
-  el('gfPresetSection').hidden = view.editing;
-  input('gfName').value = view.name;
-  input('gfTarget').value = view.target;
+  byId('goalFormSheetTitle').textContent = view.title;
+  byId('gfSave').textContent = view.button;
+  byId('gfPresetSection').hidden = view.editing;
+  inputById('gfName').value = view.name;
+  inputById('gfTarget').value = view.target;
   renderGoalFormPickers(ctx);
   ctx.openSheet('goalFormSheet');
 }
@@ -138,8 +127,8 @@ function saveGoal(ctx: Ctx): void {
   const s = ctx.state;
   const result = saveGoalForm(
     s,
-    input('gfName').value,
-    input('gfTarget').value,
+    inputById('gfName').value,
+    inputById('gfTarget').value,
     ctx.now().getTime(),
   );
   if (!result.ok) {
@@ -191,7 +180,7 @@ function appendHistory(
   list: HTMLElement,
 ): void {
   // A closed sheet is drawn afresh when it opens again, so there is nothing left to add.
-  if (job !== historyJob || from >= detail.history.length || el('goalDetailSheet').hidden) return;
+  if (job !== historyJob || from >= detail.history.length || byId('goalDetailSheet').hidden) return;
   const chunk = document.createElement('div');
   chunk.className = 'gd-chunk';
   setHtml(chunk, historyRowsHtml(detail.history.slice(from, from + SLICE_ROWS), detail.rc));
@@ -207,8 +196,8 @@ export function openGoalDetail(ctx: Ctx, id: string): void {
   if (!goal) return;
   s.detailGoalId = id;
   const detail = goalDetail(s, goal, FIRST_ROWS);
-  el('goalDetailSheetTitle').textContent = detail.title;
-  const body = el('goalDetailSheetBody');
+  byId('goalDetailSheetTitle').textContent = detail.title;
+  const body = byId('goalDetailSheetBody');
   setHtml(body, detail.body);
   body.scrollTop = 0;
   historyJob += 1;
@@ -232,7 +221,7 @@ export const goalActions: ActionTable<GoalAction> = {
   'pick-goal-preset': (ctx, { arg }) => {
     const picked = pickGoalPreset(ctx.state, arg);
     if (!picked) return;
-    input('gfName').value = picked.name;
+    inputById('gfName').value = picked.name;
     renderGoalFormPickers(ctx);
   },
   'set-gf-months': (ctx, { arg }) => {

@@ -1,6 +1,6 @@
 // The colour swatches shared by the goal form and the category sheet.
 import { SWATCHES } from '../ledger/catalog';
-import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
+import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 
 const SWATCH_NAMES: Readonly<Record<string, string>> = {
   '#fbbf24': 'Amber',
@@ -12,9 +12,6 @@ const SWATCH_NAMES: Readonly<Record<string, string>> = {
   '#f472b6': 'Pink',
   '#2dd4bf': 'Teal',
 };
-
-export const pressed = (on: boolean): SafeHtml =>
-  raw(on ? 'aria-pressed="true"' : 'aria-pressed="false"');
 
 /** One swatch per colour; the one whose text equals `chosen` exactly is marked. */
 export function swatchesHtml(chosen: string, action: 'set-gf-color' | 'set-cat-color'): SafeHtml {

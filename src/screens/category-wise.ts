@@ -5,6 +5,7 @@ import { displayText, makeRowContext, type RowContext } from '../ui/entry-row';
 import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../ledger/format';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
 import { CARD_BORDER_PX, partRowsHtml, ROW_PX, takeParts, type Part } from './date-wise';
 
@@ -191,9 +192,7 @@ function catCardHtml(
       aria-expanded="${expanded ? 'true' : 'false'}"
       ${act('toggle-cat-expand', g.id)}
     >
-      <span
-        class="cat-ico"
-        style="color:${color};background:${hexToRgba(color, 0.14)};border-color:${hexToRgba(color, 0.35)}"
+      <span class="cat-ico" style="${tintStyle(color, 0.14, 0.35)}"
         >${iconSvg(g.cat.icon, 18)}</span
       >
       <span class="cat-main">

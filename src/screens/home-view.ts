@@ -9,7 +9,7 @@ import type { AppState, Subview } from '../ledger/state';
 import { renderGoals } from '../goals/goals-view';
 import { categoryListTop, renderCategoryWise } from './category-wise-view';
 import { datePlace, renderDateWise, type DatePlace } from './date-wise-view';
-import { byId } from '../ui/dom-view';
+import { byId, setPressed } from '../ui/dom-view';
 import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
@@ -101,9 +101,7 @@ function renderHeroAndWallets(ctx: Ctx, figures: HomeFigures): void {
   setHtmlIfChanged(strip, walletStripHtml(v));
   v.wallets.forEach((w, i) => {
     const card = strip.children[i];
-    if (!card) return;
-    card.classList.toggle('active', w.active);
-    card.setAttribute('aria-pressed', w.active ? 'true' : 'false');
+    if (card) setPressed(card, w.active);
   });
 }
 

@@ -1,12 +1,10 @@
 // The shell's own actions: sheets, navigation and the privacy blur.
 import { isSheetId, type ActionTable, type ShellAction } from '../ui/actions';
-import { byId } from '../ui/dom-view';
+import { byId, setPressed } from '../ui/dom-view';
 
 export function applyPrivacy(on: boolean): void {
   document.body.classList.toggle('privacy-blur', on);
-  const btn = byId('privacyBtn');
-  btn.classList.toggle('active', on);
-  btn.setAttribute('aria-pressed', String(on));
+  setPressed(byId('privacyBtn'), on);
 }
 
 export const shellActions: ActionTable<ShellAction> = {

@@ -47,6 +47,11 @@ export function raw(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }
 
+/** The pressed state of a toggle-like control, as its attribute. */
+export function pressed(on: boolean): SafeHtml {
+  return new SafeHtml(on ? 'aria-pressed="true"' : 'aria-pressed="false"');
+}
+
 export function joinHtml(items: readonly SafeHtml[]): SafeHtml {
   let out = '';
   for (const item of items) out += item.value;
