@@ -477,6 +477,34 @@ test('a long month is drawn as it scrolls, and redraws keep the place', async ({
   await expect(cards).toHaveCount(30);
 });
 
+test('a redraw after a save above the screen keeps the day cards on screen where they were', async ({
+  page,
+}) => {
+  // December up to today, six entries a day.
+  const list: StoredTx[] = [];
+  for (let d = 23; d >= 1; d--) {
+    for (let i = 0; i < 6; i++) {
+      const date = `2026-12-${String(d).padStart(2, '0')}`;
+      list.push(tx(`k${String(d)}_${String(i)}`, 'expense', 10 + i, 'food', 'cash', date));
+    }
+  }
+  await openApp(page, { stored: seed({ transactions: list }) });
+  const far = dayCard(page, 'Sat, Dec 5');
+  // Far down, with Today's card well off the screen.
+  await page.mouse.wheel(0, 20000);
+  await far.scrollIntoViewIfNeeded();
+  await expect(dayHead(page, 'Today')).not.toBeInViewport();
+  const before = await far.boundingBox();
+  // An entry for today grows the first card, above the screen, by a row: the panel is drawn afresh.
+  await far.evaluate((el) => el.classList.add('drawn-before'));
+  await page.keyboard.press('n');
+  await action(page, 'key', '7').click();
+  await action(page, 'save-add').click();
+  await expect(datePanel(page).getByText('23 Days · 139 Entries')).toBeVisible();
+  await expect(far).not.toHaveClass(/drawn-before/);
+  expect((await far.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
+});
+
 test('a realistic month looks right and the blur hides its amounts', async ({ page }) => {
   await openApp(page, { stored: realisticMonth() });
   await page.screenshot({ path: '.out/home-month.png' });

@@ -2,11 +2,13 @@
 import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
-import { html, joinHtml, setHtml } from '../ui/markup';
+import { setHtml } from '../ui/markup';
+import { firstItems } from '../ui/card-list';
+import { CardList, drawCardList } from '../ui/card-list-view';
+import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
-import { firstItems, restHeight, takeParts } from './date-wise';
-import { fillItems, focusedControl, homeWasShown, PartDrawer, refocus } from './date-wise-view';
-import { byId } from '../ui/dom-view';
+
+const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
 
 let keysWired = false;
 
@@ -23,15 +25,13 @@ function wireSegmentKeys(panel: HTMLElement): void {
   });
 }
 
-const cards = new PartDrawer<CatGroup>();
-
 /**
  * Where the card list starts on screen, read before a redraw writes anything, while the last frame's
  * layout still holds (the ring above it keeps its size); null when it cannot be read for free.
  */
 export function categoryListTop(): number | null {
   const panel = document.getElementById('panelCategory');
-  if (!panel || panel.hidden || !homeWasShown()) return null;
+  if (!panel || panel.hidden || !cards.wasShown()) return null;
   const list = panel.querySelector('.cat-list');
   return list ? list.getBoundingClientRect().top : null;
 }
@@ -50,64 +50,26 @@ export function renderCategoryWise(
   wireSegmentKeys(panel);
   const key = focusedControl(panel);
   const d = categoryWise(ctx.state, list);
-  if (d.empty) {
-    setHtml(panel, html`${d.head}${d.empty}`);
-    cards.start(null);
-    refocus(panel, key);
-    return;
-  }
-  const start = { group: 0, row: 0 };
-  const whole = firstItems(d.groups, d.isOpen, 0) === Infinity;
-  let top = whole ? 0 : listTop;
-  if (top === null) {
-    // Drawn with its head alone first, the list's top is laid out with only what is above it (a
-    // layout the frame needs anyway).
-    setHtml(
-      panel,
-      html`${d.head}
-        <div class="cat-list"></div>`,
-    );
-    top = panel.querySelector('.cat-list')?.getBoundingClientRect().top ?? 0;
-  }
-  const first = takeParts(d.groups, d.isOpen, start, whole ? Infinity : fillItems(top));
-  const cardsHtml = joinHtml(first.parts.map(d.card));
-  const more = first.next.group < d.groups.length;
-  const shown = panel.querySelector('.cat-list');
-  if (listTop === null && !whole && shown) {
-    // The head is in place already: only the cards go in.
-    setHtml(shown, cardsHtml);
-    if (more) shown.after(moreMark());
+  setHtml(panel, d.markup);
+  const into = panel.querySelector('.cat-list');
+  if (into) {
+    // Where its top could not be read before, the list is laid out with only what is above it (a
+    // layout the frame needs anyway); a short list is drawn whole, wherever it starts.
+    const whole = firstItems(d.groups, d.isOpen, 0) === Infinity;
+    const top = listTop ?? (whole ? 0 : into.getBoundingClientRect().top);
+    drawCardList(into, d.groups, {
+      list: cards,
+      shows: '',
+      isOpen: d.isOpen,
+      card: d.card,
+      cardBox: catCardBox,
+      place: { top, anchor: null, items: 1 },
+      restClass: 'cw-more',
+    });
   } else {
-    setHtml(
-      panel,
-      html`${d.head}
-        <div class="cat-list">${cardsHtml}</div>
-        ${more ? html`<div class="cw-more" aria-hidden="true"></div>` : html``}`,
-    );
+    cards.clear();
   }
   refocus(panel, key);
-  const cardList = panel.querySelector('.cat-list');
-  const rest = panel.querySelector<HTMLElement>('.cw-more');
-  cards.start(
-    cardList && rest
-      ? {
-          list: cardList,
-          rest,
-          groups: d.groups,
-          next: first.next,
-          isOpen: d.isOpen,
-          card: d.card,
-          restHeight: (at) => restHeight(d.groups, d.isOpen, at, catCardBox),
-        }
-      : null,
-  );
-}
-
-function moreMark(): HTMLElement {
-  const mark = document.createElement('div');
-  mark.className = 'cw-more';
-  mark.setAttribute('aria-hidden', 'true');
-  return mark;
 }
 
 export const categoryWiseActions: ActionTable<CategoryWiseAction> = {

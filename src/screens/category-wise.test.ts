@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { tx } from '../ledger/test-fixtures';
 import { makeRowContext } from '../ui/entry-row';
 import { createState } from '../ledger/state';
+import { firstCardsHtml } from '../ui/card-list';
 import {
-  categoryWiseHtml,
+  categoryWise,
   groupByCategory,
   RING,
   ringSegments,
@@ -14,21 +15,6 @@ import {
 const NOW = new Date(2026, 11, 23);
 const C = 2 * Math.PI * 46;
 
-let seq = 0;
-function tx(type: string, amount: unknown, category: string): Transaction {
-  seq++;
-  return {
-    id: `t${String(seq)}`,
-    type: type as Transaction['type'],
-    amount: amount as number,
-    category,
-    wallet: 'cash',
-    note: '',
-    date: '2026-12-10',
-    ts: 0,
-  };
-}
-
 function state() {
   const s = createState(NOW);
   s.customCategories.expense = [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }];
@@ -36,6 +22,12 @@ function state() {
 }
 
 const lookup = makeRowContext(state()).cat;
+
+/** The panel as it is drawn: its frame, and then every card. */
+function panelHtml(s: ReturnType<typeof state>, list: Parameters<typeof categoryWise>[1]): string {
+  const d = categoryWise(s, list);
+  return d.markup.value + firstCardsHtml(d.groups, d.isOpen, d.card, Infinity).markup.value;
+}
 
 /** The text of the first element carrying the class (markup entities left as they are). */
 function textOf(markup: string, cls: string): string | undefined {
@@ -45,12 +37,12 @@ function textOf(markup: string, cls: string): string | undefined {
 describe('groupByCategory', () => {
   it('keeps only the chart type, sums each resolved category and ranks by sum', () => {
     const list = [
-      tx('expense', 100, 'food'),
-      tx('income', 999, 'salary'),
-      tx('transfer', 500, 'transfer'),
-      tx('expense', 300, 'bills'),
-      tx('expense', 50, 'food'),
-      tx('expense', 'x', 'bills'),
+      tx({ amount: 100, category: 'food' }),
+      tx({ type: 'income', amount: 999, category: 'salary' }),
+      tx({ type: 'transfer', amount: 500, category: 'transfer' }),
+      tx({ amount: 300, category: 'bills' }),
+      tx({ amount: 50, category: 'food' }),
+      tx({ amount: 'x', category: 'bills' }),
     ];
     const { total, groups } = groupByCategory(list, 'expense', lookup);
     expect(total).toBe(450);
@@ -62,9 +54,9 @@ describe('groupByCategory', () => {
 
   it('keeps the order of first appearance for equal sums', () => {
     const list = [
-      tx('expense', 40, 'transport'),
-      tx('expense', 40, 'food'),
-      tx('expense', 40, 'health'),
+      tx({ amount: 40, category: 'transport' }),
+      tx({ amount: 40, category: 'food' }),
+      tx({ amount: 40, category: 'health' }),
     ];
     expect(groupByCategory(list, 'expense', lookup).groups.map((g) => g.id)).toEqual([
       'transport',
@@ -75,12 +67,12 @@ describe('groupByCategory', () => {
 
   it('joins unknown ids into the fallback and the old leisure id into Fun', () => {
     const list = [
-      tx('expense', 10, 'leisure'),
-      tx('expense', 5, 'fun'),
-      tx('expense', 7, 'gone'),
-      tx('expense', 1, 'cat_1'),
-      tx('income', 3, 'leisure'),
-      tx('income', 2, 'nope'),
+      tx({ amount: 10, category: 'leisure' }),
+      tx({ amount: 5, category: 'fun' }),
+      tx({ amount: 7, category: 'gone' }),
+      tx({ amount: 1, category: 'cat_1' }),
+      tx({ type: 'income', amount: 3, category: 'leisure' }),
+      tx({ type: 'income', amount: 2, category: 'nope' }),
     ];
     const exp = groupByCategory(list, 'expense', lookup).groups;
     expect(exp.map((g) => [g.id, g.sum])).toEqual([
@@ -151,11 +143,11 @@ describe('ringSegments', () => {
   });
 });
 
-describe('categoryWiseHtml', () => {
+describe('the Category-wise panel', () => {
   it('shows the bare track and the empty card when the type has no entries', () => {
     const s = state();
     s.catChartType = 'income';
-    const out = categoryWiseHtml(s, [tx('expense', 10, 'food')]).value;
+    const out = panelHtml(s, [tx({ amount: 10, category: 'food' })]);
     expect(out).toContain('No income entries in December 2026');
     expect(out).toContain('rgba(255, 255, 255, 0.08)');
     expect(out).not.toContain('toggle-cat-expand');
@@ -168,10 +160,10 @@ describe('categoryWiseHtml', () => {
     s.customCategories.expense = [
       { id: 'cat_1', name: '<b>Gym</b>', icon: 'star', color: '#2dd4bf' },
     ];
-    const gym = tx('expense', 30, 'cat_1');
-    const list = [tx('expense', 70, 'food'), gym];
+    const gym = tx({ amount: 30, category: 'cat_1' });
+    const list = [tx({ amount: 70, category: 'food' }), gym];
     s.expandedCatId = 'cat_1';
-    const out = categoryWiseHtml(s, list).value;
+    const out = panelHtml(s, list);
     expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual([
       '&lt;b&gt;Gym&lt;/b&gt;',
       '৳ 30',
@@ -187,7 +179,7 @@ describe('categoryWiseHtml', () => {
   it('falls back to the type heading and total when the expanded category is gone', () => {
     const s = state();
     s.expandedCatId = 'bills';
-    const out = categoryWiseHtml(s, [tx('expense', 70, 'food')]).value;
+    const out = panelHtml(s, [tx({ amount: 70, category: 'food' })]);
     expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual([
       'Expense',
       '৳ 70',

@@ -4,10 +4,10 @@ import { formatMonthName } from '../ledger/dates';
 import { displayText, makeRowContext, type RowContext } from '../ui/entry-row';
 import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../ledger/format';
 import { iconSvg } from '../ui/icons';
-import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { act, html, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
-import { CARD_BORDER_PX, partRowsHtml, ROW_PX, takeParts, type Part } from './date-wise';
+import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 
 export type ChartType = 'expense' | 'income';
 
@@ -164,13 +164,8 @@ function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, s
   </svg>`;
 }
 
-// The heights the stylesheet gives a category card (head 78 inside the border; rows box border and
-// padding 11), for the space kept for the cards not drawn yet.
-const CAT_HEAD_PX = 78;
-const CAT_ROWS_PX = 11;
-
-export const catCardBox = (rows: number, open: boolean): number =>
-  CARD_BORDER_PX + CAT_HEAD_PX + (open ? CAT_ROWS_PX + rows * ROW_PX : 0);
+/** A category card's height with its border. */
+export const catCardBox = cardBox(LIST_PX.catHead, LIST_PX.catBody);
 
 function catCardHtml(
   part: Part<CatGroup>,
@@ -213,10 +208,8 @@ function catCardHtml(
 }
 
 export interface CategoryDrawing {
-  /** The type buttons, the ring and its middle. */
-  head: SafeHtml;
-  /** The card shown instead of the list when there is nothing to break down. */
-  empty: SafeHtml | null;
+  /** The type buttons, the ring and its middle, then the empty card list or the card shown instead. */
+  markup: SafeHtml;
   /** The ranked groups, the expanded one open, and how to draw a part of one as a card. */
   groups: CatGroup[];
   isOpen: (g: CatGroup) => boolean;
@@ -224,7 +217,7 @@ export interface CategoryDrawing {
   rc: RowContext;
 }
 
-/** The Category-wise panel for a month list: its head, and its cards to draw in parts. */
+/** The Category-wise panel for a month list: its frame, and its cards to draw in parts. */
 export function categoryWise(
   s: Pick<
     AppState,
@@ -260,12 +253,13 @@ export function categoryWise(
   const isOpen = (g: CatGroup): boolean => g === expanded;
   const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc);
   if (groups.length === 0 || !(total > 0)) {
+    const head = html`${bar}
+      <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>`;
     return {
-      head: html`${bar}
-        <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>`,
-      empty: html`<section class="card cat-none">
-        No ${type} entries in ${formatMonthName(s.selectedMonth)}
-      </section>`,
+      markup: html`${head}
+        <section class="card cat-none">
+          No ${type} entries in ${formatMonthName(s.selectedMonth)}
+        </section>`,
       groups: [],
       isOpen,
       card,
@@ -274,25 +268,14 @@ export function categoryWise(
   }
   const segments = ringSegments(groups, total, s.expandedCatId);
   const names = new Map(groups.map((g) => [g.id, displayText(g.cat.name, 'Category')]));
+  const head = html`${bar}
+    <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`;
   return {
-    head: html`${bar}
-      <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`,
-    empty: null,
+    markup: html`${head}
+      <div class="cat-list"></div>`,
     groups,
     isOpen,
     card,
     rc,
   };
-}
-
-/** The whole Category-wise panel for a month list, every card drawn. */
-export function categoryWiseHtml(
-  s: Parameters<typeof categoryWise>[0],
-  list: readonly Transaction[],
-): SafeHtml {
-  const d = categoryWise(s, list);
-  if (d.empty) return html`${d.head}${d.empty}`;
-  const { parts } = takeParts(d.groups, d.isOpen, { group: 0, row: 0 }, Infinity);
-  return html`${d.head}
-    <div class="cat-list">${joinHtml(parts.map(d.card))}</div>`;
 }

@@ -1,16 +1,11 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
 import type { Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
-import {
-  GOAL_COLOR,
-  makeRowContext,
-  TRANSFER_COLOR,
-  txRowHtml,
-  type RowContext,
-} from '../ui/entry-row';
+import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
 import { fmtMoney, num, round2, safeColor } from '../ledger/format';
 import { iconSvg, lineSvg } from '../ui/icons';
-import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
+import { act, html, type SafeHtml } from '../ui/markup';
 import type { AppState } from '../ledger/state';
 
 export interface DayGroup {
@@ -133,137 +128,8 @@ function emptyMonthHtml(month: MonthKey): SafeHtml {
 
 const CHEVRON = lineSvg('<path d="m6 9 6 6 6-6"/>', 18, 2.2, 'chev');
 
-// The heights the stylesheet gives inside a day card's border (head 54; body border and padding 11;
-// rows 56) and those around cards (their border, the gap between them), for the space kept for the
-// cards not drawn yet.
-const CARD_HEAD_PX = 54;
-const CARD_BODY_PX = 11;
-export const ROW_PX = 56;
-export const CARD_BORDER_PX = 2;
-export const CARD_GAP_PX = 10;
-
-export function dayCardHeight(rows: number, collapsed: boolean): number {
-  return collapsed ? CARD_HEAD_PX : CARD_HEAD_PX + CARD_BODY_PX + rows * ROW_PX;
-}
-
 /** A day card's height with its border. */
-export const dayCardBox = (rows: number, open: boolean): number =>
-  CARD_BORDER_PX + dayCardHeight(rows, !open);
-
-/** A card of entry rows: a day, or a category of the breakdown. */
-export interface RowGroup {
-  entries: readonly Transaction[];
-}
-
-/**
- * A stretch of one card to draw: its head (when `from` is 0) and, when it is open, its rows `from` to
- * `to`. A part that starts past the first row continues the card drawn last.
- */
-export interface Part<G extends RowGroup> {
-  group: G;
-  open: boolean;
-  from: number;
-  to: number;
-}
-
-/** Where drawing stands: the next card, and the next row within it. */
-export interface DrawAt {
-  group: number;
-  row: number;
-}
-
-/**
- * The next parts to draw from `at`: heads and rows of open cards (one item each; a closed card is its
- * head alone) until `items` are taken, at least one. A card may be split between rows, so a long one
- * does not have to be drawn whole before the screen shows.
- */
-export function takeParts<G extends RowGroup>(
-  groups: readonly G[],
-  isOpen: (g: G) => boolean,
-  at: DrawAt,
-  items: number,
-): { parts: Part<G>[]; next: DrawAt } {
-  const parts: Part<G>[] = [];
-  let left = Math.max(1, items);
-  let i = at.group;
-  let row = at.row;
-  while (left > 0 && i < groups.length) {
-    const group = groups[i];
-    if (!group) break;
-    const open = isOpen(group);
-    const n = group.entries.length;
-    // A head comes with at least its first row, so a part past the head always continues a card.
-    if (row === 0) left--;
-    const to = open ? Math.min(n, row + Math.max(1, left)) : row;
-    parts.push({ group, open, from: row, to });
-    left -= to - row;
-    if (!open || to >= n) {
-      i++;
-      row = 0;
-    } else {
-      row = to;
-    }
-  }
-  return { parts, next: { group: i, row } };
-}
-
-/** A list of at most this many heads and rows is drawn whole: splitting it would save little. */
-export const WHOLE_LIST_ITEMS = 12;
-
-/** How many items to draw first: those asked for, or all of a short list. */
-export function firstItems<G extends RowGroup>(
-  groups: readonly G[],
-  isOpen: (g: G) => boolean,
-  items: number,
-): number {
-  let n = 0;
-  for (const g of groups) {
-    n += 1 + (isOpen(g) ? g.entries.length : 0);
-    if (n > WHOLE_LIST_ITEMS) return items;
-  }
-  return Infinity;
-}
-
-/**
- * The height the cards not drawn yet will take, from `at` on: the rest of the card drawn last, then
- * each further card and the gap before it. Kept free below the list, it gives the page its full
- * height, so scrolling never stops at the end of what happens to be drawn.
- */
-export function restHeight<G extends RowGroup>(
-  groups: readonly G[],
-  isOpen: (g: G) => boolean,
-  at: DrawAt,
-  cardBox: (rows: number, open: boolean) => number,
-): number {
-  let h = 0;
-  let i = at.group;
-  const current = groups[i];
-  if (at.row > 0 && current) {
-    if (isOpen(current)) h += Math.max(0, current.entries.length - at.row) * ROW_PX;
-    i++;
-  }
-  for (; i < groups.length; i++) {
-    const g = groups[i];
-    if (!g) continue;
-    const open = isOpen(g);
-    h += CARD_GAP_PX + cardBox(open ? g.entries.length : 0, open);
-  }
-  return h;
-}
-
-/** The entry rows of a part. */
-export function partRowsHtml(part: Part<RowGroup>, rc: RowContext): SafeHtml {
-  return joinHtml(part.group.entries.slice(part.from, part.to).map((tx) => txRowHtml(tx, rc)));
-}
-
-/** Parts split into rows that continue the card drawn last, and new cards. */
-export function splitParts<G extends RowGroup>(
-  parts: readonly Part<G>[],
-): { cont: Part<G> | null; fresh: Part<G>[] } {
-  const first = parts[0];
-  const cont = first && first.from > 0 ? first : null;
-  return { cont, fresh: cont ? parts.slice(1) : [...parts] };
-}
+export const dayCardBox = cardBox(LIST_PX.dayHead, LIST_PX.dayBody);
 
 /** A day card with the rows of the part; the head always sums up the whole day. */
 export function dayCardHtml(part: Part<DayGroup>, rc: RowContext, now: Date): SafeHtml {
@@ -290,22 +156,24 @@ type DateWiseState = Pick<
 >;
 
 export interface DateWiseDrawing {
+  /** The bar and the empty day list, or the card shown instead when there is nothing to list. */
   markup: SafeHtml;
-  /** The month's days, where drawing stopped, and the look-ups to draw the rest with. */
+  /** The month's days and how to draw a part of one as a card. */
   days: DayGroup[];
-  next: DrawAt;
-  rc: RowContext;
+  isOpen: (day: DayGroup) => boolean;
+  card: (p: Part<DayGroup>) => SafeHtml;
 }
 
-/** The Date-wise panel for a month list: its first `items` day heads and rows, or all of them. */
-export function dateWiseHtml(
+/** The Date-wise panel for a month list: its frame, and its day cards to draw in parts. */
+export function dateWise(
   s: DateWiseState,
   list: readonly Transaction[],
   now: Date,
-  items = Infinity,
 ): DateWiseDrawing {
   const rc = makeRowContext(s);
-  const none = { days: [], next: { group: 0, row: 0 }, rc };
+  const isOpen = dayIsOpen(s.collapsedDates);
+  const card = (p: Part<DayGroup>): SafeHtml => dayCardHtml(p, rc, now);
+  const none = { days: [], isOpen, card };
   if (s.transactions.length === 0) return { markup: welcomeHtml(), ...none };
   if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), ...none };
   const days = groupByDay(list);
@@ -313,17 +181,12 @@ export function dateWiseHtml(
     days.map((d) => d.date),
     s.collapsedDates,
   );
-  const open = dayIsOpen(s.collapsedDates);
-  const first = takeParts(days, open, { group: 0, row: 0 }, firstItems(days, open, items));
-  const more =
-    first.next.group < days.length ? html`<div class="dw-more" aria-hidden="true"></div>` : html``;
   const markup = html`<div class="dw-bar">
       <span class="dw-count">${countText(days.length, list.length)}</span>
       <button type="button" class="chip dw-toggle-all" ${act('toggle-collapse-all')}>
         ${everyCollapsed ? 'Expand All' : 'Collapse All'}
       </button>
     </div>
-    <div class="day-list">${joinHtml(first.parts.map((p) => dayCardHtml(p, rc, now)))}</div>
-    ${more}`;
-  return { markup, days, next: first.next, rc };
+    <div class="day-list"></div>`;
+  return { markup, days, isOpen, card };
 }

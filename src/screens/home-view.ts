@@ -8,7 +8,8 @@ import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import type { AppState, Subview } from '../ledger/state';
 import { renderGoals } from '../goals/goals-view';
 import { categoryListTop, renderCategoryWise } from './category-wise-view';
-import { datePlace, renderDateWise, type DatePlace } from './date-wise-view';
+import { datePlace, renderDateWise } from './date-wise-view';
+import type { ListPlace } from '../ui/card-list-view';
 import { byId, setPressed } from '../ui/dom-view';
 import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
 
@@ -141,10 +142,14 @@ function wireTabKeys(): void {
 }
 
 /** Where the shown panel's content is on screen, read before a redraw writes anything. */
-type PanelPlace =
-  { subview: 'date'; place: DatePlace } | { subview: 'category'; top: number | null } | null;
+export type PanelPlace =
+  { subview: 'date'; place: ListPlace } | { subview: 'category'; top: number | null } | null;
 
-function panelPlace(s: AppState): PanelPlace {
+/**
+ * Where the shown panel is on screen. Read before anything is written for a redraw: read after a
+ * write, it would force a layout.
+ */
+export function panelPlace(s: AppState): PanelPlace {
   if (s.subview === 'date') return { subview: 'date', place: datePlace(s) };
   if (s.subview === 'category') return { subview: 'category', top: categoryListTop() };
   return null;
@@ -174,23 +179,9 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
   } else renderGoals(ctx, byId('panelGoals'));
 }
 
-// Where things are on screen, read by this view's own actions before renderAll writes anything: read
-// after the shell's first write, it would force a layout.
-let readFirst: PanelPlace | undefined;
-
-function redrawAll(ctx: Ctx): void {
-  readFirst = panelPlace(ctx.state);
-  try {
-    ctx.renderAll();
-  } finally {
-    readFirst = undefined;
-  }
-}
-
-export function renderHome(ctx: Ctx): void {
+/** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */
+export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx.state)): void {
   const s = ctx.state;
-  const place = readFirst !== undefined ? readFirst : panelPlace(s);
-  readFirst = undefined;
   const figures = computeHomeFigures(s);
   renderHeroAndWallets(ctx, figures);
   renderMonthHeader(ctx);
@@ -207,7 +198,7 @@ export const homeActions: ActionTable<HomeAction> = {
     ctx.haptic(8);
     ctx.state.activeWallet = arg;
     ctx.state.expandedCatId = null;
-    redrawAll(ctx);
+    ctx.renderAll();
   },
   'shift-month': (ctx, { arg }) => {
     const step = Number(arg);
@@ -215,7 +206,7 @@ export const homeActions: ActionTable<HomeAction> = {
     ctx.haptic(8);
     ctx.state.selectedMonth = shiftMonthKey(ctx.state.selectedMonth, step);
     ctx.state.expandedCatId = null;
-    redrawAll(ctx);
+    ctx.renderAll();
   },
   'set-subview': (ctx, { arg }) => {
     if (!isSubview(arg)) return;

@@ -13,7 +13,7 @@ import {
 import { ACTIONS } from './action-table-view';
 import { applyPrivacy } from './shell-actions-view';
 import { sheetMarkups, viewSkeletons, connectModuleListeners, lateBound } from './modules-view';
-import { renderHome } from './home-view';
+import { panelPlace, renderHome } from './home-view';
 import { renderManage } from './manage-view';
 
 import {
@@ -100,6 +100,7 @@ function saveState(state: AppState): boolean {
 
 function renderAll(ctx: Ctx): void {
   const s = ctx.state;
+  const place = s.nav === 'home' ? panelPlace(s) : null;
   byId('currencyPill').textContent = `${currSym(s.currency)} ${s.currency}`;
   const home = s.nav === 'home';
   byId('homeView').hidden = !home;
@@ -110,7 +111,7 @@ function renderAll(ctx: Ctx): void {
   navManage.classList.toggle('active', !home);
   navHome.setAttribute('aria-current', home ? 'page' : 'false');
   navManage.setAttribute('aria-current', home ? 'false' : 'page');
-  if (home) renderHome(ctx);
+  if (home) renderHome(ctx, place);
   else renderManage(ctx);
 }
 

@@ -1,0 +1,24 @@
+// Ledger records for the unit tests: one builder, so the tests follow the record when it changes.
+import type { Transaction } from './catalog';
+
+let seq = 0;
+
+/**
+ * An entry: an expense of 1 in Food from Cash on 10 Dec 2026, unless `over` says otherwise. Each one
+ * gets its own id ("t1", "t2", …) and a ts that rises with it. A field may hold any value, as a damaged
+ * store or a foreign backup can.
+ */
+export function tx(over: { [K in keyof Transaction]?: unknown } = {}): Transaction {
+  seq += 1;
+  return {
+    id: `t${String(seq)}`,
+    type: 'expense',
+    amount: 1,
+    category: 'food',
+    wallet: 'cash',
+    note: '',
+    date: '2026-12-10',
+    ts: seq,
+    ...over,
+  } as Transaction;
+}
