@@ -59,9 +59,11 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
       '.out/**',
       'reports/**',
       'test-results/**',
+      'test-results-*/**',
       'playwright-report/**',
       'node_modules/**',
     ],
