@@ -4,6 +4,7 @@ import { PICK_ICONS, SWATCHES } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
+import { syncAddSheetUI } from '../entry/add-sheet-view';
 import {
   addedToast,
   beginNewCat,
@@ -84,7 +85,7 @@ function createCat(ctx: Ctx): void {
   }
   ctx.save();
   ctx.closeSheet('catSheet');
-  ctx.syncAddSheetUI();
+  syncAddSheetUI(ctx);
   ctx.toast(addedToast(result.cat.name));
 }
 

@@ -4,6 +4,7 @@ import { SWATCHES } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
+import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { beginGoalForm, findGoal, GOAL_NAME_MAX, pickGoalPreset, saveGoalForm } from './goal-form';
 import {
   goalDetail,
@@ -137,7 +138,7 @@ function saveGoal(ctx: Ctx): void {
   }
   ctx.save();
   ctx.closeSheet('goalFormSheet');
-  if (ctx.isSheetOpen('addSheet')) ctx.syncAddSheetUI();
+  if (ctx.isSheetOpen('addSheet')) syncAddSheetUI(ctx);
   ctx.renderAll();
   ctx.toast(
     result.outcome === 'created'
@@ -246,7 +247,7 @@ export const goalActions: ActionTable<GoalAction> = {
     const id = ctx.state.detailGoalId;
     ctx.closeSheet('goalDetailSheet');
     if (id === null) return;
-    ctx.openAddSheet('goal', id, arg === 'out' ? 'out' : 'in');
+    openAddSheet(ctx, 'goal', id, arg === 'out' ? 'out' : 'in');
   },
   'edit-current-goal': (ctx) => {
     const id = ctx.state.detailGoalId;

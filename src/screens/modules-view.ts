@@ -1,13 +1,7 @@
-// Where the modules' static markup, listeners and cross-module operations meet the shell.
+// Where the modules' static markup and listeners meet the shell.
 import type { Ctx } from '../ui/actions';
 import type { SafeHtml } from '../ui/markup';
-import {
-  addSheetMarkup,
-  closeAddSheet,
-  connectAddSheetListeners,
-  openAddSheet,
-  syncAddSheetUI,
-} from '../entry/add-sheet-view';
+import { addSheetMarkup, connectAddSheetListeners } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
 import { catSheetMarkup } from '../goals/cat-sheet-view';
 import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
@@ -37,5 +31,3 @@ export function connectModuleListeners(ctx: Ctx): void {
   connectAddSheetListeners(ctx);
   connectImportListeners(ctx);
 }
-
-export const lateBound = { openAddSheet, closeAddSheet, syncAddSheetUI };

@@ -12,7 +12,8 @@ import {
 } from '../backdrop/horizon-view';
 import { ACTIONS } from './action-table-view';
 import { applyPrivacy } from './shell-actions-view';
-import { sheetMarkups, viewSkeletons, connectModuleListeners, lateBound } from './modules-view';
+import { sheetMarkups, viewSkeletons, connectModuleListeners } from './modules-view';
+import { closeAddSheet, openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { panelPlace, renderHome } from './home-view';
 import { renderManage } from './manage-view';
 
@@ -133,20 +134,11 @@ function createCtx(state: AppState): Ctx {
     openSheet,
     hideSheet,
     closeSheet: (id) => {
-      if (id === 'addSheet') ctx.closeAddSheet();
+      if (id === 'addSheet') closeAddSheet(ctx);
       else hideSheet(id);
     },
     isSheetOpen,
     setHorizonMood,
-    openAddSheet: (mode, goalId, goalDir) => {
-      lateBound.openAddSheet(ctx, mode, goalId, goalDir);
-    },
-    closeAddSheet: () => {
-      lateBound.closeAddSheet(ctx);
-    },
-    syncAddSheetUI: () => {
-      lateBound.syncAddSheetUI(ctx);
-    },
   };
   return ctx;
 }
@@ -200,7 +192,7 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   if (!ready) return;
   if (e.key === 'Escape') {
     try {
-      ctx.closeAddSheet();
+      closeAddSheet(ctx);
       for (const id of ESCAPE_ORDER) hideSheet(id);
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
@@ -210,7 +202,7 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
     e.preventDefault();
     try {
-      ctx.openAddSheet('expense');
+      openAddSheet(ctx, 'expense');
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
     }
@@ -260,7 +252,7 @@ export function startApp(): void {
   connectStorageSync(ctx, () => {
     applyPrivacy(Boolean(state.prefs.privacyBlur));
     renderAll(ctx);
-    if (isSheetOpen('addSheet')) ctx.syncAddSheetUI();
+    if (isSheetOpen('addSheet')) syncAddSheetUI(ctx);
   });
   if (document.readyState === 'complete') boot(ctx);
   else

@@ -1,5 +1,5 @@
 // The action vocabulary of the user interface, and the context every handler works through.
-import type { AppState, AddMode } from '../ledger/state';
+import type { AppState } from '../ledger/state';
 
 export const SHELL_ACTIONS = [
   'close-backdrop',
@@ -119,8 +119,8 @@ export function isSheetId(v: string): v is SheetId {
 }
 
 /**
- * What a handler can reach beyond its own module. The shell builds the one instance at start;
- * modules that may not import the screens (entry, goals, interchange) reach them through it.
+ * What a handler can reach of the shell. The shell builds the one instance at start; the features,
+ * which may not import the screens, reach the shell's services through it.
  */
 export interface Ctx {
   readonly state: AppState;
@@ -136,14 +136,10 @@ export interface Ctx {
   openSheet(id: SheetId): void;
   /** Hides a sheet and nothing else. */
   hideSheet(id: SheetId): void;
-  /** Closes a sheet; the add sheet always through closeAddSheet (which resets the mood). */
+  /** Closes a sheet; the add sheet always through its own close (which resets the mood). */
   closeSheet(id: SheetId): void;
   isSheetOpen(id: SheetId): boolean;
   setHorizonMood(mode: string): void;
-  // Late-bound operations of other modules.
-  openAddSheet(mode?: AddMode, goalId?: string | null, goalDir?: 'in' | 'out'): void;
-  closeAddSheet(): void;
-  syncAddSheetUI(): void;
 }
 
 /** What a tap gives its action: the control's one parameter, and whether the tap hit that very element. */
