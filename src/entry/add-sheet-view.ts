@@ -423,7 +423,8 @@ export const addActions: ActionTable<AddAction> = {
   },
 };
 
-export function connectAddSheetListeners(ctx: Ctx): void {
+/** Typing in the amount field and the native date picker. */
+export function connect(ctx: Ctx): void {
   amountField().addEventListener('input', () => {
     if (!ctx.isReady()) return;
     updateAddPreviewAndCta(ctx);

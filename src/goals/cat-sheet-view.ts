@@ -51,12 +51,8 @@ export function renderCatSheetPickers(ctx: Ctx): void {
   setHtml(byId('catIcons'), catIconTilesHtml(ctx.state));
 }
 
-let keysBound = false;
-
 /** Enter in the name field creates, as the main button does. */
-function bindKeys(ctx: Ctx): void {
-  if (keysBound) return;
-  keysBound = true;
+export function connect(ctx: Ctx): void {
   nameInput().addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();
@@ -69,7 +65,6 @@ function bindKeys(ctx: Ctx): void {
 }
 
 export function openNewCatSheet(ctx: Ctx, type: string): void {
-  bindKeys(ctx);
   beginNewCat(ctx.state, type);
   nameInput().value = '';
   renderCatSheetPickers(ctx);

@@ -83,12 +83,8 @@ export function renderGoalFormPickers(ctx: Ctx): void {
   setHtml(byId('gfSwatches'), goalSwatchesHtml(s.gfColor));
 }
 
-let formKeysBound = false;
-
 /** Enter in the name moves on to the target; Enter in the target saves, as the main button does. */
-function bindFormKeys(ctx: Ctx): void {
-  if (formKeysBound) return;
-  formKeysBound = true;
+export function connect(ctx: Ctx): void {
   inputById('gfName').addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing) return;
     e.preventDefault();
@@ -112,7 +108,6 @@ function runSafely(fn: () => void): void {
 }
 
 export function openGoalForm(ctx: Ctx, id: string | null = null): void {
-  bindFormKeys(ctx);
   const view = beginGoalForm(ctx.state, id);
   byId('goalFormSheetTitle').textContent = view.title;
   byId('gfSave').textContent = view.button;

@@ -127,7 +127,7 @@ function isFileDrag(e: DragEvent): boolean {
 }
 
 /** Connects the file chooser and the window-wide drag and drop. */
-export function connectImportListeners(ctx: Ctx): void {
+export function connect(ctx: Ctx): void {
   const input = document.getElementById('fileInput');
   if (input instanceof HTMLInputElement) {
     input.addEventListener('change', () => {

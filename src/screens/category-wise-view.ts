@@ -10,13 +10,9 @@ import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
 
-let keysWired = false;
-
 /** Ring segments are SVG, not buttons: Enter and Space press them like a button. */
-function wireSegmentKeys(panel: HTMLElement): void {
-  if (keysWired) return;
-  keysWired = true;
-  panel.addEventListener('keydown', (e) => {
+export function connect(_ctx: Ctx): void {
+  byId('panelCategory').addEventListener('keydown', (e) => {
     const t = e.target;
     if (!(t instanceof SVGElement) || t.getAttribute('role') !== 'button') return;
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -47,7 +43,6 @@ export function renderCategoryWise(
   listTop: number | null = categoryListTop(),
 ): void {
   const panel = byId('panelCategory');
-  wireSegmentKeys(panel);
   const key = focusedControl(panel);
   const d = categoryWise(ctx.state, list);
   setHtml(panel, d.markup);

@@ -112,14 +112,9 @@ function renderMonthHeader(ctx: Ctx): void {
   byId('monthDot').hidden = s.selectedMonth !== currentMonthKey(ctx.now());
 }
 
-let tabKeysWired = false;
-
 /** Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip. */
-function wireTabKeys(): void {
-  if (tabKeysWired) return;
-  tabKeysWired = true;
-  const strip = byId('homeTabs');
-  strip.addEventListener('keydown', (e) => {
+export function connect(_ctx: Ctx): void {
+  byId('homeTabs').addEventListener('keydown', (e) => {
     const tabs = TABS.map((t) => byId(t.tab));
     const at = tabs.findIndex((t) => t === document.activeElement);
     if (at < 0) return;
@@ -163,7 +158,6 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
   const s = ctx.state;
   // Read before the tabs change, while the layout is still clean.
   const where = place === undefined ? panelPlace(s) : place;
-  wireTabKeys();
   for (const t of TABS) {
     const on = t.id === s.subview || (t.id === 'goals' && !TABS.some((x) => x.id === s.subview));
     const tab = byId(t.tab);

@@ -7,6 +7,7 @@ import { safeColor } from '../ledger/format';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
+import { setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';
 import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
 
@@ -116,7 +117,6 @@ export function confirmClearSheetMarkup(): SafeHtml {
 }
 
 export function renderManage(ctx: Ctx): void {
-  connectEnterKeys(ctx);
   const s = ctx.state;
   setHtml(
     byId('currencyGrid'),
@@ -144,11 +144,16 @@ export function renderManage(ctx: Ctx): void {
   });
 }
 
-// The Done key of a phone keyboard saves the field it was pressed in, like its Save button.
-let enterKeysConnected = false;
-function connectEnterKeys(ctx: Ctx): void {
-  if (enterKeysConnected) return;
-  enterKeysConnected = true;
+/**
+ * The theme buttons, which carry no action: a press sets the theme colour directly. And the Done key
+ * of a phone keyboard saves the field it was pressed in, like its Save button.
+ */
+export function connect(ctx: Ctx): void {
+  for (const btn of byId('manageView').querySelectorAll<HTMLElement>('[data-theme]')) {
+    btn.addEventListener('click', () => {
+      setThemeColor(btn.dataset.theme);
+    });
+  }
   byId('manageView').addEventListener('keydown', (e) => {
     const field = e.target;
     if (e.key !== 'Enter' || !(field instanceof HTMLInputElement) || !ctx.isReady()) return;

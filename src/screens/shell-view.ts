@@ -1,21 +1,19 @@
-// The shell: the fixed frame, start-up, the one tap dispatcher, keys, toasts, sheets and the privacy blur.
-import type { ActionInput, Ctx, SheetId } from '../ui/actions';
+// The shell: the fixed frame, the context, toasts, sheets, the first drawing and the boot sequence.
+import type { Ctx, SheetId } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
 import { joinHtml, setHtml } from '../ui/markup';
 import { loadState } from '../ledger/persist';
-import { createState, type AppState } from '../ledger/state';
-import {
-  initHorizonCanvas,
-  readStoredTheme,
-  setHorizonMood,
-  setThemeColor,
-} from '../backdrop/horizon-view';
-import { ACTIONS } from './action-table-view';
+import type { AppState } from '../ledger/state';
+import { initHorizonCanvas, readStoredTheme, setHorizonMood } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
-import { sheetMarkups, viewSkeletons, connectModuleListeners } from './modules-view';
-import { closeAddSheet, openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
-import { panelPlace, renderHome } from './home-view';
-import { renderManage } from './manage-view';
+import { addSheetMarkup, closeAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
+import { editSheetMarkup } from '../entry/edit-sheet-view';
+import { catSheetMarkup } from '../goals/cat-sheet-view';
+import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
+import { importConflictSheetMarkup } from '../interchange/import-view';
+import { homeSkeleton, panelPlace, renderHome } from './home-view';
+import { confirmClearSheetMarkup, manageSkeleton, renderManage } from './manage-view';
+import { monthPickerSheetMarkup } from './month-picker-view';
 
 import {
   connectStorageSync,
@@ -143,84 +141,25 @@ function createCtx(state: AppState): Ctx {
   return ctx;
 }
 
-// ---- Input ----------------------------------------------------------------------------------
-
-function runAction(ctx: Ctx, name: string, input: ActionInput): void {
-  if (!Object.hasOwn(ACTIONS, name)) return;
-  const handler = ACTIONS[name as keyof typeof ACTIONS];
-  try {
-    handler(ctx, input);
-  } catch (err) {
-    // A handler must never break the app; the state it reached stays as it is.
-    if (import.meta.env.DEV) console.error(err);
-  }
-}
-
-function onTap(ctx: Ctx, e: MouseEvent): void {
-  const target = e.target;
-  if (!(target instanceof Element)) return;
-  const el = target.closest<HTMLElement>('[data-action]');
-  // Input before the stored state is loaded could save defaults over it, so it waits for the boot.
-  if (el && ready) {
-    runAction(ctx, el.dataset.action ?? '', { arg: el.dataset.arg ?? '', onSelf: target === el });
-  }
-  if (target.closest('button, [data-action]')) haptic(10);
-}
-
-function isField(el: Element | null): boolean {
-  if (!el) return false;
-  const tag = el.tagName;
-  return (
-    tag === 'INPUT' ||
-    tag === 'TEXTAREA' ||
-    tag === 'SELECT' ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  );
-}
-
-const ESCAPE_ORDER: readonly SheetId[] = [
-  'editSheet',
-  'catSheet',
-  'goalDetailSheet',
-  'goalFormSheet',
-  'monthPickerSheet',
-  'importConflictSheet',
-  'confirmClearSheet',
-];
-
-function onKey(ctx: Ctx, e: KeyboardEvent): void {
-  if (!ready) return;
-  if (e.key === 'Escape') {
-    try {
-      closeAddSheet(ctx);
-      for (const id of ESCAPE_ORDER) hideSheet(id);
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-    return;
-  }
-  if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
-    e.preventDefault();
-    try {
-      openAddSheet(ctx, 'expense');
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-  }
-}
-
 // ---- Start-up -------------------------------------------------------------------------------
 
+/** The views' and sheets' markup, mounted once: redraws only fill their parts. */
 function mountFrame(): void {
-  const views = viewSkeletons();
-  setHtml(byId('homeView'), views.home);
-  setHtml(byId('manageView'), views.manage);
-  setHtml(byId('sheets'), joinHtml(sheetMarkups()));
-  for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
-    btn.addEventListener('click', () => {
-      setThemeColor(btn.dataset.theme);
-    });
-  }
+  setHtml(byId('homeView'), homeSkeleton());
+  setHtml(byId('manageView'), manageSkeleton());
+  setHtml(
+    byId('sheets'),
+    joinHtml([
+      addSheetMarkup(),
+      editSheetMarkup(),
+      catSheetMarkup(),
+      goalFormSheetMarkup(),
+      goalDetailSheetMarkup(),
+      monthPickerSheetMarkup(),
+      importConflictSheetMarkup(),
+      confirmClearSheetMarkup(),
+    ]),
+  );
 }
 
 function boot(ctx: Ctx): void {
@@ -238,22 +177,23 @@ function boot(ctx: Ctx): void {
   registerServiceWorker();
 }
 
-export function startApp(): void {
-  const state = createState(new Date());
+/**
+ * The shell around the state: the frame mounted, the context every handler works through, and other
+ * tabs' saves taken in. The features are connected to it next, once each.
+ */
+export function createShell(state: AppState): Ctx {
   const ctx = createCtx(state);
   mountFrame();
-  document.addEventListener('click', (e) => {
-    onTap(ctx, e);
-  });
-  document.addEventListener('keydown', (e) => {
-    onKey(ctx, e);
-  });
-  connectModuleListeners(ctx);
   connectStorageSync(ctx, () => {
     applyPrivacy(Boolean(state.prefs.privacyBlur));
     renderAll(ctx);
     if (isSheetOpen('addSheet')) syncAddSheetUI(ctx);
   });
+  return ctx;
+}
+
+/** The boot sequence, once the page has loaded: theme, backdrop, the stored state, the first drawing. */
+export function bootWhenLoaded(ctx: Ctx): void {
   if (document.readyState === 'complete') boot(ctx);
   else
     window.addEventListener('load', () => {

@@ -1,0 +1,104 @@
+// The one tap dispatcher and the app-wide keys: a tap runs the action its control names, looked up in
+// one typed table of every feature's handlers.
+import type { ActionHandler, ActionInput, ActionName, Ctx, SheetId } from '../ui/actions';
+import { addActions, amountActions, closeAddSheet, openAddSheet } from '../entry/add-sheet-view';
+import { editActions } from '../entry/edit-sheet-view';
+import { categoryActions } from '../goals/cat-sheet-view';
+import { goalActions } from '../goals/goals-view';
+import { interchangeActions } from '../interchange/import-view';
+import { categoryWiseActions } from './category-wise-view';
+import { dateWiseActions } from './date-wise-view';
+import { homeActions } from './home-view';
+import { manageActions } from './manage-view';
+import { monthPickerActions } from './month-picker-view';
+import { shellActions } from './shell-actions-view';
+
+// Typed as the full record, so an action without a handler is a compile error.
+const ACTIONS: Record<ActionName, ActionHandler> = {
+  ...shellActions,
+  ...homeActions,
+  ...dateWiseActions,
+  ...categoryWiseActions,
+  ...monthPickerActions,
+  ...manageActions,
+  ...amountActions,
+  ...addActions,
+  ...editActions,
+  ...goalActions,
+  ...categoryActions,
+  ...interchangeActions,
+};
+
+function runAction(ctx: Ctx, name: string, input: ActionInput): void {
+  if (!Object.hasOwn(ACTIONS, name)) return;
+  const handler = ACTIONS[name as keyof typeof ACTIONS];
+  try {
+    handler(ctx, input);
+  } catch (err) {
+    // A handler must never break the app; the state it reached stays as it is.
+    if (import.meta.env.DEV) console.error(err);
+  }
+}
+
+function onTap(ctx: Ctx, e: MouseEvent): void {
+  const target = e.target;
+  if (!(target instanceof Element)) return;
+  const el = target.closest<HTMLElement>('[data-action]');
+  // Input before the stored state is loaded could save defaults over it, so it waits for the boot.
+  if (el && ctx.isReady()) {
+    runAction(ctx, el.dataset.action ?? '', { arg: el.dataset.arg ?? '', onSelf: target === el });
+  }
+  if (target.closest('button, [data-action]')) ctx.haptic(10);
+}
+
+function isField(el: Element | null): boolean {
+  if (!el) return false;
+  const tag = el.tagName;
+  return (
+    tag === 'INPUT' ||
+    tag === 'TEXTAREA' ||
+    tag === 'SELECT' ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
+}
+
+const ESCAPE_ORDER: readonly SheetId[] = [
+  'editSheet',
+  'catSheet',
+  'goalDetailSheet',
+  'goalFormSheet',
+  'monthPickerSheet',
+  'importConflictSheet',
+  'confirmClearSheet',
+];
+
+function onKey(ctx: Ctx, e: KeyboardEvent): void {
+  if (!ctx.isReady()) return;
+  if (e.key === 'Escape') {
+    try {
+      closeAddSheet(ctx);
+      for (const id of ESCAPE_ORDER) ctx.hideSheet(id);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+    return;
+  }
+  if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
+    e.preventDefault();
+    try {
+      openAddSheet(ctx, 'expense');
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  }
+}
+
+/** Taps anywhere, and Escape and the add keys outside fields. */
+export function connect(ctx: Ctx): void {
+  document.addEventListener('click', (e) => {
+    onTap(ctx, e);
+  });
+  document.addEventListener('keydown', (e) => {
+    onKey(ctx, e);
+  });
+}
