@@ -11,7 +11,7 @@ import {
 } from './horizon-paint';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-worker-view';
 import { setPressed } from '../ui/dom-view';
-import { hueForMood, paletteForTheme, rgbText, THEME_KEY, type Hue } from './themes';
+import { hueForMood, paletteForTheme, rgbText, THEME_BUTTONS, THEME_KEY, type Hue } from './themes';
 
 /**
  * The animation state. Drawn from directly when the page draws; while a worker draws, it holds what was
@@ -55,12 +55,18 @@ export function setThemeColor(color: string | undefined): void {
   }
 }
 
-export function readStoredTheme(): string {
+function readStoredTheme(): string {
   try {
     return localStorage.getItem(THEME_KEY) || 'green';
   } catch {
     return 'green';
   }
+}
+
+/** At start-up: the stored theme, as its button would set it; a name no button carries sets nothing. */
+export function applyStoredTheme(): void {
+  const theme = readStoredTheme();
+  if (THEME_BUTTONS.some((t) => t.name === theme)) setThemeColor(theme);
 }
 
 const windowSize = (): WindowSize => ({

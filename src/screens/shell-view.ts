@@ -4,7 +4,7 @@ import { currSym } from '../ledger/catalog';
 import { joinHtml, setHtml } from '../ui/markup';
 import { loadState } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
-import { initHorizonCanvas, readStoredTheme, setHorizonMood } from '../backdrop/horizon-view';
+import { applyStoredTheme, initHorizonCanvas, setHorizonMood } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
 import { addSheetMarkup, closeAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
@@ -163,11 +163,7 @@ function mountFrame(): void {
 }
 
 function boot(ctx: Ctx): void {
-  const theme = readStoredTheme();
-  const btn = Array.from(document.querySelectorAll<HTMLElement>('[data-theme]')).find(
-    (b) => b.dataset.theme === theme,
-  );
-  btn?.click();
+  applyStoredTheme();
   initHorizonCanvas();
   loadState(ctx.state, localStorage);
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
