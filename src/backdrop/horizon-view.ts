@@ -8,22 +8,25 @@ import {
   setCanvasColour,
   sizeBackdrop,
   type Backdrop,
+  type CanvasState,
 } from './horizon-paint';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-worker-view';
 import { setPressed } from '../ui/dom-view';
 import { hueForMood, paletteForTheme, rgbText, THEME_BUTTONS, THEME_KEY, type Hue } from './themes';
 
-/**
- * The animation state. Drawn from directly when the page draws; while a worker draws, it holds what was
- * last sent there (target colour, size, pointer target) and the worker keeps the eased values and specks.
- */
-export const canvasState = createCanvasState();
-
-/** The worker once it owns the canvas; until then changes only land in canvasState. */
-let worker: Worker | null = null;
+/** The horizon of this page: its animation state, and the worker that draws it once there is one. */
+const horizon: { readonly canvasState: CanvasState; worker: Worker | null } = {
+  /**
+   * Drawn from directly when the page draws; while a worker draws, it holds what was last sent there
+   * (target colour, size, pointer target) and the worker keeps the eased values and specks.
+   */
+  canvasState: createCanvasState(),
+  /** Until the worker owns the canvas, changes only land in the animation state. */
+  worker: null,
+};
 
 function send(msg: ToHorizonWorker): void {
-  worker?.postMessage(msg);
+  horizon.worker?.postMessage(msg);
 }
 
 /** The horizon colour for the screens' accents, as CSS custom properties. */
@@ -34,7 +37,7 @@ function applyHorizonColour(h: Hue): void {
 }
 
 function setColour(h: Hue, snap: boolean): void {
-  setCanvasColour(canvasState, h.rgb, snap);
+  setCanvasColour(horizon.canvasState, h.rgb, snap);
   send({ kind: 'colour', rgb: [h.rgb[0], h.rgb[1], h.rgb[2]], snap });
   applyHorizonColour(h);
 }
@@ -79,7 +82,7 @@ const windowSize = (): WindowSize => ({
 function drawOnPage(canvas: HTMLCanvasElement, reduced: boolean): Backdrop | null {
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  const b = createBackdrop(canvas, ctx, canvasState, reduced, Math.random);
+  const b = createBackdrop(canvas, ctx, horizon.canvasState, reduced, Math.random);
   const s = windowSize();
   sizeBackdrop(b, s.width, s.height, s.dpr);
   const frame = (): void => {
@@ -125,7 +128,7 @@ function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () =>
       return;
     }
     settled = true;
-    const st = canvasState;
+    const st = horizon.canvasState;
     const start: ToHorizonWorker = {
       kind: 'start',
       canvas: offscreen,
@@ -137,7 +140,7 @@ function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () =>
       targetY: st.targetY,
     };
     w.postMessage(start, [offscreen]);
-    worker = w;
+    horizon.worker = w;
   });
 }
 
@@ -145,7 +148,7 @@ export function initHorizonCanvas(): void {
   const canvas = document.getElementById('horizonCanvas');
   if (!(canvas instanceof HTMLCanvasElement)) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  const st = canvasState;
+  const st = horizon.canvasState;
   // The pointer is measured against the window size known here, whichever side draws.
   st.width = window.innerWidth;
   st.height = window.innerHeight;
