@@ -10,7 +10,7 @@ import {
   type Backdrop,
   type CanvasState,
 } from './horizon-paint';
-import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-worker-view';
+import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-messages';
 import { setPressed } from '../ui/dom-view';
 import { hueForMood, paletteForTheme, rgbText, THEME_BUTTONS, THEME_KEY, type Hue } from './themes';
 
@@ -25,7 +25,7 @@ const horizon: { readonly canvasState: CanvasState; worker: Worker | null } = {
   worker: null,
 };
 
-function send(msg: ToHorizonWorker): void {
+function send(msg: ToHorizonWorker<OffscreenCanvas>): void {
   horizon.worker?.postMessage(msg);
 }
 
@@ -101,7 +101,7 @@ function drawOnPage(canvas: HTMLCanvasElement, reduced: boolean): Backdrop | nul
 function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () => void): void {
   let w: Worker;
   try {
-    w = new Worker(new URL('./horizon-worker-view.ts', import.meta.url), { type: 'module' });
+    w = new Worker(new URL('./horizon-worker.ts', import.meta.url), { type: 'module' });
   } catch {
     onPage();
     return;
@@ -129,7 +129,7 @@ function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () =>
     }
     settled = true;
     const st = horizon.canvasState;
-    const start: ToHorizonWorker = {
+    const start: ToHorizonWorker<OffscreenCanvas> = {
       kind: 'start',
       canvas: offscreen,
       reduced,

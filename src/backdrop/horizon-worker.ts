@@ -7,36 +7,10 @@ import {
   setCanvasColour,
   sizeBackdrop,
   type Backdrop,
-  type Rgb,
 } from './horizon-paint';
+import type { HorizonWorkerReady, ToHorizonWorker } from './horizon-messages';
 
-export interface WindowSize {
-  width: number;
-  height: number;
-  dpr: number;
-}
-
-/** Messages from the page. */
-export type ToHorizonWorker =
-  | {
-      kind: 'start';
-      canvas: OffscreenCanvas;
-      reduced: boolean;
-      size: WindowSize;
-      cur: Rgb;
-      target: Rgb;
-      targetX: number;
-      targetY: number;
-    }
-  | ({ kind: 'size' } & WindowSize)
-  | { kind: 'pointer'; x: number; y: number }
-  | { kind: 'colour'; rgb: Rgb; snap: boolean };
-
-/** The worker's one message to the page, sent as soon as it runs: can it draw on its own? */
-export interface HorizonWorkerReady {
-  kind: 'ready';
-  ok: boolean;
-}
+type Message = ToHorizonWorker<OffscreenCanvas>;
 
 const st = createCanvasState();
 let backdrop: Backdrop | null = null;
@@ -46,7 +20,7 @@ function frame(): void {
   requestAnimationFrame(frame);
 }
 
-function start(msg: Extract<ToHorizonWorker, { kind: 'start' }>): void {
+function start(msg: Extract<Message, { kind: 'start' }>): void {
   if (backdrop) return;
   const ctx = msg.canvas.getContext('2d');
   if (!ctx) return;
@@ -59,7 +33,7 @@ function start(msg: Extract<ToHorizonWorker, { kind: 'start' }>): void {
   frame();
 }
 
-addEventListener('message', (e: MessageEvent<ToHorizonWorker>) => {
+addEventListener('message', (e: MessageEvent<Message>) => {
   const msg = e.data;
   switch (msg.kind) {
     case 'start':
