@@ -155,33 +155,31 @@ export function getAllCats(src: HasCustomCategories, type: string): readonly Cat
   return DEFAULT_CATEGORIES.expense;
 }
 
-/** The category to show for an entry; never fails (falls back to the last of the list). */
-export function findCat(src: HasCustomCategories, type: string, id: unknown): Category {
-  const list = getAllCats(src, type === 'income' ? 'income' : 'expense');
-  const wanted = id === 'leisure' ? 'fun' : id;
-  for (const cat of list) {
-    if (cat.id === wanted) return cat;
-  }
-  // The combined list is never empty: the built-ins come first.
-  return list[list.length - 1] ?? DEFAULT_CATEGORIES.expense[12] ?? FALLBACK_CATEGORY;
-}
-
 const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' };
 
-/** Cached look-up maps for drawing many rows at once; built from the same rules as findCat. */
+/**
+ * The category to show for an entry of a type: among the income categories for income, the expense ones
+ * for any other type; the old id "leisure" is "fun"; the first category with the id wins, and an id that
+ * none has gives the last of the list. Never fails. The look-up is built once, for drawing many rows.
+ */
 export function catLookup(src: HasCustomCategories): (type: string, id: unknown) => Category {
   const maps = { expense: new Map<unknown, Category>(), income: new Map<unknown, Category>() };
   const fallback = { expense: FALLBACK_CATEGORY, income: FALLBACK_CATEGORY };
   for (const type of ['expense', 'income'] as const) {
     const list = getAllCats(src, type);
-    // The first category with an id wins, as in findCat.
     for (const cat of list) if (!maps[type].has(cat.id)) maps[type].set(cat.id, cat);
+    // The combined list is never empty: the built-ins come first.
     fallback[type] = list[list.length - 1] ?? FALLBACK_CATEGORY;
   }
   return (type, id) => {
     const t = type === 'income' ? 'income' : 'expense';
     return maps[t].get(id === 'leisure' ? 'fun' : id) ?? fallback[t];
   };
+}
+
+/** The category to show for one entry (see catLookup). */
+export function findCat(src: HasCustomCategories, type: string, id: unknown): Category {
+  return catLookup(src)(type, id);
 }
 
 const FIRST_WALLET: Wallet = {

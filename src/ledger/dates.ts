@@ -35,7 +35,8 @@ const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
-function pad4(n: number): string {
+/** A year as date keys write it: four digits at the least, a minus before a year below 0. */
+export function pad4(n: number): string {
   const s = String(Math.abs(n));
   return (n < 0 ? '-' : '') + '0000'.slice(s.length) + s;
 }

@@ -69,18 +69,28 @@ export function totalSpendable(b: WalletBalances): number {
   return b.cash + b.mobile + b.bank + b.card;
 }
 
+/** Adds an entry's deposit (or takes its withdrawal) to the raw sums per goal id. */
+function addGoalMove(sums: Map<unknown, number>, tx: Transaction): void {
+  const sign = tx.type === 'goal_in' ? 1 : tx.type === 'goal_out' ? -1 : 0;
+  if (sign === 0 || tx.goalId === undefined) return;
+  sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + sign * num(tx.amount));
+}
+
 /** Raw deposit-minus-withdrawal sums per goal id, in one pass over the ledger. */
 function goalSums(transactions: readonly Transaction[]): Map<unknown, number> {
   const sums = new Map<unknown, number>();
-  for (const tx of transactions) {
-    const sign = tx.type === 'goal_in' ? 1 : tx.type === 'goal_out' ? -1 : 0;
-    if (sign === 0 || tx.goalId === undefined) continue;
-    sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + sign * num(tx.amount));
-  }
+  for (const tx of transactions) addGoalMove(sums, tx);
   return sums;
 }
 
 const clampSaved = (sum: number): number => Math.max(0, round2(sum));
+
+/** The saved amounts of the goals, each clamped and rounded; the sum itself is not rounded again. */
+function savedTotal(goals: readonly { id: unknown }[], sums: ReadonlyMap<unknown, number>): number {
+  let total = 0;
+  for (const g of goals) total += clampSaved(sums.get(g.id) ?? 0);
+  return total;
+}
 
 export function computeGoalSaved(s: Pick<AppState, 'transactions'>, goalId: string): number {
   return clampSaved(goalSums(s.transactions).get(goalId) ?? 0);
@@ -97,10 +107,7 @@ export function computeGoalSavedMap(
 }
 
 export function computeTotalGoalsSaved(s: Pick<AppState, 'transactions' | 'goals'>): number {
-  const sums = goalSums(s.transactions);
-  let total = 0;
-  for (const g of s.goals) total += clampSaved(sums.get(g.id) ?? 0);
-  return total;
+  return savedTotal(s.goals, goalSums(s.transactions));
 }
 
 const tsOf = (tx: Transaction): number => num(tx.ts);
@@ -236,10 +243,7 @@ export function computeHomeFigures(
   const monthList: Transaction[] = [];
   for (const tx of s.transactions) {
     wallets.add(tx);
-    if (tx.goalId !== undefined && (tx.type === 'goal_in' || tx.type === 'goal_out')) {
-      const a = tx.type === 'goal_in' ? num(tx.amount) : -num(tx.amount);
-      sums.set(tx.goalId, (sums.get(tx.goalId) ?? 0) + a);
-    }
+    addGoalMove(sums, tx);
     const d = tx.date;
     if (
       typeof d === 'string' &&
@@ -249,11 +253,9 @@ export function computeHomeFigures(
       monthList.push(tx);
     }
   }
-  let totalSaved = 0;
-  for (const g of s.goals) totalSaved += clampSaved(sums.get(g.id) ?? 0);
   return {
     balances: wallets.balances(),
-    totalSaved,
+    totalSaved: savedTotal(s.goals, sums),
     monthList: sortForDisplay(monthList),
   };
 }

@@ -1,7 +1,7 @@
 // What the month picker shows: the year strip, the month cells of one year with their entry counts,
 // and the month each shortcut selects.
 import type { Transaction } from '../ledger/catalog';
-import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, type MonthKey } from '../ledger/dates';
+import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, pad4, type MonthKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/figures';
 
 /** A year read from text; anything that is not a whole number other than 0 gives null. */
@@ -14,12 +14,6 @@ export function readYear(text: string): number | null {
 /** The year of a month key (its text before the first "-"), or the current year. */
 export function pickerYearFor(month: MonthKey, now: Date): number {
   return readYear(month.split('-')[0] ?? '') ?? now.getFullYear();
-}
-
-/** Four digits, as date keys write their year. */
-function yearText(y: number): string {
-  const s = String(Math.abs(y));
-  return (y < 0 ? '-' : '') + '0000'.slice(s.length) + s;
 }
 
 export interface PickerCell {
@@ -49,7 +43,7 @@ export function buildPickerView(
 ): PickerView {
   const current = now.getFullYear();
   const years = new Set<number>([current - 1, current, current + 1, pickerYear]);
-  const prefix = `${yearText(pickerYear)}-`;
+  const prefix = `${pad4(pickerYear)}-`;
   const counts = new Map<string, number>();
   for (const tx of transactions) {
     const d: unknown = tx.date;
