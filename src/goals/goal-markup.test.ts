@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tx } from '../ledger/test-fixtures';
 import type { Goal, Transaction } from '../ledger/catalog';
 import { createState, type AppState } from '../ledger/state';
 import {
@@ -8,20 +9,6 @@ import {
   monthChipsHtml,
   goalSwatchesHtml,
 } from './goal-markup';
-
-let seq = 0;
-function tx(p: Partial<Transaction> & Pick<Transaction, 'type' | 'amount'>): Transaction {
-  seq += 1;
-  return {
-    id: `t${String(seq)}`,
-    category: 'goal',
-    wallet: 'cash',
-    note: '',
-    date: '2026-12-10',
-    ts: seq,
-    ...p,
-  };
-}
 
 const trip: Goal = {
   id: 'goal_1',

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { tx } from '../ledger/test-fixtures';
 import type { Transaction } from '../ledger/catalog';
 import { createState, type AppState } from '../ledger/state';
 import { readOwnBackup } from './backup';
@@ -17,20 +18,6 @@ function fixtureLedger(): AppState {
   s.goals = parsed.goals ?? [];
   s.customCategories = parsed.customCategories ?? s.customCategories;
   return s;
-}
-
-function tx(over: Partial<Transaction>): Transaction {
-  return {
-    id: 't',
-    type: 'expense',
-    amount: 1,
-    category: 'food',
-    wallet: 'cash',
-    note: '',
-    date: '2026-12-01',
-    ts: 1,
-    ...over,
-  };
 }
 
 /** The Category, Wallet and To Wallet cells of a one-entry ledger. */

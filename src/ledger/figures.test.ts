@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tx } from './test-fixtures';
 import type { Transaction } from './catalog';
 import {
   computeBudgetMeter,
@@ -16,20 +17,6 @@ import {
 } from './figures';
 import { createState, type AppState } from './state';
 
-let seq = 0;
-function tx(p: Partial<Transaction> & Pick<Transaction, 'type' | 'amount'>): Transaction {
-  seq += 1;
-  return {
-    id: `t${String(seq)}`,
-    category: 'food',
-    wallet: 'cash',
-    note: '',
-    date: '2026-12-10',
-    ts: seq,
-    ...p,
-  };
-}
-
 function ledger(transactions: Transaction[], extra: Partial<AppState> = {}): AppState {
   return Object.assign(createState(new Date(2026, 11, 23, 10, 30)), { transactions }, extra);
 }
@@ -45,8 +32,8 @@ describe('wallet balances', () => {
         tx({ type: 'goal_in', amount: 100, goalId: 'g' }),
         tx({ type: 'goal_out', amount: 20, wallet: 'mobile', goalId: 'g' }),
         tx({ type: 'expense', amount: 999, wallet: 'bkash' }),
-        tx({ type: 'weird' as Transaction['type'], amount: 5 }),
-        tx({ type: 'expense', amount: 'x' as unknown as number }),
+        tx({ type: 'weird', amount: 5 }),
+        tx({ type: 'expense', amount: 'x' }),
       ],
       { openingBalances: { cash: '500', mobile: null, bank: 10, savings: 1e9 } },
     );
@@ -118,7 +105,7 @@ describe('the month list', () => {
     const list = [
       tx({ type: 'income', amount: 300 }),
       tx({ type: 'expense', amount: 120 }),
-      tx({ type: 'expense', amount: '5' as unknown as number }),
+      tx({ type: 'expense', amount: '5' }),
       tx({ type: 'transfer', amount: 50 }),
       tx({ type: 'goal_in', amount: 40 }),
     ];
@@ -181,7 +168,7 @@ describe('latest entry and rebasing', () => {
       latestEntryDate([
         tx({ type: 'expense', amount: 1, date: '2026-12-01' }),
         tx({ type: 'expense', amount: 1, date: '2027-03-02' }),
-        tx({ type: 'expense', amount: 1, date: undefined as unknown as string }),
+        tx({ type: 'expense', amount: 1, date: undefined }),
       ]),
     ).toBe('2027-03-02');
   });
@@ -240,7 +227,7 @@ describe('the Home figures in one pass', () => {
         tx({ type: 'goal_in', amount: 7, goalId: 'gone', date: '2026-12-06' }),
         tx({
           type: 'expense',
-          amount: 'x' as unknown as number,
+          amount: 'x',
           wallet: 'bkash',
           date: '2026-12-07',
         }),

@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { tx } from '../ledger/test-fixtures';
 import { computeHomeFigures } from '../ledger/figures';
 import { createState } from '../ledger/state';
 import { homeSummary } from './home';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
-
-function tx(
-  id: string,
-  type: string,
-  amount: number,
-  wallet: string,
-  extra: Partial<Transaction> = {},
-) {
-  return {
-    id,
-    type: type as Transaction['type'],
-    amount,
-    category: type === 'income' ? 'salary' : 'food',
-    wallet,
-    note: '',
-    date: '2026-12-10',
-    ts: 0,
-    ...extra,
-  };
-}
 
 function summary(setup: (s: ReturnType<typeof createState>) => void) {
   const s = createState(NOW);
@@ -37,8 +17,8 @@ describe('homeSummary', () => {
     const v = summary((s) => {
       s.openingBalances = { cash: 100, mobile: 0, bank: 0, card: 0 };
       s.transactions = [
-        tx('a', 'expense', 250, 'card'),
-        tx('b', 'transfer', 40, 'cash', { toWallet: 'card' }),
+        tx({ id: 'a', type: 'expense', amount: 250, wallet: 'card' }),
+        tx({ id: 'b', type: 'transfer', amount: 40, wallet: 'cash', toWallet: 'card' }),
       ];
       s.activeWallet = 'card';
     });
@@ -58,9 +38,9 @@ describe('homeSummary', () => {
     const v = summary((s) => {
       s.monthlyBudget = 0.3;
       s.transactions = [
-        tx('a', 'income', 0.3, 'cash'),
-        tx('b', 'expense', 0.1, 'cash'),
-        tx('c', 'expense', 0.2, 'cash'),
+        tx({ id: 'a', type: 'income', amount: 0.3, category: 'salary', wallet: 'cash' }),
+        tx({ id: 'b', type: 'expense', amount: 0.1, wallet: 'cash' }),
+        tx({ id: 'c', type: 'expense', amount: 0.2, wallet: 'cash' }),
       ];
     });
     expect(v.net).toEqual({ text: '৳ 0', tint: 'zero' });
@@ -88,7 +68,7 @@ describe('homeSummary', () => {
   ])('budget $budget', ({ budget, want }) => {
     const v = summary((s) => {
       s.monthlyBudget = budget;
-      s.transactions = [tx('a', 'expense', 1200, 'cash')];
+      s.transactions = [tx({ id: 'a', type: 'expense', amount: 1200, wallet: 'cash' })];
     });
     expect(v.budget).toEqual(want);
   });
@@ -99,8 +79,8 @@ describe('homeSummary', () => {
         { id: 'g', name: 'Trip', target: 100, icon: 'plane', color: '#fbbf24', months: 0 },
       ];
       s.transactions = [
-        tx('a', 'goal_in', 75, 'cash', { goalId: 'g' }),
-        tx('b', 'goal_in', 20, 'cash', { goalId: 'gone' }),
+        tx({ id: 'a', type: 'goal_in', amount: 75, wallet: 'cash', goalId: 'g' }),
+        tx({ id: 'b', type: 'goal_in', amount: 20, wallet: 'cash', goalId: 'gone' }),
       ];
     });
     expect([v.saved, v.heroAmount]).toEqual(['৳ 75', '-৳ 95']);

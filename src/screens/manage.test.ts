@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances, rebaseOpeningBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
 import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
-
-function tx(p: Partial<Transaction> & Pick<Transaction, 'type' | 'amount'>): Transaction {
-  return { id: 't', category: 'food', wallet: 'cash', note: '', date: '2026-12-01', ts: 1, ...p };
-}
 
 describe('budget field', () => {
   it.each([

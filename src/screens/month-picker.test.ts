@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { tx } from '../ledger/test-fixtures';
 import type { Transaction } from '../ledger/catalog';
 import { buildPickerView, latestMonth, pickerYearFor } from './month-picker';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
-
-let seq = 0;
-function tx(date: string, p: Partial<Transaction> = {}): Transaction {
-  seq += 1;
-  return {
-    id: `t${String(seq)}`,
-    type: 'expense',
-    amount: 10,
-    category: 'food',
-    wallet: 'cash',
-    note: '',
-    date,
-    ts: seq,
-    ...p,
-  };
-}
 
 const years = (list: Transaction[], pickerYear = 2026) =>
   buildPickerView(list, pickerYear, '2026-12', NOW).years;
@@ -30,13 +15,18 @@ describe('year strip', () => {
     ['a far picker year', [], 2101, [2025, 2026, 2027, 2101]],
     [
       'entries many years back, without the years between',
-      [tx('1999-03-04'), tx('2011-07-01'), tx('1999-12-31')],
+      [tx({ date: '1999-03-04' }), tx({ date: '2011-07-01' }), tx({ date: '1999-12-31' })],
       2026,
       [1999, 2011, 2025, 2026, 2027],
     ],
     [
       'entry years that read as no year, or year 0',
-      [tx('0000-01-01'), tx('abcd-01-01'), tx(''), tx('2030-02-02')],
+      [
+        tx({ date: '0000-01-01' }),
+        tx({ date: 'abcd-01-01' }),
+        tx({ date: '' }),
+        tx({ date: '2030-02-02' }),
+      ],
       2026,
       [2025, 2026, 2027, 2030],
     ],
@@ -53,13 +43,13 @@ describe('year strip', () => {
 
 describe('month cells', () => {
   const list = [
-    tx('2026-12-01'),
-    tx('2026-12-20', { type: 'income', wallet: 'bank' }),
-    tx('2026-12-05', { type: 'transfer', wallet: 'card', toWallet: 'mobile' }),
-    tx('2026-01-31', { type: 'goal_in', goalId: 'g' }),
-    tx('2026-01-02', { type: 'goal_out', goalId: 'g' }),
-    tx('2025-12-24'),
-    tx('2027-01-01'),
+    tx({ date: '2026-12-01' }),
+    tx({ date: '2026-12-20', type: 'income', wallet: 'bank' }),
+    tx({ date: '2026-12-05', type: 'transfer', wallet: 'card', toWallet: 'mobile' }),
+    tx({ date: '2026-01-31', type: 'goal_in', goalId: 'g' }),
+    tx({ date: '2026-01-02', type: 'goal_out', goalId: 'g' }),
+    tx({ date: '2025-12-24' }),
+    tx({ date: '2027-01-01' }),
   ];
 
   it('counts every entry of each month of the picker year, of any type and wallet', () => {
@@ -110,7 +100,7 @@ describe('picker year and the latest month', () => {
   it.each([
     [
       'the month of the greatest date, also in the future',
-      [tx('2026-12-01'), tx('2027-03-09')],
+      [tx({ date: '2026-12-01' }), tx({ date: '2027-03-09' })],
       '2027-03',
     ],
     ['the current month without entries', [], '2026-12'],

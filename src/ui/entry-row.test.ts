@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { tx } from '../ledger/test-fixtures';
 import { makeRowContext, rowFields, txRowHtml } from './entry-row';
 import { createState } from '../ledger/state';
 
@@ -12,76 +12,65 @@ function state() {
   return s;
 }
 
-function tx(over: Partial<Transaction>): Transaction {
-  return {
-    id: 'tx_1',
-    type: 'expense',
-    amount: 1234.5,
-    category: 'food',
-    wallet: 'cash',
-    note: '',
-    date: '2026-12-20',
-    ts: 1,
-    ...over,
-  };
-}
+/** An entry of 1,234.5: the amount every row below shows. */
+const entry = (over: Parameters<typeof tx>[0] = {}) => tx({ amount: 1234.5, ...over });
 
 describe('rowFields', () => {
   const rc = makeRowContext(state());
   it.each([
     {
       name: 'expense',
-      tx: tx({}),
+      tx: entry(),
       want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
     },
     {
       name: 'expense with note',
-      tx: tx({ note: 'lunch', wallet: 'mobile' }),
+      tx: entry({ note: 'lunch', wallet: 'mobile' }),
       want: ['Food', 'lunch · Mobile Pay', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
     },
     {
       name: 'income',
-      tx: tx({ type: 'income', category: 'gift', wallet: 'bank' }),
+      tx: entry({ type: 'income', category: 'gift', wallet: 'bank' }),
       want: ['Gift', 'Bank', 'gift', '#fb7185', '+৳ 1,234.5', 'income'],
     },
     {
       name: 'transfer',
-      tx: tx({ type: 'transfer', category: 'transfer', wallet: 'bank', toWallet: 'card' }),
+      tx: entry({ type: 'transfer', category: 'transfer', wallet: 'bank', toWallet: 'card' }),
       want: ['Transfer', 'Bank → Card', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
     },
     {
       name: 'transfer with note and a missing destination',
-      tx: tx({ type: 'transfer', category: 'transfer', wallet: 'bank', note: 'rent' }),
+      tx: entry({ type: 'transfer', category: 'transfer', wallet: 'bank', note: 'rent' }),
       want: ['Transfer', 'rent · Bank → Cash', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
     },
     {
       name: 'goal deposit',
-      tx: tx({ type: 'goal_in', category: 'goal', goalId: 'goal_1' }),
+      tx: entry({ type: 'goal_in', category: 'goal', goalId: 'goal_1' }),
       want: ['Trip', 'Saved · Cash', 'plane', '#fbbf24', '◎ ৳ 1,234.5', 'goal_in'],
     },
     {
       name: 'goal withdrawal with note',
-      tx: tx({ type: 'goal_out', category: 'goal', goalId: 'goal_1', note: 'fare' }),
+      tx: entry({ type: 'goal_out', category: 'goal', goalId: 'goal_1', note: 'fare' }),
       want: ['Trip', 'fare · Cash', 'plane', '#fbbf24', '+৳ 1,234.5', 'goal_out'],
     },
     {
       name: 'movement of a deleted goal',
-      tx: tx({ type: 'goal_out', category: 'goal', goalId: 'goal_gone' }),
+      tx: entry({ type: 'goal_out', category: 'goal', goalId: 'goal_gone' }),
       want: ['Saving Goal', 'Withdrawn · Cash', 'target', '#a78bfa', '+৳ 1,234.5', 'goal_out'],
     },
     {
       name: 'unknown category falls back to the newest custom one',
-      tx: tx({ category: 'nope' }),
+      tx: entry({ category: 'nope' }),
       want: ['Gym', 'Cash', 'star', '#2dd4bf', '-৳ 1,234.5', 'expense'],
     },
     {
       name: 'old leisure id',
-      tx: tx({ category: 'leisure' }),
+      tx: entry({ category: 'leisure' }),
       want: ['Fun', 'Cash', 'fun', '#e879f9', '-৳ 1,234.5', 'expense'],
     },
     {
       name: 'any other type reads as an expense, wallet id unknown',
-      tx: tx({ type: 'refund' as Transaction['type'], wallet: 'bkash' }),
+      tx: entry({ type: 'refund', wallet: 'bkash' }),
       want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
     },
   ])('$name', ({ tx: t, want }) => {
@@ -98,14 +87,14 @@ describe('rowFields', () => {
       { id: 'c', name: null as unknown as string, icon: 'star', color: 'url(x)' },
     ];
     const rc2 = makeRowContext(s);
-    const goal = rowFields(tx({ type: 'goal_in', goalId: 'g', amount: NaN }), rc2);
+    const goal = rowFields(entry({ type: 'goal_in', goalId: 'g', amount: NaN }), rc2);
     expect([goal.title, goal.icon, goal.color, goal.amountText]).toEqual([
       '7',
       'target',
       '#a78bfa',
       '◎ ৳ 0',
     ]);
-    const cat = rowFields(tx({ category: 'c', note: 42 as unknown as string }), rc2);
+    const cat = rowFields(entry({ category: 'c', note: 42 }), rc2);
     expect([cat.title, cat.subtitle, cat.color]).toEqual(['Other', '42 · Cash', '#94a3b8']);
   });
 });
@@ -114,13 +103,13 @@ describe('txRowHtml', () => {
   it('draws an unknown icon key as "other"', () => {
     const s = state();
     s.customCategories.expense = [{ id: 'c', name: 'X', icon: '__proto__', color: '#fbbf24' }];
-    const other = txRowHtml(tx({ category: 'c', note: 'x' }), makeRowContext(s)).value;
+    const other = txRowHtml(entry({ category: 'c', note: 'x' }), makeRowContext(s)).value;
     expect(other).toContain('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5h.01"/>');
   });
 
   it('carries open-edit with the id, marks the amount and shows user text as typed', () => {
     const out = txRowHtml(
-      tx({ id: 'a"b', note: '<img src=x onerror=alert(1)>' }),
+      entry({ id: 'a"b', note: '<img src=x onerror=alert(1)>' }),
       makeRowContext(state()),
     ).value;
     expect(out).toContain('data-action="open-edit" data-arg="a&quot;b"');
