@@ -33,10 +33,16 @@ function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Category-wise' });
 const ring = (page: Page) => panel(page).getByRole('group', { name: 'Category ring' });
 const segment = (page: Page, name: string) => ring(page).getByRole('button', { name, exact: true });
-const cards = (page: Page) => panel(page).locator('.cat-card');
-const card = (page: Page, name: string) =>
-  cards(page).filter({ has: page.getByText(name, { exact: true }) });
-const mid = (page: Page) => panel(page).locator('.ring-mid');
+/** The cards' heads: a name, then the entry count and the share. */
+const heads = (page: Page) => panel(page).getByRole('button', { name: /\d+ entr(y|ies) · \d+%/ });
+const head = (page: Page, name: string) =>
+  panel(page).getByRole('button', { name: new RegExp(`^${escapeRe(name)}\\s*\\d+ entr`) });
+/** The card that holds the head of the category. */
+const card = (page: Page, name: string) => head(page, name).locator('xpath=..');
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** The ring's middle: what it names and the sum under it, as a person reads them. */
+const middle = (label: string, amount: string) =>
+  new RegExp(`${escapeRe(label)}\\s*${escapeRe(amount)}`);
 
 /** Taps the middle of a segment's arc, where a finger would (the centre of its box may be off the ring). */
 async function tapSegment(page: Page, name: string): Promise<void> {
@@ -60,7 +66,8 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 async function arc(seg: Locator): Promise<{ width: string; dash: string; offset: string }> {
-  return seg.locator('.ring-arc').evaluate((el) => ({
+  // The drawn arc, the circle of the segment's own colour.
+  return seg.locator('circle[stroke]').evaluate((el) => ({
     width: el.getAttribute('stroke-width') ?? '',
     dash: el.getAttribute('stroke-dasharray') ?? '',
     offset: el.getAttribute('stroke-dashoffset') ?? '',
@@ -73,16 +80,15 @@ test('the expense breakdown ranks categories, with shares, sums and ring segment
   await openApp(page, { stored: seed() });
   await openPanel(page);
   await expect(action(page, 'set-cat-type', 'expense')).toHaveClass(/active/);
-  await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
-  await expect(mid(page).locator('.ring-mid-amt')).toHaveClass(/blur-val/);
+  await expect(panel(page)).toContainText(middle('Expense', '৳ 5,000.5'));
+  await expect(panel(page).getByText('৳ 5,000.5', { exact: true })).toHaveClass(/blur-val/);
 
-  const names = await cards(page).locator('.cat-name').allTextContents();
-  expect(names).toEqual(['Bills', 'Food', '<i>Gym</i>', 'Transport']);
-  await expect(card(page, 'Bills').locator('.cat-meta')).toHaveText('2 entries · 50%');
-  await expect(card(page, 'Bills').locator('.cat-sum')).toHaveText('৳ 2,500.5');
-  await expect(card(page, 'Bills').locator('.cat-sum')).toHaveClass(/blur-val/);
-  await expect(card(page, 'Food').locator('.cat-meta')).toHaveText('1 entry · 24%');
-  await expect(card(page, 'Transport').locator('.cat-meta')).toHaveText('1 entry · 6%');
+  const names = ['Bills', 'Food', '<i>Gym</i>', 'Transport'];
+  await expect(heads(page)).toHaveText(names.map((n) => new RegExp(`^\\s*${escapeRe(n)}\\s*\\d`)));
+  await expect(head(page, 'Bills').getByText('2 entries · 50%')).toBeVisible();
+  await expect(head(page, 'Bills').getByText('৳ 2,500.5', { exact: true })).toHaveClass(/blur-val/);
+  await expect(head(page, 'Food').getByText('1 entry · 24%')).toBeVisible();
+  await expect(head(page, 'Transport').getByText('1 entry · 6%')).toBeVisible();
   // Markup characters in a name are shown as typed, never as markup.
   await expect(panel(page).locator('i', { hasText: 'Gym' })).toHaveCount(0);
 
@@ -116,20 +122,20 @@ test('a segment or a card head expands its category; a second tap collapses it',
     await expect(segment(page, 'Food')).toHaveAttribute('opacity', '1');
     await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '0.3');
     expect((await arc(segment(page, 'Bills'))).width).toBe('11');
-    await expect(mid(page)).toHaveText(/Food\s*৳ 1,200/);
+    await expect(panel(page)).toContainText(middle('Food', '৳ 1,200'));
     await expect(card(page, 'Food')).toHaveClass(/active/);
     const row = card(page, 'Food').getByRole('button', { name: /lunch · Cash/ });
     await expect(row).toHaveAttribute('data-action', 'open-edit');
     await expect(row).toHaveAttribute('data-arg', 'e1');
     await expect(card(page, 'Bills').locator('[data-action="open-edit"]')).toHaveCount(0);
     await open();
-    await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
+    await expect(panel(page)).toContainText(middle('Expense', '৳ 5,000.5'));
     await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '1');
     await expect(panel(page).locator('[data-action="open-edit"]')).toHaveCount(0);
   }
   // A name with markup characters shows as typed in the ring's middle too.
   await tapSegment(page, '<i>Gym</i>');
-  await expect(mid(page).locator('.ring-mid-label')).toHaveText('<i>Gym</i>');
+  await expect(panel(page)).toContainText(middle('<i>Gym</i>', '৳ 1,000'));
   await page.screenshot({ path: '.out/category-expanded.png', fullPage: true });
   // Nothing of this is stored.
   expect(await storedText(page)).toBe(JSON.stringify(seed()));
@@ -140,10 +146,10 @@ test('the keyboard presses a ring segment like a button', async ({ page }) => {
   await openPanel(page);
   await segment(page, 'Transport').focus();
   await page.keyboard.press('Enter');
-  await expect(mid(page)).toHaveText(/Transport\s*৳ 300/);
+  await expect(panel(page)).toContainText(middle('Transport', '৳ 300'));
   await expect(segment(page, 'Transport')).toBeFocused();
   await page.keyboard.press(' ');
-  await expect(mid(page)).toHaveText(/Expense/);
+  await expect(panel(page)).toContainText(middle('Expense', '৳ 5,000.5'));
 });
 
 test.describe('what clears the expansion', () => {
@@ -166,14 +172,14 @@ test.describe('what clears the expansion', () => {
       await tapSegment(page, 'Food');
       await expect(card(page, 'Food')).toHaveClass(/active/);
       await c.run(page);
-      await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
-      await expect(mid(page).locator('.ring-mid-label')).not.toHaveText('Food');
+      await expect(panel(page).getByRole('button', { expanded: true })).toHaveCount(0);
+      await expect(panel(page)).not.toContainText(middle('Food', '৳'));
       // Returning to the same view shows nothing expanded.
       if (c.name === 'next month')
         await page.getByRole('button', { name: 'Previous Month' }).click();
       if (c.name === 'wallet filter') await action(page, 'set-wallet', 'all').click();
       if (c.name === 'Income type') await action(page, 'set-cat-type', 'expense').click();
-      await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
+      await expect(panel(page).getByRole('button', { expanded: true })).toHaveCount(0);
       await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '1');
     });
   }
@@ -185,27 +191,25 @@ test('income, a chosen wallet, and a month without entries of the type', async (
   await action(page, 'set-cat-type', 'income').click();
   await expect(action(page, 'set-cat-type', 'income')).toHaveClass(/active/);
   await expect(action(page, 'set-cat-type', 'income')).toHaveAttribute('aria-pressed', 'true');
-  await expect(mid(page)).toHaveText(/Income\s*৳ 50,000/);
-  await expect(card(page, 'Salary').locator('.cat-meta')).toHaveText('1 entry · 100%');
+  await expect(panel(page)).toContainText(middle('Income', '৳ 50,000'));
+  await expect(head(page, 'Salary').getByText('1 entry · 100%')).toBeVisible();
   const salary = await arc(segment(page, 'Salary'));
   expect(Number(salary.dash.split(' ')[0])).toBeCloseTo(2 * Math.PI * 46 - 2.2, 2);
 
   // Only the chosen wallet's entries of the month count.
   await action(page, 'set-cat-type', 'expense').click();
   await action(page, 'set-wallet', 'bank').click();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(mid(page)).toHaveText(/Expense\s*৳ 2,500.5/);
+  await expect(heads(page)).toHaveCount(1);
+  await expect(panel(page)).toContainText(middle('Expense', '৳ 2,500.5'));
 
   await action(page, 'set-wallet', 'all').click();
   await page.getByRole('button', { name: 'Previous Month' }).click();
   await action(page, 'set-cat-type', 'income').click();
   await expect(panel(page).getByText('No income entries in November 2026')).toBeVisible();
-  await expect(mid(page)).toHaveText(/Income\s*৳ 0/);
+  await expect(panel(page)).toContainText(middle('Income', '৳ 0'));
   await expect(ring(page).getByRole('button')).toHaveCount(0);
-  await expect(panel(page).locator('.ring-track')).toHaveAttribute(
-    'stroke',
-    'rgba(255, 255, 255, 0.08)',
-  );
+  // The bare track, alone on the ring.
+  await expect(ring(page).locator('circle')).toHaveAttribute('stroke', 'rgba(255, 255, 255, 0.08)');
   await page.screenshot({ path: '.out/category-empty.png' });
 });
 
@@ -229,8 +233,8 @@ test('an expanded category whose last entry moves elsewhere dims every segment',
   await expect(ring(page).getByRole('button', { name: 'Transport' })).toHaveCount(0);
   await expect(segment(page, 'Food')).toHaveAttribute('opacity', '0.3');
   await expect(segment(page, 'Bills')).toHaveAttribute('opacity', '0.3');
-  await expect(mid(page)).toHaveText(/Expense\s*৳ 5,000.5/);
-  await expect(panel(page).locator('.cat-card.active')).toHaveCount(0);
+  await expect(panel(page)).toContainText(middle('Expense', '৳ 5,000.5'));
+  await expect(panel(page).getByRole('button', { expanded: true })).toHaveCount(0);
 });
 
 test('a long breakdown draws its cards and rows as the list scrolls, at the height they take', async ({
@@ -258,12 +262,12 @@ test('a long breakdown draws its cards and rows as the list scrolls, at the heig
   const height = () => page.evaluate(() => document.documentElement.scrollHeight);
   const full = await height();
   await page.mouse.wheel(0, full);
-  await expect(cards(page)).toHaveCount(12);
+  await expect(heads(page)).toHaveCount(12);
   await expect(rows).toHaveCount(41);
   expect(Math.abs((await height()) - full)).toBeLessThanOrEqual(1);
   // Ranked by sum, every card in place, the expanded one with its rows in month list order.
-  await expect(cards(page).first()).toContainText('Food');
+  await expect(heads(page).first()).toContainText('Food');
   await expect(rows.nth(1)).toContainText('meal 0');
   await expect(rows.last()).toContainText('meal 39');
-  await expect(cards(page).last()).toContainText('Snacks');
+  await expect(heads(page).last()).toContainText('Snacks');
 });

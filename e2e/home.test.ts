@@ -28,20 +28,21 @@ function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-const home = (page: Page) => page.locator('#homeView');
+const home = (page: Page) => page.getByRole('region', { name: 'Home' });
 const hero = (page: Page) => page.getByRole('region', { name: 'Balance' });
 const strip = (page: Page) => page.getByRole('group', { name: 'Wallet filter' });
 const flow = (page: Page) => home(page).locator('#flowStrip');
-const meter = (page: Page) => home(page).locator('#budgetMeter');
+const budgetBar = (page: Page) => page.getByRole('progressbar', { name: 'Budget used' });
+const monthTitle = (page: Page) => page.getByRole('button', { name: /Choose Month/ });
 const datePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Date-wise' });
-const headName = (heading: string) => ({ name: new RegExp(`^${heading}\\b`) });
+const dayHeads = (page: Page) => datePanel(page).locator('[data-action="toggle-day"]');
 const dayHead = (page: Page, heading: string) =>
-  datePanel(page).getByRole('button', headName(heading));
-/** The day card whose head starts with the heading. */
-const dayCard = (page: Page, heading: string) =>
-  datePanel(page)
-    .locator('.day-card')
-    .filter({ has: page.getByRole('button', headName(heading)) });
+  datePanel(page).getByRole('button', { name: new RegExp(`^${heading}\\b`) });
+/** The day card whose head starts with the heading: the card that holds the head. */
+const dayCard = (page: Page, heading: string) => dayHead(page, heading).locator('xpath=..');
+/** A text of a day's head: its count or its net. */
+const headText = (page: Page, heading: string, text: string) =>
+  dayHead(page, heading).getByText(text, { exact: true });
 
 /** A computed colour as [r, g, b, a] in 0-255, whichever way the browser writes it. */
 function rgba(css: string): number[] {
@@ -54,8 +55,11 @@ function rgba(css: string): number[] {
 
 /** The three flow values, in order (Income, Expense, Net). */
 async function flowValues(page: Page): Promise<string[]> {
-  return flow(page).locator('.flow-val').allTextContents();
+  return (await flow(page).innerText()).match(/[+-]?৳ [\d,.]+/g) ?? [];
 }
+
+/** An amount of the flow strip. */
+const flowValue = (page: Page, text: string) => flow(page).getByText(text, { exact: true });
 
 function walletCard(page: Page, name: string): Locator {
   return strip(page).getByRole('button', { name: new RegExp(`^${name}`) });
@@ -65,23 +69,26 @@ test('the hero, the flow strip and the budget meter show the seeded month', asyn
   const errors = watchErrors(page);
   await openApp(page, { stored: seed() });
   await expect(hero(page).getByText('Current Balance')).toBeVisible();
-  await expect(hero(page).locator('.hero-amount')).toHaveText('৳ 69,199.5');
+  await expect(hero(page).getByText('৳ 69,199.5', { exact: true })).toBeVisible();
   await expect(hero(page).getByRole('button', { name: /^Saved:/ })).toHaveText(/Saved:\s*৳ 2,000/);
   expect(await flowValues(page)).toEqual(['৳ 50,000', '৳ 5,000.5', '+৳ 44,999.5']);
-  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-pos/);
-  await expect(meter(page)).toBeVisible();
-  await expect(meter(page)).toContainText('Budget · 56% used');
-  await expect(meter(page)).toContainText('৳ 444/day safe');
-  await expect(meter(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '56');
-  await expect(meter(page).getByRole('progressbar')).not.toHaveClass(/danger/);
-  await expect(home(page).locator('#monthTitle')).toHaveText('December 2026');
+  await expect(flowValue(page, '+৳ 44,999.5')).toHaveClass(/net-pos/);
+  await expect(home(page).getByText('Budget · 56% used')).toBeVisible();
+  await expect(home(page).getByText('৳ 444/day safe')).toBeVisible();
+  await expect(budgetBar(page)).toHaveAttribute('aria-valuenow', '56');
+  await expect(budgetBar(page)).not.toHaveClass(/danger/);
+  await expect(monthTitle(page)).toHaveText(/^\s*December 2026\s*Choose Month/);
   await expect(page.getByRole('img', { name: 'Current month' })).toBeVisible();
   // Every amount that the privacy blur must hide is marked.
-  for (const el of [hero(page).locator('.hero-amount'), meter(page).locator('.budget-right')]) {
-    await expect(el).toHaveClass(/blur-val/);
-  }
-  await expect(flow(page).locator('.flow-val.blur-val')).toHaveCount(3);
-  await expect(strip(page).locator('.wallet-bal.blur-val')).toHaveCount(5);
+  const amounts = [
+    hero(page).getByText('৳ 69,199.5', { exact: true }),
+    home(page).getByText('৳ 444/day safe'),
+    ...['৳ 50,000', '৳ 5,000.5', '+৳ 44,999.5'].map((v) => flowValue(page, v)),
+  ];
+  for (const el of amounts) await expect(el).toHaveClass(/blur-val/);
+  const wallets = strip(page).getByRole('button');
+  await expect(wallets).toHaveCount(5);
+  for (const card of await wallets.all()) await expect(card.getByText(/৳/)).toHaveClass(/blur-val/);
   await page.screenshot({ path: '.out/home-summary.png' });
   expect(errors).toEqual([]);
 });
@@ -96,12 +103,13 @@ test.describe('the budget meter', () => {
     test(`budget ${String(c.budget)}`, async ({ page }) => {
       await openApp(page, { stored: seed({ monthlyBudget: c.budget }) });
       if (c.label === null) {
-        await expect(meter(page)).toBeHidden();
+        await expect(budgetBar(page)).toBeHidden();
+        await expect(home(page).getByText(/^Budget ·/)).toBeHidden();
         return;
       }
-      await expect(meter(page)).toContainText(c.label);
-      await expect(meter(page).locator('.budget-right')).toHaveText(c.right);
-      const bar = meter(page).getByRole('progressbar');
+      await expect(home(page).getByText(c.label)).toBeVisible();
+      await expect(home(page).getByText(c.right, { exact: true })).toBeVisible();
+      const bar = budgetBar(page);
       if (c.danger) await expect(bar).toHaveClass(/danger/);
       else await expect(bar).not.toHaveClass(/danger/);
     });
@@ -119,12 +127,12 @@ test('a wallet card filters the hero, the flow, the meter and the panel', async 
   await expect(bank).toHaveClass(/active/);
   await expect(all).not.toHaveClass(/active/);
   await expect(hero(page).getByText('Bank Balance')).toBeVisible();
-  await expect(hero(page).locator('.hero-amount')).toHaveText('৳ 65,499.5');
+  await expect(hero(page).getByText('৳ 65,499.5', { exact: true })).toBeVisible();
   // The All card still shows every wallet together.
   await expect(all).toContainText('৳ 69,199.5');
   expect(await flowValues(page)).toEqual(['৳ 50,000', '৳ 3,500.5', '+৳ 46,499.5']);
-  await expect(meter(page)).toContainText('Budget · 39% used');
-  await expect(meter(page)).toContainText('৳ 611/day safe');
+  await expect(home(page).getByText('Budget · 39% used')).toBeVisible();
+  await expect(home(page).getByText('৳ 611/day safe')).toBeVisible();
   // The transfer from Bank is listed under Bank; Cash's entries are not.
   await expect(datePanel(page).getByText('3 Days · 3 Entries')).toBeVisible();
   await expect(datePanel(page).getByText('Bank → Mobile Pay')).toBeVisible();
@@ -134,10 +142,11 @@ test('a wallet card filters the hero, the flow, the meter and the panel', async 
   const card = walletCard(page, 'Card');
   await card.click();
   await expect(hero(page).getByText('Card Balance')).toBeVisible();
-  await expect(hero(page).locator('.hero-amount')).toHaveText('-৳ 800');
-  await expect(card.locator('.wallet-bal')).toHaveClass(/negative/);
+  await expect(hero(page).getByText('-৳ 800', { exact: true })).toBeVisible();
+  await expect(card.getByText('-৳ 800')).toHaveClass(/negative/);
   expect(await flowValues(page)).toEqual(['৳ 0', '৳ 0', '৳ 0']);
-  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-zero/);
+  // The net comes last.
+  await expect(flowValue(page, '৳ 0').last()).toHaveClass(/net-zero/);
   await expect(datePanel(page).getByText('No entries in December 2026')).toBeVisible();
   await expect(datePanel(page).getByRole('button', { name: 'Jump to Latest' })).toBeVisible();
   await expect(datePanel(page).getByRole('button', { name: '+ Add Entry' })).toBeVisible();
@@ -152,24 +161,24 @@ test('the month arrows cross the year end and the dot marks only the current mon
   page,
 }) => {
   await openApp(page, { stored: seed() });
-  const title = home(page).locator('#monthTitle');
+  const title = monthTitle(page);
   const dot = page.getByRole('img', { name: 'Current month' });
   await page.getByRole('button', { name: 'Next Month' }).click();
-  await expect(title).toHaveText('January 2027');
+  await expect(title).toHaveText(/^\s*January 2027\s*Choose/);
   await expect(dot).toBeHidden();
   expect(await flowValues(page)).toEqual(['৳ 0', '৳ 0', '৳ 0']);
   await expect(datePanel(page).getByText('No entries in January 2027')).toBeVisible();
   await page.getByRole('button', { name: 'Previous Month' }).click();
   await page.getByRole('button', { name: 'Previous Month' }).click();
-  await expect(title).toHaveText('November 2026');
+  await expect(title).toHaveText(/^\s*November 2026\s*Choose/);
   await expect(dot).toBeHidden();
   expect(await flowValues(page)).toEqual(['৳ 0', '৳ 800', '-৳ 800']);
-  await expect(flow(page).locator('.flow-val').nth(2)).toHaveClass(/net-neg/);
+  await expect(flowValue(page, '-৳ 800')).toHaveClass(/net-neg/);
   // A past month counts all its 30 days: (9000 - 800) / 30 = 273.33.
-  await expect(meter(page)).toContainText('৳ 273/day safe');
+  await expect(home(page).getByText('৳ 273/day safe')).toBeVisible();
   await expect(datePanel(page).getByText('1 Day · 1 Entry')).toBeVisible();
   await page.getByRole('button', { name: 'Next Month' }).click();
-  await expect(title).toHaveText('December 2026');
+  await expect(title).toHaveText(/^\s*December 2026\s*Choose/);
   await expect(dot).toBeVisible();
 });
 
@@ -191,7 +200,7 @@ test('the tabs switch panels, and the Saved pill opens Goals without redrawing t
 
   // Mark the hero's text: a redraw of the hero would replace it.
   await hero(page)
-    .locator('.hero-amount')
+    .getByText('৳ 69,199.5', { exact: true })
     .evaluate((el) => {
       el.textContent = 'untouched';
     });
@@ -201,7 +210,7 @@ test('the tabs switch panels, and the Saved pill opens Goals without redrawing t
   await expect(tab('Goals')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name: 'Goals' })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Category-wise' })).toBeHidden();
-  await expect(hero(page).locator('.hero-amount')).toHaveText('untouched');
+  await expect(hero(page).getByText('untouched')).toBeVisible();
 
   await tab('Date-wise').click();
   await expect(datePanel(page)).toBeVisible();
@@ -236,9 +245,7 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
   await expect(panel.getByText('8 Days · 14 Entries')).toBeVisible();
   // The days below the screen are drawn as the list scrolls to them.
   await page.mouse.wheel(0, 3000);
-  await expect(panel.locator('.day-card')).toHaveCount(8);
-  const headings = await panel.locator('.day-title').allTextContents();
-  expect(headings).toEqual([
+  const headings = [
     'Today · Dec 23',
     'Yesterday · Dec 22',
     'Mon, Dec 21',
@@ -247,24 +254,24 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
     'Thu, Dec 10',
     'Sat, Dec 5',
     'Tue, Dec 1',
-  ]);
+  ];
+  // Each head starts with its heading, its entry count next.
+  await expect(dayHeads(page)).toHaveText(headings.map((h) => new RegExp(`^${h}\\s*\\d`)));
   const day = (heading: string) => dayCard(page, heading);
 
   const today = day('Today');
-  await expect(today.locator('.day-count')).toHaveText('1 entry');
-  await expect(today.locator('.day-net')).toHaveText('-৳ 1,200');
-  await expect(today.locator('.day-net')).toHaveClass(/net-neg/);
+  await expect(headText(page, 'Today', '1 entry')).toBeVisible();
+  await expect(headText(page, 'Today', '-৳ 1,200')).toHaveClass(/net-neg/);
   // A note with markup characters is shown as typed.
   await expect(today.getByText('Lunch <b>team</b> · Cash')).toBeVisible();
   await expect(today.locator('b')).toHaveCount(0);
   const row = today.getByRole('button', { name: /Food/ });
   await expect(row).toHaveAttribute('data-action', 'open-edit');
   await expect(row).toHaveAttribute('data-arg', 'e1');
-  await expect(row.locator('.tx-amt')).toHaveText('-৳ 1,200');
-  await expect(row.locator('.tx-amt')).toHaveClass(/blur-val/);
-  // The icon tile: the category colour, on a 14 % fill with a 34 % outline.
+  await expect(row.getByText('-৳ 1,200', { exact: true })).toHaveClass(/blur-val/);
+  // The icon tile, the row's drawing: the category colour, on a 14 % fill with a 34 % outline.
   const tile = await row
-    .locator('.tx-ico')
+    .locator('svg')
     .evaluate((el) => [
       getComputedStyle(el).color,
       getComputedStyle(el).backgroundColor,
@@ -276,7 +283,7 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
     [251, 191, 36, 0.34],
   ]);
   // The pictogram takes the 18 px inside the tile's padding and border.
-  const inner = await row.locator('.tx-ico').evaluate((el) => {
+  const inner = await row.locator('svg').evaluate((el) => {
     const cs = getComputedStyle(el);
     const box = el.getBoundingClientRect();
     const side = (a: string, b: string) =>
@@ -292,21 +299,18 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
   });
   expect(inner).toEqual([18, 18]);
 
-  const cancel = day('Sun, Dec 20');
-  await expect(cancel.locator('.day-net')).toHaveText('৳ 0');
-  await expect(cancel.locator('.day-net')).toHaveClass(/net-zero/);
+  await expect(headText(page, 'Sun, Dec 20', '৳ 0')).toHaveClass(/net-zero/);
   // Only transfers and goal movements: a zero net.
-  await expect(day('Tue, Dec 15').locator('.day-net')).toHaveText('৳ 0');
-  await expect(day('Thu, Dec 10').locator('.day-net')).toHaveText('৳ 0');
+  await expect(headText(page, 'Tue, Dec 15', '৳ 0')).toBeVisible();
+  await expect(headText(page, 'Thu, Dec 10', '৳ 0')).toBeVisible();
   await expect(day('Thu, Dec 10').getByText('⇄ ৳ 1,000')).toBeVisible();
   await expect(day('Tue, Dec 15').getByText('◎ ৳ 2,000')).toBeVisible();
   await expect(day('Tue, Dec 15').getByText('Trip')).toBeVisible();
   await expect(day('Tue, Dec 15').getByText('Saved · Cash')).toBeVisible();
 
   // Five colours give four dots, the first four in entry order; the net is income minus expense.
-  const busy = day('Mon, Dec 21');
-  const dots = await busy
-    .locator('.day-dots i')
+  const dots = await dayHead(page, 'Mon, Dec 21')
+    .locator('i')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background));
   expect(dots).toEqual([
     'rgb(56, 189, 248)',
@@ -314,11 +318,10 @@ test('the Date-wise panel lists days with headings, counts, dots, nets and rows'
     'rgb(52, 211, 153)',
     'rgb(251, 113, 133)',
   ]);
-  await expect(busy.locator('.day-net')).toHaveText('-৳ 10');
-  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveText('+৳ 50,000');
-  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveClass(/net-pos/);
-  await expect(day('Tue, Dec 1').locator('.day-net')).toHaveClass(/blur-val/);
-  await expect(day('Tue, Dec 1').locator('.day-count')).not.toHaveClass(/blur-val/);
+  await expect(headText(page, 'Mon, Dec 21', '-৳ 10')).toBeVisible();
+  await expect(headText(page, 'Tue, Dec 1', '+৳ 50,000')).toHaveClass(/net-pos/);
+  await expect(headText(page, 'Tue, Dec 1', '+৳ 50,000')).toHaveClass(/blur-val/);
+  await expect(headText(page, 'Tue, Dec 1', '1 entry')).not.toHaveClass(/blur-val/);
 });
 
 test('days collapse one by one and all together, and stay collapsed across months and wallets', async ({
@@ -346,10 +349,12 @@ test('days collapse one by one and all together, and stay collapsed across month
   await walletCard(page, 'All').click();
 
   await all.click();
-  await expect(panel.locator('.day-card.collapsed')).toHaveCount(6);
+  await expect(panel.getByRole('button', { expanded: false })).toHaveCount(6);
+  await expect(card('Yesterday')).toHaveClass(/collapsed/);
   await expect(all).toHaveText('Expand All');
   await all.click();
-  await expect(panel.locator('.day-card.collapsed')).toHaveCount(0);
+  await expect(panel.getByRole('button', { expanded: false })).toHaveCount(0);
+  await expect(card('Today')).not.toHaveClass(/collapsed/);
   await expect(all).toHaveText('Collapse All');
 
   await dayHead(page, 'Yesterday').click();
@@ -367,8 +372,8 @@ test('saving a new entry on a collapsed day opens that day', async ({ page }) =>
   await action(page, 'key', '7').click();
   await action(page, 'save-add').click();
   await expect(dayCard(page, 'Today')).not.toHaveClass(/collapsed/);
-  await expect(dayCard(page, 'Today').locator('.day-count')).toHaveText('2 entries');
-  await expect(dayCard(page, 'Today').locator('.day-net')).toHaveText('-৳ 1,207');
+  await expect(headText(page, 'Today', '2 entries')).toBeVisible();
+  await expect(headText(page, 'Today', '-৳ 1,207')).toBeVisible();
 });
 
 test('collapse all with a wallet chosen leaves the other days of the month alone', async ({
@@ -377,10 +382,11 @@ test('collapse all with a wallet chosen leaves the other days of the month alone
   await openApp(page, { stored: seed() });
   await walletCard(page, 'Bank').click();
   await action(page, 'toggle-collapse-all').click();
-  await expect(datePanel(page).locator('.day-card.collapsed')).toHaveCount(3);
+  const shut = datePanel(page).getByRole('button', { expanded: false });
+  await expect(shut).toHaveCount(3);
   await walletCard(page, 'All').click();
-  await expect(datePanel(page).locator('.day-card.collapsed')).toHaveCount(3);
-  await expect(datePanel(page).locator('.day-card:not(.collapsed)')).toHaveCount(3);
+  await expect(shut).toHaveCount(3);
+  await expect(datePanel(page).getByRole('button', { expanded: true })).toHaveCount(3);
   await expect(action(page, 'toggle-collapse-all')).toHaveText('Collapse All');
 });
 
@@ -414,7 +420,7 @@ test('the empty month card jumps to the latest month with entries', async ({ pag
   await expect(action(page, 'toggle-collapse-all')).toHaveCount(0);
   await page.screenshot({ path: '.out/home-empty-month.png' });
   await panel.getByRole('button', { name: 'Jump to Latest' }).click();
-  await expect(home(page).locator('#monthTitle')).toHaveText('December 2026');
+  await expect(monthTitle(page)).toHaveText(/^\s*December 2026\s*Choose/);
   await expect(panel.getByText('6 Days · 6 Entries')).toBeVisible();
 });
 
@@ -429,16 +435,16 @@ test('a long month is drawn as it scrolls, and redraws keep the place', async ({
   await openApp(page, { stored: seed({ transactions: list }) });
   await page.getByRole('button', { name: 'Previous Month' }).click();
   const panel = datePanel(page);
-  const cards = panel.locator('.day-card');
+  const cards = dayHeads(page);
   await expect(panel.getByText('30 Days · 150 Entries')).toBeVisible();
   const first = await cards.count();
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(30);
   // The day drawn last may stop between rows; closed and opened again before the rest is drawn, it
   // still ends up with each of its rows once.
-  const splitDate = await cards.last().locator('.day-head').getAttribute('data-arg');
+  const splitDate = await cards.last().getAttribute('data-arg');
   const splitHead = action(page, 'toggle-day', splitDate ?? '');
-  const split = cards.filter({ has: splitHead });
+  const split = splitHead.locator('xpath=..');
   // Tapped where it is, without scrolling it into view (which would draw the rest first).
   expect(await split.locator('[data-action="open-edit"]').count()).toBeLessThan(5);
   await splitHead.dispatchEvent('click');
@@ -510,8 +516,10 @@ test('a realistic month looks right and the blur hides its amounts', async ({ pa
   await page.screenshot({ path: '.out/home-month.png' });
   await page.getByRole('button', { name: 'Privacy Blur' }).click();
   await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  // The balance: the hero's first amount.
   const filter = await hero(page)
-    .locator('.hero-amount')
+    .getByText(/৳/)
+    .first()
     .evaluate((el) => getComputedStyle(el).filter);
   expect(filter).toContain('blur');
   await page.screenshot({ path: '.out/home-month-blur.png' });
