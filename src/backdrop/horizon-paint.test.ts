@@ -53,9 +53,8 @@ function fakeSurface() {
     quadraticCurveTo: () => undefined,
     arc: () => undefined,
     fill() {
-      log.push(
-        `fill ${style(this.fillStyle)} alpha=${String(this.globalAlpha)} blur=${String(this.shadowBlur)}`,
-      );
+      const alpha = String(this.globalAlpha);
+      log.push(`fill ${style(this.fillStyle)} alpha=${alpha} blur=${String(this.shadowBlur)}`);
     },
     stroke() {
       log.push(

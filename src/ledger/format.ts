@@ -66,7 +66,8 @@ export function hexToRgba(color: unknown, alpha: number): string {
   const m = /^[0-9a-fA-F]+/.exec(s);
   if (!m) return `rgba(251, 191, 36, ${String(alpha)})`;
   const n = Number.parseInt(m[0], 16);
-  return `rgba(${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)}, ${String(alpha)})`;
+  const rgb = `${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)}`;
+  return `rgba(${rgb}, ${String(alpha)})`;
 }
 
 /** A colour from the ledger for a style attribute: a #hex colour, or the fallback for anything else. */

@@ -180,6 +180,8 @@ function catCardHtml(
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
   const rows = expanded ? html`<div class="cat-rows">${partRowsHtml(part, rc)}</div>` : html``;
+  const width = String(Math.min(100, Math.max(0, p)));
+  const bar = `width:${width}%;background:${color};box-shadow:0 0 10px ${hexToRgba(color, 0.55)}`;
   return html`<section class="card cat-card${expanded ? ' active' : ''}">
     <button
       type="button"
@@ -197,11 +199,7 @@ function catCardHtml(
         >
       </span>
       <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
-      <span class="cat-bar" aria-hidden="true"
-        ><i
-          style="width:${String(Math.min(100, Math.max(0, p)))}%;background:${color};box-shadow:0 0 10px ${hexToRgba(color, 0.55)}"
-        ></i
-      ></span>
+      <span class="cat-bar" aria-hidden="true"><i style="${bar}"></i></span>
     </button>
     ${rows}
   </section>`;

@@ -139,9 +139,18 @@ export function dayCardHtml(part: Part<DayGroup>, rc: RowContext, now: Date): Sa
   const dots = dayDots(day.entries, rc).map((c) => html`<i style="background:${c}"></i>`);
   const n = day.entries.length;
   const rows = collapsed ? html`` : html`<div class="day-body">${partRowsHtml(part, rc)}</div>`;
-  // Kept on few lines: a month can hold hundreds of these, and whitespace costs parsing time.
+  const title = formatDayHeading(day.date, now);
+  const expanded = collapsed ? 'false' : 'true';
+  // No white space between tags: a month can hold hundreds of these, and every text node costs. The
+  // lines break inside tags only, where the build leaves one space, as the markup has anyway.
   // prettier-ignore
-  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}"><button type="button" class="day-head" aria-expanded="${collapsed ? 'false' : 'true'}"${act('toggle-day', day.date)}><span class="day-title">${formatDayHeading(day.date, now)}</span><span class="day-count num">${String(n)}<span class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots" aria-hidden="true">${dots}</span><span class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button>${rows}</section>`;
+  return html`<section class="card day-card${collapsed ? ' collapsed' : ''}"><button type="button"
+    class="day-head" aria-expanded="${expanded}"${act('toggle-day', day.date)}><span
+    class="day-title">${title}</span><span class="day-count num">${String(n)}<span
+    class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots"
+    aria-hidden="true">${dots}</span><span
+    class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button
+    >${rows}</section>`;
 }
 
 /** A day is open unless its flag is set. */

@@ -99,12 +99,18 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
 function tileSvg(key: string, color: string): SafeHtml {
   const body = (Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? ICONS.other ?? '';
   // prettier-ignore
-  return html`<svg class="tx-ico" style="color:${color}" viewBox="0 0 24 24" aria-hidden="true">${raw(body)}</svg>`;
+  return html`<svg class="tx-ico" style="color:${color}" viewBox="0 0 24 24"
+    aria-hidden="true">${raw(body)}</svg>`;
 }
 
 export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
-  // One line: lists draw hundreds of rows, and whitespace between tags costs parsing time.
+  // No white space between tags: lists draw hundreds of rows, and every text node costs. The lines
+  // break inside tags only, where the build leaves one space, as the markup has anyway.
   // prettier-ignore
-  return html`<button type="button" class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span class="tx-main"><span class="tx-title">${f.title}</span><span class="tx-sub">${f.subtitle}</span></span><span class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
+  return html`<button type="button"
+    class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
+    class="tx-main"><span class="tx-title">${f.title}</span><span
+    class="tx-sub">${f.subtitle}</span></span><span
+    class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
 }

@@ -37,7 +37,9 @@ export const ICONS: Readonly<Record<string, string>> = {
 export function lineSvg(body: string, size: number, strokeWidth = 2, cls = ''): SafeHtml {
   const klass = cls === '' ? '' : ` class="${cls}"`;
   return raw(
-    `<svg${klass} width="${String(size)}" height="${String(size)}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="${String(strokeWidth)}" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
+    `<svg${klass} width="${String(size)}" height="${String(size)}" viewBox="0 0 24 24"` +
+      ` fill="none" stroke="currentColor" stroke-width="${String(strokeWidth)}"` +
+      ` stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`,
   );
 }
 

@@ -15,6 +15,10 @@ export interface SheetParts {
 }
 
 export function sheetFrame(p: SheetParts): SafeHtml {
+  const foot =
+    p.footer === undefined
+      ? ''
+      : html`<footer class="sheet-foot" id="${p.id}Foot">${p.footer}</footer>`;
   return html`<div id="${p.id}" class="sheet" ${act('close-backdrop', p.id)} hidden>
     <section
       class="sheet-panel ${p.panelClass ?? ''}"
@@ -31,7 +35,7 @@ export function sheetFrame(p: SheetParts): SafeHtml {
         </button>
       </header>
       <div class="sheet-body" id="${p.id}Body">${p.body}</div>
-      ${p.footer === undefined ? '' : html`<footer class="sheet-foot" id="${p.id}Foot">${p.footer}</footer>`}
+      ${foot}
     </section>
   </div>`;
 }

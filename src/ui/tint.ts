@@ -3,5 +3,6 @@ import { hexToRgba } from '../ledger/format';
 
 /** The style text of a tinted tile in `color` (a colour already made safe), with the fill and outline. */
 export function tintStyle(color: string, fill = 0.16, border = 0.58): string {
-  return `color:${color};background:${hexToRgba(color, fill)};border-color:${hexToRgba(color, border)}`;
+  const outline = hexToRgba(color, border);
+  return `color:${color};background:${hexToRgba(color, fill)};border-color:${outline}`;
 }
