@@ -5,28 +5,28 @@ import './styles/goals.css';
 import './styles/manage.css';
 import './styles/interchange.css';
 import { createState } from './ledger/state';
-import * as addSheet from './entry/add-sheet-view';
-import * as catSheet from './goals/cat-sheet-view';
-import * as goals from './goals/goals-view';
-import * as importFiles from './interchange/import-view';
-import * as categoryWise from './screens/category-wise-view';
-import * as dispatch from './screens/dispatch-view';
-import * as home from './screens/home-view';
-import * as manage from './screens/manage-view';
+import { connect as connectAddSheet } from './entry/add-sheet-view';
+import { connect as connectCatSheet } from './goals/cat-sheet-view';
+import { connect as connectGoals } from './goals/goals-view';
+import { connect as connectImport } from './interchange/import-view';
+import { connect as connectCategoryWise } from './screens/category-wise-view';
+import { connect as connectDispatch } from './screens/dispatch-view';
+import { connect as connectHome } from './screens/home-view';
+import { connect as connectManage } from './screens/manage-view';
 import { bootWhenLoaded, createShell } from './screens/shell-view';
 
 // Start-up only: the state and the shell around it, each feature connected once, then the boot.
 const ctx = createShell(createState(new Date()));
-for (const feature of [
-  dispatch,
-  addSheet,
-  importFiles,
-  goals,
-  catSheet,
-  home,
-  categoryWise,
-  manage,
+for (const connect of [
+  connectDispatch,
+  connectAddSheet,
+  connectImport,
+  connectGoals,
+  connectCatSheet,
+  connectHome,
+  connectCategoryWise,
+  connectManage,
 ]) {
-  feature.connect(ctx);
+  connect(ctx);
 }
 bootWhenLoaded(ctx);
