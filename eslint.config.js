@@ -24,7 +24,9 @@ const markupSinks = [
 
 const folders = ['ledger', 'ui', 'entry', 'goals', 'interchange', 'backdrop', 'screens'];
 // Imports flow one way: ledger <- ui <- entry <- goals <- interchange, backdrop <- screens <- main.
-// A folder imports only the folders to its left, and itself.
+// A folder imports only the folders to its left, and itself: the pure ledger core, then what every
+// screen shares (markup, DOM helpers, the long-list engine), the features, and the screens that
+// compose them. main.ts only starts the app, and nothing imports it.
 const allowed = {
   ledger: ['ledger'],
   ui: ['ledger', 'ui'],
