@@ -424,15 +424,20 @@ test('the empty month card jumps to the latest month with entries', async ({ pag
   await expect(panel.getByText('6 Days · 6 Entries')).toBeVisible();
 });
 
-test('a long month is drawn as it scrolls, and redraws keep the place', async ({ page }) => {
+/** A month of `days` days, its last day first, with `perDay` Food expenses on each. */
+function longMonth(month: string, days: number, perDay: number): StoredTx[] {
   const list: StoredTx[] = [];
-  for (let d = 30; d >= 1; d--) {
-    for (let i = 0; i < 5; i++) {
-      const date = `2026-11-${String(d).padStart(2, '0')}`;
+  for (let d = days; d >= 1; d--) {
+    for (let i = 0; i < perDay; i++) {
+      const date = `${month}-${String(d).padStart(2, '0')}`;
       list.push(tx(`m${String(d)}_${String(i)}`, 'expense', 10 + i, 'food', 'cash', date));
     }
   }
-  await openApp(page, { stored: seed({ transactions: list }) });
+  return list;
+}
+
+test('a long month is drawn as it scrolls, and redraws keep the place', async ({ page }) => {
+  await openApp(page, { stored: seed({ transactions: longMonth('2026-11', 30, 5) }) });
   await page.getByRole('button', { name: 'Previous Month' }).click();
   const panel = datePanel(page);
   const cards = dayHeads(page);
@@ -487,14 +492,7 @@ test('a redraw after a save above the screen keeps the day cards on screen where
   page,
 }) => {
   // December up to today, six entries a day.
-  const list: StoredTx[] = [];
-  for (let d = 23; d >= 1; d--) {
-    for (let i = 0; i < 6; i++) {
-      const date = `2026-12-${String(d).padStart(2, '0')}`;
-      list.push(tx(`k${String(d)}_${String(i)}`, 'expense', 10 + i, 'food', 'cash', date));
-    }
-  }
-  await openApp(page, { stored: seed({ transactions: list }) });
+  await openApp(page, { stored: seed({ transactions: longMonth('2026-12', 23, 6) }) });
   const far = dayCard(page, 'Sat, Dec 5');
   // Far down, with Today's card well off the screen.
   await page.mouse.wheel(0, 20000);
