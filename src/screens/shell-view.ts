@@ -99,6 +99,7 @@ function saveState(state: AppState): boolean {
 
 function renderAll(ctx: Ctx): void {
   const s = ctx.state;
+  // Where the Home panel is on screen, for the redraw to keep: read before anything is written.
   const place = s.nav === 'home' ? panelPlace(s) : null;
   byId('currencyPill').textContent = `${currSym(s.currency)} ${s.currency}`;
   const home = s.nav === 'home';
