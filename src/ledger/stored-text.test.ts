@@ -1,0 +1,263 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Goal, Transaction } from './catalog';
+import { applyPersisted, mergeOwn, parseStoredState, serializeState } from './persist';
+import { createState, type AppState } from './state';
+import {
+  createStoredText,
+  holdsSomething,
+  persistedObject,
+  STORED_MEMBERS,
+  type StoredMember,
+} from './stored-text';
+
+const NOW = new Date(2026, 11, 23, 10, 30);
+
+// Texts and numbers that JSON.stringify writes in its own ways.
+const oddText = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary' }),
+  fc.constantFrom('\ud800', 'a\udfffb', '\u2028', '"\\', 'বাজার 🎁', '__proto__', '</script>'),
+);
+const oddNumber = fc.oneof(
+  fc.double(),
+  fc.integer(),
+  fc.constantFrom(-0, 1e21, Number.MAX_SAFE_INTEGER + 2, 5e-324, NaN, Infinity),
+);
+const primitive = fc.oneof(oddText, oddNumber, fc.boolean(), fc.constant(null));
+const anyValue = fc.oneof(primitive, fc.jsonValue({ maxDepth: 3 }), fc.constant(undefined));
+const key = fc.oneof(
+  fc.constantFrom('id', 'amount', 'note', 'date', 'extra', 'toWallet', '0', '__proto__'),
+  fc.string({ maxLength: 6 }),
+);
+
+const entry = fc
+  .record({
+    id: oddText,
+    type: fc.constantFrom('expense', 'income', 'transfer', 'goal_in', 'goal_out'),
+    amount: oddNumber,
+    category: oddText,
+    wallet: fc.constantFrom('cash', 'mobile', 'bank', 'card'),
+    note: oddText,
+    date: fc.constantFrom('2026-12-01', '2025-01-31', ''),
+    ts: oddNumber,
+  })
+  .chain((base) =>
+    fc
+      .dictionary(key, anyValue, { maxKeys: 3 })
+      .map((extra) => mergeOwn({ ...base }, extra) as unknown as Transaction),
+  );
+
+const goal = fc.record({
+  id: oddText,
+  name: oddText,
+  target: oddNumber,
+  icon: fc.constant('star'),
+  color: fc.constant('#fff'),
+  months: fc.nat(24),
+});
+
+type Action =
+  | { do: 'add'; tx: Transaction }
+  | { do: 'edit'; at: number; key: string; value: unknown }
+  | { do: 'dropKey'; at: number; nth: number }
+  | { do: 'renameKey'; at: number; nth: number; to: string }
+  | { do: 'editNested'; at: number; value: unknown }
+  | { do: 'delete'; at: number }
+  | { do: 'undo' }
+  | { do: 'merge'; txs: Transaction[] }
+  | { do: 'replace'; txs: Transaction[] }
+  | { do: 'clear' }
+  | { do: 'addGoal'; goal: Goal }
+  | { do: 'renameGoal'; at: number; name: string }
+  | { do: 'addCategory'; name: string }
+  | { do: 'pref'; key: string; value: unknown }
+  | { do: 'budget'; value: number }
+  | { do: 'reload' }
+  | { do: 'sameCopy'; at: number };
+
+const at = fc.nat(50);
+const action: fc.Arbitrary<Action> = fc.oneof(
+  { arbitrary: fc.record({ do: fc.constant('add'), tx: entry }), weight: 4 },
+  { arbitrary: fc.record({ do: fc.constant('edit'), at, key, value: anyValue }), weight: 4 },
+  fc.record({ do: fc.constant('dropKey'), at, nth: fc.nat(12) }),
+  fc.record({ do: fc.constant('renameKey'), at, nth: fc.nat(12), to: key }),
+  fc.record({ do: fc.constant('editNested'), at, value: anyValue }),
+  fc.record({ do: fc.constant('delete'), at }),
+  fc.record({ do: fc.constant('undo') }),
+  fc.record({ do: fc.constant('merge'), txs: fc.array(entry, { maxLength: 4 }) }),
+  fc.record({ do: fc.constant('replace'), txs: fc.array(entry, { maxLength: 4 }) }),
+  fc.record({ do: fc.constant('clear') }),
+  fc.record({ do: fc.constant('addGoal'), goal }),
+  fc.record({ do: fc.constant('renameGoal'), at, name: oddText }),
+  fc.record({ do: fc.constant('addCategory'), name: oddText }),
+  fc.record({ do: fc.constant('pref'), key, value: anyValue }),
+  fc.record({ do: fc.constant('budget'), value: oddNumber }),
+  fc.record({ do: fc.constant('reload') }),
+  fc.record({ do: fc.constant('sameCopy'), at }),
+);
+
+function pickIndex(list: readonly unknown[], i: number): number {
+  return list.length === 0 ? -1 : i % list.length;
+}
+
+/** Does to the state what the app's actions do: lists grow and shrink in place, entries change in place. */
+function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
+  const list = s.transactions;
+  const i = 'at' in a ? pickIndex(list, a.at) : -1;
+  const rec = i < 0 ? undefined : (list[i] as unknown as Record<string, unknown>);
+  switch (a.do) {
+    case 'add':
+      list.unshift(a.tx);
+      break;
+    case 'edit':
+      if (rec) mergeOwn(rec, { [a.key]: a.value });
+      break;
+    case 'dropKey':
+    case 'renameKey': {
+      const keys = rec ? Object.keys(rec) : [];
+      const k = keys[a.nth % Math.max(1, keys.length)];
+      if (!rec || k === undefined) break;
+      const v = rec[k];
+      Reflect.deleteProperty(rec, k);
+      // The same value under another key, so only the key tells the change.
+      if (a.do === 'renameKey') mergeOwn(rec, { [a.to]: v });
+      break;
+    }
+    case 'editNested': {
+      if (!rec) break;
+      const inner = Object.values(rec).find((v) => typeof v === 'object' && v !== null);
+      if (Array.isArray(inner)) inner.push(a.value);
+      else if (inner) mergeOwn(inner, { k: a.value });
+      break;
+    }
+    case 'delete':
+      if (i >= 0) undo.tx = list.splice(i, 1)[0] ?? null;
+      break;
+    case 'undo':
+      if (undo.tx) list.unshift(undo.tx);
+      undo.tx = null;
+      break;
+    case 'merge':
+      s.transactions = [...a.txs, ...list];
+      break;
+    case 'replace':
+      s.transactions = [...a.txs];
+      break;
+    case 'clear':
+      s.transactions = [];
+      s.goals = [];
+      break;
+    case 'addGoal':
+      s.goals.push(a.goal);
+      break;
+    case 'renameGoal': {
+      const g = pickIndex(s.goals, a.at);
+      const old = s.goals[g];
+      if (old) s.goals[g] = { ...old, name: a.name };
+      break;
+    }
+    case 'addCategory':
+      s.customCategories.expense.push({ id: 'cat_x', name: a.name, icon: 'star', color: '#fff' });
+      break;
+    case 'pref':
+      mergeOwn(s.prefs, { [a.key]: a.value });
+      break;
+    case 'budget':
+      s.monthlyBudget = a.value;
+      break;
+    case 'reload':
+      // The load-time repairs change the freshly read objects in place.
+      applyPersisted(s, parseStoredState(serializeState(s)));
+      break;
+    case 'sameCopy':
+      if (rec) list[i] = { ...rec } as unknown as Transaction;
+      break;
+  }
+}
+
+describe('stored text kept between saves', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('is byte for byte JSON.stringify of the state after any sequence of actions', () => {
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 8 }),
+        fc.array(action, { maxLength: 40 }),
+        (start, actions) => {
+          const s = createState(NOW);
+          s.transactions = start;
+          const built = createStoredText();
+          const undo = { tx: null as Transaction | null };
+          expect(built.text(s)).toBe(serializeState(s));
+          for (const a of actions) {
+            apply(s, a, undo);
+            const text = built.text(s);
+            expect(text).toBe(serializeState(s));
+            expect(text).toBe(JSON.stringify(persistedObject(s)));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('serialises only what changed since the last save', () => {
+    const s = createState(NOW);
+    s.transactions = Array.from({ length: 1000 }, (_, i) => ({
+      id: `tx_${String(i)}`,
+      type: 'expense' as const,
+      amount: i,
+      category: 'food',
+      wallet: 'cash',
+      note: '',
+      date: '2026-12-01',
+      ts: i,
+    }));
+    const built = createStoredText();
+    built.text(s);
+    const spy = vi.spyOn(JSON, 'stringify');
+    const edited = s.transactions[500];
+    if (edited) edited.note = 'lunch';
+    const text = built.text(s);
+    const calls = spy.mock.calls.length;
+    spy.mockRestore();
+    expect(text).toBe(serializeState(s));
+    // The edited entry and the few small members, not the thousand entries.
+    expect(calls).toBeLessThan(10);
+  });
+
+  it.each([
+    ['an entry that is not a record', [5, 'x', null, undefined, [1]]],
+    [
+      'a toJSON that reads its index',
+      [{ toJSON: (k: string) => `at ${k}` }, { toJSON: () => undefined }],
+    ],
+    ['an entry with its own __proto__ key', [JSON.parse('{"id":"a","__proto__":7}') as unknown]],
+  ])('writes %s as JSON.stringify does', (_label, txs) => {
+    const s = createState(NOW);
+    s.transactions = txs as Transaction[];
+    const built = createStoredText();
+    expect(built.text(s)).toBe(serializeState(s));
+    expect(built.text(s)).toBe(serializeState(s));
+  });
+
+  it('writes an optional member only while it holds something', () => {
+    const s = createState(NOW) as AppState & { recurring?: unknown };
+    const members: StoredMember[] = [
+      ...STORED_MEMBERS,
+      { key: 'recurring', value: (st) => (st as typeof s).recurring, written: holdsSomething },
+    ];
+    const built = createStoredText(members);
+    for (const recurring of [undefined, [], {}, [{ id: 'r1' }], { a: 1 }]) {
+      s.recurring = recurring;
+      const want = holdsSomething(recurring)
+        ? `${serializeState(s).slice(0, -1)},"recurring":${JSON.stringify(recurring)}}`
+        : serializeState(s);
+      expect(built.text(s)).toBe(want);
+      expect(JSON.stringify(persistedObject(s, members))).toBe(want);
+    }
+  });
+});

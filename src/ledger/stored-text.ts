@@ -1,0 +1,148 @@
+// The stored text of the persisted state, built from each entry's own text kept between saves, so that a
+// save after one change does not serialise every unchanged entry again.
+import { isRecord } from './persist';
+import type { AppState } from './state';
+
+/** One persisted member of the state, in stored order. */
+export interface StoredMember {
+  readonly key: string;
+  readonly value: (s: AppState) => unknown;
+  /** The member's elements are entries whose texts are kept between saves. */
+  readonly entries?: boolean;
+  /** An optional member is written only while this holds, so a state without it is stored as before. */
+  readonly written?: (v: unknown) => boolean;
+}
+
+/** True for a list or a record that holds something. */
+export function holdsSomething(v: unknown): boolean {
+  if (Array.isArray(v)) return v.length > 0;
+  return isRecord(v) && Object.keys(v).length > 0;
+}
+
+export const STORED_MEMBERS: readonly StoredMember[] = [
+  { key: 'transactions', value: (s) => s.transactions, entries: true },
+  { key: 'goals', value: (s) => s.goals },
+  { key: 'openingBalances', value: (s) => s.openingBalances },
+  { key: 'monthlyBudget', value: (s) => s.monthlyBudget },
+  { key: 'currency', value: (s) => s.currency },
+  { key: 'customCategories', value: (s) => s.customCategories },
+  { key: 'prefs', value: (s) => s.prefs },
+];
+
+/** The object whose JSON text is the stored text: the members in order, optional ones while they hold. */
+export function persistedObject(
+  s: AppState,
+  members: readonly StoredMember[] = STORED_MEMBERS,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const m of members) {
+    const v = m.value(s);
+    if (m.written && !m.written(v)) continue;
+    Object.defineProperty(out, m.key, {
+      value: v,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+/** `"key":value` as JSON.stringify writes the member inside an object, or '' when it would be left out. */
+function memberText(key: string, v: unknown): string {
+  const wrapped = JSON.stringify({ [key]: v });
+  return wrapped.slice(1, -1);
+}
+
+type Snapshot = unknown[];
+
+/**
+ * An entry is kept only when its text is a function of its own primitive values: a plain object with no
+ * toJSON and no nested object or list (those could change inside without the entry changing).
+ */
+function snapshotOf(tx: object): Snapshot | null {
+  const proto: unknown = Object.getPrototypeOf(tx);
+  if ((proto !== Object.prototype && proto !== null) || 'toJSON' in tx) return null;
+  const snap: Snapshot = [];
+  const rec = tx as Record<string, unknown>;
+  for (const k in rec) {
+    const v = rec[k];
+    if (typeof v === 'object' && v !== null) return null;
+    if (typeof v === 'function') return null;
+    snap.push(k, v);
+  }
+  return snap;
+}
+
+/** Whether the entry still has exactly the keys, in order, and values it had when its text was made. */
+function unchanged(tx: object, snap: Snapshot): boolean {
+  const rec = tx as Record<string, unknown>;
+  let i = 0;
+  for (const k in rec) {
+    if (snap[i] !== k || snap[i + 1] !== rec[k]) return false;
+    i += 2;
+  }
+  return i === snap.length;
+}
+
+interface Kept {
+  text: string;
+  snap: Snapshot;
+}
+
+export interface StoredTextBuilder {
+  /** The stored text of the state, byte for byte what JSON.stringify of `persistedObject` gives. */
+  text(s: AppState): string;
+}
+
+/**
+ * A builder that keeps each entry's text, keyed by the entry object. An entry edited in place is noticed
+ * by comparing its keys and values with those its text was made from, so no caller has to report changes.
+ */
+export function createStoredText(
+  members: readonly StoredMember[] = STORED_MEMBERS,
+): StoredTextBuilder {
+  const kept = new WeakMap<object, Kept>();
+
+  function entryText(el: unknown, i: number): string {
+    if (typeof el !== 'object' || el === null || Array.isArray(el)) {
+      return JSON.stringify([el]).slice(1, -1);
+    }
+    const hit = kept.get(el);
+    if (hit !== undefined && unchanged(el, hit.snap)) return hit.text;
+    const snap = snapshotOf(el);
+    if (snap === null) {
+      kept.delete(el);
+      // As inside the list: a toJSON is called with the element's index, and nothing is written as null.
+      const key = String(i);
+      const t = memberText(key, el);
+      return t === '' ? 'null' : t.slice(key.length + 3);
+    }
+    const text = JSON.stringify(el);
+    kept.set(el, { text, snap });
+    return text;
+  }
+
+  function listText(list: unknown[]): string {
+    const parts = new Array<string>(list.length);
+    for (let i = 0; i < list.length; i++) parts[i] = entryText(list[i], i);
+    return `[${parts.join(',')}]`;
+  }
+
+  return {
+    text(s) {
+      const parts: string[] = [];
+      for (const m of members) {
+        const v = m.value(s);
+        if (m.written && !m.written(v)) continue;
+        if (m.entries && Array.isArray(v) && !('toJSON' in v)) {
+          parts.push(`${JSON.stringify(m.key)}:${listText(v)}`);
+          continue;
+        }
+        const t = memberText(m.key, v);
+        if (t !== '') parts.push(t);
+      }
+      return `{${parts.join(',')}}`;
+    },
+  };
+}
