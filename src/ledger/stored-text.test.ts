@@ -32,21 +32,20 @@ const key = fc.oneof(
 );
 
 const entry = fc
-  .record({
-    id: oddText,
-    type: fc.constantFrom('expense', 'income', 'transfer', 'goal_in', 'goal_out'),
-    amount: oddNumber,
-    category: oddText,
-    wallet: fc.constantFrom('cash', 'mobile', 'bank', 'card'),
-    note: oddText,
-    date: fc.constantFrom('2026-12-01', '2025-01-31', ''),
-    ts: oddNumber,
-  })
-  .chain((base) =>
-    fc
-      .dictionary(key, anyValue, { maxKeys: 3 })
-      .map((extra) => mergeOwn({ ...base }, extra) as unknown as Transaction),
-  );
+  .tuple(
+    fc.record({
+      id: oddText,
+      type: fc.constantFrom('expense', 'income', 'transfer', 'goal_in', 'goal_out'),
+      amount: oddNumber,
+      category: oddText,
+      wallet: fc.constantFrom('cash', 'mobile', 'bank', 'card'),
+      note: oddText,
+      date: fc.constantFrom('2026-12-01', '2025-01-31', ''),
+      ts: oddNumber,
+    }),
+    fc.dictionary(key, anyValue, { maxKeys: 3 }),
+  )
+  .map(([base, extra]) => mergeOwn({ ...base }, extra) as unknown as Transaction);
 
 const goal = fc.record({
   id: oddText,
@@ -60,6 +59,7 @@ const goal = fc.record({
 type Action =
   | { do: 'add'; tx: Transaction }
   | { do: 'edit'; at: number; key: string; value: unknown }
+  | { do: 'editInPlace'; at: number; key: string; value: unknown }
   | { do: 'dropKey'; at: number; nth: number }
   | { do: 'renameKey'; at: number; nth: number; to: string }
   | { do: 'editNested'; at: number; value: unknown }
@@ -80,6 +80,7 @@ const at = fc.nat(50);
 const action: fc.Arbitrary<Action> = fc.oneof(
   { arbitrary: fc.record({ do: fc.constant('add'), tx: entry }), weight: 4 },
   { arbitrary: fc.record({ do: fc.constant('edit'), at, key, value: anyValue }), weight: 4 },
+  { arbitrary: fc.record({ do: fc.constant('editInPlace'), at, key, value: anyValue }), weight: 2 },
   fc.record({ do: fc.constant('dropKey'), at, nth: fc.nat(12) }),
   fc.record({ do: fc.constant('renameKey'), at, nth: fc.nat(12), to: key }),
   fc.record({ do: fc.constant('editNested'), at, value: anyValue }),
@@ -101,7 +102,19 @@ function pickIndex(list: readonly unknown[], i: number): number {
   return list.length === 0 ? -1 : i % list.length;
 }
 
-/** Does to the state what the app's actions do: lists grow and shrink in place, entries change in place. */
+/** A change made in place, which a frozen entry refuses. */
+function inPlace(change: () => void): void {
+  try {
+    change();
+  } catch (err) {
+    if (!(err instanceof TypeError)) throw err;
+  }
+}
+
+/**
+ * Does to the state what the app's actions do: lists grow and shrink in place, an edited entry is put
+ * back as a new object. Changes made in place to an entry (which a kept entry refuses) are tried too.
+ */
 function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
   const list = s.transactions;
   const i = 'at' in a ? pickIndex(list, a.at) : -1;
@@ -111,7 +124,10 @@ function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
       list.unshift(a.tx);
       break;
     case 'edit':
-      if (rec) mergeOwn(rec, { [a.key]: a.value });
+      if (rec) list[i] = mergeOwn({ ...rec }, { [a.key]: a.value }) as unknown as Transaction;
+      break;
+    case 'editInPlace':
+      if (rec) inPlace(() => mergeOwn(rec, { [a.key]: a.value }));
       break;
     case 'dropKey':
     case 'renameKey': {
@@ -121,14 +137,14 @@ function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
       const v = rec[k];
       Reflect.deleteProperty(rec, k);
       // The same value under another key, so only the key tells the change.
-      if (a.do === 'renameKey') mergeOwn(rec, { [a.to]: v });
+      if (a.do === 'renameKey') inPlace(() => mergeOwn(rec, { [a.to]: v }));
       break;
     }
     case 'editNested': {
       if (!rec) break;
       const inner = Object.values(rec).find((v) => typeof v === 'object' && v !== null);
-      if (Array.isArray(inner)) inner.push(a.value);
-      else if (inner) mergeOwn(inner, { k: a.value });
+      if (Array.isArray(inner)) inPlace(() => inner.push(a.value));
+      else if (inner) inPlace(() => mergeOwn(inner, { k: a.value }));
       break;
     }
     case 'delete':
@@ -186,9 +202,12 @@ describe('stored text kept between saves', () => {
       fc.property(
         fc.array(entry, { maxLength: 8 }),
         fc.array(action, { maxLength: 40 }),
-        (start, actions) => {
+        (start, moves) => {
+          // The run changes and freezes what it is given; fast-check replays the same values while it
+          // shrinks, so each run works on its own copy.
+          const actions = structuredClone(moves);
           const s = createState(NOW);
-          s.transactions = start;
+          s.transactions = structuredClone(start);
           const built = createStoredText();
           const undo = { tx: null as Transaction | null };
           expect(built.text(s)).toBe(serializeState(s));
@@ -220,13 +239,35 @@ describe('stored text kept between saves', () => {
     built.text(s);
     const spy = vi.spyOn(JSON, 'stringify');
     const edited = s.transactions[500];
-    if (edited) edited.note = 'lunch';
+    if (edited) s.transactions[500] = { ...edited, note: 'lunch' };
     const text = built.text(s);
     const calls = spy.mock.calls.length;
     spy.mockRestore();
     expect(text).toBe(serializeState(s));
     // The edited entry and the few small members, not the thousand entries.
     expect(calls).toBeLessThan(10);
+  });
+
+  it('refuses a change made in place to an entry whose text is kept, so the old text is never written', () => {
+    const s = createState(NOW);
+    const tx: Transaction = {
+      id: 'a',
+      type: 'expense',
+      amount: 5,
+      category: 'food',
+      wallet: 'cash',
+      note: '',
+      date: '2026-12-23',
+      ts: 1,
+    };
+    s.transactions = [tx];
+    const built = createStoredText();
+    const before = built.text(s);
+    expect(() => {
+      tx.amount = 7;
+    }).toThrow(TypeError);
+    expect(built.text(s)).toBe(before);
+    expect(built.text(s)).toBe(serializeState(s));
   });
 
   it.each([

@@ -54,40 +54,19 @@ function memberText(key: string, v: unknown): string {
   return wrapped.slice(1, -1);
 }
 
-type Snapshot = unknown[];
-
 /**
- * An entry is kept only when its text is a function of its own primitive values: a plain object with no
- * toJSON and no nested object or list (those could change inside without the entry changing).
+ * An entry's text can be kept only when it is a function of the entry's own primitive values: a plain
+ * object with no toJSON and no nested object or list (those could change inside a frozen entry).
  */
-function snapshotOf(tx: object): Snapshot | null {
+function keepable(tx: object): boolean {
   const proto: unknown = Object.getPrototypeOf(tx);
-  if ((proto !== Object.prototype && proto !== null) || 'toJSON' in tx) return null;
-  const snap: Snapshot = [];
+  if ((proto !== Object.prototype && proto !== null) || 'toJSON' in tx) return false;
   const rec = tx as Record<string, unknown>;
   for (const k in rec) {
     const v = rec[k];
-    if (typeof v === 'object' && v !== null) return null;
-    if (typeof v === 'function') return null;
-    snap.push(k, v);
+    if ((typeof v === 'object' && v !== null) || typeof v === 'function') return false;
   }
-  return snap;
-}
-
-/** Whether the entry still has exactly the keys, in order, and values it had when its text was made. */
-function unchanged(tx: object, snap: Snapshot): boolean {
-  const rec = tx as Record<string, unknown>;
-  let i = 0;
-  for (const k in rec) {
-    if (snap[i] !== k || snap[i + 1] !== rec[k]) return false;
-    i += 2;
-  }
-  return i === snap.length;
-}
-
-interface Kept {
-  text: string;
-  snap: Snapshot;
+  return true;
 }
 
 export interface StoredTextBuilder {
@@ -96,30 +75,31 @@ export interface StoredTextBuilder {
 }
 
 /**
- * A builder that keeps each entry's text, keyed by the entry object. An entry edited in place is noticed
- * by comparing its keys and values with those its text was made from, so no caller has to report changes.
+ * A builder that keeps each entry's text, keyed by the entry object. An entry whose text is kept is
+ * frozen: an edit must put a new object in its place, and a change made in place by mistake throws
+ * instead of being written as the old text. Comparing every entry's values at each save instead costs
+ * about as much as serialising it again.
  */
 export function createStoredText(
   members: readonly StoredMember[] = STORED_MEMBERS,
 ): StoredTextBuilder {
-  const kept = new WeakMap<object, Kept>();
+  const kept = new WeakMap<object, string>();
 
   function entryText(el: unknown, i: number): string {
     if (typeof el !== 'object' || el === null || Array.isArray(el)) {
       return JSON.stringify([el]).slice(1, -1);
     }
     const hit = kept.get(el);
-    if (hit !== undefined && unchanged(el, hit.snap)) return hit.text;
-    const snap = snapshotOf(el);
-    if (snap === null) {
-      kept.delete(el);
+    if (hit !== undefined) return hit;
+    if (!keepable(el)) {
       // As inside the list: a toJSON is called with the element's index, and nothing is written as null.
       const key = String(i);
       const t = memberText(key, el);
       return t === '' ? 'null' : t.slice(key.length + 3);
     }
     const text = JSON.stringify(el);
-    kept.set(el, { text, snap });
+    Object.freeze(el);
+    kept.set(el, text);
     return text;
   }
 
