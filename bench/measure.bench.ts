@@ -1,10 +1,11 @@
 // Measures the app at heavy-user scale in real Chromium: tap → next paint for every view action, saves
 // against the floor of writing the same state, start-up, imports, exports and the backdrop's frame cost.
-import { gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { assetSizes, type AssetSizes } from './assets';
 import { makeForeignBackup, makeOwnBackup, makeStoredState } from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -14,6 +15,9 @@ const REPS = QUICK ? 3 : 15;
 const KEY = 'veltara_money_horizon_v6';
 const QUOTA_CHARS = 5 * 1024 * 1024;
 const ROOT = resolve(import.meta.dirname, '..');
+const OUT = resolve(ROOT, process.env.VELTARA_OUT ?? '.out/bench');
+// The largest ledger tried: stored as far as the quota allows.
+const MAX_SCALE = 50_000;
 
 interface Stat {
   median: number;
@@ -57,6 +61,108 @@ async function tap(page: Page, selector: string): Promise<number> {
   );
 }
 
+/** What the init script records in the page. */
+interface Probe {
+  __readyPaint?: number;
+  __long: [number, number][];
+  __downAt?: number;
+  __clickRan?: number;
+  __trustedTap?: number | undefined;
+}
+
+interface SaveTap {
+  ms: number;
+  /** The longest task of 50 ms or more that ran the tap itself; 0 when none was that long. */
+  inTap: number;
+  /** The longest such task that started after the tap's frame was painted (a write left for later). */
+  after: number;
+}
+
+/**
+ * A tap as in `tap`, and the long main-thread tasks around it: the one that ran the tap, and any that
+ * started after its paint until the main thread was next idle.
+ */
+async function saveTap(page: Page, selector: string): Promise<SaveTap> {
+  await page.waitForTimeout(150);
+  return page.evaluate(
+    (sel) =>
+      new Promise<SaveTap>((done, fail) => {
+        const w = window as unknown as Probe;
+        const el = document.querySelector(sel);
+        if (!el) {
+          fail(new Error(`no ${sel}`));
+          return;
+        }
+        w.__long.length = 0;
+        const t0 = performance.now();
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+        );
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            const tp = performance.now();
+            // Idle means the write, if one was left for later, has run; the observer reports it soon after.
+            requestIdleCallback(
+              () => {
+                setTimeout(() => {
+                  let inTap = 0;
+                  let after = 0;
+                  for (const [start, dur] of w.__long) {
+                    if (start < tp && start + dur >= t0) inTap = Math.max(inTap, dur);
+                    else if (start >= tp) after = Math.max(after, dur);
+                  }
+                  done({ ms: tp - t0, inTap, after });
+                }, 60);
+              },
+              { timeout: 5000 },
+            );
+          };
+          ch.port2.postMessage(0);
+        });
+      }),
+    selector,
+  );
+}
+
+/**
+ * Saves a new entry, then taps the add button for real 150 ms later, as a person entering two expenses
+ * in a row would: the second tap's time runs from its input (so the wait behind a busy main thread
+ * counts) to the next paint.
+ */
+async function openAddAfterSave(page: Page): Promise<number> {
+  const box = await page.locator('.dock-add').boundingBox();
+  if (!box) throw new Error('no .dock-add');
+  await tap(page, '.dock-add');
+  await tap(page, sel('key', '5'));
+  await page.waitForTimeout(150);
+  await page.evaluate((save) => {
+    const w = window as unknown as Probe;
+    w.__trustedTap = undefined;
+    const el = document.querySelector(save);
+    // From a timer, so that this call returns before the save runs and the next tap can be sent.
+    setTimeout(() => {
+      el?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+    }, 0);
+  }, sel('save-add'));
+  await page.waitForTimeout(150);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as Probe).__trustedTap !== undefined &&
+      document.getElementById('addSheet')?.hidden === false,
+  );
+  const ms = await page.evaluate(() => (window as unknown as Probe).__trustedTap ?? NaN);
+  await pressEscape(page);
+  // The toast may be covered or gone by now; its action still takes the entry back.
+  await page.evaluate((undo) => {
+    document
+      .querySelector(undo)
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+  }, sel('toast-undo'));
+  return ms;
+}
+
 const sel = (action: string, arg?: string): string =>
   arg === undefined ? `[data-action="${action}"]` : `[data-action="${action}"][data-arg="${arg}"]`;
 
@@ -79,8 +185,41 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
         localStorage.clear();
         if (text !== null) localStorage.setItem(key, text);
       }
-      const w = window as unknown as { __readyPaint?: number };
+      const w = window as unknown as Probe;
       const raf = window.requestAnimationFrame.bind(window);
+      // Main-thread tasks of 50 ms or more, as [start, duration].
+      w.__long = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // No long-task timing in this browser: the task figures stay empty.
+      }
+      // A real tap, from the moment the input arrived (its queueing included) to the next paint.
+      document.addEventListener(
+        'pointerdown',
+        (e) => {
+          if (e.isTrusted) w.__downAt = e.timeStamp;
+        },
+        true,
+      );
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (!e.isTrusted) return;
+          const from = w.__downAt ?? e.timeStamp;
+          w.__clickRan = performance.now();
+          raf(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              w.__trustedTap = performance.now() - from;
+            };
+            ch.port2.postMessage(0);
+          });
+        },
+        true,
+      );
       new MutationObserver((_, obs) => {
         if (document.documentElement?.dataset.ready !== 'true') return;
         obs.disconnect();
@@ -102,22 +241,54 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto('./');
-  await page.waitForFunction(
-    () => (window as unknown as { __readyPaint?: number }).__readyPaint !== undefined,
-  );
+  await page.waitForFunction(() => (window as unknown as Probe).__readyPaint !== undefined);
   return { context, page };
 }
 
 async function startup(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction(
-    () => (window as unknown as { __readyPaint?: number }).__readyPaint !== undefined,
-  );
-  return page.evaluate(() => (window as unknown as { __readyPaint: number }).__readyPaint);
+  await page.waitForFunction(() => (window as unknown as Probe).__readyPaint !== undefined);
+  return page.evaluate(() => (window as unknown as Probe).__readyPaint ?? NaN);
 }
 
-/** Floors the design cannot beat: writing and reading the same stored state. */
-async function floors(page: Page): Promise<{ write: Stat; parse: Stat; chars: number }> {
+/** The stored-text builder as a script for the page, bundled from the app's own module. */
+async function storedTextScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: {
+        entry: join(ROOT, 'src/ledger/stored-text.ts'),
+        formats: ['iife'],
+        name: '__storedText',
+      },
+    },
+  });
+  const first = (Array.isArray(out) ? out[0] : out) as { output?: { code?: string }[] } | undefined;
+  const code = first?.output?.[0]?.code;
+  if (code === undefined) throw new Error('no stored-text bundle');
+  return code;
+}
+
+interface Floors {
+  write: Stat;
+  parse: Stat;
+  stringify: Stat;
+  setItem: Stat;
+  keptText: Stat;
+  keptTextFirst: number;
+  keptTextExact: boolean;
+}
+
+/**
+ * Floors the design cannot beat: writing and reading the same stored state. Also the stored text built
+ * from kept entry texts after one entry changed, against JSON.stringify of the same state, and whether
+ * the two are the same text.
+ */
+async function floors(page: Page, script: string): Promise<Floors> {
+  await page.evaluate(script);
   const r = await page.evaluate(
     ({ key, reps }) => {
       const text = localStorage.getItem(key) ?? '';
@@ -131,11 +302,109 @@ async function floors(page: Page): Promise<{ write: Stat; parse: Stat; chars: nu
         localStorage.setItem(key, JSON.stringify(st));
         write.push(performance.now() - t);
       }
-      return { write, parse, chars: text.length };
+      const lib = (
+        window as unknown as {
+          __storedText: { createStoredText(): { text(s: unknown): string } };
+        }
+      ).__storedText;
+      const st = JSON.parse(text) as { transactions: { note: unknown }[] };
+      const kept = lib.createStoredText();
+      let t = performance.now();
+      let exact = kept.text(st) === text;
+      const first = performance.now() - t;
+      const keptText: number[] = [];
+      const stringify: number[] = [];
+      const setItem: number[] = [];
+      for (let i = 0; i < reps; i++) {
+        // An edit puts a new entry object in place of the old one, as the kept texts require.
+        const at = (i * 7919) % st.transactions.length;
+        const tx = st.transactions[at];
+        if (tx) st.transactions[at] = { ...tx, note: `${String(tx.note)}·` };
+        // Alternated, so that neither always runs on the other's warmed-up heap.
+        let a = '';
+        let b = '';
+        const order = i % 2 === 0 ? ['kept', 'plain'] : ['plain', 'kept'];
+        for (const which of order) {
+          t = performance.now();
+          if (which === 'kept') {
+            a = kept.text(st);
+            keptText.push(performance.now() - t);
+          } else {
+            b = JSON.stringify(st);
+            stringify.push(performance.now() - t);
+          }
+        }
+        exact &&= a === b;
+        t = performance.now();
+        try {
+          localStorage.setItem(key, a);
+          setItem.push(performance.now() - t);
+        } catch {
+          // At the quota's edge the longer note no longer fits; that write is not a floor.
+        }
+      }
+      localStorage.setItem(key, text);
+      return { write, parse, keptText, stringify, setItem, first, exact };
     },
     { key: KEY, reps: REPS },
   );
-  return { write: stat(r.write), parse: stat(r.parse), chars: r.chars };
+  return {
+    write: stat(r.write),
+    parse: stat(r.parse),
+    stringify: stat(r.stringify),
+    setItem: stat(r.setItem),
+    keptText: stat(r.keptText),
+    keptTextFirst: r.first,
+    keptTextExact: r.exact,
+  };
+}
+
+/**
+ * Where the store refuses: the largest count of the newest entries of a `MAX_SCALE` ledger whose stored
+ * text the browser still takes, found by halving, unthrottled.
+ */
+async function quotaLimit(
+  browser: Browser,
+  stored: string,
+): Promise<{ entries: number; chars: number; refusedEntries: number; refusedChars: number }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('./');
+  const r = await page.evaluate(
+    ({ key, text }) => {
+      const st = JSON.parse(text) as { transactions: unknown[] };
+      const all = st.transactions;
+      const textOf = (n: number): string =>
+        JSON.stringify({ ...st, transactions: all.slice(0, n) });
+      const fits = (n: number): boolean => {
+        try {
+          localStorage.removeItem(key);
+          localStorage.setItem(key, textOf(n));
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      let lo = 0;
+      let hi = all.length;
+      if (fits(hi)) lo = hi;
+      while (hi - lo > 1) {
+        const mid = Math.floor((lo + hi) / 2);
+        if (fits(mid)) lo = mid;
+        else hi = mid;
+      }
+      localStorage.clear();
+      return {
+        entries: lo,
+        chars: textOf(lo).length,
+        refusedEntries: hi,
+        refusedChars: lo === hi ? 0 : textOf(hi).length,
+      };
+    },
+    { key: KEY, text: stored },
+  );
+  await context.close();
+  return r;
 }
 
 /** Feeds a file to the import input and times it until the given toast (or sheet) has been painted. */
@@ -201,6 +470,8 @@ type Figures = Record<string, Stat>;
 
 async function viewFigures(page: Page): Promise<Figures> {
   const f: Record<string, number[]> = {};
+  const tasks = {} as Record<Save, { inTap: number[]; after: number[] }>;
+  for (const name of SAVES) tasks[name] = { inTap: [], after: [] };
   const add = (name: string, ms: number): void => {
     if (f[name] === undefined) console.log(`  ${name}`);
     (f[name] ??= []).push(ms);
@@ -223,19 +494,27 @@ async function viewFigures(page: Page): Promise<Figures> {
     add('toggle-cat-expand', await tap(page, `#homeView ${sel('toggle-cat-expand')}`));
   }
   await page.click(sel('set-subview', 'date'));
+  const save = async (name: Save, selector: string): Promise<void> => {
+    const r = await saveTap(page, selector);
+    add(name, r.ms);
+    tasks[name].inTap.push(r.inTap);
+    tasks[name].after.push(r.after);
+  };
   for (let i = 0; i < REPS; i++) {
     add('open-add', await tap(page, '.dock-add'));
     add('keypad key', await tap(page, sel('key', '5')));
-    add('save-add', await tap(page, sel('save-add')));
+    await save('save-add', sel('save-add'));
     await page.click(sel('toast-undo'));
   }
   for (let i = 0; i < REPS; i++) {
     add('open-edit', await tap(page, `#homeView ${sel('open-edit')}`));
-    add('save-edit', await tap(page, sel('save-edit')));
+    await save('save-edit', sel('save-edit'));
     await page.click(`#homeView ${sel('open-edit')}`);
-    add('delete-edit', await tap(page, sel('delete-edit')));
-    add('toast-undo', await tap(page, sel('toast-undo')));
+    await save('delete-edit', sel('delete-edit'));
+    await save('toast-undo', sel('toast-undo'));
   }
+  for (let i = 0; i < REPS; i++)
+    add('open-add, 150 ms after save-add', await openAddAfterSave(page));
   for (let i = 0; i < REPS; i++) {
     add('open-month-picker', await tap(page, sel('open-month-picker')));
     await pressEscape(page);
@@ -246,8 +525,15 @@ async function viewFigures(page: Page): Promise<Figures> {
   }
   const out: Figures = {};
   for (const [k, v] of Object.entries(f)) out[k] = stat(v);
+  for (const name of SAVES) {
+    out[`${name}: longest task running the tap`] = stat(tasks[name].inTap);
+    out[`${name}: longest task after its paint`] = stat(tasks[name].after);
+  }
   return out;
 }
+
+const SAVES = ['save-add', 'save-edit', 'delete-edit', 'toast-undo'] as const;
+type Save = (typeof SAVES)[number];
 
 /**
  * The backdrop's cost on the main thread: a trace of the idle app (only the backdrop animates), the
@@ -322,119 +608,154 @@ async function importFigures(page: Page, own: string, foreign: string): Promise<
   };
 }
 
-function bundleSizes(): { js: number; css: number } {
-  const dir = join(ROOT, '.out/bench/assets');
-  let js = 0;
-  let css = 0;
-  for (const f of readdirSync(dir)) {
-    const gz = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
-    if (f.endsWith('.js')) js += gz;
-    else if (f.endsWith('.css')) css += gz;
+interface Scale {
+  label: string;
+  stored: string;
+  imports: boolean;
+}
+
+/** The ledgers measured: the fixed scales, and in a full run the largest ledger cut to what fits. */
+function scalesToMeasure(limitEntries: number): Scale[] {
+  const out: Scale[] = SCALES.map((n) => ({
+    label: String(n),
+    stored: makeStoredState(n),
+    imports: n === 30_000,
+  }));
+  if (!QUICK) {
+    const st = JSON.parse(makeStoredState(MAX_SCALE)) as { transactions: unknown[] };
+    st.transactions = st.transactions.slice(0, limitEntries);
+    out.push({
+      label: `${String(limitEntries)} of ${String(MAX_SCALE / 1000)}k`,
+      stored: JSON.stringify(st),
+      imports: false,
+    });
   }
-  return { js, css };
+  return out;
 }
 
 test('benchmark', async ({ browser }) => {
+  const quota = await quotaLimit(browser, makeStoredState(MAX_SCALE));
+  console.log(
+    `the store takes ${String(quota.entries)} entries (${String(quota.chars)} characters) and refuses ${String(quota.refusedEntries)} (${String(quota.refusedChars)})`,
+  );
   const results: Record<string, unknown> = {
     date: new Date().toISOString(),
     machine: `${String(cpus().length)} × ${cpus()[0]?.model ?? 'cpu'}, ${String(Math.round(totalmem() / 2 ** 30))} GiB, Chromium ${browser.version()}`,
     quick: QUICK,
     reps: REPS,
-    bundle: bundleSizes(),
+    rates: RATES,
+    bundle: assetSizes(OUT),
+    quota,
     scales: {},
   };
-  const scales = results.scales as Record<string, Record<string, unknown>>;
-  for (const n of SCALES) {
-    const stored = makeStoredState(n);
-    const scale: Record<string, unknown> = {
-      storedChars: stored.length,
-      quotaShare: stored.length / QUOTA_CHARS,
+  const scales = results.scales as Record<string, ScaleResult>;
+  const script = await storedTextScript();
+  for (const sc of scalesToMeasure(quota.entries)) {
+    const scale: ScaleResult = {
+      storedChars: sc.stored.length,
+      quotaShare: sc.stored.length / QUOTA_CHARS,
+      rates: {},
     };
     for (const rate of RATES) {
-      const { context, page } = await openPage(browser, stored, rate);
+      const { context, page } = await openPage(browser, sc.stored, rate);
       const views = await viewFigures(page);
       views['backdrop: main-thread time a frame (idle)'] = await idleMainThread(browser, page);
-      const fl = await floors(page);
-      const imports =
-        n === 30_000 ? await importFigures(page, makeOwnBackup(n), makeForeignBackup(n)) : {};
-      scale[`x${String(rate)}`] = {
-        figures: { ...views, ...imports },
-        floors: { write: fl.write, parse: fl.parse },
-      };
+      const fl = await floors(page, script);
+      const n = Number(sc.label);
+      const imports = sc.imports
+        ? await importFigures(page, makeOwnBackup(n), makeForeignBackup(n))
+        : {};
+      scale.rates[`x${String(rate)}`] = { figures: { ...views, ...imports }, floors: fl };
       await context.close();
-      console.log(`measured ${String(n)} entries at ${String(rate)}× CPU throttle`);
+      console.log(`measured ${sc.label} entries at ${String(rate)}× CPU throttle`);
     }
-    scales[String(n)] = scale;
+    scales[sc.label] = scale;
   }
   writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\n${markdown(results)}`);
 });
 
+interface ScaleResult {
+  storedChars: number;
+  quotaShare: number;
+  rates: Record<string, { figures: Figures; floors: Floors }>;
+}
+
 const fmt = (ms: number | undefined): string =>
   ms === undefined || Number.isNaN(ms) ? '–' : ms < 10 ? ms.toFixed(2) : ms.toFixed(0);
 
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
 export function markdown(r: Record<string, unknown>): string {
-  const scales = r.scales as Record<
-    string,
-    Record<string, { figures: Figures; floors: { write: Stat; parse: Stat } } | number>
-  >;
+  const scales = r.scales as Record<string, ScaleResult>;
+  const rates = r.rates as number[];
   const keys = Object.keys(scales);
+  const runs = keys.flatMap((k) => rates.map((rate) => ({ k, rate })));
+  const run = (k: string, rate: number) => scales[k]?.rates[`x${String(rate)}`];
   const lines: string[] = [];
   const names = new Set<string>();
-  for (const k of keys) {
-    for (const [rk, v] of Object.entries(scales[k] ?? {})) {
-      if (rk.startsWith('x') && typeof v === 'object')
-        for (const name of Object.keys(v.figures)) names.add(name);
-    }
-  }
-  const cols: string[] = [];
-  for (const k of keys) for (const rate of RATES) cols.push(`${k} @${String(rate)}×`);
-  lines.push(`| figure (ms, median / p90) | ${cols.join(' | ')} |`);
-  lines.push(`|---|${cols.map(() => '---').join('|')}|`);
-  const cell = (
-    k: string,
-    rate: number,
-    pick: (x: { figures: Figures; floors: { write: Stat; parse: Stat } }) => Stat | undefined,
-  ): string => {
-    const v = scales[k]?.[`x${String(rate)}`];
-    if (v === undefined || typeof v === 'number') return '–';
-    const s = pick(v);
-    return s ? `${fmt(s.median)} / ${fmt(s.p90)}` : '–';
-  };
-  for (const name of names) {
-    const row = keys.flatMap((k) => RATES.map((rate) => cell(k, rate, (v) => v.figures[name])));
-    lines.push(`| ${name} | ${row.join(' | ')} |`);
-  }
+  for (const { k, rate } of runs)
+    for (const name of Object.keys(run(k, rate)?.figures ?? {})) names.add(name);
   lines.push(
-    `| floor: JSON.stringify + setItem | ${keys.flatMap((k) => RATES.map((rate) => cell(k, rate, (v) => v.floors.write))).join(' | ')} |`,
+    `| figure (ms, median / p90) | ${runs.map(({ k, rate }) => `${k} @${String(rate)}×`).join(' | ')} |`,
   );
-  lines.push(
-    `| floor: JSON.parse | ${keys.flatMap((k) => RATES.map((rate) => cell(k, rate, (v) => v.floors.parse))).join(' | ')} |`,
-  );
-  for (const save of ['save-add', 'save-edit', 'delete-edit', 'toast-undo']) {
-    const row = keys.flatMap((k) =>
-      RATES.map((rate) => {
-        const v = scales[k]?.[`x${String(rate)}`];
-        if (v === undefined || typeof v === 'number') return '–';
-        const s = v.figures[save];
-        return s ? `${(s.median / v.floors.write.median).toFixed(2)}×` : '–';
-      }),
+  lines.push(`|---|${runs.map(() => '---').join('|')}|`);
+  const row = (label: string, cell: (v: { figures: Figures; floors: Floors }) => string): void => {
+    lines.push(
+      `| ${label} | ${runs
+        .map(({ k, rate }) => {
+          const v = run(k, rate);
+          return v ? cell(v) : '–';
+        })
+        .join(' | ')} |`,
     );
-    lines.push(`| ${save} ÷ write floor (medians) | ${row.join(' | ')} |`);
+  };
+  const both = (s: Stat | undefined): string => (s ? `${fmt(s.median)} / ${fmt(s.p90)}` : '–');
+  for (const name of names) row(name, (v) => both(v.figures[name]));
+  row('floor: JSON.stringify + setItem', (v) => both(v.floors.write));
+  row('floor: JSON.parse', (v) => both(v.floors.parse));
+  row('floor: JSON.stringify alone, one entry changed', (v) => both(v.floors.stringify));
+  row('floor: stored text from kept entry texts, one entry changed', (v) =>
+    both(v.floors.keptText),
+  );
+  row('floor: stored text from kept entry texts, first build', (v) => fmt(v.floors.keptTextFirst));
+  row('kept-text build equals JSON.stringify', (v) => (v.floors.keptTextExact ? 'yes' : 'NO'));
+  row('floor: setItem alone', (v) => both(v.floors.setItem));
+  for (const save of SAVES) {
+    row(`${save} ÷ write floor (medians)`, (v) => {
+      const s = v.figures[save];
+      return s ? `${(s.median / v.floors.write.median).toFixed(2)}×` : '–';
+    });
   }
   lines.push('');
-  lines.push('| scale | stored characters | share of the ~5.2 M-character quota |');
+  lines.push('| ledger | stored characters | share of the ~5.2 M-character quota |');
   lines.push('|---|---|---|');
   for (const k of keys) {
     const s = scales[k];
     lines.push(
-      `| ${k} | ${String(Number(s?.storedChars))} | ${((Number(s?.quotaShare) || 0) * 100).toFixed(1)} % |`,
+      `| ${k} | ${String(s?.storedChars)} | ${((s?.quotaShare ?? 0) * 100).toFixed(1)} % |`,
     );
   }
-  const b = r.bundle as { js: number; css: number };
+  const q = r.quota as {
+    entries: number;
+    chars: number;
+    refusedEntries: number;
+    refusedChars: number;
+  };
   lines.push('');
   lines.push(
-    `Shipped JS ${(b.js / 1024).toFixed(1)} KB + CSS ${(b.css / 1024).toFixed(1)} KB gzipped = ${((b.js + b.css) / 1024).toFixed(1)} KB (service worker aside).`,
+    q.refusedChars === 0
+      ? `The store took all ${String(q.entries)} entries (${String(q.chars)} characters).`
+      : `The store takes ${String(q.entries)} entries (${String(q.chars)} characters) and refuses ${String(q.refusedEntries)} (${String(q.refusedChars)} characters).`,
+  );
+  const b = r.bundle as AssetSizes;
+  lines.push('');
+  lines.push('| file (gzipped) | size | first load |');
+  lines.push('|---|---|---|');
+  for (const a of b.assets) lines.push(`| ${a.file} | ${kb(a.gzip)} | ${a.first ? 'yes' : 'no'} |`);
+  lines.push('');
+  lines.push(
+    `First load: JS ${kb(b.firstLoad.js)} + CSS ${kb(b.firstLoad.css)} = ${kb(b.firstLoad.js + b.firstLoad.css)} gzipped; all JS + CSS ${kb(b.all.js + b.all.css)} (service worker aside).`,
   );
   lines.push(
     `Machine: ${String(r.machine)}; ${String(r.reps)} repetitions; ${r.quick ? 'quick run' : 'full run'}.`,
