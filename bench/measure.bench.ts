@@ -163,6 +163,8 @@ async function openAddAfterSave(page: Page): Promise<number> {
   return ms;
 }
 
+const READY = '__veltara_ready_paint';
+
 const sel = (action: string, arg?: string): string =>
   arg === undefined ? `[data-action="${action}"]` : `[data-action="${action}"][data-arg="${arg}"]`;
 
@@ -170,7 +172,12 @@ async function pressEscape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-/** Seeds the stored text once per page, and records when the first full render was painted. */
+/**
+ * Seeds the stored text once per page, and records when the first full render was painted. The text is
+ * written by one call after the first load rather than from the script that runs at every page start:
+ * carried in that script, 5 M characters were sent to the page and parsed again at every reload, which
+ * cost the start-up figure at 30k entries some 100 ms and a full collection.
+ */
 async function openPage(browser: Browser, stored: string | null, rate: number) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -178,77 +185,82 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([key, text]) => {
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.clear();
-        if (text !== null) localStorage.setItem(key, text);
-      }
-      const w = window as unknown as Probe;
-      const raf = window.requestAnimationFrame.bind(window);
-      // Main-thread tasks of 50 ms or more, as [start, duration].
-      w.__long = [];
-      try {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-      } catch {
-        // No long-task timing in this browser: the task figures stay empty.
-      }
-      // A real tap, from the moment the input arrived (its queueing included) to the next paint.
-      document.addEventListener(
-        'pointerdown',
-        (e) => {
-          if (e.isTrusted) w.__downAt = e.timeStamp;
-        },
-        true,
-      );
-      document.addEventListener(
-        'click',
-        (e) => {
-          if (!e.isTrusted) return;
-          const from = w.__downAt ?? e.timeStamp;
-          w.__clickRan = performance.now();
-          raf(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => {
-              w.__trustedTap = performance.now() - from;
-            };
-            ch.port2.postMessage(0);
-          });
-        },
-        true,
-      );
-      new MutationObserver((_, obs) => {
-        if (document.documentElement?.dataset.ready !== 'true') return;
-        obs.disconnect();
+  await page.addInitScript((readyTag) => {
+    const w = window as unknown as Probe;
+    const raf = window.requestAnimationFrame.bind(window);
+    // Main-thread tasks of 50 ms or more, as [start, duration].
+    w.__long = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No long-task timing in this browser: the task figures stay empty.
+    }
+    // A real tap, from the moment the input arrived (its queueing included) to the next paint.
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.isTrusted) w.__downAt = e.timeStamp;
+      },
+      true,
+    );
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!e.isTrusted) return;
+        const from = w.__downAt ?? e.timeStamp;
+        w.__clickRan = performance.now();
         raf(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
-            w.__readyPaint = performance.now();
+            w.__trustedTap = performance.now() - from;
           };
           ch.port2.postMessage(0);
         });
-        // The document has no root element yet when this runs, so the whole document is watched.
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
-    },
-    [KEY, stored] as const,
-  );
+      },
+      true,
+    );
+    new MutationObserver((_, obs) => {
+      if (document.documentElement?.dataset.ready !== 'true') return;
+      obs.disconnect();
+      raf(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          w.__readyPaint = performance.now();
+          console.log(`${readyTag} ${String(w.__readyPaint)}`);
+        };
+        ch.port2.postMessage(0);
+      });
+      // The document has no root element yet when this runs, so the whole document is watched.
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+  }, READY);
   page.on('download', (d) => {
     void d.cancel();
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as Probe).__readyPaint !== undefined);
+  await page.evaluate(
+    ([key, text]) => {
+      localStorage.clear();
+      if (text !== null) localStorage.setItem(key, text);
+    },
+    [KEY, stored] as const,
+  );
+  await startup(page);
   return { context, page };
 }
 
+/**
+ * A reload until the first full render is painted. The time comes as a console message, so that nothing
+ * is evaluated in the page while it starts: the test runner's own helper script, compiled on its first
+ * use in a new page, cost 50 ms at 4× and landed before the measuring callback.
+ */
 async function startup(page: Page): Promise<number> {
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as Probe).__readyPaint !== undefined);
-  return page.evaluate(() => (window as unknown as Probe).__readyPaint ?? NaN);
+  const ready = page.waitForEvent('console', (m) => m.text().startsWith(`${READY} `));
+  await page.reload({ waitUntil: 'commit' });
+  return Number((await ready).text().slice(READY.length + 1));
 }
 
 /** The stored-text builder as a script for the page, bundled from the app's own module. */
