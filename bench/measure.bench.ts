@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test, type Browser, type Page } from '@playwright/test';
+import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { assetSizes, type AssetSizes } from './assets';
 import { makeForeignBackup, makeOwnBackup, makeStoredState } from './generate';
@@ -184,8 +184,8 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
     deviceScaleFactor: 2,
     acceptDownloads: true,
   });
-  const page = await context.newPage();
-  await page.addInitScript((readyTag) => {
+  // For every page of the context, so that a start in a new page is timed the same way.
+  await context.addInitScript((readyTag) => {
     const w = window as unknown as Probe;
     const raf = window.requestAnimationFrame.bind(window);
     // Main-thread tasks of 50 ms or more, as [start, duration].
@@ -235,6 +235,7 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
       // The document has no root element yet when this runs, so the whole document is watched.
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
   }, READY);
+  const page = await context.newPage();
   page.on('download', (d) => {
     void d.cancel();
   });
@@ -480,7 +481,22 @@ async function clearAll(page: Page): Promise<void> {
 
 type Figures = Record<string, Stat>;
 
-async function viewFigures(page: Page): Promise<Figures> {
+/**
+ * A start in a new page, as when the app is opened afresh: a new page process with nothing compiled and
+ * nothing cached, which must also load the whole stored area before the first read.
+ */
+async function newPageStartup(context: BrowserContext, rate: number): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const ready = page.waitForEvent('console', (m) => m.text().startsWith(`${READY} `));
+  await page.goto('./', { waitUntil: 'commit' });
+  const ms = Number((await ready).text().slice(READY.length + 1));
+  await page.close();
+  return ms;
+}
+
+async function viewFigures(page: Page, rate: number): Promise<Figures> {
   const f: Record<string, number[]> = {};
   const tasks = {} as Record<Save, { inTap: number[]; after: number[] }>;
   for (const name of SAVES) tasks[name] = { inTap: [], after: [] };
@@ -489,6 +505,9 @@ async function viewFigures(page: Page): Promise<Figures> {
     (f[name] ??= []).push(ms);
   };
   for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
+  for (let i = 0; i < REPS; i++) {
+    add('start to first full render, in a new page', await newPageStartup(page.context(), rate));
+  }
   for (let i = 0; i < REPS; i++) {
     add('set-subview → category', await tap(page, sel('set-subview', 'category')));
     add('set-subview → goals', await tap(page, sel('set-subview', 'goals')));
@@ -670,7 +689,7 @@ test('benchmark', async ({ browser }) => {
     };
     for (const rate of RATES) {
       const { context, page } = await openPage(browser, sc.stored, rate);
-      const views = await viewFigures(page);
+      const views = await viewFigures(page, rate);
       views['backdrop: main-thread time a frame (idle)'] = await idleMainThread(browser, page);
       const fl = await floors(page, script);
       const n = Number(sc.label);
