@@ -35,30 +35,7 @@ function stat(xs: number[]): Stat {
 // as a person's would, so that one action's leftovers (a collection after a large save) do not land in
 // the next one's figure.
 async function tap(page: Page, selector: string): Promise<number> {
-  await page.waitForTimeout(150);
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((done, fail) => {
-        const el = document.querySelector(sel);
-        if (!el) {
-          fail(new Error(`no ${sel}`));
-          return;
-        }
-        const t0 = performance.now();
-        // A dispatched click also reaches controls that are SVG elements (the ring's segments).
-        el.dispatchEvent(
-          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
-        );
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => {
-            done(performance.now() - t0);
-          };
-          ch.port2.postMessage(0);
-        });
-      }),
-    selector,
-  );
+  return (await tapAndTasks(page, selector, false)).ms;
 }
 
 /** What the init script records in the page. */
@@ -66,7 +43,6 @@ interface Probe {
   __readyPaint?: number;
   __long: [number, number][];
   __downAt?: number;
-  __clickRan?: number;
   __trustedTap?: number | undefined;
 }
 
@@ -79,13 +55,13 @@ interface SaveTap {
 }
 
 /**
- * A tap as in `tap`, and the long main-thread tasks around it: the one that ran the tap, and any that
- * started after its paint until the main thread was next idle.
+ * A tap as in `tap`, and with `tasks` the long main-thread tasks around it: the one that ran the tap, and
+ * any that started after its paint until the main thread was next idle.
  */
-async function saveTap(page: Page, selector: string): Promise<SaveTap> {
+async function tapAndTasks(page: Page, selector: string, tasks: boolean): Promise<SaveTap> {
   await page.waitForTimeout(150);
   return page.evaluate(
-    (sel) =>
+    ({ sel, tasks }) =>
       new Promise<SaveTap>((done, fail) => {
         const w = window as unknown as Probe;
         const el = document.querySelector(sel);
@@ -95,6 +71,7 @@ async function saveTap(page: Page, selector: string): Promise<SaveTap> {
         }
         w.__long.length = 0;
         const t0 = performance.now();
+        // A dispatched click also reaches controls that are SVG elements (the ring's segments).
         el.dispatchEvent(
           new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
         );
@@ -102,6 +79,10 @@ async function saveTap(page: Page, selector: string): Promise<SaveTap> {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
             const tp = performance.now();
+            if (!tasks) {
+              done({ ms: tp - t0, inTap: 0, after: 0 });
+              return;
+            }
             // Idle means the write, if one was left for later, has run; the observer reports it soon after.
             requestIdleCallback(
               () => {
@@ -121,7 +102,7 @@ async function saveTap(page: Page, selector: string): Promise<SaveTap> {
           ch.port2.postMessage(0);
         });
       }),
-    selector,
+    { sel: selector, tasks },
   );
 }
 
@@ -210,7 +191,6 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
       (e) => {
         if (!e.isTrusted) return;
         const from = w.__downAt ?? e.timeStamp;
-        w.__clickRan = performance.now();
         raf(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
@@ -526,7 +506,7 @@ async function viewFigures(page: Page, rate: number): Promise<Figures> {
   }
   await page.click(sel('set-subview', 'date'));
   const save = async (name: Save, selector: string): Promise<void> => {
-    const r = await saveTap(page, selector);
+    const r = await tapAndTasks(page, selector, true);
     add(name, r.ms);
     tasks[name].inTap.push(r.inTap);
     tasks[name].after.push(r.after);

@@ -192,6 +192,17 @@ function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
   }
 }
 
+const expense = (i: number): Transaction => ({
+  id: `tx_${String(i)}`,
+  type: 'expense',
+  amount: i,
+  category: 'food',
+  wallet: 'cash',
+  note: '',
+  date: '2026-12-01',
+  ts: i,
+});
+
 describe('stored text kept between saves', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -225,16 +236,7 @@ describe('stored text kept between saves', () => {
 
   it('serialises only what changed since the last save', () => {
     const s = createState(NOW);
-    s.transactions = Array.from({ length: 1000 }, (_, i) => ({
-      id: `tx_${String(i)}`,
-      type: 'expense' as const,
-      amount: i,
-      category: 'food',
-      wallet: 'cash',
-      note: '',
-      date: '2026-12-01',
-      ts: i,
-    }));
+    s.transactions = Array.from({ length: 1000 }, (_, i) => expense(i));
     const built = createStoredText();
     built.text(s);
     const spy = vi.spyOn(JSON, 'stringify');
@@ -250,16 +252,7 @@ describe('stored text kept between saves', () => {
 
   it('refuses a change made in place to an entry whose text is kept, so the old text is never written', () => {
     const s = createState(NOW);
-    const tx: Transaction = {
-      id: 'a',
-      type: 'expense',
-      amount: 5,
-      category: 'food',
-      wallet: 'cash',
-      note: '',
-      date: '2026-12-23',
-      ts: 1,
-    };
+    const tx = expense(5);
     s.transactions = [tx];
     const built = createStoredText();
     const before = built.text(s);
