@@ -253,9 +253,9 @@ test.describe('refused saves change nothing and keep the sheet as it was', () =>
     {
       name: 'a sum below zero',
       mode: 'expense',
-      keys: '10-20',
+      keys: '50-100',
       goals: GOALS,
-      msg: 'Enter an amount first',
+      msg: 'The sum is below zero',
     },
     {
       name: 'a zero amount',
@@ -419,18 +419,20 @@ test('the device keyboard replaces the keypad and the choice outlives the sheet'
   await expect(amount(page)).not.toHaveAttribute('readonly', '');
   await expect(amount(page)).toBeFocused();
   await expect(action(page, 'key', '1')).toBeHidden();
-  await page.keyboard.type('x,5+3🙂');
-  await expect(amount(page)).toHaveValue('12x,5+3🙂');
-  await expect(sheet(page).locator('#addPreview')).toHaveText('= ৳ 128');
-  await expect(saveButton(page)).toHaveText('Save Expense · ৳ 128');
+  await page.keyboard.type(',500+3🙂');
+  await expect(amount(page)).toHaveValue('12,500+3🙂');
+  // Text that is no sum shows no amount: the save would store none.
+  await expect(sheet(page).locator('#addPreview')).toHaveText('');
+  await expect(saveButton(page)).toHaveText('Save Expense');
   await page.screenshot({ path: '.out/entry-add-native.png' });
 
   await toggle.click();
   await expect(amount(page)).toHaveAttribute('readonly', '');
   await expect(action(page, 'key', '1')).toBeVisible();
-  await expect(amount(page)).toHaveValue('12x,5+3🙂');
+  await expect(amount(page)).toHaveValue('12,500+3🙂');
   await sheet(page).getByRole('button', { name: 'Backspace' }).click();
-  await expect(amount(page)).toHaveValue('12x,5+3');
+  await expect(amount(page)).toHaveValue('12,500+3');
+  await expect(sheet(page).locator('#addPreview')).toHaveText('= ৳ 12,503');
 
   await toggle.click();
   await amount(page).fill('');
@@ -446,6 +448,7 @@ test('the device keyboard replaces the keypad and the choice outlives the sheet'
   // "n" typed into the field is text, not the add shortcut.
   await page.keyboard.type('9n');
   await expect(amount(page)).toHaveValue('09n');
+  await page.keyboard.press('Backspace');
   await saveButton(page).click();
   expect((await stored(page))[0]).toMatchObject({ amount: 9 });
 });

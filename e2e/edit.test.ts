@@ -112,7 +112,15 @@ test('an expense opens with its values; the changes are stored in place', async 
 });
 
 test.describe('an amount that is no number above 0 is refused', () => {
-  for (const typed of ['', '0', '-5', '0.004']) {
+  for (const [typed, msg] of [
+    ['', 'Invalid amount'],
+    ['0', 'Invalid amount'],
+    ['0.004', 'Invalid amount'],
+    ['12,5', 'Invalid amount'],
+    ['-5', 'The sum is below zero'],
+    ['50-100', 'The sum is below zero'],
+    ['9'.repeat(16), 'Amount is too large'],
+  ] as const) {
     test(`"${typed}"`, async ({ page }) => {
       await openApp(page, { stored: seed() });
       const before = await storedState(page).catch(() => null);
@@ -120,12 +128,50 @@ test.describe('an amount that is no number above 0 is refused', () => {
       await amount(page).fill(typed);
       await note(page).fill('changed');
       await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
-      await expect(toast(page)).toHaveText('Invalid amount');
+      await expect(toast(page)).toHaveText(msg);
       await expect(sheet(page)).toBeVisible();
       await expect(note(page)).toHaveValue('changed');
       expect(await storedState(page).catch(() => null)).toEqual(before);
     });
   }
+});
+
+test('the amount takes the sums the add sheet takes, typed with any of its digits', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  for (const [typed, want] of [
+    ['120+45', 165],
+    ['1,500', 1500],
+    ['১০০−20', 80],
+  ] as const) {
+    await openRow(page, 'tx_lunch');
+    await amount(page).fill(typed);
+    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Entry updated');
+    expect((await stored(page))[0]?.amount).toBe(want);
+  }
+});
+
+test('a second tap on Repeat Today or Delete after the sheet closed does nothing', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  for (const name of ['Repeat Today', 'Delete']) {
+    await openRow(page, 'tx_move');
+    await sheet(page)
+      .getByRole('button', { name })
+      .evaluate((btn: HTMLElement) => {
+        btn.click();
+        btn.click();
+      });
+    await expect(sheet(page)).toBeHidden();
+  }
+  // One copy made, then the original deleted once: the copy and the others stay.
+  const list = await stored(page);
+  expect(list.filter((t) => t.type === 'transfer')).toHaveLength(1);
+  expect(list.map((t) => t.id)).toEqual(expect.arrayContaining(['tx_lunch', 'tx_save', 'tx_old']));
+  expect(list).toHaveLength(4);
 });
 
 test('0.005 is stored as 0.01; an emptied date keeps the old one', async ({ page }) => {

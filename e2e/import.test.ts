@@ -116,7 +116,8 @@ test('with entries present, the conflict sheet asks; merge skips ids already hel
   await page.screenshot({ path: '.out/interchange-conflict.png' });
   await sheet.getByRole('button', { name: 'Merge (Skip Duplicates)' }).click();
   await expect(sheet).toBeHidden();
-  await expect(toast(page)).toHaveText('Imported 5 entries');
+  // Counted as added: one of the five was here already.
+  await expect(toast(page)).toHaveText('Imported 4 entries');
   const stored = await storedState(page);
   const ids = (stored.transactions as { id: string }[]).map((t) => t.id);
   expect(ids).toEqual([
@@ -256,9 +257,9 @@ test('backups written as UTF-16 are read by their byte-order mark', async ({ pag
   await openApp(page);
   const list = JSON.stringify([{ amount: 12, note: 'চা ও নাস্তা 🍵', date: '2026-12-20' }]);
   await choose(page, 'le.json', utf16(list, true));
-  await expect(toast(page)).toHaveText('Imported 1 entries');
+  await expect(toast(page)).toHaveText('Imported 1 entry');
   await choose(page, 'be.json', utf16(list, false));
-  await expect(conflictSheet(page)).toContainText('Detected 1 entries (JSON Array)');
+  await expect(conflictSheet(page)).toContainText('Detected 1 entry (JSON Array)');
   await page.keyboard.press('Escape');
   await expect(conflictSheet(page)).toBeHidden();
   const stored = await storedState(page);

@@ -131,7 +131,7 @@ test('a theme is remembered across a reload', async ({ page }) => {
   );
 });
 
-test('the budget is saved in cents, and anything but a positive number disables it', async ({
+test('the budget is saved in cents; 0 or an emptied field disables it, text that is no number changes nothing', async ({
   page,
 }) => {
   await openManage(page);
@@ -143,7 +143,25 @@ test('the budget is saved in cents, and anything but a positive number disables 
   await expect(budget).toHaveValue('150.46');
   expect((await storedState(page)).monthlyBudget).toBe(150.46);
 
-  for (const text of ['', '0', '-25', 'abc', '1e400']) {
+  await budget.fill('1,500');
+  await save.click();
+  await expect(toast(page)).toHaveText('Budget saved');
+  expect((await storedState(page)).monthlyBudget).toBe(1500);
+
+  for (const [text, msg] of [
+    ['abc', 'Enter a number for Monthly budget'],
+    ['49999,50', 'Enter a number for Monthly budget'],
+    ['1e400', 'Enter a number for Monthly budget'],
+    ['1000000000000', 'Amount is too large'],
+  ] as const) {
+    await budget.fill(text);
+    await save.click();
+    await expect(toast(page)).toHaveText(msg);
+    await expect(budget).toHaveValue(text);
+    expect((await storedState(page)).monthlyBudget).toBe(1500);
+  }
+
+  for (const text of ['', '0', '-25']) {
     await budget.fill('321');
     await save.click();
     await expect(toast(page)).toHaveText('Budget saved');
@@ -161,30 +179,28 @@ test('the budget is saved in cents, and anything but a positive number disables 
   expect((await storedState(page)).monthlyBudget).toBe(2500);
 });
 
-test('typed balances become the current balances; an emptied or unreadable field gives 0', async ({
+test('typed balances become the current balances; an emptied field gives 0, text that is no number changes nothing', async ({
   page,
 }) => {
   await openManage(page);
-  await field(page, 'Cash balance').fill('500.25');
+  await field(page, 'Cash balance').fill('1,500');
   await field(page, 'Mobile Pay balance').fill('');
-  await field(page, 'Bank balance').fill('1e400');
+  await field(page, 'Bank balance').fill('1,50,000');
   // The Card field is left as shown.
   await page.getByRole('button', { name: 'Save Wallet Balances' }).click();
   await expect(toast(page)).toHaveText('Wallet balances updated');
-  expect(await balanceTexts(page)).toEqual(['500.25', '0', '0', '-30']);
+  expect(await balanceTexts(page)).toEqual(['1500', '0', '150000', '-30']);
   const ob = (await storedState(page)).openingBalances;
   // Each opening makes the wallet's computed balance the typed one: cash 1000 - 120.5 was 879.5.
-  expect(ob).toEqual({ cash: 620.75, mobile: -50, bank: 50, card: 0 });
+  expect(ob).toEqual({ cash: 1620.5, mobile: -50, bank: 150050, card: 0 });
 
+  // "1,500" was once read as 0 and toasted as a success: now a field that is no number refuses all.
+  await field(page, 'Cash balance').fill('49999,50');
   await field(page, 'Card balance').fill('letters');
   await field(page, 'Card balance').press('Enter');
-  await expect(field(page, 'Card balance')).toHaveValue('0');
-  expect((await storedState(page)).openingBalances).toEqual({
-    cash: 620.75,
-    mobile: -50,
-    bank: 50,
-    card: 30,
-  });
+  await expect(toast(page)).toHaveText('Enter a number for Cash balance');
+  await expect(field(page, 'Card balance')).toHaveValue('letters');
+  expect((await storedState(page)).openingBalances).toEqual(ob);
 });
 
 test('Clear All Data asks first, clears the ledger and keeps the settings', async ({ page }) => {

@@ -51,14 +51,21 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
 }
 
-export async function storedState(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
-  if (text === null) throw new Error('nothing stored');
-  return JSON.parse(text) as Record<string, unknown>;
+/**
+ * The stored text once the page's pending write is done: the app writes under a lock shared by its
+ * tabs, and a request for that lock is granted only after the writes asked for before it.
+ */
+export async function storedText(page: Page): Promise<string | null> {
+  return page.evaluate(async (k) => {
+    await navigator.locks.request('veltara-money-store', () => undefined);
+    return localStorage.getItem(k);
+  }, STORAGE_KEY);
 }
 
-export async function storedText(page: Page): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+export async function storedState(page: Page): Promise<Record<string, unknown>> {
+  const text = await storedText(page);
+  if (text === null) throw new Error('nothing stored');
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
 export function action(page: Page, name: string, arg?: string) {

@@ -16,7 +16,7 @@ import { connect as connectManage } from './screens/manage-view';
 import { bootWhenLoaded, createShell } from './screens/shell-view';
 
 // Start-up only: the state and the shell around it, each feature connected once, then the boot.
-const ctx = createShell(createState(new Date()));
+const shell = createShell(createState(new Date()));
 for (const connect of [
   connectDispatch,
   connectAddSheet,
@@ -27,6 +27,6 @@ for (const connect of [
   connectCategoryWise,
   connectManage,
 ]) {
-  connect(ctx);
+  connect(shell.ctx);
 }
-bootWhenLoaded(ctx);
+bootWhenLoaded(shell);

@@ -1,8 +1,9 @@
 // The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
 import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
-import { isDateKeyForm, MONTH_SHORT, todayKey, yesterdayKey } from '../ledger/dates';
-import { computeWalletBalances, readDecimal } from '../ledger/figures';
+import { isCalendarDate, MONTH_SHORT } from '../ledger/dates';
+import { computeWalletBalances } from '../ledger/figures';
+import { num } from '../ledger/read';
 import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
 import type { AddMode } from '../ledger/state';
@@ -20,6 +21,7 @@ import {
   addSections,
   applyUndo,
   buildAddEntry,
+  chooseAddDate,
   commitAddEntry,
   datePill,
   isAddMode,
@@ -221,7 +223,7 @@ export const amountActions: ActionTable<AmountAction> = {
   },
   'quick-add': (ctx, { arg }) => {
     ctx.haptic(6);
-    setAmountText(ctx, quickAddText(amountField().value, readDecimal(arg)));
+    setAmountText(ctx, quickAddText(amountField().value, num(arg)));
   },
   'toggle-kb': (ctx) => {
     ctx.haptic(6);
@@ -280,7 +282,7 @@ export function syncAddSheetUI(ctx: Ctx): void {
     setHtmlIfChanged(byId('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
   }
 
-  const pill = datePill(s.addDate, ctx.now());
+  const pill = datePill(s, ctx.now());
   setPressed(byId('addDateToday'), pill === 'today');
   setPressed(byId('addDateYest'), pill === 'yest');
   setPressed(byId('addDatePick'), pill === 'other');
@@ -327,7 +329,7 @@ function saveAddEntry(ctx: Ctx): void {
     s,
     amountField().value,
     inputById('addNote').value,
-    ctx.now().getTime(),
+    ctx.now(),
     Math.random,
   );
   if (!built.ok) {
@@ -335,11 +337,11 @@ function saveAddEntry(ctx: Ctx): void {
     return;
   }
   commitAddEntry(s, built.tx);
-  ctx.save();
+  const saved = ctx.save();
   closeAddSheet(ctx);
   ctx.renderAll();
   ctx.haptic(14);
-  ctx.toast(savedToast(built.tx.amount, currSym(s.currency)), true);
+  ctx.toast(savedToast(built.tx.amount, currSym(s.currency)), { undo: true, saved });
 }
 
 function pickAddDate(ctx: Ctx): void {
@@ -405,8 +407,7 @@ export const addActions: ActionTable<AddAction> = {
   },
   'set-add-date': (ctx, { arg }) => {
     ctx.haptic(6);
-    const now = ctx.now();
-    ctx.state.addDate = arg === 'yest' ? yesterdayKey(now) : todayKey(now);
+    chooseAddDate(ctx.state, arg === 'yest' ? 'yest' : 'today', ctx.now());
     syncAddSheetUI(ctx);
   },
   'pick-add-date': (ctx) => {
@@ -417,9 +418,9 @@ export const addActions: ActionTable<AddAction> = {
   },
   'toast-undo': (ctx) => {
     if (!applyUndo(ctx.state)) return;
-    ctx.save();
+    const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Undone');
+    ctx.toast('Undone', { saved });
   },
 };
 
@@ -433,8 +434,8 @@ export function connect(ctx: Ctx): void {
   dateInput.addEventListener('change', () => {
     if (!ctx.isReady()) return;
     const v = dateInput.value;
-    if (!isDateKeyForm(v)) return;
-    ctx.state.addDate = v;
+    if (!isCalendarDate(v)) return;
+    chooseAddDate(ctx.state, 'picked', ctx.now(), v);
     syncAddSheetUI(ctx);
   });
 }

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   amountAsText,
+  amountRefusal,
   ctaLabel,
   ctaTint,
   evalAmountExpr,
   handleKeyInput,
   previewText,
   quickAddText,
+  readAmountExpr,
 } from './amount';
 
 // Text as a device keyboard could leave it: keypad characters mixed with anything else.
@@ -21,47 +23,73 @@ const typedText = fc
   )
   .map((parts) => parts.join(''));
 
-describe('evalAmountExpr', () => {
-  it.each([
+describe('readAmountExpr', () => {
+  it.each<[string, number | string]>([
     ['120+45-5', 160],
     ['5-', 5],
-    ['-5', 0],
-    ['10-20', 0],
-    ['1.2.3', 1.2],
-    ['1..5', 1],
     ['5+-3', 2],
-    ['--5', 0],
     ['5+.', 5],
-    ['.', 0],
-    ['', 0],
-    ['12a3', 123],
-    ['12,5', 125],
     ['007', 7],
-    ['0.004', 0],
     ['0.005', 0.01],
     ['.5+.25', 0.75],
     ['0.1+0.2', 0.3],
     ['99.999', 100],
     ['1 000', 1000],
-    ['১২৩', 0],
-    ['12−3', 123],
-    ['1e5', 15],
-    ['Infinity', 0],
-    ['NaN', 0],
-    ['🙂5🙂+🙂', 5],
-    ['<img src=x onerror=alert(1)>', 1],
-    ['9'.repeat(400), 0],
-    [`${'9'.repeat(400)}+7`, 7],
-    [`${'9'.repeat(308)}+${'9'.repeat(308)}`, 0],
     ['+'.repeat(5000) + '3', 3],
+    // Typed on a device keyboard: Bengali digits, the minus sign, commas between digit groups.
+    ['১২৩', 123],
+    ['১০০+50', 150],
+    ['100−20', 80],
+    ['1,500', 1500],
+    ['1,50,000', 150_000],
+    ['12,34,567.50', 1_234_567.5],
+    ['1,500+2,000', 3500],
+    ['999999999999.99', 999_999_999_999.99],
+    ['.', 'empty'],
+    ['', 'empty'],
+    ['0', 'empty'],
+    ['0.004', 'empty'],
+    // What cannot be read is not read around: that would store another amount than the one meant.
+    ['12,5', 'unreadable'],
+    ['49999,50', 'unreadable'],
+    ['1,5000', 'unreadable'],
+    ['1e5', 'unreadable'],
+    ['12a3', 'unreadable'],
+    ['1.2.3', 'unreadable'],
+    ['1..5', 'unreadable'],
+    ['Infinity', 'unreadable'],
+    ['🙂5🙂+🙂', 'unreadable'],
+    ['<img src=x onerror=alert(1)>', 'unreadable'],
+    ['-5', 'negative'],
+    ['10-20', 'negative'],
+    ['50-100', 'negative'],
+    ['--5', 'negative'],
+    ['9'.repeat(16), 'too-large'],
+    ['1000000000000', 'too-large'],
+    ['999999999999.99+0.01', 'too-large'],
+    ['9'.repeat(400), 'too-large'],
+    // A chunk past the limit is refused even where the sum would come back under it.
+    [`${'9'.repeat(20)}-${'9'.repeat(20)}`, 'too-large'],
   ])('%j reads as %j', (text, want) => {
-    expect(evalAmountExpr(text)).toBe(want);
+    const r = readAmountExpr(text);
+    expect(r.ok ? r.value : r.reason).toBe(want);
+    // The preview and the label show what a save would store, and nothing else.
+    expect(evalAmountExpr(text)).toBe(typeof want === 'number' ? want : 0);
+  });
+
+  it.each([
+    ['empty', 'Enter an amount first'],
+    ['unreadable', 'Enter an amount first'],
+    ['negative', 'The sum is below zero'],
+    ['too-large', 'Amount is too large'],
+  ] as const)('a sum that is %s is refused with %j', (reason, toast) => {
+    expect(amountRefusal(reason)).toBe(toast);
   });
 
   it('reads very long text quickly', () => {
-    const text = '12+'.repeat(50_000) + 'x'.repeat(100_000);
+    const text = '12+'.repeat(50_000) + '1';
     const t0 = performance.now();
-    expect(evalAmountExpr(text)).toBe(600_000);
+    expect(evalAmountExpr(text)).toBe(600_001);
     expect(performance.now() - t0).toBeLessThan(500);
   });
 
@@ -118,7 +146,9 @@ describe('quick add', () => {
     ['2.01', 20, '22.01'],
     ['-5', 20, '20'],
     ['0.1+0.2', 1000, '1000.3'],
-    ['1'.repeat(22), 20, '1111111111111111081984'],
+    // Text that stores nothing counts as 0, as a negative sum does.
+    ['1'.repeat(22), 20, '20'],
+    ['12,5', 20, '20'],
   ])('%j plus %j is written %j', (text, add, want) => {
     expect(quickAddText(text, add)).toBe(want);
   });
@@ -141,6 +171,9 @@ describe('preview and save label', () => {
     ['expense', 'in', '1200.5+1', '= ৳ 1,201.5', 'Save Expense · ৳ 1,201.5'],
     ['income', 'in', '7', '', 'Save Income · ৳ 7'],
     ['transfer', 'in', '10-20', '', 'Save Transfer'],
+    ['expense', 'in', '100−20', '= ৳ 80', 'Save Expense · ৳ 80'],
+    ['expense', 'in', '12,5', '', 'Save Expense'],
+    ['expense', 'in', '9'.repeat(16), '', 'Save Expense'],
     ['goal', 'in', '0', '', 'Save to Goal'],
     ['goal', 'out', '0', '', 'Withdraw from Goal'],
   ] as const)('%s/%s %j: preview %j, label %j', (mode, dir, text, preview, label) => {

@@ -1,5 +1,6 @@
 // The amount text of the add sheet: keypad rules, the sum evaluator, quick add and the save label.
-import { fmtMoney, plainDecimal, round2 } from '../ledger/format';
+import { fmtMoney, plainDecimal } from '../ledger/format';
+import { MAX_AMOUNT, plainDigits, readTypedDigits, round2 } from '../ledger/read';
 import type { AddMode } from '../ledger/state';
 
 export type KeyValue =
@@ -67,51 +68,64 @@ export const QUICK_ADDS: readonly { label: string; value: number }[] = [
 /** Digit keys stop adding once the text has this many characters. */
 const DIGIT_LIMIT = 16;
 
-const isDigit = (c: string): boolean => c >= '0' && c <= '9';
 const isSign = (c: string): boolean => c === '+' || c === '-';
 
+/** What a typed sum reads as: an amount to store, or why there is none. */
+export type AmountReading =
+  | { ok: true; value: number }
+  | { ok: false; reason: 'empty' | 'unreadable' | 'negative' | 'too-large' };
+
 /**
- * Reads a typed sum of additions and subtractions. Never throws and never gives a negative,
- * infinite or NaN value, whatever the text holds; a single linear pass, so very long text is cheap.
+ * Reads a typed sum of additions and subtractions, rounded to cents. Bengali digits count as digits,
+ * U+2212 as minus, commas between digit groups as grouping ("1,500", "1,50,000"); blanks are ignored.
+ * A trailing sign is ignored and of two signs in a row the second counts, as the keypad types them;
+ * anything else that is no number ("12,5", "1e5", "1.2.3", a letter) makes the whole text unreadable,
+ * since reading around it would store a different amount than the one meant. A single pass, so very
+ * long text is cheap.
  */
-export function evalAmountExpr(text: string): number {
-  let clean = '';
-  for (const c of text) {
-    if (isDigit(c) || c === '.' || isSign(c)) clean += c;
-  }
+export function readAmountExpr(text: string): AmountReading {
+  const clean = plainDigits(text).replace(/\s+/g, '');
+  if (!/^[\d.,+-]*$/.test(clean)) return { ok: false, reason: 'unreadable' };
   let sum = 0;
-  let i = 0;
-  const n = clean.length;
-  while (i < n) {
-    let sign = '';
-    if (isSign(clean.charAt(i))) {
-      const next = clean.charAt(i + 1);
-      // A sign with no digit or point after it starts nothing: trailing and doubled signs drop out.
-      if (!(isDigit(next) || next === '.')) {
-        i += 1;
-        continue;
-      }
-      sign = clean.charAt(i);
-      i += 1;
+  let chunks = 0;
+  let sign = 1;
+  for (const token of clean.match(/[+-]|[^+-]+/g) ?? []) {
+    if (isSign(token)) {
+      sign = token === '-' ? -1 : 1;
+      continue;
     }
-    const bodyStart = i;
-    while (i < n && !isSign(clean.charAt(i))) i += 1;
-    sum += readChunk(sign, clean.slice(bodyStart, i));
+    // A point alone (just typed after an operator) is no number yet.
+    if (token !== '.') {
+      const v = readTypedDigits(token);
+      if (v === null) return { ok: false, reason: 'unreadable' };
+      if (v > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
+      sum += sign * v;
+      chunks += 1;
+    }
+    sign = 1;
   }
-  const rounded = round2(sum);
-  // Sums too large for a double are unreadable, not infinite money.
-  if (!Number.isFinite(rounded)) return 0;
-  return rounded > 0 ? rounded : 0;
+  if (chunks === 0) return { ok: false, reason: 'empty' };
+  const value = round2(sum);
+  if (value < 0) return { ok: false, reason: 'negative' };
+  if (value === 0) return { ok: false, reason: 'empty' };
+  if (value > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
+  return { ok: true, value };
 }
 
-/** The value of the longest leading number of a chunk (a second point ends it); 0 when there is none. */
-function readChunk(sign: string, body: string): number {
-  const firstPoint = body.indexOf('.');
-  const secondPoint = firstPoint < 0 ? -1 : body.indexOf('.', firstPoint + 1);
-  const lead = secondPoint < 0 ? body : body.slice(0, secondPoint);
-  if (lead === '.' || lead === '') return 0;
-  const v = Number(sign + lead);
-  return Number.isFinite(v) ? v : 0;
+/** The amount a typed sum would store, or 0 when it would store none (the preview and label show none). */
+export function evalAmountExpr(text: string): number {
+  const r = readAmountExpr(text);
+  return r.ok ? r.value : 0;
+}
+
+/** The toast for a sum that stores nothing; the edit sheet names an unreadable or empty one its own way. */
+export function amountRefusal(
+  reason: 'empty' | 'unreadable' | 'negative' | 'too-large',
+  unreadable = 'Enter an amount first',
+): string {
+  if (reason === 'negative') return 'The sum is below zero';
+  if (reason === 'too-large') return 'Amount is too large';
+  return unreadable;
 }
 
 /** Applies one keypad key to the amount text; unknown keys change nothing. */
@@ -170,7 +184,7 @@ export function quickAddText(text: string, add: number): string {
 
 /** "= ৳ 165" under a sum that holds an operator after its first character; empty otherwise. */
 export function previewText(text: string, value: number, sym: string): string {
-  return /[+-]/.test(text.slice(1)) && value > 0 ? `= ${fmtMoney(value, sym)}` : '';
+  return /[+-]/.test(plainDigits(text).slice(1)) && value > 0 ? `= ${fmtMoney(value, sym)}` : '';
 }
 
 export function ctaBaseLabel(mode: AddMode, dir: string): string {

@@ -14,10 +14,10 @@ export function editSheetMarkup(): SafeHtml {
     <input
       id="editAmount"
       class="field amount edit-amount"
-      type="number"
+      type="text"
       inputmode="decimal"
-      step="any"
       autocomplete="off"
+      spellcheck="false"
     />
     <section class="add-sec">
       <h3 class="section-label">Wallet</h3>
@@ -101,11 +101,11 @@ function openEditSheet(ctx: Ctx, id: string): void {
   ctx.openSheet('editSheet');
 }
 
-function finish(ctx: Ctx, message: string, allowUndo = false): void {
-  ctx.save();
+function finish(ctx: Ctx, message: string, undo = false): void {
+  const saved = ctx.save();
   ctx.closeSheet('editSheet');
   ctx.renderAll();
-  ctx.toast(message, allowUndo);
+  ctx.toast(message, { undo, saved });
 }
 
 export const editActions: ActionTable<EditAction> = {
@@ -131,23 +131,27 @@ export const editActions: ActionTable<EditAction> = {
     renderEditSheetSelectors(ctx);
   },
   'save-edit': (ctx) => {
+    // A second tap lands after the sheet has closed; the buttons act only on an open sheet.
+    if (!ctx.isSheetOpen('editSheet')) return;
     const result = applyEdit(ctx.state, {
       amount: inputById('editAmount').value,
       note: inputById('editNote').value,
       date: inputById('editDate').value,
     });
     if (result === 'missing') return;
-    if (result === 'invalid') {
-      ctx.toast('Invalid amount');
+    if (result !== 'saved') {
+      ctx.toast(result.refused);
       return;
     }
     finish(ctx, 'Entry updated');
   },
   'repeat-today': (ctx) => {
+    if (!ctx.isSheetOpen('editSheet')) return;
     if (repeatEntry(ctx.state, ctx.now(), Math.random) === null) return;
     finish(ctx, 'Repeated for today');
   },
   'delete-edit': (ctx) => {
+    if (!ctx.isSheetOpen('editSheet')) return;
     if (deleteEntry(ctx.state) === null) return;
     finish(ctx, 'Entry deleted', true);
   },

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../ledger/catalog';
+import { makeTxId, newTxId } from '../ledger/ids';
 import { serializeState } from '../ledger/persist';
 import { createState, type AppState } from '../ledger/state';
 import {
   addSections,
   applyEdit,
+  addEntryDate,
   applyUndo,
   beginEdit,
   buildAddEntry,
+  chooseAddDate,
   commitAddEntry,
   datePill,
   deleteEntry,
-  makeTxId,
-  newTxId,
   prepareAddSheet,
   readEditAmount,
   repeatEntry,
@@ -148,17 +149,35 @@ describe('opening and mode switches', () => {
     ['2026-12-23', 'today'],
     ['2026-12-22', 'yest'],
     ['2026-11-22', 'other'],
-  ] as const)('date %s marks the %s pill', (key, pill) => {
-    expect(datePill(key, NOW)).toBe(pill);
+  ] as const)('a picked date %s marks the %s pill', (key, pill) => {
+    const s = state();
+    chooseAddDate(s, 'picked', NOW, key);
+    expect(datePill(s, NOW)).toBe(pill);
+  });
+
+  it('resolves "Today" and "Yest" when the entry is saved, also after midnight has passed', () => {
+    const opened = new Date(2026, 11, 23, 23, 59, 50);
+    const saved = new Date(2026, 11, 24, 0, 0, 10);
+    const s = state();
+    prepareAddSheet(s, 'expense', null, undefined, opened);
+    expect(datePill(s, saved)).toBe('today');
+    expect(addEntryDate(s, saved)).toBe('2026-12-24');
+    chooseAddDate(s, 'yest', opened);
+    expect(addEntryDate(s, saved)).toBe('2026-12-23');
+    // A day picked in the calendar stays that day.
+    chooseAddDate(s, 'picked', opened, '2026-12-23');
+    expect(addEntryDate(s, saved)).toBe('2026-12-23');
   });
 });
 
 describe('building and saving an add', () => {
   const build = (s: AppState, amount: string, note = '') =>
-    buildAddEntry(s, amount, note, MS, fixedRand(0.1));
+    buildAddEntry(s, amount, note, NOW, fixedRand(0.1));
 
   it.each([
-    ['expense', '10-20', 'Enter an amount first'],
+    ['expense', '0', 'Enter an amount first'],
+    ['expense', '10-20', 'The sum is below zero'],
+    ['expense', '9'.repeat(16), 'Amount is too large'],
     ['income', 'abc', 'Enter an amount first'],
     ['transfer', '50', 'Pick two different wallets'],
     ['goal', '50', 'Create or select a goal first'],
@@ -170,7 +189,12 @@ describe('building and saving an add', () => {
   });
 
   it('builds each kind with its fields in stored order', () => {
-    const base = { addDate: '2026-11-30', addWallet: 'bank', addCat: 'bills' };
+    const base = {
+      addDate: '2026-11-30',
+      addDateChoice: 'picked' as const,
+      addWallet: 'bank',
+      addCat: 'bills',
+    };
     const cases: [Partial<AppState>, string[], Partial<Transaction>][] = [
       [
         { addMode: 'expense' },
@@ -206,7 +230,7 @@ describe('building and saving an add', () => {
     const s = state({ transactions: [expense()], selectedMonth: '2026-12' });
     s.collapsedDates.add('2026-11-30');
     s.addMode = 'expense';
-    s.addDate = '2026-11-30';
+    chooseAddDate(s, 'picked', NOW, '2026-11-30');
     s.addCat = 'transport';
     s.addWallet = 'card';
     const r = build(s, '99', ' taxi ');
@@ -260,6 +284,16 @@ describe('undo', () => {
     expect(s.transactions.map((t) => t.id)).toEqual(['z', 'y']);
   });
 
+  it('puts a deleted goal back at its place, once', () => {
+    const s = state({ goals: [GOALS[0], GOALS[1]].filter((g) => g !== undefined) });
+    const [first] = s.goals.splice(0, 1);
+    if (first === undefined) throw new Error('no goal');
+    s.lastUndo = { kind: 'goal', goal: first, at: 0 };
+    expect(applyUndo(s)).toBe(true);
+    expect(s.goals.map((g) => g.id)).toEqual(['g1', 'g2']);
+    expect(applyUndo(s)).toBe(false);
+  });
+
   it('of an add that is already gone removes nothing', () => {
     const s = state({ transactions: [expense()], lastUndo: { kind: 'add', id: 'gone' } });
     expect(applyUndo(s)).toBe(true);
@@ -282,20 +316,26 @@ describe('edit sheet', () => {
     expect(beginEdit(s, 'nope')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, number | string]>([
     ['120.5', 120.5],
     ['99.999', 100],
     ['0.005', 0.01],
     [' 7 ', 7],
-    ['1e3', 1000],
-    ['', null],
-    ['0', null],
-    ['-5', null],
-    ['0.004', null],
-    ['abc', null],
-    ['Infinity', null],
-    ['1,5', null],
-    ['1'.repeat(400), null],
+    // The same sums as the add sheet.
+    ['120+45', 165],
+    ['1,500', 1500],
+    ['১০০+50', 150],
+    ['', 'Invalid amount'],
+    ['0', 'Invalid amount'],
+    ['0.004', 'Invalid amount'],
+    ['abc', 'Invalid amount'],
+    ['Infinity', 'Invalid amount'],
+    ['1e3', 'Invalid amount'],
+    ['1,5', 'Invalid amount'],
+    ['-5', 'The sum is below zero'],
+    ['50-100', 'The sum is below zero'],
+    ['1'.repeat(400), 'Amount is too large'],
+    ['1000000000000', 'Amount is too large'],
   ])('amount %j reads as %j', (text, want) => {
     expect(readEditAmount(text)).toBe(want);
   });
@@ -338,7 +378,12 @@ describe('edit sheet', () => {
       s.editCat = cat;
       return applyEdit(s, { amount: '1', note: '', date: '', ...fields });
     };
-    expect(edit('tx_a', 'bank', 'mobile', 'bills', { amount: '0' })).toBe('invalid');
+    expect(edit('tx_a', 'bank', 'mobile', 'bills', { amount: '0' })).toEqual({
+      refused: 'Invalid amount',
+    });
+    expect(edit('tx_a', 'bank', 'mobile', 'bills', { date: '2025-02-30' })).toBe('saved');
+    expect(s.transactions[0]?.date).toBe('2026-12-20');
+    s.transactions[0] = expense();
     expect(serializeState(s)).toBe(before);
 
     expect(

@@ -1,30 +1,18 @@
 // What the add and edit sheets do to the state: opening, mode switches, saving, undo, edit, repeat, delete.
-import { getAllCats, isWalletId, type Transaction } from '../ledger/catalog';
-import { isDateKeyForm, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
-import { fmtMoney, num, round2 } from '../ledger/format';
-import type { AddMode, AppState } from '../ledger/state';
-import { amountAsText, evalAmountExpr } from './amount';
-
-/** A uniform random number in [0, 1). */
-export type Rand = () => number;
-
-const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-export function makeTxId(ms: number, rand: Rand): string {
-  let tail = '';
-  for (let i = 0; i < 4; i++) {
-    const k = Math.min(ID_CHARS.length - 1, Math.max(0, Math.floor(rand() * ID_CHARS.length)));
-    tail += ID_CHARS.charAt(k);
-  }
-  return `tx_${String(ms)}_${tail}`;
-}
-
-/** A fresh entry id; drawn again on the rare clash, since Undo and edits find entries by id. */
-export function newTxId(list: readonly Transaction[], ms: number, rand: Rand): string {
-  let id = makeTxId(ms, rand);
-  for (let tries = 0; tries < 8 && list.some((t) => t.id === id); tries++) id = makeTxId(ms, rand);
-  return id;
-}
+import {
+  getAllCats,
+  goalName,
+  isTxType,
+  isWalletId,
+  type CheckedTransaction,
+  type Transaction,
+} from '../ledger/catalog';
+import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
+import { fmtMoney } from '../ledger/format';
+import { newTxId, type Rand } from '../ledger/ids';
+import { num, textOf } from '../ledger/read';
+import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
+import { amountAsText, amountRefusal, readAmountExpr } from './amount';
 
 export function isAddMode(v: unknown): v is AddMode {
   return v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal';
@@ -55,6 +43,7 @@ type OpenState = Pick<
   AppState,
   | 'addMode'
   | 'addDate'
+  | 'addDateChoice'
   | 'addCat'
   | 'addGoalDir'
   | 'addGoalId'
@@ -77,6 +66,7 @@ export function prepareAddSheet(
 ): void {
   s.addMode = mode;
   s.addDate = todayKey(now);
+  s.addDateChoice = 'today';
   if (mode === 'expense' || mode === 'income') s.addCat = rememberedCat(s, mode);
   if (mode === 'goal') {
     s.addGoalDir = goalDir ?? 'in';
@@ -115,9 +105,36 @@ export function addSections(mode: AddMode, dir: string): AddSections {
   };
 }
 
-export function datePill(addDate: DateKey, now: Date): 'today' | 'yest' | 'other' {
-  if (addDate === todayKey(now)) return 'today';
-  if (addDate === yesterdayKey(now)) return 'yest';
+/** Sets the add sheet's day: "today" and "yest" stay relative to the clock until the sheet saves. */
+export function chooseAddDate(
+  s: Pick<AppState, 'addDate' | 'addDateChoice'>,
+  choice: AddDateChoice,
+  now: Date,
+  picked?: DateKey,
+): void {
+  s.addDateChoice = choice;
+  s.addDate =
+    choice === 'yest'
+      ? yesterdayKey(now)
+      : choice === 'today'
+        ? todayKey(now)
+        : (picked ?? s.addDate);
+}
+
+/** The day an entry saved now gets: "Today" and "Yest" are resolved at this moment. */
+export function addEntryDate(s: Pick<AppState, 'addDate' | 'addDateChoice'>, now: Date): DateKey {
+  if (s.addDateChoice === 'today') return todayKey(now);
+  if (s.addDateChoice === 'yest') return yesterdayKey(now);
+  return s.addDate;
+}
+
+export function datePill(
+  s: Pick<AppState, 'addDate' | 'addDateChoice'>,
+  now: Date,
+): 'today' | 'yest' | 'other' {
+  if (s.addDateChoice !== 'picked') return s.addDateChoice;
+  if (s.addDate === todayKey(now)) return 'today';
+  if (s.addDate === yesterdayKey(now)) return 'yest';
   return 'other';
 }
 
@@ -131,23 +148,26 @@ type BuildState = Pick<
   | 'addGoalId'
   | 'addGoalDir'
   | 'addDate'
+  | 'addDateChoice'
   | 'transactions'
 >;
 
-export type BuildResult = { ok: true; tx: Transaction } | { ok: false; message: string };
+export type BuildResult = { ok: true; tx: CheckedTransaction } | { ok: false; message: string };
 
 /** The entry the add sheet would save, or the reason it refuses; changes nothing. */
 export function buildAddEntry(
   s: BuildState,
   amountText: string,
   noteText: string,
-  nowMs: number,
+  now: Date,
   rand: Rand,
 ): BuildResult {
-  const amount = evalAmountExpr(amountText);
-  if (!(amount > 0)) return { ok: false, message: 'Enter an amount first' };
+  const reading = readAmountExpr(amountText);
+  if (!reading.ok) return { ok: false, message: amountRefusal(reading.reason) };
+  const amount = reading.value;
+  const nowMs = now.getTime();
   const note = noteText.trim();
-  const date = s.addDate;
+  const date = addEntryDate(s, now);
   if (s.addMode === 'transfer') {
     if (s.addFrom === s.addTo) return { ok: false, message: 'Pick two different wallets' };
     const id = newTxId(s.transactions, nowMs, rand);
@@ -209,9 +229,9 @@ type CommitState = Pick<
 
 /** Puts a built entry into the ledger and moves the home screen to its day. */
 export function commitAddEntry(s: CommitState, tx: Transaction): void {
-  if (tx.type === 'expense') s.prefs.lastExpCat = tx.category;
-  if (tx.type === 'income') s.prefs.lastIncCat = tx.category;
-  if (tx.type === 'expense' || tx.type === 'income') s.prefs.lastWallet = tx.wallet;
+  if (tx.type === 'expense') s.prefs.lastExpCat = textOf(tx.category);
+  if (tx.type === 'income') s.prefs.lastIncCat = textOf(tx.category);
+  if (tx.type === 'expense' || tx.type === 'income') s.prefs.lastWallet = textOf(tx.wallet);
   s.transactions.unshift(tx);
   s.selectedMonth = tx.date.slice(0, 7);
   s.collapsedDates.delete(tx.date);
@@ -222,8 +242,8 @@ export function savedToast(amount: number, sym: string): string {
   return `Saved ${fmtMoney(amount, sym)}`;
 }
 
-/** Takes back the last add or delete; false when there is nothing to take back. */
-export function applyUndo(s: Pick<AppState, 'transactions' | 'lastUndo'>): boolean {
+/** Takes back the last add, delete or goal delete; false when there is nothing to take back. */
+export function applyUndo(s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo'>): boolean {
   const u = s.lastUndo;
   if (u === null) return false;
   const list = s.transactions;
@@ -232,8 +252,11 @@ export function applyUndo(s: Pick<AppState, 'transactions' | 'lastUndo'>): boole
     let keep = 0;
     for (const t of list) if (t.id !== u.id) list[keep++] = t;
     list.length = keep;
-  } else {
+  } else if (u.kind === 'delete') {
     list.unshift(u.tx);
+  } else if (!s.goals.some((g) => g.id === u.goal.id)) {
+    // Back at its place, so the panel shows the goals in the order they had.
+    s.goals.splice(Math.min(u.at, s.goals.length), 0, u.goal);
   }
   s.lastUndo = null;
   return true;
@@ -257,23 +280,19 @@ function findEntry(s: Pick<AppState, 'transactions'>, id: string | null): Transa
   return s.transactions.find((t) => t.id === id);
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** Loads an entry into the edit sheet's choices; gives the field texts, or null when it is gone. */
 export function beginEdit(s: EditState, id: string): EditFields | null {
   const tx = findEntry(s, id);
   if (tx === undefined) return null;
   s.editingId = id;
-  s.editMode = tx.type;
-  s.editCat = tx.category === 'leisure' ? 'fun' : text(tx.category);
-  s.editWallet = text(tx.wallet) || 'cash';
-  s.editToWallet = text(tx.toWallet) || 'cash';
+  s.editMode = isTxType(tx.type) ? tx.type : 'expense';
+  s.editCat = tx.category === 'leisure' ? 'fun' : textOf(tx.category);
+  s.editWallet = textOf(tx.wallet, 'cash');
+  s.editToWallet = textOf(tx.toWallet, 'cash');
   return {
     amount: amountAsText(num(tx.amount)),
-    note: text(tx.note),
-    date: isDateKeyForm(tx.date) ? tx.date : '',
+    note: textOf(tx.note),
+    date: isCalendarDate(tx.date) ? tx.date : '',
   };
 }
 
@@ -283,37 +302,37 @@ export function editKindText(s: Pick<AppState, 'transactions' | 'goals'>, id: st
   if (tx === undefined) return '';
   if (tx.type === 'goal_in' || tx.type === 'goal_out') {
     const goal = s.goals.find((g) => g.id === tx.goalId);
-    const name = goal === undefined ? 'Saving Goal' : text(goal.name) || 'Saving Goal';
+    const name = goal === undefined ? 'Saving Goal' : goalName(goal);
     return tx.type === 'goal_in' ? `Saved to ${name}` : `Withdrawn from ${name}`;
   }
   if (tx.type === 'transfer') return 'Transfer between wallets';
   return tx.type === 'income' ? 'Income entry' : 'Expense entry';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** The edit sheet's amount rounded to cents, or null when it is no number above 0. */
-export function readEditAmount(raw: string): number | null {
-  const t = raw.trim();
-  if (!DECIMAL.test(t)) return null;
-  const r = round2(Number(t));
-  return Number.isFinite(r) && r > 0 ? r : null;
+/**
+ * The edit sheet's amount: the same sums as the add sheet, rounded to cents; or the toast that refuses
+ * it ("Invalid amount" for text that is no amount above 0).
+ */
+export function readEditAmount(raw: string): number | string {
+  const r = readAmountExpr(raw);
+  return r.ok ? r.value : amountRefusal(r.reason, 'Invalid amount');
 }
 
-export type EditResult = 'missing' | 'invalid' | 'saved';
+/** "saved", "missing" (the entry is gone), or the toast that refuses the amount. */
+export type EditResult = 'missing' | 'saved' | { refused: string };
 
 /** Writes the edit sheet into the entry, in place. */
 export function applyEdit(s: EditState, fields: EditFields): EditResult {
   const tx = findEntry(s, s.editingId);
   if (tx === undefined) return 'missing';
   const amount = readEditAmount(fields.amount);
-  if (amount === null) return 'invalid';
+  if (typeof amount === 'string') return { refused: amount };
   tx.amount = amount;
   tx.wallet = s.editWallet;
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
   if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
   tx.note = fields.note.trim();
-  if (isDateKeyForm(fields.date)) tx.date = fields.date;
+  if (isCalendarDate(fields.date)) tx.date = fields.date;
   return 'saved';
 }
 

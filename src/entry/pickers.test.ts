@@ -54,7 +54,12 @@ describe('tile grids', () => {
   };
 
   it('escapes names and ids, keeps stray colours out of style attributes, ends with "+ New"', () => {
-    const markup = catGridHtml([hostile], hostile.id, 'set-add-cat', 'income').value;
+    const markup = catGridHtml(
+      [hostile],
+      '"><img src=x onerror=alert(1)>',
+      'set-add-cat',
+      'income',
+    ).value;
     expect(markup).not.toContain('<img');
     expect(markup).not.toContain('<b>');
     expect(markup).not.toContain('url(x)');

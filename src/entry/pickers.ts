@@ -1,7 +1,8 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
 import type { ActionName } from '../ui/actions';
-import { WALLETS, type Category, type Goal } from '../ledger/catalog';
+import { goalName, WALLETS, type Category, type Goal } from '../ledger/catalog';
 import { fmtWalletMini, safeColor } from '../ledger/format';
+import { round2, textOf } from '../ledger/read';
 import type { WalletBalances } from '../ledger/figures';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
@@ -40,7 +41,8 @@ export function walletRowHtml(
 ): SafeHtml {
   return joinHtml(
     WALLETS.map((w) => {
-      const bal = balances[w.id] ?? 0;
+      // Rounded before its sign is read: float noise must not tint a balance of 0 as negative.
+      const bal = round2(balances[w.id] ?? 0);
       const on = w.id === chosen;
       return html`<button
         type="button"
@@ -56,10 +58,6 @@ export function walletRowHtml(
   );
 }
 
-function idText(id: unknown): string {
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-}
-
 /** Category tiles; the add sheet passes the mode for its trailing "+ New" tile. */
 export function catGridHtml(
   cats: readonly Category[],
@@ -68,7 +66,7 @@ export function catGridHtml(
   newTileType?: 'expense' | 'income',
 ): SafeHtml {
   const tiles = cats.map((cat) => {
-    const id = idText(cat.id);
+    const id = textOf(cat.id);
     const on = id === chosen;
     return html`<button
       type="button"
@@ -77,7 +75,7 @@ export function catGridHtml(
       ${act(action, id)}
       ${pressed(on)}
     >
-      ${iconSvg(cat.icon, 18)}<span class="tile-name">${cat.name}</span>
+      ${iconSvg(cat.icon, 18)}<span class="tile-name">${textOf(cat.name, 'Other')}</span>
     </button>`;
   });
   if (newTileType !== undefined) {
@@ -92,7 +90,7 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
     return newTile(act('open-goal-form'), 'Create Your First Saving Goal', ' tile-wide');
   }
   const tiles = goals.map((g) => {
-    const id = idText(g.id);
+    const id = textOf(g.id);
     const on = id === chosen;
     return html`<button
       type="button"
@@ -101,7 +99,7 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
       ${act('set-add-goal', id)}
       ${pressed(on)}
     >
-      ${iconSvg(g.icon, 18)}<span class="tile-name">${g.name}</span>
+      ${iconSvg(g.icon, 18)}<span class="tile-name">${goalName(g)}</span>
     </button>`;
   });
   tiles.push(newTile(act('open-goal-form'), 'Goal'));

@@ -72,16 +72,17 @@ export function openNewCatSheet(ctx: Ctx, type: string): void {
 }
 
 function createCat(ctx: Ctx): void {
-  if (!ctx.isReady()) return;
+  // A second tap lands after the sheet has closed; it must not make a copy.
+  if (!ctx.isReady() || !ctx.isSheetOpen('catSheet')) return;
   const result = createCategory(ctx.state, nameInput().value, ctx.now().getTime());
   if (!result.ok) {
     ctx.toast(result.error);
     return;
   }
-  ctx.save();
+  const saved = ctx.save();
   ctx.closeSheet('catSheet');
   syncAddSheetUI(ctx);
-  ctx.toast(addedToast(result.cat.name));
+  ctx.toast(addedToast(result.name), { saved });
 }
 
 export const categoryActions: ActionTable<CategoryAction> = {

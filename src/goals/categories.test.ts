@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findCat, getAllCats } from '../ledger/catalog';
 import { createState } from '../ledger/state';
 import { beginNewCat, catIconTilesHtml, catSwatchesHtml, createCategory } from './categories';
-import { cutText } from './text-limit';
+import { cutText } from '../ledger/read';
 
 const MS = 1_798_000_000_000;
 const fresh = () => createState(new Date(2026, 11, 23, 10, 30));
@@ -37,7 +37,7 @@ describe('creating a category', () => {
     s.newCatIcon = 'business';
     const r = createCategory(s, 'Gift', MS);
     const cat = { id: `cat_${String(MS)}`, name: 'Gift', icon: 'business', color: '#2dd4bf' };
-    expect(r).toEqual({ ok: true, cat });
+    expect(r).toEqual({ ok: true, cat, name: 'Gift' });
     expect(Object.keys(s.customCategories.income[0] ?? {})).toEqual([
       'id',
       'name',

@@ -11,9 +11,9 @@ import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
-import { uniqueId } from './goal-form';
+import { uniqueId } from '../ledger/ids';
 import { swatchesHtml } from './swatches';
-import { cutText } from './text-limit';
+import { cutText } from '../ledger/read';
 
 export const CAT_NAME_MAX = 18;
 
@@ -72,7 +72,8 @@ function listOf(s: Pick<AppState, 'customCategories'>, type: CatType): Category[
   return fresh;
 }
 
-export type CreateCatResult = { ok: true; cat: Category } | { ok: false; error: string };
+export type CreateCatResult =
+  { ok: true; cat: Category; name: string } | { ok: false; error: string };
 
 /** Makes the category from the sheet's name and choices, appends it and chooses it in the add sheet. */
 export function createCategory(
@@ -89,15 +90,11 @@ export function createCategory(
     const other: unknown = s.customCategories[type];
     if (Array.isArray(other)) for (const c of other as Category[]) taken.add(c.id);
   }
-  const cat: Category = {
-    id: uniqueId('cat_', ms, (id) => taken.has(id)),
-    name,
-    icon: s.newCatIcon,
-    color: s.newCatColor,
-  };
+  const id = uniqueId('cat_', ms, (c) => taken.has(c));
+  const cat: Category = { id, name, icon: s.newCatIcon, color: s.newCatColor };
   list.push(cat);
-  s.addCat = cat.id;
-  return { ok: true, cat };
+  s.addCat = id;
+  return { ok: true, cat, name };
 }
 
 export const addedToast = (name: string): string => `Added "${name}"`;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Goal } from '../ledger/catalog';
 import { createState, type AppState } from '../ledger/state';
-import { beginGoalForm, checkGoalForm, pickGoalPreset, saveGoalForm, uniqueId } from './goal-form';
+import { uniqueId } from '../ledger/ids';
+import { beginGoalForm, checkGoalForm, pickGoalPreset, saveGoalForm } from './goal-form';
 
 const MS = 1_798_000_000_000;
 

@@ -1,9 +1,8 @@
 // The goal form's rules: what opening sets, presets, validation and saving.
 import { GOAL_PRESETS, type Goal } from '../ledger/catalog';
-import { num } from '../ledger/format';
+import { cutText, num, readFieldNumber, textOf } from '../ledger/read';
 import type { AppState } from '../ledger/state';
-import { goalName } from './progress';
-import { cutText } from './text-limit';
+import { uniqueId } from '../ledger/ids';
 
 export const GOAL_NAME_MAX = 26;
 export const MONTH_CHOICES: readonly { months: number; label: string }[] = [
@@ -44,7 +43,8 @@ export function beginGoalForm(s: FormState, id: string | null): GoalFormView {
       editing: true,
       title: 'Edit Saving Goal',
       button: 'Save Goal',
-      name: cutText(goalName(goal), GOAL_NAME_MAX),
+      // An unnamed goal opens with an empty name field, so saving it asks for a name.
+      name: cutText(textOf(goal.name), GOAL_NAME_MAX),
       target: t > 0 ? String(t) : '',
     };
   }
@@ -66,12 +66,9 @@ export function pickGoalPreset(s: FormState, position: string): { name: string }
   return { name: preset.name === 'Custom' ? '' : preset.name };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A field's text as a decimal number; NaN for anything that is not one. */
+/** A field's text as a number ("10,000" too); NaN for anything that is not one. */
 export function readTargetText(text: string): number {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : Number.NaN;
+  return readFieldNumber(text) ?? Number.NaN;
 }
 
 export type GoalFormCheck =
@@ -85,13 +82,6 @@ export function checkGoalForm(nameText: string, targetText: string): GoalFormChe
   const target = readTargetText(targetText);
   if (!Number.isFinite(target) || target <= 0) return { ok: false, error: 'Enter a target amount' };
   return { ok: true, name, target };
-}
-
-/** "{prefix}{ms}", moved on by a millisecond while the id is taken, so two records never share one. */
-export function uniqueId(prefix: string, ms: number, taken: (id: string) => boolean): string {
-  let t = Math.floor(ms);
-  while (taken(`${prefix}${String(t)}`)) t += 1;
-  return `${prefix}${String(t)}`;
 }
 
 export type GoalSaveResult =
@@ -127,4 +117,14 @@ export function saveGoalForm(
   s.goals.push(goal);
   s.addGoalId = goal.id;
   return { ok: true, outcome: 'created', goal };
+}
+
+/** Removes a goal and keeps it for Undo; its deposits stay as they are. False when it is gone. */
+export function deleteGoal(s: Pick<AppState, 'goals' | 'lastUndo'>, id: string | null): boolean {
+  const goal = findGoal(s.goals, id);
+  const at = goal === undefined ? -1 : s.goals.indexOf(goal);
+  if (goal === undefined || at < 0) return false;
+  s.goals.splice(at, 1);
+  s.lastUndo = { kind: 'goal', goal, at };
+  return true;
 }

@@ -107,7 +107,7 @@ describe('goals panel', () => {
     expect(out).not.toContain('url(x)');
     const text = textOf(out);
     expect(text).toContain('<img src=x onerror=alert(1)>');
-    expect(text).toContain('Saving Goal ৳ 0 / ৳ 0');
+    expect(text).toContain('Unnamed goal ৳ 0 / ৳ 0');
     expect(text).toContain('Tiny ৳ 0.25 / ৳ 0.5 + Add 25% complete ৳ 0.25 left');
   });
 });

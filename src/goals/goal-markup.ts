@@ -1,5 +1,5 @@
 // Markup of the goals panel, the goal form's pickers and the goal detail sheet (pure: state in, markup out).
-import { currSym, GOAL_PRESETS, type Goal, type Transaction } from '../ledger/catalog';
+import { currSym, GOAL_PRESETS, goalName, type Goal, type Transaction } from '../ledger/catalog';
 import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
 import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
 import { fmtMoney, hexToRgba } from '../ledger/format';
@@ -11,7 +11,6 @@ import { MONTH_CHOICES } from './goal-form';
 import {
   goalColor,
   goalLineTexts,
-  goalName,
   goalProgress,
   goalTargetLine,
   type GoalProgress,

@@ -5,7 +5,14 @@ import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
-import { beginGoalForm, findGoal, GOAL_NAME_MAX, pickGoalPreset, saveGoalForm } from './goal-form';
+import {
+  beginGoalForm,
+  deleteGoal,
+  findGoal,
+  GOAL_NAME_MAX,
+  pickGoalPreset,
+  saveGoalForm,
+} from './goal-form';
 import {
   goalDetail,
   goalsPanelHtml,
@@ -119,7 +126,8 @@ export function openGoalForm(ctx: Ctx, id: string | null = null): void {
 }
 
 function saveGoal(ctx: Ctx): void {
-  if (!ctx.isReady()) return;
+  // A second tap lands after the form has closed; it must not make a copy.
+  if (!ctx.isReady() || !ctx.isSheetOpen('goalFormSheet')) return;
   const s = ctx.state;
   const result = saveGoalForm(
     s,
@@ -131,7 +139,7 @@ function saveGoal(ctx: Ctx): void {
     ctx.toast(result.error);
     return;
   }
-  ctx.save();
+  const saved = ctx.save();
   ctx.closeSheet('goalFormSheet');
   if (ctx.isSheetOpen('addSheet')) syncAddSheetUI(ctx);
   ctx.renderAll();
@@ -141,6 +149,7 @@ function saveGoal(ctx: Ctx): void {
       : result.outcome === 'updated'
         ? 'Goal updated'
         : 'Goal no longer exists',
+    { saved },
   );
 }
 
@@ -251,12 +260,12 @@ export const goalActions: ActionTable<GoalAction> = {
     openGoalForm(ctx, id);
   },
   'delete-current-goal': (ctx) => {
-    const s = ctx.state;
-    const id = s.detailGoalId;
-    if (findGoal(s.goals, id)) s.goals = s.goals.filter((g) => findGoal([g], id) === undefined);
-    ctx.save();
+    if (!ctx.isSheetOpen('goalDetailSheet')) return;
+    if (!deleteGoal(ctx.state, ctx.state.detailGoalId)) return;
+    const saved = ctx.save();
     ctx.closeSheet('goalDetailSheet');
     ctx.renderAll();
-    ctx.toast('Goal deleted');
+    // Its deposits stay; Undo brings the goal back at its place for as long as the toast shows.
+    ctx.toast('Goal deleted', { undo: true, saved });
   },
 };

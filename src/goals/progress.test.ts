@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goalLineTexts, goalName, goalProgress, goalTargetLine } from './progress';
+import { goalLineTexts, goalProgress, goalTargetLine } from './progress';
 
 const g = (target: unknown, months: unknown = 0) =>
   ({ target, months }) as unknown as { target: number; months: number };
@@ -60,14 +60,5 @@ describe('goal progress', () => {
   it('reads a numeric text target as its number', () => {
     const p = goalProgress(g('800', '4'), 400);
     expect([p.percent, p.pace]).toEqual([50, 100]);
-  });
-
-  it.each([
-    ['Trip', 'Trip'],
-    [42, '42'],
-    [{ a: 1 }, 'Saving Goal'],
-    [true, 'Saving Goal'],
-  ])('shows the name %s as %s', (name, shown) => {
-    expect(goalName({ name } as unknown as { name: string })).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 // Progress arithmetic of a saving goal, shared by the goals panel and the detail sheet.
 import type { Goal } from '../ledger/catalog';
-import { fmtMoney, num, roundHalfUp, safeColor } from '../ledger/format';
+import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { num } from '../ledger/read';
 
 /** Colour of a goal whose stored colour cannot be drawn (the same violet the entry rows use). */
 export const GOAL_FALLBACK_COLOR = '#a78bfa';
@@ -31,14 +32,6 @@ export function goalProgress(goal: Pick<Goal, 'target' | 'months'>, saved: numbe
   const months = num(goal.months);
   const pace = months > 0 && remaining > 0 ? Math.ceil(clean(remaining / months)) : null;
   return { saved: s, target, hasTarget, percent: hasTarget ? percent : 0, remaining, pace };
-}
-
-/** A goal's name as shown; an imported name that is not text falls back to a neutral title. */
-export function goalName(goal: Pick<Goal, 'name'>): string {
-  const n: unknown = goal.name;
-  if (typeof n === 'string') return n;
-  if (typeof n === 'number' && Number.isFinite(n)) return String(n);
-  return 'Saving Goal';
 }
 
 export function goalColor(goal: Pick<Goal, 'color'>): string {

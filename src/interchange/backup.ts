@@ -4,26 +4,19 @@ import {
   WALLET_IDS,
   type Category,
   type CustomCategories,
-  type Goal,
   type Transaction,
 } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
-import { num } from '../ledger/format';
-import { isRecord } from '../ledger/persist';
-import type { AppState, ParsedImport } from '../ledger/state';
-import { normalizeImportedTxn } from './gate';
-import { field, type Clock } from './read';
+import { goalIdDraw, readCategoryList, readGoalList } from '../ledger/persist';
+import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import type { Ledger, ParsedImport } from '../ledger/state';
+import { normalizeImportedTxn, type Clock } from './gate';
 
 export const OWN_SOURCE = 'Veltara Backup';
 
 /** "veltara-money-{local day}.{ext}" */
 export function exportFileName(ext: 'json' | 'csv', now: Date): string {
   return `veltara-money-${todayKey(now)}.${ext}`;
-}
-
-/** Sets a key as an own property, so that a key such as "__proto__" stays an ordinary member. */
-function putOwn(rec: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(rec, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 const isEmptyOptional = (rec: Record<string, unknown>, key: string): boolean =>
@@ -58,7 +51,7 @@ function listOf<T>(v: unknown): T[] {
 }
 
 /** The backup text: two-space indentation, fixed key order, no byte-order mark, no final line break. */
-export function backupText(s: AppState, now: Date): string {
+export function backupText(s: Ledger, now: Date): string {
   return JSON.stringify(
     {
       app: 'Veltara Money',
@@ -78,11 +71,6 @@ export function backupText(s: AppState, now: Date): string {
   );
 }
 
-/** Elements that are not records would break every list drawn from them; well-formed ones stay as they are. */
-function recordsOnly<T>(list: readonly unknown[]): T[] {
-  return list.filter((el) => isRecord(el)) as T[];
-}
-
 /** Reads a record already recognised as an own backup (it has a `transactions` list). */
 export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): ParsedImport {
   const transactions: Transaction[] = [];
@@ -100,14 +88,19 @@ export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): Parse
   const ob = field(raw, 'openingBalances');
   if (isRecord(ob)) out.openingBalances = ob;
   const cc = field(raw, 'customCategories');
+  const goals = field(raw, 'goals');
+  // Nested deeper than a stored state is read, they could not be saved: the file is refused.
+  if (nestsDeeperThan([goals, cc], MAX_DEPTH)) throw new Error('Backup nested too deep');
   if (isRecord(cc) || Array.isArray(cc)) {
+    // Elements that are not records would break every list drawn from them; the rest stay as they are.
     const cats: CustomCategories = {
-      expense: recordsOnly<Category>(listOf(field(cc, 'expense'))),
-      income: recordsOnly<Category>(listOf(field(cc, 'income'))),
+      expense: readCategoryList(listOf(field(cc, 'expense'))).cats,
+      income: readCategoryList(listOf(field(cc, 'income'))).cats,
     };
     out.customCategories = cats;
   }
-  const goals = field(raw, 'goals');
-  if (Array.isArray(goals)) out.goals = recordsOnly<Goal>(goals as unknown[]);
+  // The same rule as the stored state's: a goal without a name is kept, and every goal has an id.
+  if (Array.isArray(goals))
+    out.goals = readGoalList(goals as unknown[], goalIdDraw(clock().getTime())).goals;
   return out;
 }

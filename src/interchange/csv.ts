@@ -2,10 +2,9 @@
 import { catLookup, currSym, findWallet, type Goal } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
 import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
-import { fmtMoney, num } from '../ledger/format';
-import { isPresent } from '../ledger/persist';
+import { fmtMoney } from '../ledger/format';
+import { isPresent, num, presentText } from '../ledger/read';
 import type { AppState } from '../ledger/state';
-import { asText } from './read';
 
 const HEADER = 'Date,Type,Category,Wallet,To Wallet,Amount,Note';
 
@@ -19,7 +18,7 @@ export function quotedCell(text: string): string {
 }
 
 function plainText(v: unknown): string {
-  return typeof v === 'string' ? v : asText(v);
+  return typeof v === 'string' ? v : presentText(v);
 }
 
 export function csvText(s: Pick<AppState, 'transactions' | 'goals' | 'customCategories'>): string {

@@ -18,15 +18,34 @@ export function downloadFile(filename: string, content: string, mime: string): v
   }, 1000);
 }
 
+/** Builds a file and downloads it; a failure of either step is told, never silent. */
+function exportFile(
+  ctx: Ctx,
+  done: string,
+  build: () => [name: string, text: string, mime: string],
+): void {
+  try {
+    downloadFile(...build());
+  } catch {
+    ctx.toast('Export failed');
+    return;
+  }
+  ctx.toast(done);
+}
+
 export function exportJson(ctx: Ctx): void {
-  const now = ctx.now();
-  downloadFile(exportFileName('json', now), backupText(ctx.state, now), 'application/json');
-  ctx.toast('JSON backup exported');
+  exportFile(ctx, 'JSON backup exported', () => {
+    const now = ctx.now();
+    return [exportFileName('json', now), backupText(ctx.state, now), 'application/json'];
+  });
 }
 
 export function exportCsv(ctx: Ctx): void {
-  downloadFile(exportFileName('csv', ctx.now()), csvText(ctx.state), 'text/csv;charset=utf-8');
-  ctx.toast('Excel CSV exported');
+  exportFile(ctx, 'Excel CSV exported', () => [
+    exportFileName('csv', ctx.now()),
+    csvText(ctx.state),
+    'text/csv;charset=utf-8',
+  ]);
 }
 
 export function copyMonthSummary(ctx: Ctx): void {

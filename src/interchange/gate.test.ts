@@ -1,18 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isWalletId } from '../ledger/catalog';
-import { round2 } from '../ledger/format';
+import { round2 } from '../ledger/read';
 import { normalizeImportedTxn } from './gate';
 import { mapZarvoCategory, mapZarvoWallet } from './name-map';
-import { readNumber } from './read';
+import { readNumber } from '../ledger/read';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 const TODAY = '2026-12-23';
 const midnight = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 
 /** The gate on one element with an amount and a date unless the case gives its own. */
-function gate(fields: Record<string, unknown>, isZarvo = false, idx = 0) {
-  return normalizeImportedTxn({ amount: 10, date: '2026-12-01', ...fields }, idx, isZarvo, NOW);
+function gate(fields: Record<string, unknown>, mapForeign = false, idx = 0) {
+  return normalizeImportedTxn({ amount: 10, date: '2026-12-01', ...fields }, idx, mapForeign, NOW);
 }
 
 describe('readNumber', () => {
@@ -73,7 +73,15 @@ describe('normalizeImportedTxn', () => {
 
   it.each<[unknown, string]>([
     ['2026-12-01', '2026-12-01'],
-    ['2026-02-30', '2026-02-30'],
+    ['2024-02-29', '2024-02-29'],
+    ['1000-01-01', '1000-01-01'],
+    // A date that is no calendar day would move a balance and show in no month.
+    ['2026-02-30', TODAY],
+    ['2025-02-29', TODAY],
+    ['2025-13-01', TODAY],
+    ['2025-04-31', TODAY],
+    ['0000-00-00', TODAY],
+    ['0999-12-31', TODAY],
     ['2026-2-01', TODAY],
     ['2026-12-1', TODAY],
     ['2026-12-01T10:00', TODAY],
@@ -104,7 +112,7 @@ describe('normalizeImportedTxn', () => {
     ['tx_1', 'tx_1'],
     [42, '42'],
     ['0', '0'],
-    [true, 'true'],
+    [true, `imp_${String(NOW.getTime())}_3`],
     [0, `imp_${String(NOW.getTime())}_3`],
     ['', `imp_${String(NOW.getTime())}_3`],
     [false, `imp_${String(NOW.getTime())}_3`],
@@ -125,6 +133,8 @@ describe('normalizeImportedTxn', () => {
     [{ note: 'a'.repeat(70) }, 'a'.repeat(60)],
     // Characters outside the Basic Multilingual Plane count as two.
     [{ note: '😀'.repeat(31) }, '😀'.repeat(30)],
+    // Cut by whole characters: never half an emoji at the end.
+    [{ note: `${'a'.repeat(59)}😀` }, 'a'.repeat(59)],
     [{ note: '<img src=x onerror=alert(1)>' }, '<img src=x onerror=alert(1)>'],
     [{ note: ' চা ও নাস্তা 🍵 ' }, 'চা ও নাস্তা 🍵'],
   ])('note of %j is %j', (fields, expected) => {
@@ -140,8 +150,8 @@ describe('normalizeImportedTxn', () => {
     [false, { wallet: 'cash', payment: 'bKash' }, 'cash'],
     [false, { wallet: 'pocket', payment: 'Visa' }, 'card'],
     [false, { wallet: 'DBBL', payment: '' }, 'bank'],
-  ])('foreign %s: wallet of %j is %s', (isZarvo, fields, expected) => {
-    expect(gate(fields, isZarvo)?.wallet).toBe(expected);
+  ])('foreign %s: wallet of %j is %s', (mapForeign, fields, expected) => {
+    expect(gate(fields, mapForeign)?.wallet).toBe(expected);
   });
 
   it.each<[boolean, string, Record<string, unknown>, unknown]>([
@@ -162,8 +172,8 @@ describe('normalizeImportedTxn', () => {
     [false, 'transfer', { category: 'food' }, 'transfer'],
     [true, 'goal_out', { category: 'food' }, 'goal'],
     [false, 'goal_in', {}, 'goal'],
-  ])('foreign %s, %s: category of %j is %j', (isZarvo, type, fields, expected) => {
-    expect(gate({ type, ...fields }, isZarvo)?.category).toBe(expected);
+  ])('foreign %s, %s: category of %j is %j', (mapForeign, type, fields, expected) => {
+    expect(gate({ type, ...fields }, mapForeign)?.category).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
@@ -171,7 +181,8 @@ describe('normalizeImportedTxn', () => {
     [{ type: 'income', toWallet: 'mobile' }, { toWallet: 'mobile' }],
     [{ type: 'transfer', toWallet: 'Bank' }, {}],
     [{ type: 'expense', goalId: 'goal_1' }, { goalId: 'goal_1' }],
-    [{ type: 'goal_in', goalId: 12 }, { goalId: 12 }],
+    [{ type: 'goal_in', goalId: 12 }, { goalId: '12' }],
+    [{ type: 'goal_in', goalId: { id: 'g' } }, {}],
     [{ type: 'goal_in', goalId: '' }, {}],
     [{ type: 'goal_in', goalId: 0 }, {}],
     [{ type: 'goal_in', goalId: ['g'] }, {}],
@@ -360,8 +371,8 @@ describe('the gate on arbitrary input', () => {
   it('never throws and every entry it returns is valid', () => {
     let accepted = 0;
     fc.assert(
-      fc.property(element, fc.nat(1000), fc.boolean(), (value, idx, isZarvo) => {
-        const tx = normalizeImportedTxn(value, idx, isZarvo, NOW);
+      fc.property(element, fc.nat(1000), fc.boolean(), (value, idx, mapForeign) => {
+        const tx = normalizeImportedTxn(value, idx, mapForeign, NOW);
         if (tx === null) return;
         accepted += 1;
         expect(TYPES).toContain(tx.type);
@@ -373,7 +384,7 @@ describe('the gate on arbitrary input', () => {
         expect(typeof tx.note === 'string' && tx.note.length <= 60).toBe(true);
         expect(typeof tx.id === 'string' && tx.id !== '').toBe(true);
         expect(Number.isFinite(tx.ts)).toBe(true);
-        if (isZarvo || tx.type === 'transfer' || tx.type.startsWith('goal')) {
+        if (mapForeign || tx.type === 'transfer' || tx.type.startsWith('goal')) {
           expect(typeof tx.category).toBe('string');
         }
       }),

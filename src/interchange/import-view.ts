@@ -7,6 +7,8 @@ import type { ParsedImport } from '../ledger/state';
 import { exportActions } from './export-view';
 import {
   applyParsedImport,
+  countText,
+  importedToast,
   receiveImportText,
   sniffEncoding,
   type ImportSummary,
@@ -41,22 +43,31 @@ export function importConflictSheetMarkup(): SafeHtml {
 
 function summaryMarkup(sum: ImportSummary): SafeHtml {
   return html`<p class="imp-line">
-      Detected <strong class="imp-count">${sum.count} entries</strong> (${sum.source})
+      Detected <strong class="imp-count">${countText(sum.count)}</strong> (${sum.source})
     </p>
     <p class="imp-line">
       Range: <span class="imp-date">${sum.first}</span> →
       <span class="imp-date">${sum.last}</span>
-    </p>`;
+    </p>
+    ${
+      sum.held === ''
+        ? ''
+        : html`<p class="imp-line imp-held">Replace All removes what is here: ${sum.held}</p>`
+    }`;
 }
 
-function applyAndReport(ctx: Ctx, parsed: ParsedImport, mode: string): void {
-  if (!applyParsedImport(ctx.state, parsed, mode)) return;
-  ctx.save();
+function report(ctx: Ctx, toast: string): void {
+  const saved = ctx.save();
   try {
     ctx.renderAll();
   } finally {
-    ctx.toast(`Imported ${String(parsed.transactions.length)} entries`);
+    ctx.toast(toast, { saved });
   }
+}
+
+function applyAndReport(ctx: Ctx, parsed: ParsedImport, mode: string): void {
+  const added = applyParsedImport(ctx.state, parsed, mode);
+  if (added !== null) report(ctx, importedToast(added, parsed.transactions.length));
 }
 
 function handleImportText(ctx: Ctx, text: string): void {
@@ -64,12 +75,7 @@ function handleImportText(ctx: Ctx, text: string): void {
   if (outcome.kind === 'invalid') {
     ctx.toast('Invalid JSON backup file');
   } else if (outcome.kind === 'applied') {
-    ctx.save();
-    try {
-      ctx.renderAll();
-    } finally {
-      ctx.toast(`Imported ${String(outcome.count)} entries`);
-    }
+    report(ctx, outcome.toast);
   } else {
     const box = document.getElementById('importSummary');
     if (box) setHtml(box, summaryMarkup(outcome.summary));

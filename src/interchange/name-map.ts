@@ -1,6 +1,6 @@
 // Free-text wallet and category names of the other app, mapped into this app's ids.
 import type { WalletId } from '../ledger/catalog';
-import { asText } from './read';
+import { presentText } from '../ledger/read';
 
 const WALLET_KEYWORDS: readonly (readonly [WalletId, readonly string[]])[] = [
   ['mobile', ['bkash', 'বিকাশ', 'nagad', 'নগদ', 'rocket', 'রকেট', 'upay', 'mobile']],
@@ -15,7 +15,7 @@ function foldLatin(s: string): string {
 
 /** A payment method's name to a wallet; the first group with a keyword anywhere in it wins. */
 export function mapZarvoWallet(payment: unknown): WalletId {
-  const text = foldLatin(asText(payment).trim());
+  const text = foldLatin(presentText(payment).trim());
   if (text === '') return 'cash';
   for (const [wallet, words] of WALLET_KEYWORDS) {
     if (words.some((w) => text.includes(w))) return wallet;
@@ -64,7 +64,7 @@ const EXPENSE_NAMES = new Map<string, string>([
 
 /** A category name to a built-in category id: the income table for income, the expense table otherwise. */
 export function mapZarvoCategory(type: string, cat: unknown): string {
-  const name = asText(cat).toLowerCase().trim();
+  const name = presentText(cat).toLowerCase().trim();
   if (type === 'income') return INCOME_NAMES.get(name) ?? 'inc_other';
   return EXPENSE_NAMES.get(name) ?? 'other';
 }

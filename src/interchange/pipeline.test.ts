@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { findCat, type Transaction } from '../ledger/catalog';
 import { serializeState } from '../ledger/persist';
 import { createState, type AppState, type ParsedImport } from '../ledger/state';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
   applyParsedImport,
+  importedToast,
   importSummary,
   readImportText,
   receiveImportText,
@@ -227,6 +228,18 @@ describe('readOwnBackup', () => {
       { goals: [{ id: 'g', name: 'G', extra: [1] }] as never },
     ],
     ['goals that are not a list', { goals: { id: 'g' } }, {}],
+    [
+      // Kept, as a stored state keeps it, and shown as "Unnamed goal"; its deposits still count.
+      'a goal without a name, and goals without an id of their own',
+      { goals: [{ id: 'g', target: 1000 }, { id: 'g', name: 'Twin' }, { name: 'No id' }] },
+      {
+        goals: [
+          { id: 'g', target: 1000 },
+          { id: `goal_${String(NOW.getTime())}`, name: 'Twin' },
+          { id: `goal_${String(NOW.getTime() + 1)}`, name: 'No id' },
+        ] as never,
+      },
+    ],
     ['preferences, which are never read', { prefs: { privacyBlur: true } }, {}],
   ])('reads %s', (_name, fields, expected) => {
     const { source, transactions, ...rest } = readOwnBackup({ ...base, ...fields }, clock);
@@ -255,7 +268,7 @@ describe('applyParsedImport', () => {
     const s = busyState();
     const prefs = { ...s.prefs };
     expect(applyParsedImport(s, incoming({ currency: 'GBP', monthlyBudget: 0 }), 'replace')).toBe(
-      true,
+      3,
     );
     expect(s.transactions.map((t) => t.id)).toEqual(['b', 'c', 'c']);
     expect(s.goals).toEqual([]);
@@ -290,8 +303,13 @@ describe('applyParsedImport', () => {
       { id: 'g1', name: 'Same id', target: 1, icon: 'star', color: '#fff', months: 0 },
       { id: 'g2', name: 'New', target: 1, icon: 'star', color: '#fff', months: 0 },
     ];
-    applyParsedImport(s, incoming({ goals, currency: 'GBP', openingBalances: {} }), 'merge');
+    const added = applyParsedImport(
+      s,
+      incoming({ goals, currency: 'GBP', openingBalances: {} }),
+      'merge',
+    );
     // "c" twice: both are new to the ledger, so both come in.
+    expect(added).toBe(2);
     expect(s.transactions.map((t) => t.id)).toEqual(['c', 'c', 'a', 'b']);
     expect(s.goals.map((g) => g.name)).toEqual(['Bike', 'New']);
     expect(s.selectedMonth).toBe('2026-12');
@@ -308,22 +326,49 @@ describe('applyParsedImport', () => {
     }
   });
 
-  it('still moves to the latest imported month when a merge adds nothing', () => {
+  it('still moves to the latest imported month when a merge adds nothing, and says so', () => {
     const s = busyState();
-    applyParsedImport(
+    const added = applyParsedImport(
       s,
-      { source: 'JSON Array', transactions: [entry('a', '2027-02-01')] },
+      { source: 'JSON Array', transactions: [entry('a', '2027-02-01'), entry('b', '2026-01-01')] },
       'merge',
     );
     expect(s.transactions).toHaveLength(2);
     expect(s.selectedMonth).toBe('2027-02');
+    expect(importedToast(added ?? -1, 2)).toBe('No new entries · 2 already here');
+  });
+
+  it.each([
+    [3, 3, 'Imported 3 entries'],
+    [1, 4, 'Imported 1 entry'],
+    [0, 1, 'No new entries · 1 already here'],
+  ])('counts what was added: %d of %d is %j', (added, total, toast) => {
+    expect(importedToast(added, total)).toBe(toast);
+  });
+
+  it('adds the backup’s custom categories this device lacks, in order, so merged entries keep theirs', () => {
+    const s = busyState();
+    const rent = { id: 'cat_9', name: 'Rent', icon: 'home', color: '#2dd4bf' };
+    const fees = { id: 'cat_10', name: 'Fees', icon: 'bills', color: '#a78bfa' };
+    const pets = { id: 'cat_1', name: 'Pets (theirs)', icon: 'star', color: '#fbbf24' };
+    applyParsedImport(
+      s,
+      incoming({
+        transactions: [entry('rent', '2026-12-01', { amount: 15000, category: 'cat_9' })],
+        customCategories: { expense: [rent, pets, fees, { ...rent }], income: [] },
+      }),
+      'merge',
+    );
+    expect(s.customCategories.expense.map((c) => c.name)).toEqual(['Pets', 'Rent', 'Fees']);
+    expect(s.customCategories.income.map((c) => c.id)).toEqual(['cat_2']);
+    expect(findCat(s, 'expense', 'cat_9').name).toBe('Rent');
   });
 
   it('does nothing without entries', () => {
     const s = busyState();
     const before = structuredClone(s);
-    expect(applyParsedImport(s, { source: 'JSON Array', transactions: [] }, 'replace')).toBe(false);
-    expect(applyParsedImport(s, null, 'replace')).toBe(false);
+    expect(applyParsedImport(s, { source: 'JSON Array', transactions: [] }, 'replace')).toBeNull();
+    expect(applyParsedImport(s, null, 'replace')).toBeNull();
     expect(s).toEqual(before);
   });
 
@@ -350,16 +395,12 @@ describe('applyParsedImport', () => {
 });
 
 describe('receiveImportText', () => {
-  it('replaces at once when the ledger has no entries, whatever else it holds', () => {
-    const s = busyState();
-    s.transactions = [];
+  it('replaces at once only when the device holds nothing of the person’s', () => {
+    const s = createState(NOW);
+    s.currency = 'EUR';
     const outcome = receiveImportText(s, fixtureText('bare-list.json'), clock);
-    expect(outcome).toEqual({ kind: 'applied', count: 3 });
-    expect(s.goals).toEqual([]);
-    expect(s.openingBalances).toEqual({ cash: 0, mobile: 0, bank: 0, card: 0 });
+    expect(outcome).toEqual({ kind: 'applied', toast: 'Imported 3 entries' });
     expect(s.currency).toBe('EUR');
-    expect(s.monthlyBudget).toBe(900);
-    expect(s.customCategories.expense).toHaveLength(1);
     expect(s.transactions.map((t) => [t.id, t.type, t.category, t.wallet, t.toWallet])).toEqual([
       [`imp_${String(NOW.getTime())}_0`, 'expense', 'transport', 'mobile', undefined],
       [`imp_${String(NOW.getTime())}_1`, 'income', 'gift', 'cash', undefined],
@@ -373,10 +414,56 @@ describe('receiveImportText', () => {
     const outcome = receiveImportText(s, fixtureText('zarvo-backup.json'), clock);
     expect(outcome).toEqual({
       kind: 'pending',
-      summary: { count: 10, source: 'Zarvo Backup', first: '2026-12-01', last: '2026-12-23' },
+      summary: {
+        count: 10,
+        source: 'Zarvo Backup',
+        first: '2026-12-01',
+        last: '2026-12-23',
+        held: '2 entries, 1 goal, 2 custom categories, wallet balances and the budget',
+      },
     });
     expect(s.pendingImport?.transactions).toHaveLength(10);
     expect({ ...s, pendingImport: null }).toEqual(before);
+  });
+
+  it.each<[string, (s: AppState) => void, string]>([
+    [
+      'a goal and balances but no entries',
+      (s) => {
+        s.goals = [{ id: 'g', name: 'House', target: 9, icon: 'home', color: '#fff', months: 0 }];
+        s.openingBalances = { cash: 1200, mobile: 300, bank: 80000, card: 0 };
+      },
+      '1 goal and wallet balances',
+    ],
+    [
+      'a custom category',
+      (s) => s.customCategories.income.push({ id: 'c', name: 'Tips', icon: 'x', color: '#fff' }),
+      '1 custom category',
+    ],
+    ['a budget', (s) => (s.monthlyBudget = 500), 'the budget'],
+  ])('asks before it replaces %s', (_label, fill, held) => {
+    const s = createState(NOW);
+    fill(s);
+    const before = structuredClone(s);
+    const outcome = receiveImportText(s, JSON.stringify([{ amount: 5 }]), clock);
+    expect(outcome.kind === 'pending' && outcome.summary.held).toBe(held);
+    expect({ ...s, pendingImport: null }).toEqual(before);
+  });
+
+  it('gives entries of one file that share an id ids of their own', () => {
+    const s = createState(NOW);
+    receiveImportText(
+      s,
+      JSON.stringify([
+        { id: 'dup', amount: 111, note: 'first dup' },
+        { id: 'dup', amount: 222, note: 'second dup' },
+      ]),
+      clock,
+    );
+    expect(s.transactions.map((t) => [t.id, t.note])).toEqual([
+      ['dup', 'first dup'],
+      [`imp_${String(NOW.getTime())}_1`, 'second dup'],
+    ]);
   });
 
   it('never throws and changes nothing when it refuses, on arbitrary text', () => {
@@ -406,7 +493,7 @@ describe('receiveImportText', () => {
         const before = structuredClone(s);
         const outcome = receiveImportText(s, t, clock);
         if (outcome.kind === 'invalid') expect(s).toEqual(before);
-        else expect(importSummary(s.pendingImport).count).toBeGreaterThan(0);
+        else expect(importSummary(s.pendingImport, s).count).toBeGreaterThan(0);
       }),
       { numRuns: 1500 },
     );
@@ -445,7 +532,7 @@ describe('the own backup file', () => {
     const target = createState(NOW);
     target.prefs.lastWallet = 'card';
     const outcome = receiveImportText(target, backupText(original, exportedAt), clock);
-    expect(outcome).toEqual({ kind: 'applied', count: 5 });
+    expect(outcome).toEqual({ kind: 'applied', toast: 'Imported 5 entries' });
     const restored = JSON.parse(serializeState(target)) as Record<string, unknown>;
     const expected = JSON.parse(serializeState(original)) as Record<string, unknown>;
     expect(restored.prefs).toMatchObject({ lastWallet: 'card' });
@@ -458,7 +545,7 @@ describe('the own backup file', () => {
     const s = createState(NOW);
     s.transactions = [
       entry('x', '2026-12-01'),
-      { ...entry('y', '2026-12-02'), toWallet: null, goalId: '' } as unknown as Transaction,
+      { ...entry('y', '2026-12-02'), toWallet: null, goalId: '' },
     ];
     s.openingBalances = { extra: 1, card: 4, cash: '2' };
     const file = JSON.parse(backupText(s, exportedAt)) as {

@@ -1,12 +1,11 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
-import type { Transaction } from '../ledger/catalog';
+import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/figures';
-import { isRecord, mergeOwn } from '../ledger/persist';
+import { field, isRecord, MAX_DEPTH, mergeOwn, nestsDeeperThan, num } from '../ledger/read';
 import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
 import { readOwnBackup } from './backup';
-import { normalizeImportedTxn } from './gate';
-import { field, type Clock } from './read';
+import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
 import { parseZarvoBackup } from './zarvo';
 
 export const LIST_SOURCE = 'JSON Array';
@@ -22,29 +21,23 @@ export function sniffEncoding(bytes: Uint8Array): TextEncodingName {
   return 'utf-8';
 }
 
-// Kept values nest a handful of levels in any real backup; far deeper ones cannot be saved or drawn
-// (the JSON writer and text conversion recurse), so such a file is refused.
-const MAX_DEPTH = 64;
-
 /**
- * True when the kept data could not be saved or drawn: nested too deep, or holding a record with its
- * own "toString" or "valueOf", which makes turning it into text throw.
+ * True when the kept data could not be saved or drawn: nested deeper than the stored state is read
+ * (the JSON writer recurses), or holding a record with its own "toString" or "valueOf", which makes
+ * turning it into text throw.
  */
 function unsafeToKeep(value: unknown): boolean {
-  const stack: [object, number][] = [];
-  const visit = (v: unknown, depth: number): void => {
-    if (typeof v === 'object' && v !== null) stack.push([v, depth]);
-  };
-  visit(value, 0);
-  for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
-    const [v, depth] = item;
-    if (depth >= MAX_DEPTH) return true;
-    if (Array.isArray(v)) {
-      for (const child of v as unknown[]) visit(child, depth + 1);
-      continue;
-    }
-    if (Object.hasOwn(v, 'toString') || Object.hasOwn(v, 'valueOf')) return true;
-    for (const child of Object.values(v)) visit(child, depth + 1);
+  if (nestsDeeperThan(value, MAX_DEPTH)) return true;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v !== 'object' || v === null) continue;
+    if (!Array.isArray(v) && (Object.hasOwn(v, 'toString') || Object.hasOwn(v, 'valueOf')))
+      return true;
+    for (const child of Array.isArray(v)
+      ? (v as unknown[])
+      : Object.values(v as Record<string, unknown>))
+      stack.push(child);
   }
   return false;
 }
@@ -58,13 +51,19 @@ function readList(list: readonly unknown[], clock: Clock): ParsedImport {
   return { source: LIST_SOURCE, transactions };
 }
 
-/** Recognises the shape of a parsed file; null when it has none of the three. Throws for a damaged one. */
-export function parseImportValue(raw: unknown, clock: Clock): ParsedImport | null {
+function parseShape(raw: unknown, clock: Clock): ParsedImport | null {
   if (isRecord(raw) && Object.hasOwn(raw, 'zarvo_transactions'))
     return parseZarvoBackup(raw, clock);
   if (isRecord(raw) && Array.isArray(field(raw, 'transactions'))) return readOwnBackup(raw, clock);
   if (Array.isArray(raw)) return readList(raw as unknown[], clock);
   return null;
+}
+
+/** Recognises the shape of a parsed file; null when it has none of the three. Throws for a damaged one. */
+export function parseImportValue(raw: unknown, clock: Clock): ParsedImport | null {
+  const parsed = parseShape(raw, clock);
+  if (parsed) uniqueImportIds(parsed.transactions, clock());
+  return parsed;
 }
 
 /** A file's text to what it would import, or null when it cannot be imported. Never throws. */
@@ -88,25 +87,85 @@ export interface ImportSummary {
   source: string;
   first: DateKey;
   last: DateKey;
+  /** What "Replace All Existing Data" would remove from this device; empty when it holds nothing. */
+  held: string;
 }
 
-export function importSummary(parsed: ParsedImport): ImportSummary {
+type HeldState = Pick<
+  AppState,
+  'transactions' | 'goals' | 'customCategories' | 'openingBalances' | 'monthlyBudget'
+>;
+
+function customCount(s: HeldState): number {
+  const cc = s.customCategories;
+  return (
+    (Array.isArray(cc.expense) ? cc.expense.length : 0) +
+    (Array.isArray(cc.income) ? cc.income.length : 0)
+  );
+}
+
+const some = (n: number, one: string, many: string): string =>
+  `${String(n)} ${n === 1 ? one : many}`;
+
+/** "1 entry", "3 entries". */
+export const countText = (n: number): string => some(n, 'entry', 'entries');
+
+/** "3 entries, 1 goal, 2 custom categories, wallet balances and the budget"; empty for an empty ledger. */
+export function heldText(s: HeldState): string {
+  const parts: string[] = [];
+  if (s.transactions.length > 0) parts.push(countText(s.transactions.length));
+  if (s.goals.length > 0) parts.push(some(s.goals.length, 'goal', 'goals'));
+  const cats = customCount(s);
+  if (cats > 0) parts.push(some(cats, 'custom category', 'custom categories'));
+  if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
+  if (num(s.monthlyBudget) > 0) parts.push('the budget');
+  if (parts.length <= 1) return parts.join('');
+  return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1] ?? ''}`;
+}
+
+export function importSummary(parsed: ParsedImport, s: HeldState): ImportSummary {
   let first = '';
   let last = '';
   for (const tx of parsed.transactions) {
     if (first === '' || tx.date < first) first = tx.date;
     if (tx.date > last) last = tx.date;
   }
-  return { count: parsed.transactions.length, source: parsed.source, first, last };
+  return {
+    count: parsed.transactions.length,
+    source: parsed.source,
+    first,
+    last,
+    held: heldText(s),
+  };
 }
 
-/** Applies an import by mode ("replace", anything else merges). False when there is nothing to apply. */
+/** The backup's custom categories of one type whose ids this device does not know, in their order. */
+function unknownCategories(
+  here: readonly Category[],
+  builtIn: readonly Category[],
+  incoming: readonly Category[],
+): Category[] {
+  const known = new Set<unknown>([...builtIn, ...here].map((c) => c.id));
+  const out: Category[] = [];
+  for (const c of incoming) {
+    if (known.has(c.id)) continue;
+    known.add(c.id);
+    out.push(c);
+  }
+  return out;
+}
+
+/**
+ * Applies an import by mode ("replace", anything else merges). Gives the number of entries added, or
+ * null when there is nothing to apply.
+ */
 export function applyParsedImport(
   s: AppState,
   parsed: ParsedImport | null | undefined,
   mode: string,
-): boolean {
-  if (!parsed || parsed.transactions.length === 0) return false;
+): number | null {
+  if (!parsed || parsed.transactions.length === 0) return null;
+  let added = parsed.transactions.length;
   if (mode === 'replace') {
     s.transactions = [...parsed.transactions];
     s.goals = parsed.goals ? [...parsed.goals] : [];
@@ -119,33 +178,55 @@ export function applyParsedImport(
   } else {
     // Ids held before this import; two new entries sharing an id are both added.
     const known = new Set<unknown>(s.transactions.map((tx) => tx.id));
-    const added = parsed.transactions.filter((tx) => !known.has(tx.id));
-    s.transactions = [...added, ...s.transactions];
+    const fresh = parsed.transactions.filter((tx) => !known.has(tx.id));
+    added = fresh.length;
+    s.transactions = [...fresh, ...s.transactions];
     if (parsed.goals) {
       const knownGoals = new Set<unknown>(s.goals.map((g) => g.id));
       s.goals = [...s.goals, ...parsed.goals.filter((g) => !knownGoals.has(g.id))];
     }
+    // Merged entries keep their categories: without these they would show under another one.
+    const cc = parsed.customCategories;
+    if (cc) {
+      for (const type of ['expense', 'income'] as const) {
+        const here: unknown = s.customCategories[type];
+        const list = Array.isArray(here) ? (here as Category[]) : [];
+        const extra = unknownCategories(list, DEFAULT_CATEGORIES[type], cc[type]);
+        if (extra.length > 0) s.customCategories[type] = [...list, ...extra];
+      }
+    }
   }
   s.selectedMonth = latestEntryDate(parsed.transactions).slice(0, 7);
-  return true;
+  return added;
+}
+
+/** "Imported 3 entries", "Imported 1 entry", or "No new entries · 2 already here" when none was new. */
+export function importedToast(added: number, total: number): string {
+  if (added === 0) return `No new entries · ${String(total)} already here`;
+  return `Imported ${countText(added)}`;
+}
+
+/** Nothing of the person's is here: no entry, goal or own category, zero balances and no budget. */
+export function holdsNothing(s: HeldState): boolean {
+  return heldText(s) === '';
 }
 
 export type ImportOutcome =
   | { kind: 'invalid' }
-  | { kind: 'applied'; count: number }
+  | { kind: 'applied'; toast: string }
   | { kind: 'pending'; summary: ImportSummary };
 
 /**
  * What a file's text does to the state: nothing when it cannot be imported; replaces at once when the
- * ledger has no entries; otherwise waits in `pendingImport` for merge or replace.
+ * device holds nothing of the person's; otherwise waits in `pendingImport` for merge or replace.
  */
 export function receiveImportText(s: AppState, text: string, clock: Clock): ImportOutcome {
   const parsed = readImportText(text, clock);
   if (parsed === null) return { kind: 'invalid' };
-  if (s.transactions.length === 0) {
-    applyParsedImport(s, parsed, 'replace');
-    return { kind: 'applied', count: parsed.transactions.length };
+  if (holdsNothing(s)) {
+    const added = applyParsedImport(s, parsed, 'replace') ?? 0;
+    return { kind: 'applied', toast: importedToast(added, parsed.transactions.length) };
   }
   s.pendingImport = parsed;
-  return { kind: 'pending', summary: importSummary(parsed) };
+  return { kind: 'pending', summary: importSummary(parsed, s) };
 }

@@ -1,11 +1,10 @@
 // Reader of the other money app's backup: ledger entries, account transfers, savings moves, accounts.
 import { type Goal, type Transaction, type WalletId } from '../ledger/catalog';
-import { fromDateKey, isDateKeyForm, todayKey, type DateKey } from '../ledger/dates';
-import { isPresent } from '../ledger/persist';
+import { fromDateKey, type DateKey } from '../ledger/dates';
+import { clipNote, field, isPresent, presentText, readAmount, readNumber } from '../ledger/read';
 import type { ParsedImport } from '../ledger/state';
-import { normalizeImportedTxn } from './gate';
+import { idText, normalizeImportedTxn, readImportDate, type Clock } from './gate';
 import { mapZarvoWallet } from './name-map';
-import { asText, clipNote, field, idText, readAmount, readNumber, type Clock } from './read';
 
 export const ZARVO_SOURCE = 'Zarvo Backup';
 export const SAVINGS_GOAL_ID = 'goal_zarvo_savings';
@@ -44,7 +43,7 @@ function parseHeld(v: unknown): { value: unknown } | null {
 }
 
 function dateOf(v: unknown, clock: Clock): DateKey {
-  return isDateKeyForm(v) ? v : todayKey(clock());
+  return readImportDate(v, clock());
 }
 
 function midnight(date: DateKey, clock: Clock): number {
@@ -95,7 +94,9 @@ function readTransfers(transfers: unknown, clock: Clock): Transaction[] {
       category: 'transfer',
       wallet: from,
       toWallet: to,
-      note: clipNote(isPresent(note) ? asText(note) : `${asText(fromName)} → ${asText(toName)}`),
+      note: clipNote(
+        isPresent(note) ? presentText(note) : `${presentText(fromName)} → ${presentText(toName)}`,
+      ),
       date,
       ts: midnight(date, clock) + 5000 + i,
     });
@@ -111,7 +112,7 @@ function readSavings(list: unknown, clock: Clock, used: Set<string>): Transactio
     const amount = readAmount(field(el, 'amount'));
     if (amount === null) return;
     const goalId =
-      asText(field(el, 'account')).toLowerCase() === 'emergency'
+      presentText(field(el, 'account')).toLowerCase() === 'emergency'
         ? EMERGENCY_GOAL_ID
         : SAVINGS_GOAL_ID;
     used.add(goalId);
@@ -124,7 +125,7 @@ function readSavings(list: unknown, clock: Clock, used: Set<string>): Transactio
       category: 'goal',
       wallet: 'cash',
       goalId,
-      note: isPresent(note) ? clipNote(asText(note)) : '',
+      note: isPresent(note) ? clipNote(presentText(note)) : '',
       date,
       ts: midnight(date, clock) + 9000 + i,
     });

@@ -5,6 +5,7 @@ import {
   findCat,
   findWallet,
   getAllCats,
+  goalName,
   type CustomCategories,
 } from './catalog';
 
@@ -61,5 +62,19 @@ describe('wallets and currencies', () => {
     expect(findWallet('mobile').name).toBe('Mobile Pay');
     expect(currSym('EUR')).toBe('€');
     expect(currSym('XYZ')).toBe('৳');
+  });
+});
+
+describe('goal names', () => {
+  it.each<[unknown, string]>([
+    ['Trip', 'Trip'],
+    [42, '42'],
+    ['', 'Unnamed goal'],
+    ['   ', 'Unnamed goal'],
+    [undefined, 'Unnamed goal'],
+    [{ toString: 'x' }, 'Unnamed goal'],
+    [true, 'Unnamed goal'],
+  ])('shows the name %j as %j', (name, shown) => {
+    expect(goalName({ name } as Parameters<typeof goalName>[0])).toBe(shown);
   });
 });

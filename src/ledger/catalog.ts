@@ -1,36 +1,60 @@
 // Ledger records and the built-in catalogues every screen draws from.
+import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
+
+export function isTxType(v: unknown): v is TxType {
+  return (
+    v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal_in' || v === 'goal_out'
+  );
+}
 export type CatType = 'expense' | 'income';
 export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
 
+/**
+ * One ledger entry. The app creates them whole, and the import gate hands out only well-formed ones;
+ * but an older store is read back checking its id and date alone, so the other fields are loose.
+ */
 export interface Transaction {
   id: string;
+  type: Loose<TxType>;
+  amount: Loose<number>;
+  category: Loose<string>;
+  wallet: Loose<string>;
+  toWallet?: Loose<string>;
+  goalId?: Loose<string>;
+  note: Loose<string>;
+  date: string;
+  ts: Loose<number>;
+}
+
+/** An entry as the add sheet or the import gate makes it: each field well-formed. */
+export interface CheckedTransaction extends Transaction {
   type: TxType;
   amount: number;
-  category: string;
   wallet: string;
   toWallet?: string;
   goalId?: string;
   note: string;
-  date: string;
   ts: number;
 }
 
+/** A saving goal; only its id is checked when a store or a backup is read. */
 export interface Goal {
   id: string;
-  name: string;
-  target: number;
-  icon: string;
-  color: string;
-  months: number;
+  name: Loose<string>;
+  target: Loose<number>;
+  icon: Loose<string>;
+  color: Loose<string>;
+  months: Loose<number>;
 }
 
+/** An expense or income category; the user's own ones come back from a store or a backup unchecked. */
 export interface Category {
-  id: string;
-  name: string;
-  icon: string;
-  color: string;
+  id: Loose<string>;
+  name: Loose<string>;
+  icon: Loose<string>;
+  color: Loose<string>;
 }
 
 export interface CustomCategories {
@@ -162,7 +186,7 @@ const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other',
  * for any other type; the old id "leisure" is "fun"; the first category with the id wins, and an id that
  * none has gives the last of the list. Never fails. The look-up is built once, for drawing many rows.
  */
-export function catLookup(src: HasCustomCategories): (type: string, id: unknown) => Category {
+export function catLookup(src: HasCustomCategories): (type: unknown, id: unknown) => Category {
   const maps = { expense: new Map<unknown, Category>(), income: new Map<unknown, Category>() };
   const fallback = { expense: FALLBACK_CATEGORY, income: FALLBACK_CATEGORY };
   for (const type of ['expense', 'income'] as const) {
@@ -178,7 +202,7 @@ export function catLookup(src: HasCustomCategories): (type: string, id: unknown)
 }
 
 /** The category to show for one entry (see catLookup). */
-export function findCat(src: HasCustomCategories, type: string, id: unknown): Category {
+export function findCat(src: HasCustomCategories, type: unknown, id: unknown): Category {
   return catLookup(src)(type, id);
 }
 
@@ -192,6 +216,14 @@ const FIRST_WALLET: Wallet = {
 export function findWallet(id: unknown): Wallet {
   for (const w of WALLETS) if (w.id === id) return w;
   return WALLETS[0] ?? FIRST_WALLET;
+}
+
+/**
+ * A goal's name as shown. A goal from a backup may have none (or one that is no text); it is kept and
+ * shown as "Unnamed goal", at load and at import alike.
+ */
+export function goalName(goal: Pick<Goal, 'name'>): string {
+  return textOf(goal.name).trim() === '' ? 'Unnamed goal' : textOf(goal.name);
 }
 
 export function isWalletId(id: unknown): id is WalletId {

@@ -110,3 +110,12 @@ export function formatDayHeading(key: DateKey, now: Date = new Date()): string {
 export function isDateKeyForm(v: unknown): v is DateKey {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 }
+
+/** True for a DateKey that names a real calendar day from the year 1000 to 9999. */
+export function isCalendarDate(v: unknown): v is DateKey {
+  if (!isDateKeyForm(v)) return false;
+  const y = Number(v.slice(0, 4));
+  const m = Number(v.slice(5, 7));
+  const d = Number(v.slice(8, 10));
+  return y >= 1000 && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(v.slice(0, 7));
+}

@@ -11,7 +11,6 @@ import {
   computeWalletBalances,
   getMonthTxns,
   latestEntryDate,
-  readDecimal,
   rebaseOpeningBalances,
   totalSpendable,
 } from './figures';
@@ -185,25 +184,6 @@ describe('latest entry and rebasing', () => {
     const b = computeWalletBalances(s);
     expect(Math.abs(b.cash - 50)).toBeLessThan(0.01);
     expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
-  });
-});
-
-describe('reading a typed decimal', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 40 ', 40],
-    ['-3', -3],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['2e3', 2000],
-    ['', 0],
-    ['1,500', 0],
-    ['12abc', 0],
-    ['0x10', 0],
-    ['1e400', 0],
-    ['Infinity', 0],
-  ])('%j reads as %d', (text, want) => {
-    expect(readDecimal(text)).toBe(want);
   });
 });
 

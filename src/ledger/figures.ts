@@ -1,7 +1,8 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
 import { WALLETS, type Transaction, type WalletId } from './catalog';
 import { currentMonthKey, daysInMonth, type DateKey } from './dates';
-import { num, round2, roundHalfUp } from './format';
+import { roundHalfUp } from './format';
+import { num, round2 } from './read';
 import type { AppState } from './state';
 
 export type WalletBalances = Record<WalletId, number>;
@@ -198,25 +199,10 @@ export function rebaseOpeningBalances(
 ): void {
   const current = computeWalletBalances(s);
   for (const w of WALLETS) {
-    const t = readDecimal(typed[w.id]);
+    const t = num(typed[w.id]);
     const next = round2(num(s.openingBalances[w.id]) + t - current[w.id]);
     s.openingBalances[w.id] = next;
   }
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * A field's text read as a decimal number. Only a whole decimal counts: "1,500" or "12abc" is not a number
- * (reading its first digits would store a plainly wrong amount), so like empty text or 1e400 it reads as 0.
- */
-export function readDecimal(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string') return 0;
-  const t = v.trim();
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export interface HomeFigures {

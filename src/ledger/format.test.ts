@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fmtMoney, fmtWalletMini, hexToRgba, num, plainDecimal, round2, safeColor } from './format';
+import { fmtMoney, fmtWalletMini, hexToRgba, plainDecimal, safeColor } from './format';
+import { num, round2 } from './read';
 
 describe('fmtMoney', () => {
   it.each([
@@ -8,8 +9,12 @@ describe('fmtMoney', () => {
     [12, false, '৳ 12'],
     [1234567.891, false, '৳ 1,234,567.89'],
     [-4200, false, '-৳ 4,200'],
-    [-0.001, false, '-৳ 0'],
-    [0.001, true, '+৳ 0'],
+    // Rounded before the sign: a sum that is 0 to the cent has none.
+    [-0.001, false, '৳ 0'],
+    [0.001, true, '৳ 0'],
+    [0.3 - 0.2 - 0.1, true, '৳ 0'],
+    [-0.005, false, '৳ 0'],
+    [-0.006, false, '-৳ 0.01'],
     [0, true, '৳ 0'],
     [-12.5, true, '-৳ 12.5'],
     [120, true, '+৳ 120'],
@@ -37,6 +42,7 @@ describe('fmtWalletMini', () => {
     [999_600, '৳1000k'],
     [100_000, '৳100k'],
     [12_500, '৳12,500'],
+    [0.3 - 0.2 - 0.1, '৳0'],
     [99_999.6, '৳100,000'],
     [0.4, '৳0'],
     [-4200, '-৳4,200'],

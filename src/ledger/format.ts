@@ -1,19 +1,5 @@
-// Number reading, rounding and the money and colour texts the screens show.
-
-/** A value read as a number; anything that is not a finite number counts as 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-/** Money to cents, round(x·100)/100 with halves going up. */
-export function round2(x: number): number {
-  return Math.floor(x * 100 + 0.5) / 100;
-}
+// Rounding and the money and colour texts the screens show.
+import { num, round2 } from './read';
 
 /** Half-up rounding to a whole number. */
 export function roundHalfUp(x: number): number {
@@ -27,16 +13,19 @@ function groupedAbs(value: number): string {
   return grouping.format(Math.abs(value));
 }
 
-/** "{sym} {amount}", with "-" for a negative value, or "+"/"-" when signed (none for exactly 0). */
+/**
+ * "{sym} {amount}", with "-" for a negative value, or "+"/"-" when signed (none for 0). Rounded to cents
+ * before the sign is chosen, so a sum that is 0 but for float noise never shows as "-৳ 0".
+ */
 export function fmtMoney(value: unknown, sym: string, signed = false): string {
-  const v = num(value);
+  const v = round2(num(value));
   const sign = v < 0 ? '-' : signed && v > 0 ? '+' : '';
   return `${sign}${sym} ${groupedAbs(v)}`;
 }
 
 /** Compact balance for the mini wallet buttons: ৳1.3M, ৳150k, ৳12,500, -৳4,200. */
 export function fmtWalletMini(value: unknown, sym: string): string {
-  const v = num(value);
+  const v = round2(num(value));
   const a = Math.abs(v);
   const sign = v < 0 ? '-' : '';
   let body: string;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { loadState, serializeState, STORAGE_KEY, writeState, type TextStore } from './persist';
+import {
+  loadState,
+  readStoredText,
+  saveWarning,
+  serializeState,
+  STORAGE_KEY,
+  writeState,
+  type TextStore,
+} from './persist';
 import { createState } from './state';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -14,6 +22,9 @@ function memoryStore(initial: string | null): TextStore & { text: string | null;
     setItem(key, value) {
       if (this.refuse) throw new DOMException('full', 'QuotaExceededError');
       if (key === STORAGE_KEY) this.text = value;
+    },
+    removeItem(key) {
+      if (key === STORAGE_KEY) this.text = null;
     },
   };
 }
@@ -69,6 +80,11 @@ const FULL = {
   },
 };
 
+/** The text with a member nested 5,000 levels deep among the preferences (built as text: the JSON
+ * writer could not write it). */
+const withDeepPrefs = (text: string): string =>
+  text.replace('"prefs":{', `"prefs":{"deep":${'['.repeat(5000)}${']'.repeat(5000)},`);
+
 describe('stored state', () => {
   it('writes a full state back as exactly the text it was read from', () => {
     const text = JSON.stringify(FULL);
@@ -116,8 +132,8 @@ describe('stored state', () => {
     expect(store.text).toBe(text);
   });
 
-  it('repairs and migrates member by member', () => {
-    const s = loaded({
+  it('repairs and migrates member by member, and keeps the text when something had to be dropped', () => {
+    const stored = {
       transactions: [
         { id: 'a', date: '2026-12-01', category: 'leisure', amount: 'oops' },
         { id: '', date: '2026-12-01' },
@@ -125,32 +141,95 @@ describe('stored state', () => {
         { id: 0, date: '2026-12-01' },
         'text',
         null,
-        { id: 7, date: '2026-12-02' },
+        { id: 7, date: '2026-12-02', goalId: 12 },
       ],
       goals: [{ id: 'g', name: '' }, { id: 'g2', name: 'Car' }, 5],
       openingBalances: { cash: 100 },
       monthlyBudget: -5,
       currency: 'XYZ',
-      customCategories: { expense: [{ id: 'c' }], income: 'nope' },
+      customCategories: { expense: [{ id: 'c' }, null], income: 'nope' },
       prefs: { privacyBlur: true, lastExpCat: 'leisure', lastIncCat: 'leisure' },
-    });
-    expect(s.transactions.map((t) => [t.id, t.category])).toEqual([
+    };
+    const text = JSON.stringify(stored);
+    const { ledger, unread } = readStoredText(text, NOW, () => 0.5);
+    // Entries without an id of their own get one drawn; one without a date belongs to no day.
+    expect(ledger.transactions.map((t) => [t.id, t.category])).toEqual([
       ['a', 'fun'],
+      [`tx_${String(NOW.getTime())}_iiii`, undefined],
+      [expect.stringMatching(/^tx_\d+_[0-9a-z]{4}$/), undefined],
       ['7', undefined],
     ]);
-    expect(s.transactions[0]?.amount).toBe('oops');
-    expect(s.goals.map((g) => g.id)).toEqual(['g2']);
-    expect(s.addGoalId).toBe('g2');
-    expect(s.openingBalances).toEqual({ cash: 100, mobile: 0, bank: 0, card: 0 });
-    expect(s.monthlyBudget).toBe(0);
-    expect(s.currency).toBe('BDT');
-    expect(s.customCategories).toEqual({ expense: [{ id: 'c' }], income: [] });
-    expect(s.prefs).toEqual({
+    expect(ledger.transactions[0]?.amount).toBe('oops');
+    expect(ledger.transactions[3]?.goalId).toBe('12');
+    // A goal without a name is kept, as an import keeps it.
+    expect(ledger.goals.map((g) => g.id)).toEqual(['g', 'g2']);
+    expect(ledger.openingBalances).toEqual({ cash: 100, mobile: 0, bank: 0, card: 0 });
+    expect(ledger.monthlyBudget).toBe(0);
+    expect(ledger.currency).toBe('BDT');
+    expect(ledger.customCategories).toEqual({ expense: [{ id: 'c' }], income: [] });
+    expect(ledger.prefs).toEqual({
       privacyBlur: true,
       lastExpCat: 'fun',
       lastIncCat: 'leisure',
       lastWallet: 'cash',
     });
+    expect(unread).toBe(text);
+  });
+
+  it('gives entries that share an id, or hold an id that is no text, ids of their own', () => {
+    const { ledger, unread } = readStoredText(
+      JSON.stringify({
+        transactions: [
+          { id: 'dup', date: '2026-12-01', note: 'first dup', amount: 111 },
+          { id: 'dup', date: '2026-12-01', note: 'second dup', amount: 222 },
+          { id: { a: 1 }, date: '2026-12-01', note: 'object id' },
+        ],
+      }),
+      NOW,
+    );
+    const ids = ledger.transactions.map((t) => t.id);
+    expect(ids[0]).toBe('dup');
+    expect(new Set(ids).size).toBe(3);
+    expect(ids).not.toContain('[object Object]');
+    expect(ledger.transactions.map((t) => t.note)).toEqual([
+      'first dup',
+      'second dup',
+      'object id',
+    ]);
+    // Nothing was lost: new ids are no damage.
+    expect(unread).toBeNull();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a leading byte-order mark', `\uFEFF${JSON.stringify(FULL)}`, false],
+    ['trailing blanks', `${JSON.stringify(FULL)}\n  `, false],
+    ['a text cut short by one character', JSON.stringify(FULL).slice(0, -1), true],
+    ['a stray trailing byte', `${JSON.stringify(FULL)}x`, true],
+    ['a top-level list', JSON.stringify([FULL]), true],
+    ['transactions stored as a record', JSON.stringify({ ...FULL, transactions: { a: 1 } }), true],
+    [
+      'a null among the custom categories',
+      JSON.stringify({ ...FULL, customCategories: { expense: [null], income: [] } }),
+      true,
+    ],
+    ['a value nested 5,000 levels deep', withDeepPrefs(JSON.stringify(FULL)), true],
+  ])(
+    'with %s, reads what it can and keeps the text when not all of it could be read',
+    (_label, text, kept) => {
+      const { ledger, unread } = readStoredText(text, NOW);
+      expect(unread).toBe(kept ? text : null);
+      if (!kept)
+        expect(serializeState({ ...createState(NOW), ...ledger })).toBe(JSON.stringify(FULL));
+    },
+  );
+
+  it('reads a value nested too deep to be written back only as far as an import would', () => {
+    const { ledger } = readStoredText(withDeepPrefs(JSON.stringify(FULL)), NOW);
+    const s = { ...createState(NOW), ...ledger };
+    expect(writeState(s, memoryStore(null))).toEqual({ outcome: 'saved', text: serializeState(s) });
+    expect(s.prefs.zoom).toBe(2);
+    expect(s.openingBalances.cash).toBe(100);
+    expect(s.prefs.deep).toBeUndefined();
   });
 
   it.each([
@@ -177,14 +256,30 @@ describe('stored state', () => {
     expect(serializeState(s)).toContain('"__proto__":{"polluted":1},"constructor":{"x":1}}');
   });
 
-  it('reports a refused write and leaves the state as it was', () => {
+  it('tells a full store from any other failure, and leaves the stored text as it was', () => {
     const s = loaded(FULL);
     const store = memoryStore('old');
     store.refuse = true;
-    expect(writeState(s, store)).toBe(false);
+    expect(writeState(s, store)).toEqual({ outcome: 'full' });
     expect(store.text).toBe('old');
     store.refuse = false;
-    expect(writeState(s, store)).toBe(true);
+    // A value the JSON writer cannot take (nested beyond its stack) is a failure, not a full store.
+    const deep: Record<string, unknown> = {};
+    let at = deep;
+    for (let i = 0; i < 200_000; i++) at = at.v = {} as Record<string, unknown>;
+    s.prefs.deep = deep;
+    expect(writeState(s, store)).toEqual({ outcome: 'failed' });
+    expect(store.text).toBe('old');
+    delete s.prefs.deep;
+    expect(writeState(s, store)).toEqual({ outcome: 'saved', text: JSON.stringify(FULL) });
     expect(store.text).toBe(JSON.stringify(FULL));
+  });
+
+  it.each([
+    ['saved', null],
+    ['full', 'Storage quota warning'],
+    ['failed', 'Could not save'],
+  ] as const)('a save that is %s adds %j to its toast', (outcome, warning) => {
+    expect(saveWarning(outcome)).toBe(warning);
   });
 });

@@ -1,162 +1,260 @@
 // The stored text of the state, and its reading with every repair and migration rule.
-import type { Category, CustomCategories, Goal, Transaction } from './catalog';
-import { isCurrencyCode } from './catalog';
-import { defaultOpeningBalances, defaultPrefs, type AppState, type Prefs } from './state';
+import { isCurrencyCode, type Category, type CustomCategories, type Goal } from './catalog';
+import { drawTxId, makeIdsUnique, uniqueId, type Rand } from './ids';
+import { isPresent, isRecord, MAX_DEPTH, nestsDeeperThan, putOwn, textOf, type Rec } from './read';
+import { defaultLedger, LEDGER_KEYS, type AppState, type Ledger } from './state';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
+/** Where the newest stored text that could not be read whole is kept before anything is written over it. */
+export const UNREAD_KEY = 'veltara_money_horizon_v6_unread';
+/** The mark of the last write ("{seq}.{random}"), so that a tab started later knows which write it read. */
+export const SYNC_KEY = 'veltara_money_horizon_v6_sync';
 
 /** A key-value store of texts that reports a refused write by throwing (as localStorage does). */
 export interface TextStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
-type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The seven persisted members, in their stored order, written without whitespace. */
+export function serializeState(s: Ledger): string {
+  const out: Rec = {};
+  for (const key of LEDGER_KEYS) out[key] = s[key];
+  return JSON.stringify(out);
 }
 
-/** A missing, empty, zero, false or null value counts as not present. */
-export function isPresent(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false && !Number.isNaN(v);
+/** What became of a save: written; refused by a full store; failed otherwise; or held back. */
+export type SaveOutcome = 'saved' | 'full' | 'failed' | 'held';
+
+export type WriteResult = { outcome: 'saved'; text: string } | { outcome: 'full' | 'failed' };
+
+/**
+ * Writes the whole persisted part. Only a refusal named QuotaExceededError is a full store; any other
+ * failure (a value the JSON writer cannot take, a store that is not available) is reported apart.
+ */
+export function writeState(s: Ledger, store: TextStore): WriteResult {
+  let text: string;
+  try {
+    text = serializeState(s);
+    store.setItem(STORAGE_KEY, text);
+  } catch (err) {
+    return { outcome: isQuotaError(err) ? 'full' : 'failed' };
+  }
+  return { outcome: 'saved', text };
+}
+
+export function isQuotaError(err: unknown): boolean {
+  return err instanceof Error && err.name === 'QuotaExceededError';
+}
+
+/** The warning a toast carries for a save that did not reach the store; null when it did. */
+export function saveWarning(outcome: SaveOutcome): string | null {
+  switch (outcome) {
+    case 'full':
+      return 'Storage quota warning';
+    case 'failed':
+      return 'Could not save';
+    case 'held':
+      return 'Not stored until the unread data is downloaded';
+    default:
+      return null;
+  }
+}
+
+// ---- Reading ----------------------------------------------------------------------------------
+
+/** How a reader draws a fresh id for an element whose own id is missing, no text, or taken. */
+export type DrawId = (taken: (id: string) => boolean, index: number) => string;
+
+interface Reading {
+  /** Something in the text was dropped or could not be taken: the text was not read whole. */
+  damaged: boolean;
+}
+
+/** Records only, each nested no deeper than an import allows; whatever else there is counts as damage. */
+function keptRecords(list: readonly unknown[], r: Reading): Rec[] {
+  const out: Rec[] = [];
+  for (const el of list) {
+    if (isRecord(el) && !nestsDeeperThan(el, MAX_DEPTH - 2)) out.push(el);
+    else r.damaged = true;
+  }
+  return out;
 }
 
 /**
- * Copies `src` over `base` key by key as own properties. Plain assignment would let a key such as
- * "__proto__" replace the target's prototype; defineProperty keeps it an ordinary stored key.
+ * The one rule for goals, at load and at import: every record is kept, a goal without a name too (it is
+ * shown as "Unnamed goal"), each with an id of its own as text.
  */
-export function mergeOwn<T extends object>(base: T, src: Rec): T {
+export function readGoalList(
+  list: readonly unknown[],
+  drawId: DrawId,
+): { goals: Goal[]; damaged: boolean } {
+  const r: Reading = { damaged: false };
+  const goals = keptRecords(list, r) as unknown as Goal[];
+  makeIdsUnique(goals, drawId);
+  return { goals, damaged: r.damaged };
+}
+
+/** Custom categories: records only, in their order. */
+export function readCategoryList(list: readonly unknown[]): { cats: Category[]; damaged: boolean } {
+  const r: Reading = { damaged: false };
+  return { cats: keptRecords(list, r) as unknown as Category[], damaged: r.damaged };
+}
+
+/** A goal id drawn as the goal form makes them, "goal_{ms}", moved on while taken. */
+export function goalIdDraw(ms: number): DrawId {
+  return (taken) => uniqueId('goal_', ms, taken);
+}
+
+function readTransactions(v: unknown[], r: Reading, drawId: DrawId): AppState['transactions'] {
+  const out: Rec[] = [];
+  for (const el of keptRecords(v, r)) {
+    // An entry without a date belongs to no day and could never be shown; the kept copy holds it.
+    if (!isPresent(el.date)) {
+      r.damaged = true;
+      continue;
+    }
+    // Dates and goal ids are compared as text everywhere; a number stored there is read as its text.
+    if (typeof el.date !== 'string') el.date = textOf(el.date);
+    if (typeof el.goalId === 'number') el.goalId = textOf(el.goalId);
+    if (el.category === 'leisure') el.category = 'fun';
+    out.push(el);
+  }
+  const list = out as unknown as AppState['transactions'];
+  makeIdsUnique(list, drawId);
+  return list;
+}
+
+/** Takes each member of a record over `base`, but for ones nested too deep to be written back. */
+function mergeShallow<T extends object>(base: T, src: Rec, r: Reading): T {
   for (const key of Object.keys(src)) {
-    Object.defineProperty(base, key, {
-      value: src[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    if (nestsDeeperThan(src[key], MAX_DEPTH - 2)) r.damaged = true;
+    else putOwn(base, key, src[key]);
   }
   return base;
 }
 
-/** The seven persisted members, in their stored order, written without whitespace. */
-export function serializeState(s: AppState): string {
-  return JSON.stringify({
-    transactions: s.transactions,
-    goals: s.goals,
-    openingBalances: s.openingBalances,
-    monthlyBudget: s.monthlyBudget,
-    currency: s.currency,
-    customCategories: s.customCategories,
-    prefs: s.prefs,
-  });
+/** A list member: the list itself, or null (absent is fine, another kind of value is damage). */
+function listMember(v: unknown, r: Reading): unknown[] | null {
+  if (Array.isArray(v)) return v as unknown[];
+  if (v !== undefined) r.damaged = true;
+  return null;
 }
 
-export interface PersistedPart {
-  transactions: Transaction[];
-  goals: Goal[];
-  openingBalances: Record<string, unknown>;
-  monthlyBudget: number;
-  currency: string;
-  customCategories: CustomCategories;
-  prefs: Prefs;
+function recordMember(v: unknown, r: Reading): Rec | null {
+  if (isRecord(v)) return v;
+  if (v !== undefined) r.damaged = true;
+  return null;
 }
 
-function defaults(): PersistedPart {
-  return {
-    transactions: [],
-    goals: [],
-    openingBalances: defaultOpeningBalances(),
-    monthlyBudget: 0,
-    currency: 'BDT',
-    customCategories: { expense: [], income: [] },
-    prefs: defaultPrefs(),
-  };
+export interface StoredReading {
+  ledger: Ledger;
+  /** The stored text when part of it could not be read: it must be kept before it is written over. */
+  unread: string | null;
 }
 
-function readTransactions(v: unknown): Transaction[] {
-  if (!Array.isArray(v)) return [];
-  const out: Transaction[] = [];
-  for (const el of v as unknown[]) {
-    if (!isRecord(el) || !isPresent(el.id) || !isPresent(el.date)) continue;
-    // Ids and dates are compared as text everywhere; a number stored there is read as its text.
-    if (typeof el.id !== 'string') el.id = String(el.id);
-    if (typeof el.date !== 'string') el.date = String(el.date);
-    if (el.category === 'leisure') el.category = 'fun';
-    out.push(el as unknown as Transaction);
-  }
-  return out;
-}
-
-function readGoals(v: unknown): Goal[] {
-  if (!Array.isArray(v)) return [];
-  return (v as unknown[]).filter(
-    (g): g is Goal => isRecord(g) && isPresent(g.id) && isPresent(g.name),
-  );
-}
-
-/** Reads the stored text into the persisted part; unreadable text gives the defaults. */
-export function parseStoredState(text: string | null): PersistedPart {
-  const out = defaults();
-  if (text === null || text === '') return out;
+/**
+ * Reads the stored text into the persisted part. A leading byte-order mark and surrounding blanks are
+ * no damage; text that does not parse, a value that is not a record, a member of the wrong kind and
+ * any element that had to be dropped make the text count as unread, so that a copy is kept.
+ */
+export function readStoredText(
+  text: string | null,
+  now: Date,
+  rand: Rand = Math.random,
+): StoredReading {
+  const ledger = defaultLedger();
+  if (text === null || text.trim() === '') return { ledger, unread: null };
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch {
-    return out;
+    return { ledger, unread: text };
   }
-  if (!isRecord(parsed)) return out;
-  out.transactions = readTransactions(parsed.transactions);
-  out.goals = readGoals(parsed.goals);
-  if (isRecord(parsed.openingBalances)) mergeOwn(out.openingBalances, parsed.openingBalances);
+  if (!isRecord(parsed)) return { ledger, unread: text };
+  const r: Reading = { damaged: false };
+  const ms = now.getTime();
+
+  const txs = listMember(parsed.transactions, r);
+  if (txs) ledger.transactions = readTransactions(txs, r, (taken) => drawTxId(taken, ms, rand));
+  const goals = listMember(parsed.goals, r);
+  if (goals) {
+    const read = readGoalList(goals, goalIdDraw(ms));
+    ledger.goals = read.goals;
+    if (read.damaged) r.damaged = true;
+  }
+  const ob = recordMember(parsed.openingBalances, r);
+  if (ob) mergeShallow(ledger.openingBalances, ob, r);
   const budget = parsed.monthlyBudget;
-  out.monthlyBudget =
+  ledger.monthlyBudget =
     typeof budget === 'number' && Number.isFinite(budget) ? Math.max(budget, 0) : 0;
-  out.currency = isCurrencyCode(parsed.currency) ? (parsed.currency as string) : 'BDT';
-  const cc = isRecord(parsed.customCategories) ? parsed.customCategories : {};
-  out.customCategories = {
-    expense: Array.isArray(cc.expense) ? (cc.expense as Category[]) : [],
-    income: Array.isArray(cc.income) ? (cc.income as Category[]) : [],
-  };
-  if (isRecord(parsed.prefs)) mergeOwn(out.prefs, parsed.prefs);
-  if (out.prefs.lastExpCat === 'leisure') out.prefs.lastExpCat = 'fun';
+  ledger.currency = isCurrencyCode(parsed.currency) ? (parsed.currency as string) : 'BDT';
+  const cc = recordMember(parsed.customCategories, r);
+  if (cc) ledger.customCategories = readCustomCategories(cc, r);
+  const prefs = recordMember(parsed.prefs, r);
+  if (prefs) mergeShallow(ledger.prefs, prefs, r);
+  if (ledger.prefs.lastExpCat === 'leisure') ledger.prefs.lastExpCat = 'fun';
+  return { ledger, unread: r.damaged ? text : null };
+}
+
+function readCustomCategories(cc: Rec, r: Reading): CustomCategories {
+  const out: CustomCategories = { expense: [], income: [] };
+  for (const type of ['expense', 'income'] as const) {
+    const list = listMember(cc[type], r);
+    if (!list) continue;
+    const read = readCategoryList(list);
+    out[type] = read.cats;
+    if (read.damaged) r.damaged = true;
+  }
   return out;
+}
+
+/** The persisted part of a state, as the members it holds now. */
+export function ledgerOf(s: Ledger): Ledger {
+  const out = defaultLedger();
+  for (const key of LEDGER_KEYS) copyMember(out, s, key);
+  return out;
+}
+
+function copyMember<K extends keyof Ledger>(to: Ledger, from: Ledger, key: K): void {
+  to[key] = from[key];
+}
+
+/** Puts a persisted part into the state, member by member. */
+export function setLedger(s: Ledger, l: Ledger): void {
+  for (const key of LEDGER_KEYS) copyMember(s, l, key);
 }
 
 /** Puts a loaded persisted part into the state and derives the add sheet's starting choices. */
-export function applyPersisted(s: AppState, p: PersistedPart): void {
-  s.transactions = p.transactions;
-  s.goals = p.goals;
-  s.openingBalances = p.openingBalances;
-  s.monthlyBudget = p.monthlyBudget;
-  s.currency = p.currency;
-  s.customCategories = p.customCategories;
-  s.prefs = p.prefs;
-  s.addCat = textOr(p.prefs.lastExpCat, 'food');
-  s.addWallet = textOr(p.prefs.lastWallet, 'cash');
-  s.addGoalId = p.goals[0]?.id ?? null;
+export function applyPersisted(s: AppState, l: Ledger): void {
+  setLedger(s, l);
+  s.addCat = textOf(l.prefs.lastExpCat, 'food');
+  s.addWallet = textOf(l.prefs.lastWallet, 'cash');
+  s.addGoalId = l.goals[0]?.id ?? null;
 }
 
-function textOr(v: unknown, fallback: string): string {
-  // Preferences are not validated; an empty value falls back, anything else is used as text.
-  if (typeof v === 'string') return v === '' ? fallback : v;
-  return typeof v === 'number' || v === true ? String(v) : fallback;
-}
-
-/** Reads the store into the state. Reading never writes: a damaged text stays until the next save. */
-export function loadState(s: AppState, store: TextStore): void {
+/** Reads the store into the state; gives the stored text back when it could not be read whole. */
+export function loadState(
+  s: AppState,
+  store: Pick<TextStore, 'getItem'>,
+  now: Date = new Date(),
+): StoredReading & { text: string | null } {
   let text: string | null = null;
   try {
     text = store.getItem(STORAGE_KEY);
   } catch {
     text = null;
   }
-  applyPersisted(s, parseStoredState(text));
+  const read = readStoredText(text, now);
+  applyPersisted(s, read.ledger);
+  return { ...read, text };
 }
 
-/** Writes the whole persisted part; false when the store refused the write. */
-export function writeState(s: AppState, store: TextStore): boolean {
+/** Keeps an unread stored text under its own key (the newest one only); false when the store refuses. */
+export function keepUnread(store: TextStore, text: string): boolean {
   try {
-    store.setItem(STORAGE_KEY, serializeState(s));
+    store.setItem(UNREAD_KEY, text);
     return true;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CustomCategories, Goal, Transaction } from './catalog';
+import type { CustomCategories, Goal, Transaction, TxType } from './catalog';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 
 export interface Prefs {
@@ -25,10 +25,14 @@ export interface ParsedImport {
   customCategories?: CustomCategories;
 }
 
-export type UndoRecord = { kind: 'add'; id: string } | { kind: 'delete'; tx: Transaction };
+/** The last change Undo can take back: an added entry, a deleted entry, or a deleted goal and its place. */
+export type UndoRecord =
+  | { kind: 'add'; id: string }
+  | { kind: 'delete'; tx: Transaction }
+  | { kind: 'goal'; goal: Goal; at: number };
 
-export interface AppState {
-  // Persisted.
+/** The persisted part of the state: the ledger and the settings, stored as one text. */
+export interface Ledger {
   transactions: Transaction[];
   goals: Goal[];
   openingBalances: Record<string, unknown>;
@@ -36,7 +40,23 @@ export interface AppState {
   currency: string;
   customCategories: CustomCategories;
   prefs: Prefs;
-  // Transient.
+}
+
+/** The seven stored members, in their stored order. */
+export const LEDGER_KEYS = [
+  'transactions',
+  'goals',
+  'openingBalances',
+  'monthlyBudget',
+  'currency',
+  'customCategories',
+  'prefs',
+] as const satisfies readonly (keyof Ledger)[];
+
+/** How the add sheet's date was chosen: "Today" and "Yest" are read from the clock when it saves. */
+export type AddDateChoice = 'today' | 'yest' | 'picked';
+
+export interface AppState extends Ledger {
   nav: Nav;
   selectedMonth: MonthKey;
   pickerYear: number;
@@ -54,9 +74,10 @@ export interface AppState {
   addFrom: string;
   addTo: string;
   addDate: DateKey;
+  addDateChoice: AddDateChoice;
   useNativeKb: boolean;
   editingId: string | null;
-  editMode: string;
+  editMode: TxType;
   editCat: string;
   editWallet: string;
   editToWallet: string;
@@ -80,8 +101,8 @@ export function defaultOpeningBalances(): Record<string, unknown> {
   return { cash: 0, mobile: 0, bank: 0, card: 0 };
 }
 
-/** A state with every default; clock-dependent defaults are taken from `now`. */
-export function createState(now: Date = new Date()): AppState {
+/** The persisted part with every default: an empty ledger. */
+export function defaultLedger(): Ledger {
   return {
     transactions: [],
     goals: [],
@@ -90,6 +111,13 @@ export function createState(now: Date = new Date()): AppState {
     currency: 'BDT',
     customCategories: { expense: [], income: [] },
     prefs: defaultPrefs(),
+  };
+}
+
+/** A state with every default; clock-dependent defaults are taken from `now`. */
+export function createState(now: Date = new Date()): AppState {
+  return {
+    ...defaultLedger(),
     nav: 'home',
     selectedMonth: currentMonthKey(now),
     pickerYear: now.getFullYear(),
@@ -106,6 +134,7 @@ export function createState(now: Date = new Date()): AppState {
     addFrom: 'bank',
     addTo: 'cash',
     addDate: todayKey(now),
+    addDateChoice: 'today',
     useNativeKb: false,
     editingId: null,
     editMode: 'expense',

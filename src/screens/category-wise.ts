@@ -1,8 +1,9 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
 import type { Category, Transaction } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
-import { displayText, makeRowContext, type RowContext } from '../ui/entry-row';
-import { fmtMoney, hexToRgba, num, roundHalfUp, safeColor } from '../ledger/format';
+import { makeRowContext, type RowContext } from '../ui/entry-row';
+import { fmtMoney, hexToRgba, roundHalfUp, safeColor } from '../ledger/format';
+import { num, textOf } from '../ledger/read';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
@@ -37,7 +38,7 @@ export function groupByCategory(
     const amount = num(tx.amount);
     total += amount;
     const c = cat(type, tx.category);
-    const id = String(c.id);
+    const id = textOf(c.id);
     let g = byId.get(id);
     if (!g) {
       g = { id, cat: c, sum: 0, entries: [] };
@@ -176,7 +177,7 @@ function catCardHtml(
   const g = part.group;
   const expanded = part.open;
   const color = safeColor(g.cat.color);
-  const name = displayText(g.cat.name, 'Category');
+  const name = textOf(g.cat.name, 'Category');
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
   const rows = expanded ? html`<div class="cat-rows">${partRowsHtml(part, rc)}</div>` : html``;
@@ -230,7 +231,7 @@ export function categoryWise(
   const typeWord = type === 'income' ? 'Income' : 'Expense';
   const mid = html`<div class="ring-mid">
     <span class="ring-mid-label"
-      >${expanded ? displayText(expanded.cat.name, 'Category') : typeWord}</span
+      >${expanded ? textOf(expanded.cat.name, 'Category') : typeWord}</span
     >
     <span class="ring-mid-amt amount blur-val"
       >${fmtMoney(expanded ? expanded.sum : total, rc.sym)}</span
@@ -265,7 +266,7 @@ export function categoryWise(
     };
   }
   const segments = ringSegments(groups, total, s.expandedCatId);
-  const names = new Map(groups.map((g) => [g.id, displayText(g.cat.name, 'Category')]));
+  const names = new Map(groups.map((g) => [g.id, textOf(g.cat.name, 'Category')]));
   const head = html`${bar}
     <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`;
   return {

@@ -1,106 +1,330 @@
-// Keeping the ledger safe in the browser: refused writes are never hidden, the browser is asked to keep the
-// data, other tabs' saves are taken in, and the service worker makes the app start offline.
-import type { Ctx } from '../ui/actions';
-import { applyPersisted, parseStoredState, serializeState, STORAGE_KEY } from '../ledger/persist';
+// Keeping the ledger safe in the browser: writes serialised across tabs with each tab's changes folded
+// into the others', stored text that cannot be read kept before it is written over, refused writes told,
+// the browser asked to keep the data, and the service worker that makes the app start offline.
+import type { Saving, StoredCopy } from '../ui/actions';
+import { mergeLedgers } from '../ledger/merge';
+import {
+  keepUnread,
+  ledgerOf,
+  loadState,
+  readStoredText,
+  setLedger,
+  STORAGE_KEY,
+  SYNC_KEY,
+  UNREAD_KEY,
+  writeState,
+  type SaveOutcome,
+} from '../ledger/persist';
 import type { AppState } from '../ledger/state';
 import { storageLineText } from './storage-line';
 
-export const QUOTA_WARNING = 'Storage quota warning';
+// One writer at a time across the tabs of the app.
+const LOCK = 'veltara-money-store';
+// Held by the tab that wrote last, named after its write, so the next writer knows what it must have seen.
+const WRITTEN = 'veltara-money-written:';
+const CHANNEL = 'veltara-money-store';
+// A write that was announced but has not arrived is waited for no longer than this.
+const CATCH_UP_MS = 1000;
 
-// A refused write during the current event: the action's own toast then carries the warning too.
-let refusedThisTurn = false;
-// A write was refused and no later write has succeeded yet.
-let unsaved = false;
-let storedChars: number | null = null;
-let persisted: boolean | null = null;
-let askedToPersist = false;
+export const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
+export const UNREAD_HELD =
+  'Stored data could not be read and storage is full · nothing is saved until you download it in Manage';
 
-/** Writes the persisted part; on refusal the state in memory is kept and the next save writes it all again. */
-export function writeStored(state: AppState): boolean {
-  try {
-    const text = serializeState(state);
-    localStorage.setItem(STORAGE_KEY, text);
-    storedChars = text.length;
-    unsaved = false;
-    if (state.transactions.length > 0) askToPersist();
-    return true;
-  } catch {
-    unsaved = true;
-    refusedThisTurn = true;
-    // The flag belongs to the event that saved; the action's toast follows in the same turn.
-    queueMicrotask(() => {
-      refusedThisTurn = false;
-    });
-    return false;
-  }
+interface Mark {
+  seq: number;
+  token: string;
 }
 
-/** The action's toast text, with the warning added when its own write was refused. */
-export function withQuotaWarning(msg: string): string {
-  return refusedThisTurn && msg !== QUOTA_WARNING && !msg.endsWith(QUOTA_WARNING)
-    ? `${msg} · ${QUOTA_WARNING}`
-    : msg;
+/** "{seq}.{random}": the number orders the writes of all tabs, the rest tells two writes apart. */
+function readMark(token: string | null): Mark | null {
+  if (token === null) return null;
+  const seq = Number(token.slice(0, token.indexOf('.')));
+  return Number.isSafeInteger(seq) && seq > 0 ? { seq, token } : null;
 }
 
-function askToPersist(): void {
-  if (askedToPersist) return;
-  askedToPersist = true;
-  const storage = navigator.storage as StorageManager | undefined;
-  if (!storage?.persist) return;
-  storage
-    .persisted()
-    .then((already) => (already ? true : storage.persist()))
-    .then((granted) => {
-      persisted = granted;
-    })
-    .catch(() => {
-      persisted = false;
-    });
+interface Unread {
+  text: string;
+  /** The copy is in the store under its own key, not only in memory. */
+  kept: boolean;
+  /** Writes over the unreadable text may go ahead: it is kept, downloaded or given up. */
+  released: boolean;
 }
 
-/** Reads whether the browser promised to keep the data; then calls back to redraw the line. */
-export function refreshPersisted(done: () => void): void {
-  const storage = navigator.storage as StorageManager | undefined;
-  if (!storage?.persisted) return;
-  storage
-    .persisted()
-    .then((p) => {
-      if (p !== persisted) {
-        persisted = p;
-        done();
-      }
-    })
-    .catch(() => undefined);
+interface Announcement {
+  token: string;
+  text: string;
 }
 
-export function storageLine(): string {
-  if (storedChars === null) {
-    try {
-      storedChars = localStorage.getItem(STORAGE_KEY)?.length ?? 0;
-    } catch {
-      storedChars = 0;
-    }
-  }
-  return storageLineText({ chars: storedChars, persisted, unsaved });
+function isAnnouncement(v: unknown): v is Announcement {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as Announcement).token === 'string' &&
+    typeof (v as Announcement).text === 'string'
+  );
 }
 
 /**
- * When another tab saves, this tab reads the stored state again with the start-up rules and redraws, so
- * its next save cannot put back what it saw before. Choices of an open sheet and typed text stay.
+ * The stored copy of the ledger. The state changes and redraws at once; the write follows under a lock
+ * shared by every tab, after this tab has taken in the other tabs' writes. Those arrive as messages
+ * rather than through the store itself: a tab's view of the store can lag behind another tab's write.
  */
-export function connectStorageSync(ctx: Ctx, applied: () => void): void {
-  window.addEventListener('storage', (e) => {
-    if (!ctx.isReady() || (e.key !== STORAGE_KEY && e.key !== null)) return;
-    if (e.storageArea !== null && e.storageArea !== localStorage) return;
-    const s = ctx.state;
-    const keep = { addCat: s.addCat, addWallet: s.addWallet, addGoalId: s.addGoalId };
-    const text = e.key === null ? localStorage.getItem(STORAGE_KEY) : e.newValue;
-    applyPersisted(s, parseStoredState(text));
-    Object.assign(s, keep);
-    storedChars = text?.length ?? 0;
-    unsaved = false;
-    applied();
-  });
+export class LedgerStore implements StoredCopy {
+  // The last text this tab read or wrote: what it shares with the other tabs.
+  private base: string | null = null;
+  private mark: Mark = { seq: 0, token: '' };
+  private dirty = false;
+  private pending: Saving | null = null;
+  private last: SaveOutcome = 'saved';
+  private unread: Unread | null = null;
+  private storedChars = 0;
+  private persisted: boolean | null = null;
+  private askedToPersist = false;
+  private channel: BroadcastChannel | null = null;
+  private releaseWritten: (() => void) | null = null;
+  private readonly waiters = new Set<() => void>();
+
+  constructor(
+    private readonly state: AppState,
+    private readonly store: Storage,
+    /** Redraws after another tab's changes were taken in. */
+    private readonly changed: () => void,
+  ) {}
+
+  private get locks(): LockManager | null {
+    return typeof navigator.locks?.request === 'function' ? navigator.locks : null;
+  }
+
+  /** Reads the store into the state; gives the notice to show once when the text could not be read. */
+  load(now: Date): string | null {
+    const read = loadState(this.state, this.store, now);
+    this.base = read.text;
+    this.storedChars = read.text?.length ?? 0;
+    this.mark = readMark(this.getItem(SYNC_KEY)) ?? this.mark;
+    if (read.unread !== null) {
+      const kept = keepUnread(this.store, read.unread);
+      this.unread = { text: read.unread, kept, released: kept };
+      return kept ? UNREAD_KEPT : UNREAD_HELD;
+    }
+    const earlier = this.getItem(UNREAD_KEY);
+    if (earlier !== null) this.unread = { text: earlier, kept: true, released: true };
+    return null;
+  }
+
+  private getItem(key: string): string | null {
+    try {
+      return this.store.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes the state: at once where there is no lock to wait for, else as soon as the lock is free. */
+  save(): Saving {
+    this.dirty = true;
+    const locks = this.locks;
+    if (locks === null) return Promise.resolve(this.flush());
+    if (this.pending) return this.pending;
+    const pending = new Promise<SaveOutcome>((resolve) => {
+      locks
+        .request(LOCK, async () => {
+          await this.catchUp(locks);
+          // Saves from here on need a write of their own.
+          this.pending = null;
+          const outcome = this.flush();
+          resolve(outcome);
+          if (outcome === 'saved') await this.publish(locks);
+        })
+        .catch(() => {
+          this.pending = null;
+          resolve(this.flush());
+        });
+    });
+    this.pending = pending;
+    return pending;
+  }
+
+  /** The write itself, synchronous: also used without the lock when the page is being hidden. */
+  private flush(): SaveOutcome {
+    if (!this.dirty) return this.last;
+    // Until the unreadable text is kept somewhere, it is not written over; the change waits in memory.
+    if (this.unread !== null && !this.unread.released) {
+      this.last = 'held';
+      return 'held';
+    }
+    this.dirty = false;
+    const result = writeState(this.state, this.store);
+    this.last = result.outcome;
+    if (result.outcome !== 'saved') return result.outcome;
+    const seq = this.mark.seq + 1;
+    this.mark = { seq, token: `${String(seq)}.${Math.random().toString(36).slice(2, 10)}` };
+    try {
+      this.store.setItem(SYNC_KEY, this.mark.token);
+    } catch {
+      // The mark only spares a later tab a wait; the ledger itself is stored.
+    }
+    this.base = result.text;
+    this.storedChars = result.text.length;
+    this.channel?.postMessage({ token: this.mark.token, text: result.text } satisfies Announcement);
+    if (this.state.transactions.length > 0) this.askToPersist();
+    return 'saved';
+  }
+
+  /** Waits, inside the lock, until the write the last writer announced has arrived here. */
+  private async catchUp(locks: LockManager): Promise<void> {
+    if (this.channel === null) return;
+    let latest = this.mark.seq;
+    try {
+      const snapshot = await locks.query();
+      for (const lock of snapshot.held ?? []) {
+        const name = lock.name ?? '';
+        const mark = name.startsWith(WRITTEN) ? readMark(name.slice(WRITTEN.length)) : null;
+        if (mark !== null && mark.seq > latest) latest = mark.seq;
+      }
+    } catch {
+      return;
+    }
+    if (latest <= this.mark.seq) return;
+    await new Promise<void>((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.waiters.delete(check);
+        resolve();
+      };
+      const check = (): void => {
+        if (this.mark.seq >= latest) done();
+      };
+      const timer = setTimeout(done, CATCH_UP_MS);
+      this.waiters.add(check);
+    });
+  }
+
+  /** Holds a lock named after this tab's write until a newer write is known. */
+  private async publish(locks: LockManager): Promise<void> {
+    const previous = this.releaseWritten;
+    this.releaseWritten = null;
+    await new Promise<void>((granted) => {
+      locks
+        .request(WRITTEN + this.mark.token, { ifAvailable: true }, (lock) => {
+          granted();
+          if (lock === null) return undefined;
+          return new Promise<void>((release) => {
+            this.releaseWritten = release;
+          });
+        })
+        .catch(() => {
+          granted();
+        });
+    });
+    previous?.();
+  }
+
+  /** Another tab's write: folded into this tab's state over the text both last shared. */
+  private receive(text: string | null, mark: Mark | null): void {
+    if (mark !== null) {
+      if (mark.seq <= this.mark.seq) return;
+      this.mark = mark;
+      // A newer write exists: this tab's mark no longer names the last one.
+      this.releaseWritten?.();
+      this.releaseWritten = null;
+    }
+    if (text !== null && text !== this.base) {
+      const now = new Date();
+      const theirs = readStoredText(text, now);
+      if (theirs.unread === null) {
+        const base = readStoredText(this.base, now).ledger;
+        setLedger(this.state, mergeLedgers(base, ledgerOf(this.state), theirs.ledger));
+        this.base = text;
+        this.storedChars = text.length;
+        this.changed();
+      }
+    }
+    for (const check of [...this.waiters]) check();
+  }
+
+  /** Listens to the other tabs, and writes what is pending when the page is hidden or left. */
+  connect(): void {
+    if (typeof BroadcastChannel === 'function' && this.locks !== null) {
+      this.channel = new BroadcastChannel(CHANNEL);
+      this.channel.addEventListener('message', (e: MessageEvent<unknown>) => {
+        if (isAnnouncement(e.data)) this.receive(e.data.text, readMark(e.data.token));
+      });
+    }
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== null && e.storageArea !== localStorage) return;
+      // The store was cleared from outside: what is on screen stays, and the next save writes it whole.
+      if (e.key === null || (e.key === STORAGE_KEY && e.newValue === null)) {
+        this.base = null;
+        this.storedChars = 0;
+        return;
+      }
+      // Without the channel, the store's own events are the only news of another tab's write.
+      if (e.key === STORAGE_KEY && this.channel === null) this.receive(e.newValue, null);
+    });
+    const flushNow = (): void => {
+      if (this.dirty) this.flush();
+    };
+    window.addEventListener('pagehide', flushNow);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushNow();
+    });
+  }
+
+  unreadCopy(): { text: string; kept: boolean } | null {
+    return this.unread === null ? null : { text: this.unread.text, kept: this.unread.kept };
+  }
+
+  releaseUnread(discard: boolean): Saving | null {
+    if (this.unread === null) return null;
+    if (discard) {
+      try {
+        this.store.removeItem(UNREAD_KEY);
+      } catch {
+        // Nothing to remove where nothing could be written.
+      }
+      this.unread = null;
+    } else {
+      this.unread.released = true;
+    }
+    return this.dirty ? this.save() : null;
+  }
+
+  statusLine(): string {
+    const held = this.unread !== null && !this.unread.released;
+    const problem = held ? 'held' : this.last === 'saved' ? null : this.last;
+    return storageLineText({ chars: this.storedChars, persisted: this.persisted, problem });
+  }
+
+  private askToPersist(): void {
+    if (this.askedToPersist) return;
+    this.askedToPersist = true;
+    const storage = navigator.storage as StorageManager | undefined;
+    if (!storage?.persist) return;
+    storage
+      .persisted()
+      .then((already) => (already ? true : storage.persist()))
+      .then((granted) => {
+        this.persisted = granted;
+      })
+      .catch(() => {
+        this.persisted = false;
+      });
+  }
+
+  /** Reads whether the browser promised to keep the data; then calls back to redraw the line. */
+  refreshPersisted(done: () => void): void {
+    const storage = navigator.storage as StorageManager | undefined;
+    if (!storage?.persisted) return;
+    storage
+      .persisted()
+      .then((p) => {
+        if (p !== this.persisted) {
+          this.persisted = p;
+          done();
+        }
+      })
+      .catch(() => undefined);
+  }
 }
 
 export function registerServiceWorker(): void {

@@ -2,7 +2,8 @@
 import type { Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
-import { fmtMoney, num, round2, safeColor } from '../ledger/format';
+import { fmtMoney, safeColor } from '../ledger/format';
+import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';

@@ -6,7 +6,8 @@ import {
   totalSpendable,
   type WalletBalances,
 } from '../ledger/figures';
-import { fmtMoney, round2 } from '../ledger/format';
+import { fmtMoney } from '../ledger/format';
+import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import type { AppState } from '../ledger/state';
 import { netView, type NetTint } from './date-wise';

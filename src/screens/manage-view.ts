@@ -1,7 +1,7 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
-import { refreshPersisted, storageLine } from './data-safety-view';
 import type { ActionTable, Ctx, ManageAction } from '../ui/actions';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
+import { todayKey } from '../ledger/dates';
 import { rebaseOpeningBalances } from '../ledger/figures';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
@@ -9,7 +9,14 @@ import { sheetFrame } from '../ui/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
 import { setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';
-import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
+import { downloadFile } from '../interchange/export-view';
+import {
+  balanceFieldTexts,
+  budgetFieldText,
+  clearLedger,
+  readBalances,
+  readBudget,
+} from './manage';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 
@@ -95,6 +102,15 @@ export function manageSkeleton(): SafeHtml {
           </button>
         </div>
         <p class="storage-line" id="storageLine"></p>
+        <div class="unread-box" id="unreadBox" hidden>
+          <p class="storage-line" id="unreadLine"></p>
+          <div class="data-grid">
+            <button type="button" class="btn" ${act('download-unread')}>
+              ↓ Download Unread Data
+            </button>
+            <button type="button" class="btn btn-warn" ${act('discard-unread')}>Discard It</button>
+          </div>
+        </div>
       </section>
     </div>`;
 }
@@ -137,11 +153,27 @@ export function renderManage(ctx: Ctx): void {
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(s);
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
-  const line = byId('storageLine');
-  line.textContent = storageLine();
-  refreshPersisted(() => {
-    line.textContent = storageLine();
+  renderStorageLines(ctx);
+  ctx.store.refreshPersisted(() => {
+    renderStorageLines(ctx);
   });
+}
+
+function renderStorageLines(ctx: Ctx): void {
+  byId('storageLine').textContent = ctx.store.statusLine();
+  const unread = ctx.store.unreadCopy();
+  byId('unreadBox').hidden = unread === null;
+  byId('unreadLine').textContent =
+    unread === null
+      ? ''
+      : unread.kept
+        ? 'Stored data that could not be read is kept as a copy on this device.'
+        : 'Stored data that could not be read is held in memory only: download it before you close the app.';
+}
+
+/** "veltara-money-unread-{local day}.json" */
+export function unreadFileName(now: Date): string {
+  return `veltara-money-unread-${todayKey(now)}.json`;
 }
 
 /**
@@ -175,34 +207,65 @@ export const manageActions: ActionTable<ManageAction> = {
     ctx.haptic(8);
     // Only the label changes; no amount is converted.
     ctx.state.currency = arg;
-    ctx.save();
+    ctx.reportSave(ctx.save());
     ctx.renderAll();
   },
   'save-budget': (ctx) => {
-    const budget = readBudget(inputById('budgetInput').value);
-    ctx.state.monthlyBudget = budget;
-    ctx.save();
+    const read = readBudget(inputById('budgetInput').value);
+    // Text that is no number leaves the budget as it is, and the field keeps what was typed.
+    if (!read.ok) {
+      ctx.toast(read.message);
+      return;
+    }
+    ctx.state.monthlyBudget = read.value;
+    const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast(budget > 0 ? 'Budget saved' : 'Budget disabled');
+    ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
   },
   'save-openings': (ctx) => {
-    const typed: Record<WalletId, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
-    for (const w of WALLETS) typed[w.id] = readBalance(inputById(balanceId(w.id)).value);
-    rebaseOpeningBalances(ctx.state, typed);
-    ctx.save();
+    const texts: Record<WalletId, string> = { cash: '', mobile: '', bank: '', card: '' };
+    for (const w of WALLETS) texts[w.id] = inputById(balanceId(w.id)).value;
+    const read = readBalances(texts);
+    if (!read.ok) {
+      ctx.toast(read.message);
+      return;
+    }
+    rebaseOpeningBalances(ctx.state, read.value);
+    const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Wallet balances updated');
+    ctx.toast('Wallet balances updated', { saved });
   },
   'clear-all-data': (ctx) => {
     ctx.haptic(10);
     ctx.openSheet('confirmClearSheet');
   },
   'confirm-clear-all': (ctx) => {
+    if (!ctx.isSheetOpen('confirmClearSheet')) return;
     ctx.haptic(15);
     clearLedger(ctx.state);
-    ctx.save();
+    const saved = ctx.save();
     ctx.closeSheet('confirmClearSheet');
     ctx.renderAll();
-    ctx.toast('All data cleared');
+    ctx.toast('All data cleared', { saved });
+  },
+  'download-unread': (ctx) => {
+    const unread = ctx.store.unreadCopy();
+    if (unread === null) return;
+    try {
+      downloadFile(unreadFileName(ctx.now()), unread.text, 'application/json');
+    } catch {
+      ctx.toast('Export failed');
+      return;
+    }
+    // The person has the file now: what waited in memory may be written over the unreadable text.
+    const saved = ctx.store.releaseUnread(false);
+    renderStorageLines(ctx);
+    ctx.toast('Unread data downloaded', saved === null ? {} : { saved });
+  },
+  'discard-unread': (ctx) => {
+    if (ctx.store.unreadCopy() === null) return;
+    const saved = ctx.store.releaseUnread(true);
+    renderStorageLines(ctx);
+    ctx.toast('Unread data discarded', saved === null ? {} : { saved });
   },
 };

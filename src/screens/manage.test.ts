@@ -1,26 +1,38 @@
 import { describe, expect, it } from 'vitest';
+import type { WalletId } from '../ledger/catalog';
 import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances, rebaseOpeningBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
-import { balanceFieldTexts, budgetFieldText, clearLedger, readBalance, readBudget } from './manage';
+import {
+  balanceFieldTexts,
+  budgetFieldText,
+  clearLedger,
+  readBalances,
+  readBudget,
+} from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
 describe('budget field', () => {
-  it.each([
+  it.each<[string, number | string]>([
     ['150.456', 150.46],
     ['9000', 9000],
+    ['1,500', 1500],
+    ['1,50,000', 150_000],
     ['0.005', 0.01],
     ['', 0],
     ['   ', 0],
     ['0', 0],
     ['0.004', 0],
     ['-50', 0],
-    ['abc', 0],
-    ['1e400', 0],
-    ['1e307', 0],
-  ])('%j is read as %d', (text, budget) => {
-    expect(readBudget(text)).toBe(budget);
+    // Text that is no number changes nothing: it is refused, naming the field.
+    ['abc', 'Enter a number for Monthly budget'],
+    ['49999,50', 'Enter a number for Monthly budget'],
+    ['1e307', 'Enter a number for Monthly budget'],
+    ['1000000000000', 'Amount is too large'],
+  ])('%j is read as %j', (text, want) => {
+    const r = readBudget(text);
+    expect(r.ok ? r.value : r.message).toBe(want);
   });
 
   it.each([
@@ -50,15 +62,27 @@ describe('balance fields', () => {
     });
   });
 
-  it.each([
-    ['12.5', 12.5],
-    ['', 0],
-    ['letters', 0],
-    ['1e400', 0],
-    ['-1e307', 0],
-    ['-40', -40],
-  ])('%j is read as %d', (text, value) => {
-    expect(readBalance(text)).toBe(value);
+  const fields = (over: Partial<Record<WalletId, string>>): Record<WalletId, string> => ({
+    cash: '0',
+    mobile: '0',
+    bank: '0',
+    card: '0',
+    ...over,
+  });
+
+  it.each<[Partial<Record<WalletId, string>>, Record<WalletId, number> | string]>([
+    [
+      { cash: '1,500', bank: '-40', card: '' },
+      { cash: 1500, mobile: 0, bank: -40, card: 0 },
+    ],
+    [{ mobile: '12,34,567.50' }, { cash: 0, mobile: 1_234_567.5, bank: 0, card: 0 }],
+    [{ cash: '1,500', mobile: '49999,50' }, 'Enter a number for Mobile Pay balance'],
+    [{ card: 'letters' }, 'Enter a number for Card balance'],
+    [{ bank: '-1e307' }, 'Enter a number for Bank balance'],
+    [{ cash: '-1000000000000' }, 'Amount is too large'],
+  ])('%j is read as %j', (over, want) => {
+    const r = readBalances(fields(over));
+    expect(r.ok ? r.value : r.message).toEqual(want);
   });
 
   it('saving the shown texts keeps every balance; typed texts become the balances', () => {
@@ -66,12 +90,9 @@ describe('balance fields', () => {
     s.openingBalances = { cash: 10.006, mobile: 0, bank: 0, card: 0, old: 1 };
     s.transactions = [tx({ type: 'expense', amount: 3.33 })];
     const shown = balanceFieldTexts(s);
-    rebaseOpeningBalances(s, {
-      cash: readBalance(shown.cash),
-      mobile: readBalance(shown.mobile),
-      bank: readBalance('1e400'),
-      card: readBalance('-7.25'),
-    });
+    const typed = readBalances({ ...shown, bank: '', card: '-7.25' });
+    if (!typed.ok) throw new Error(typed.message);
+    rebaseOpeningBalances(s, typed.value);
     const b = computeWalletBalances(s);
     expect(shown.cash).toBe('6.68');
     expect(b.cash).toBeCloseTo(6.68, 9);

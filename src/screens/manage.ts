@@ -1,17 +1,25 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
 import { WALLETS, type WalletId } from '../ledger/catalog';
-import { computeWalletBalances, readDecimal } from '../ledger/figures';
-import { plainDecimal, round2 } from '../ledger/format';
-import { defaultOpeningBalances, type AppState } from '../ledger/state';
+import { computeWalletBalances } from '../ledger/figures';
+import { plainDecimal } from '../ledger/format';
+import { MAX_AMOUNT, readFieldNumber, round2 } from '../ledger/read';
+import { defaultLedger, type AppState } from '../ledger/state';
 
-/**
- * The budget typed into the field, in cents. Empty, 0, negative or unreadable text disables the
- * budget (0); so does a value too large to hold in cents.
- */
-export function readBudget(text: string): number {
-  const v = readDecimal(text);
-  const cents = v > 0 ? round2(v) : 0;
-  return Number.isFinite(cents) && cents > 0 ? cents : 0;
+/** A typed field: its number, or the toast that refuses it (and leaves the stored value as it is). */
+export type FieldReading<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** A money field named `name`: "1,500" and "1,50,000" are numbers, an emptied field is 0. */
+export function readMoneyField(text: string, name: string): FieldReading<number> {
+  const v = readFieldNumber(text);
+  if (v === null) return { ok: false, message: `Enter a number for ${name}` };
+  if (Math.abs(round2(v)) > MAX_AMOUNT) return { ok: false, message: 'Amount is too large' };
+  return { ok: true, value: v };
+}
+
+/** The budget typed into the field, in cents; 0, a negative or an emptied field disables it (0). */
+export function readBudget(text: string): FieldReading<number> {
+  const r = readMoneyField(text, 'Monthly budget');
+  return r.ok ? { ok: true, value: r.value > 0 ? round2(r.value) : 0 } : r;
 }
 
 /** The budget field's text: the budget while one is set, empty while it is disabled. */
@@ -19,13 +27,17 @@ export function budgetFieldText(budget: number): string {
   return Number.isFinite(budget) && budget > 0 ? String(budget) : '';
 }
 
-/**
- * A balance field read as a decimal number. Empty or unreadable text is 0, and so is a value whose
- * cents no finite number can hold, so a rebase can never store Infinity.
- */
-export function readBalance(text: string): number {
-  const v = readDecimal(text);
-  return Number.isFinite(round2(v)) ? v : 0;
+/** The four balance fields, each named as its label reads; the first one that is no number refuses all. */
+export function readBalances(
+  texts: Readonly<Record<WalletId, string>>,
+): FieldReading<Record<WalletId, number>> {
+  const out: Record<WalletId, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
+  for (const w of WALLETS) {
+    const r = readMoneyField(texts[w.id], `${w.name} balance`);
+    if (!r.ok) return r;
+    out[w.id] = r.value;
+  }
+  return { ok: true, value: out };
 }
 
 /** Each wallet's field text: its current balance rounded to cents, as a plain decimal. */
@@ -45,8 +57,9 @@ export function balanceFieldTexts(
 export function clearLedger(
   s: Pick<AppState, 'transactions' | 'goals' | 'openingBalances' | 'monthlyBudget'>,
 ): void {
-  s.transactions = [];
-  s.goals = [];
-  s.openingBalances = defaultOpeningBalances();
-  s.monthlyBudget = 0;
+  const empty = defaultLedger();
+  s.transactions = empty.transactions;
+  s.goals = empty.goals;
+  s.openingBalances = empty.openingBalances;
+  s.monthlyBudget = empty.monthlyBudget;
 }

@@ -30,6 +30,6 @@ export const shellActions: ActionTable<ShellAction> = {
     const prefs = ctx.state.prefs;
     prefs.privacyBlur = !prefs.privacyBlur;
     applyPrivacy(prefs.privacyBlur);
-    ctx.save();
+    ctx.reportSave(ctx.save());
   },
 };

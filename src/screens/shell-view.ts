@@ -1,8 +1,8 @@
 // The shell: the fixed frame, the context, toasts, sheets, the first drawing and the boot sequence.
-import type { Ctx, SheetId } from '../ui/actions';
+import type { Ctx, Saving, SheetId, ToastOptions } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
 import { joinHtml, setHtml } from '../ui/markup';
-import { loadState } from '../ledger/persist';
+import { saveWarning } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
 import { applyStoredTheme, initHorizonCanvas, setHorizonMood } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
@@ -15,22 +15,20 @@ import { homeSkeleton, panelPlace, renderHome } from './home-view';
 import { confirmClearSheetMarkup, manageSkeleton, renderManage } from './manage-view';
 import { monthPickerSheetMarkup } from './month-picker-view';
 
-import {
-  connectStorageSync,
-  QUOTA_WARNING,
-  registerServiceWorker,
-  withQuotaWarning,
-  writeStored,
-} from './data-safety-view';
+import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
 
 // ---- Toast engine ---------------------------------------------------------------------------
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+// Counts toasts, so that a save's late result updates only the toast of its own action.
+let toastSerial = 0;
+let toastReportsSave = false;
 
-export function showToast(msg: string, allowUndo = false): void {
+export function showToast(msg: string, opts: ToastOptions = {}): void {
+  const allowUndo = opts.undo === true;
   const toast = byId('toast');
-  byId('toastMsg').textContent = withQuotaWarning(msg);
+  byId('toastMsg').textContent = msg;
   byId('toastUndo').hidden = !allowUndo;
   toast.classList.add('show');
   if (toastTimer !== undefined) clearTimeout(toastTimer);
@@ -41,6 +39,23 @@ export function showToast(msg: string, allowUndo = false): void {
     },
     allowUndo ? 5000 : 2800,
   );
+  const serial = ++toastSerial;
+  toastReportsSave = opts.saved !== undefined;
+  void opts.saved?.then((outcome) => {
+    const warning = saveWarning(outcome);
+    if (warning === null) return;
+    if (serial === toastSerial) byId('toastMsg').textContent = `${msg} · ${warning}`;
+    // A later toast that carries a save reports the same write; any other toast gives way.
+    else if (!toastReportsSave) showToast(warning);
+  });
+}
+
+/** A toast for an action that has none of its own, shown only when its save did not reach the store. */
+function reportSave(saved: Saving): void {
+  void saved.then((outcome) => {
+    const warning = saveWarning(outcome);
+    if (warning !== null) showToast(warning);
+  });
 }
 
 // ---- Vibration ------------------------------------------------------------------------------
@@ -87,14 +102,6 @@ function isSheetOpen(id: SheetId): boolean {
   return !byId(id).hidden;
 }
 
-// ---- Storage --------------------------------------------------------------------------------
-
-function saveState(state: AppState): boolean {
-  const ok = writeStored(state);
-  if (!ok) showToast(QUOTA_WARNING);
-  return ok;
-}
-
 // ---- renderAll ------------------------------------------------------------------------------
 
 function renderAll(ctx: Ctx): void {
@@ -119,16 +126,24 @@ function renderAll(ctx: Ctx): void {
 
 let ready = false;
 
-function createCtx(state: AppState): Ctx {
+function createCtx(state: AppState): Shell {
+  // Another tab's saves, taken in, redraw what they change.
+  const store = new LedgerStore(state, localStorage, () => {
+    applyPrivacy(Boolean(state.prefs.privacyBlur));
+    renderAll(ctx);
+    if (isSheetOpen('addSheet')) syncAddSheetUI(ctx);
+  });
   const ctx: Ctx = {
     state,
+    store,
     now: () => new Date(),
     isReady: () => ready,
-    save: () => saveState(state),
+    save: () => store.save(),
     renderAll: () => {
       renderAll(ctx);
     },
     toast: showToast,
+    reportSave,
     haptic,
     openSheet,
     hideSheet,
@@ -139,7 +154,7 @@ function createCtx(state: AppState): Ctx {
     isSheetOpen,
     setHorizonMood,
   };
-  return ctx;
+  return { ctx, store };
 }
 
 // ---- Start-up -------------------------------------------------------------------------------
@@ -163,37 +178,40 @@ function mountFrame(): void {
   );
 }
 
-function boot(ctx: Ctx): void {
+function boot({ ctx, store }: Shell): void {
   applyStoredTheme();
   initHorizonCanvas();
-  loadState(ctx.state, localStorage);
+  const notice = store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   ready = true;
   renderAll(ctx);
+  if (notice !== null) showToast(notice);
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
+}
+
+/** The context every handler works through, and the stored copy of the ledger behind its saves. */
+export interface Shell {
+  ctx: Ctx;
+  store: LedgerStore;
 }
 
 /**
  * The shell around the state: the frame mounted, the context every handler works through, and other
  * tabs' saves taken in. The features are connected to it next, once each.
  */
-export function createShell(state: AppState): Ctx {
-  const ctx = createCtx(state);
+export function createShell(state: AppState): Shell {
+  const shell = createCtx(state);
   mountFrame();
-  connectStorageSync(ctx, () => {
-    applyPrivacy(Boolean(state.prefs.privacyBlur));
-    renderAll(ctx);
-    if (isSheetOpen('addSheet')) syncAddSheetUI(ctx);
-  });
-  return ctx;
+  shell.store.connect();
+  return shell;
 }
 
 /** The boot sequence, once the page has loaded: theme, backdrop, the stored state, the first drawing. */
-export function bootWhenLoaded(ctx: Ctx): void {
-  if (document.readyState === 'complete') boot(ctx);
+export function bootWhenLoaded(shell: Shell): void {
+  if (document.readyState === 'complete') boot(shell);
   else
     window.addEventListener('load', () => {
-      boot(ctx);
+      boot(shell);
     });
 }

@@ -4,28 +4,31 @@ import { storageLineText } from './storage-line';
 describe('storage line', () => {
   it.each([
     [
-      { chars: 1.2 * 1024 * 1024, persisted: true, unsaved: false },
+      { chars: 1.2 * 1024 * 1024, persisted: true, problem: null },
       'Stored on this device · 1.2 MB of 5 MB · protected',
     ],
     [
-      { chars: 300, persisted: true, unsaved: false },
+      { chars: 300, persisted: true, problem: null },
       'Stored on this device · < 0.1 MB of 5 MB · protected',
     ],
     [
-      { chars: 2 * 1024 * 1024, persisted: false, unsaved: false },
+      { chars: 2 * 1024 * 1024, persisted: false, problem: null },
       'Stored on this device · 2 MB of 5 MB · not protected from automatic clearing: install the app and export a backup',
     ],
     [
-      { chars: 0, persisted: null, unsaved: false },
+      { chars: 0, persisted: null, problem: null },
       'Stored on this device · 0 MB of 5 MB · not protected from automatic clearing: install the app and export a backup',
     ],
   ])('says %j', (status, text) => {
     expect(storageLineText(status)).toBe(text);
   });
 
-  it('says so while recent changes are not stored, whatever else holds', () => {
-    expect(storageLineText({ chars: 5e6, persisted: true, unsaved: true })).toMatch(
-      /recent changes are not stored/,
-    );
+  it.each<['full' | 'failed' | 'held', RegExp]>([
+    ['full', /^Storage is full: recent changes are not stored/],
+    // A write that failed for another reason is no full store, however little is stored.
+    ['failed', /^Recent changes could not be stored/],
+    ['held', /^Stored data could not be read and storage is full/],
+  ])('says why recent changes are not stored (%s), whatever else holds', (problem, text) => {
+    expect(storageLineText({ chars: 10_000, persisted: true, problem })).toMatch(text);
   });
 });

@@ -8,8 +8,11 @@ export interface StorageStatus {
   chars: number;
   /** Whether the browser promised not to clear the data by itself; null while unknown. */
   persisted: boolean | null;
-  /** A write was refused and no later write has succeeded. */
-  unsaved: boolean;
+  /**
+   * Why recent changes are not stored, while they are not: the store is full, the write failed another
+   * way, or it is held back until unreadable stored data has been downloaded; null when all is stored.
+   */
+  problem: 'full' | 'failed' | 'held' | null;
 }
 
 function mb(chars: number): string {
@@ -24,8 +27,14 @@ function mb(chars: number): string {
 }
 
 export function storageLineText(s: StorageStatus): string {
-  if (s.unsaved) {
+  if (s.problem === 'full') {
     return 'Storage is full: recent changes are not stored on this device. Export a JSON backup now.';
+  }
+  if (s.problem === 'failed') {
+    return 'Recent changes could not be stored on this device. Export a JSON backup now.';
+  }
+  if (s.problem === 'held') {
+    return 'Stored data could not be read and storage is full: changes are not stored until you download or discard it below.';
   }
   const size = `Stored on this device · ${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
   if (s.persisted === true) return `${size} · protected`;

@@ -1,4 +1,5 @@
 // The action vocabulary of the user interface, and the context every handler works through.
+import type { SaveOutcome } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
 
 export const SHELL_ACTIONS = [
@@ -24,6 +25,8 @@ export const MANAGE_ACTIONS = [
   'save-openings',
   'clear-all-data',
   'confirm-clear-all',
+  'download-unread',
+  'discard-unread',
 ] as const;
 export const AMOUNT_ACTIONS = ['key', 'quick-add', 'toggle-kb'] as const;
 export const ADD_ACTIONS = [
@@ -118,18 +121,43 @@ export function isSheetId(v: string): v is SheetId {
   return (SHEET_IDS as readonly string[]).includes(v);
 }
 
+/** A save on its way to the store: it settles once the write is done (or refused). */
+export type Saving = Promise<SaveOutcome>;
+
+export interface ToastOptions {
+  /** Offer Undo (for 5 s). */
+  undo?: boolean;
+  /** The action's save: a refused write is added to the toast's text once it is known. */
+  saved?: Saving;
+}
+
+/** The stored copy of the ledger, as the Data & Backups card reports and handles it. */
+export interface StoredCopy {
+  /** How much is stored and how safe it is; why recent changes are not stored, while they are not. */
+  statusLine(): string;
+  /** Reads whether the browser promised to keep the data; calls back when that changed. */
+  refreshPersisted(done: () => void): void;
+  /** Stored data that could not be read, while this device has it: kept in the store, or in memory only. */
+  unreadCopy(): { text: string; kept: boolean } | null;
+  /** The person downloaded (or discarded) that data: writes over it may go ahead. */
+  releaseUnread(discard: boolean): Saving | null;
+}
+
 /**
  * What a handler can reach of the shell. The shell builds the one instance at start; the features,
  * which may not import the screens, reach the shell's services through it.
  */
 export interface Ctx {
   readonly state: AppState;
+  readonly store: StoredCopy;
   /** Clock of the app (tests fix it through the browser's clock). */
   now(): Date;
-  /** Writes the persisted part; false when the store refused the write (the warning toast is shown). */
-  save(): boolean;
+  /** Writes the persisted part; give the result to the action's toast, or to reportSave. */
+  save(): Saving;
   renderAll(): void;
-  toast(msg: string, allowUndo?: boolean): void;
+  toast(msg: string, opts?: ToastOptions): void;
+  /** For an action without a toast of its own: a toast only when its save did not reach the store. */
+  reportSave(saved: Saving): void;
   haptic(ms?: number): void;
   /** True once the stored state has been loaded; input before that must not lead to a save. */
   isReady(): boolean;

@@ -80,12 +80,8 @@ describe('rowFields', () => {
 
   it('shows safe fallbacks for damaged stored values', () => {
     const s = state();
-    s.goals = [
-      { id: 'g', name: 7 as unknown as string, target: 1, icon: '', color: 'red;x', months: 0 },
-    ];
-    s.customCategories.expense = [
-      { id: 'c', name: null as unknown as string, icon: 'star', color: 'url(x)' },
-    ];
+    s.goals = [{ id: 'g', name: 7, target: 1, icon: '', color: 'red;x', months: 0 }];
+    s.customCategories.expense = [{ id: 'c', name: null, icon: 'star', color: 'url(x)' }];
     const rc2 = makeRowContext(s);
     const goal = rowFields(entry({ type: 'goal_in', goalId: 'g', amount: NaN }), rc2);
     expect([goal.title, goal.icon, goal.color, goal.amountText]).toEqual([

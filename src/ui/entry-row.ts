@@ -3,11 +3,13 @@ import {
   catLookup,
   currSym,
   findWallet,
+  goalName,
   type Category,
   type Goal,
   type Transaction,
 } from '../ledger/catalog';
 import { fmtMoney, safeColor } from '../ledger/format';
+import { textOf } from '../ledger/read';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
 import type { AppState } from '../ledger/state';
@@ -18,7 +20,7 @@ export const GOAL_COLOR = '#a78bfa';
 /** Look-ups built once per drawing, so a list of many rows does no repeated linear search. */
 export interface RowContext {
   sym: string;
-  cat: (type: string, id: unknown) => Category;
+  cat: (type: unknown, id: unknown) => Category;
   goal: (id: unknown) => Goal | undefined;
 }
 
@@ -40,14 +42,8 @@ export interface RowFields {
   tint: 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
 }
 
-/** A stored value as display text: text as it is, a number as its digits, anything else (or '') the fallback. */
-export function displayText(v: unknown, fallback: string): string {
-  if (typeof v === 'string') return v === '' ? fallback : v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
-}
-
 function withNote(note: unknown, rest: string): string {
-  const n = displayText(note, '');
+  const n = textOf(note, '');
   return n === '' ? rest : `${n} · ${rest}`;
 }
 
@@ -69,10 +65,10 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
     const goal = rc.goal(tx.goalId);
     const label = tx.type === 'goal_in' ? 'Saved' : 'Withdrawn';
     return {
-      title: goal ? displayText(goal.name, 'Saving Goal') : 'Saving Goal',
+      title: goal ? goalName(goal) : 'Saving Goal',
       // The note takes the place of the Saved/Withdrawn label.
-      subtitle: `${displayText(tx.note, label)} · ${wallet}`,
-      icon: goal ? displayText(goal.icon, 'target') : 'target',
+      subtitle: `${textOf(tx.note, label)} · ${wallet}`,
+      icon: goal ? textOf(goal.icon, 'target') : 'target',
       color: goal ? safeColor(goal.color, GOAL_COLOR) : GOAL_COLOR,
       amountText: tx.type === 'goal_in' ? `◎ ${money}` : `+${money}`,
       tint: tx.type,
@@ -81,9 +77,9 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const cat = rc.cat(tx.type, tx.category);
   const income = tx.type === 'income';
   return {
-    title: displayText(cat.name, 'Other'),
+    title: textOf(cat.name, 'Other'),
     subtitle: withNote(tx.note, wallet),
-    icon: displayText(cat.icon, 'other'),
+    icon: textOf(cat.icon, 'other'),
     color: safeColor(cat.color),
     amountText: income ? `+${money}` : `-${money}`,
     tint: income ? 'income' : 'expense',

@@ -1,0 +1,60 @@
+// The ids the app draws for entries, and the rule that keeps ids unique within a list.
+import { textOf } from './read';
+
+/** A uniform random number in [0, 1). */
+export type Rand = () => number;
+
+const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** "tx_{ms}_{rand}": four random characters from 0-9 and a-z. */
+export function makeTxId(ms: number, rand: Rand): string {
+  let tail = '';
+  for (let i = 0; i < 4; i++) {
+    const k = Math.min(ID_CHARS.length - 1, Math.max(0, Math.floor(rand() * ID_CHARS.length)));
+    tail += ID_CHARS.charAt(k);
+  }
+  return `tx_${String(ms)}_${tail}`;
+}
+
+/** A fresh entry id that `taken` does not hold; drawn again on the rare clash. */
+export function drawTxId(taken: (id: string) => boolean, ms: number, rand: Rand): string {
+  let id = makeTxId(ms, rand);
+  for (let tries = 0; taken(id); tries++) {
+    // Past a few clashes the random source is not random: count on from the time instead.
+    id = tries < 8 ? makeTxId(ms, rand) : makeTxId(ms + tries, rand);
+  }
+  return id;
+}
+
+/** A fresh id for a new entry of `list`; Undo and edits find entries by id. */
+export function newTxId(list: readonly { id: unknown }[], ms: number, rand: Rand): string {
+  const ids = new Set<unknown>(list.map((t) => t.id));
+  return drawTxId((id) => ids.has(id), ms, rand);
+}
+
+/**
+ * Gives every record of a list a text id of its own, in place: an id that is missing, is no text (a
+ * number other than 0 counts as its digits) or is already taken earlier in the list is replaced by `draw`.
+ * Two records sharing an id would make a tap on one edit or delete the other.
+ */
+export function makeIdsUnique<T extends { id: unknown }>(
+  list: T[],
+  draw: (taken: (id: string) => boolean, index: number) => string,
+): void {
+  const seen = new Set<string>();
+  const taken = (id: string): boolean => seen.has(id);
+  list.forEach((rec, i) => {
+    const raw = rec.id;
+    let id = typeof raw === 'string' || (typeof raw === 'number' && raw !== 0) ? textOf(raw) : '';
+    if (id === '' || seen.has(id)) id = draw(taken, i);
+    seen.add(id);
+    if (rec.id !== id) rec.id = id;
+  });
+}
+
+/** "{prefix}{ms}", moved on by a millisecond while the id is taken, so two records never share one. */
+export function uniqueId(prefix: string, ms: number, taken: (id: string) => boolean): string {
+  let t = Math.floor(ms);
+  while (taken(`${prefix}${String(t)}`)) t += 1;
+  return `${prefix}${String(t)}`;
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clipNote,
+  nestsDeeperThan,
+  num,
+  readAmount,
+  readFieldNumber,
+  readNumber,
+  textOf,
+} from './read';
+
+describe('a number typed into a field', () => {
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    [' 40 ', 40],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['', 0],
+    ['   ', 0],
+    // Commas between digit groups, in both the thousands and the lakh form.
+    ['1,500', 1500],
+    ['-1,500', -1500],
+    ['1,234,567', 1_234_567],
+    ['1,50,000', 150_000],
+    ['12,34,567.50', 1_234_567.5],
+    ['১,৫০০', 1500],
+    ['−20', -20],
+    // Anything else is no number: reading part of it would store a wrong amount.
+    ['49999,50', null],
+    ['12,5', null],
+    ['1,5000', null],
+    ['1,,500', null],
+    [',500', null],
+    ['2e3', null],
+    ['12abc', null],
+    ['0x10', null],
+    ['1.2.3', null],
+    ['Infinity', null],
+    ['-', null],
+  ])('%j reads as %j', (text, want) => {
+    expect(readFieldNumber(text)).toBe(want);
+  });
+});
+
+describe('values from a file or an older store', () => {
+  it.each<[unknown, number]>([
+    [250, 250],
+    [' 250 ', 250],
+    ['', 0],
+    ['1,250', NaN],
+    ['.5', 0.5],
+    ['2e3', 2000],
+    [true, 1],
+    [null, 0],
+    [undefined, NaN],
+    [[1], NaN],
+  ])('readNumber(%j) is %d', (v, want) => {
+    expect(readNumber(v)).toBe(want);
+  });
+
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['12', 12],
+    ['0x10', 0],
+    ['junk', 0],
+    [Infinity, 0],
+    [true, 0],
+    [{}, 0],
+  ])('num(%j) counts as %d', (v, want) => {
+    expect(num(v)).toBe(want);
+  });
+
+  it.each<[unknown, number | null]>([
+    ['250', 250],
+    [0.005, 0.01],
+    [0.004, null],
+    [-5, null],
+    [999_999_999_999.99, 999_999_999_999.99],
+    // Beyond exact cents an amount becomes another number; it is refused, never stored.
+    [1e12, null],
+    [1e21, null],
+    ['1e400', null],
+  ])('readAmount(%j) is %j', (v, want) => {
+    expect(readAmount(v)).toBe(want);
+  });
+
+  it.each<[unknown, string]>([
+    ['Rent', 'Rent'],
+    [42, '42'],
+    ['', '-'],
+    [null, '-'],
+    [true, '-'],
+    [NaN, '-'],
+    // A record is never turned into text: its own "toString" could throw or run.
+    [{ toString: 'x' }, '-'],
+    [['a'], '-'],
+  ])('textOf(%j) shows %j', (v, want) => {
+    expect(textOf(v, '-')).toBe(want);
+  });
+
+  it('cuts a note to 60 code units by whole characters', () => {
+    const note = `${'a'.repeat(59)}😀 tail`;
+    expect(clipNote(note)).toBe('a'.repeat(59));
+    expect(clipNote(`  ${'b'.repeat(58)}😀 `)).toBe(`${'b'.repeat(58)}😀`);
+  });
+
+  it('finds values nested deeper than a limit without recursing', () => {
+    const deep = (n: number): unknown => {
+      let v: unknown = 1;
+      for (let i = 0; i < n; i++) v = { v };
+      return v;
+    };
+    expect(nestsDeeperThan(deep(3), 3)).toBe(false);
+    expect(nestsDeeperThan(deep(4), 3)).toBe(true);
+    expect(nestsDeeperThan(deep(100_000), 64)).toBe(true);
+  });
+});

@@ -1,0 +1,183 @@
+// Reading loose values at the storage and import boundary. A stored state or a backup may hold any JSON
+// value where a text or a number is meant; each reader here has one fixed rule and never throws.
+
+/** Anything JSON can carry. */
+export type Json =
+  string | number | boolean | null | readonly Json[] | { readonly [key: string]: Json };
+
+/**
+ * A field meant to hold a T that may hold whatever a backup or an older store put there (a category
+ * that is a number, a name that is a record). It must go through a reader before it is shown or counted.
+ */
+export type Loose<T> = T | Json | undefined;
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A missing, empty, zero, false or null value counts as not present. */
+export function isPresent(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false && !Number.isNaN(v);
+}
+
+/** A field of a parsed record; inherited members (such as "constructor") never count as fields. */
+export function field(rec: unknown, key: string): unknown {
+  return isRecord(rec) && Object.hasOwn(rec, key) ? rec[key] : undefined;
+}
+
+/**
+ * Sets a key as an own property. Plain assignment would let a key such as "__proto__" replace the
+ * target's prototype; defineProperty keeps it an ordinary stored key.
+ */
+export function putOwn(rec: object, key: string, value: unknown): void {
+  Object.defineProperty(rec, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** Copies `src` over `base` key by key as own properties. */
+export function mergeOwn<T extends object>(base: T, src: Rec): T {
+  for (const key of Object.keys(src)) putOwn(base, key, src[key]);
+  return base;
+}
+
+// ---- Numbers ----------------------------------------------------------------------------------
+
+/** The decimal form a file may use: sign, digits, optional fraction, optional exponent (.5 and 5. too). */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The largest amount kept to the cent: beyond it a double no longer holds every cent exactly. */
+export const MAX_AMOUNT = 999_999_999_999.99;
+
+/**
+ * A JSON value read as a number: numbers as they are; text trimmed, empty as 0, a plain decimal as its
+ * value, anything else (thousands commas, currency signs) NaN; booleans 1 and 0; null 0; missing,
+ * lists and records NaN.
+ */
+export function readNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return 0;
+    return DECIMAL.test(t) ? Number(t) : NaN;
+  }
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v === null) return 0;
+  return NaN;
+}
+
+/** A stored value counted in a figure: a finite number, or decimal text; anything else counts as 0. */
+export function num(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  const t = v.trim();
+  if (t === '' || !DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Money to cents, round(x·100)/100 with halves going up. */
+export function round2(x: number): number {
+  return Math.floor(x * 100 + 0.5) / 100;
+}
+
+/** An amount from a file rounded to cents, or null unless it is above 0 and at most MAX_AMOUNT. */
+export function readAmount(v: unknown): number | null {
+  const n = readNumber(v);
+  if (!Number.isFinite(n)) return null;
+  const a = round2(n);
+  return a > 0 && a <= MAX_AMOUNT ? a : null;
+}
+
+/** Bengali digits read as digits and the minus sign U+2212 as "-", so typed numbers have one alphabet. */
+export function plainDigits(text: string): string {
+  return text.replace(/[\u09e6-\u09ef\u2212]/g, (c) =>
+    c === '\u2212' ? '-' : String(c.charCodeAt(0) - 0x09e6),
+  );
+}
+
+// Commas between digit groups: "1,500", "1,234,567", and the lakh form "1,50,000" and "12,34,567".
+const GROUPED = /^(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
+
+/**
+ * The value of an unsigned number as a person types it: digits, commas between digit groups, one
+ * optional point and fraction. Null for anything else: "12,5" and "1e5" are no number here, since
+ * reading them another way would store a different amount than the one meant.
+ */
+export function readTypedDigits(body: string): number | null {
+  const point = body.indexOf('.');
+  const whole = point < 0 ? body : body.slice(0, point);
+  const frac = point < 0 ? '' : body.slice(point + 1);
+  if (!/^\d*$/.test(frac)) return null;
+  let digits = whole;
+  if (whole.includes(',')) {
+    if (!GROUPED.test(whole)) return null;
+    digits = whole.replace(/,/g, '');
+  } else if (!/^\d*$/.test(whole)) return null;
+  if (digits === '' && frac === '') return null;
+  return Number(`${digits === '' ? '0' : digits}.${frac === '' ? '0' : frac}`);
+}
+
+/**
+ * A number typed into a field: blanks around, an optional sign, then a typed number. Empty text is 0;
+ * text that is no number gives null.
+ */
+export function readFieldNumber(text: string): number | null {
+  const t = plainDigits(text).trim();
+  if (t === '') return 0;
+  const sign = t.startsWith('-') ? -1 : 1;
+  const body = t.startsWith('-') || t.startsWith('+') ? t.slice(1).trim() : t;
+  const v = readTypedDigits(body);
+  return v === null ? null : sign * v;
+}
+
+// ---- Texts ------------------------------------------------------------------------------------
+
+/**
+ * A stored value shown as text: text as it is, a finite number as its digits, anything else (or empty
+ * text) the fallback. A record is never turned into text: that could call a member of the file's own
+ * choosing (a "toString" key) or recurse without end.
+ */
+export function textOf(v: unknown, fallback = ''): string {
+  if (typeof v === 'string') return v === '' ? fallback : v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
+}
+
+/** A value as text where missing, empty, 0, false and null all give the empty text. */
+export function presentText(v: unknown): string {
+  return isPresent(v) ? textOf(v) : '';
+}
+
+/** The first `max` UTF-16 code units of `text`, never ending on half of a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  // A lone high surrogate would be stored as a broken character.
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+export const NOTE_MAX = 60;
+
+/** A note: trimmed and cut to 60 code units by whole characters. */
+export function clipNote(text: string): string {
+  return cutText(text.trim(), NOTE_MAX);
+}
+
+// ---- Shape ------------------------------------------------------------------------------------
+
+/** Kept values nest a handful of levels in any real ledger; far deeper ones cannot be written back. */
+export const MAX_DEPTH = 64;
+
+/** True when a value nests records or lists deeper than `limit` levels (checked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
+    const [v, depth] = item;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(v) ? (v as unknown[]) : Object.values(v))
+      stack.push([child, depth + 1]);
+  }
+  return false;
+}
