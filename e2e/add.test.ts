@@ -498,3 +498,81 @@ test('vibrations: 10 ms to open, 8 for a mode, 6 for keys and pickers, 14 after 
   const calls = await page.evaluate(() => (window as unknown as { __vib: number[] }).__vib);
   expect(calls).toEqual([10, 10, 8, 10, 6, 10, 6, 10, 6, 10, 14, 10]);
 });
+
+test.describe('an amount typed on the device keyboard is read as typed, or refused', () => {
+  const cases: [string, number | string][] = [
+    ['১০০+50', 150],
+    ['100−20', 80],
+    ['1,500', 1500],
+    ['12,5', 'Enter an amount first'],
+    ['1e5', 'Enter an amount first'],
+  ];
+  for (const [typed, want] of cases) {
+    test(`"${typed}"`, async ({ page }) => {
+      await openApp(page, { stored: seed() });
+      await openAdd(page);
+      await sheet(page).getByRole('button', { name: 'Toggle Keyboard' }).click();
+      await amount(page).fill(typed);
+      await saveButton(page).click();
+      if (typeof want === 'number') {
+        await expect(toast(page)).toHaveText(`Saved ৳ ${want.toLocaleString('en-US')}`);
+        expect((await stored(page))[0]?.amount).toBe(want);
+      } else {
+        await expect(toast(page)).toHaveText(want);
+        await expect(sheet(page)).toBeVisible();
+        await expect(saveButton(page)).toHaveText('Save Expense');
+        expect(await stored(page)).toEqual([OLD_EXPENSE]);
+      }
+    });
+  }
+});
+
+test('sixteen 9s on the keypad are refused as too large, never saved as another number', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openAdd(page);
+  await typeKeys(page, '9'.repeat(17));
+  await expect(amount(page)).toHaveValue('9'.repeat(16));
+  await expect(saveButton(page)).toHaveText('Save Expense');
+  await saveButton(page).click();
+  await expect(toast(page)).toHaveText('Amount is too large');
+  expect(await stored(page)).toEqual([OLD_EXPENSE]);
+});
+
+test('a wallet whose entries add up to 0 shows ৳0, not a red −৳0', async ({ page }) => {
+  const entry = (id: string, type: string, amount: number): StoredTx => ({
+    ...OLD_EXPENSE,
+    id,
+    type,
+    amount,
+    category: type === 'income' ? 'salary' : 'food',
+  });
+  await openApp(page, {
+    stored: seed({
+      transactions: [
+        entry('i', 'income', 0.3),
+        entry('e1', 'expense', 0.2),
+        entry('e2', 'expense', 0.1),
+      ],
+      openingBalances: { cash: 0, mobile: 0, bank: 0, card: 0 },
+    }),
+  });
+  await openAdd(page);
+  const cash = action(page, 'set-add-wallet', 'cash').locator('.wbal');
+  await expect(cash).toHaveText('৳0');
+  await expect(cash).not.toHaveClass(/neg/);
+});
+
+test('"Today" is the day the entry is saved, also when midnight passes with the sheet open', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed(), now: new Date(2026, 11, 23, 23, 59, 50) });
+  await openAdd(page);
+  await expect(action(page, 'set-add-date', 'today')).toHaveClass(/active/);
+  await typeKeys(page, '30');
+  await page.clock.fastForward(20_000);
+  await saveButton(page).click();
+  await expect(toast(page)).toHaveText('Saved ৳ 30');
+  expect((await stored(page))[0]?.date).toBe('2026-12-24');
+});

@@ -121,3 +121,18 @@ test('closing the sheet discards the name and choices', async ({ page }) => {
   await expect(catSheet(page).getByRole('button', { name: 'Rose' })).not.toHaveClass(/active/);
   expect(await page.evaluate(() => localStorage.getItem('veltara_money_horizon_v6'))).toBeNull();
 });
+
+test('a scripted double tap on Create Category makes one category', async ({ page }) => {
+  await openApp(page);
+  await openAdd(page);
+  await action(page, 'open-new-cat', 'expense').click();
+  await nameField(page).fill('Gym');
+  await catSheet(page)
+    .getByRole('button', { name: 'Create Category' })
+    .evaluate((btn: HTMLElement) => {
+      btn.click();
+      btn.click();
+    });
+  await expect(toast(page)).toHaveText('Added "Gym"');
+  expect((await customCats(page)).expense.map((c) => c.name)).toEqual(['Gym']);
+});

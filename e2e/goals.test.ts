@@ -277,3 +277,44 @@ test('goals from a backup with unreadable fields draw without broken figures', a
   await expect(form(page).getByLabel('Target amount')).toHaveValue('');
   expect(errors).toEqual([]);
 });
+
+test('a deleted goal comes back at its place with Undo, its deposits still counted', async ({
+  page,
+}) => {
+  const other = { ...TRIP, id: 'goal_2', name: 'Bike', months: 0 };
+  await openApp(page, {
+    stored: seed({ goals: [TRIP, other], transactions: [deposit('d1', 300, '2026-12-20')] }),
+  });
+  await showGoals(page);
+  await action(page, 'open-goal-detail', 'goal_1').click();
+  await action(page, 'delete-current-goal').click();
+  await expect(toast(page)).toHaveText('Goal deleted');
+  await expect(page.locator('#toastUndo')).toBeVisible();
+  expect(((await storedState(page)).goals as StoredGoal[]).map((g) => g.id)).toEqual(['goal_2']);
+  await page.locator('#toastUndo').click();
+  await expect(toast(page)).toHaveText('Undone');
+  expect(((await storedState(page)).goals as StoredGoal[]).map((g) => g.id)).toEqual([
+    'goal_1',
+    'goal_2',
+  ]);
+  await expect(
+    panel(page).getByRole('region', { name: 'Total Saved in Pots' }).getByText('৳ 300'),
+  ).toBeVisible();
+});
+
+test('a scripted double tap on Create Goal makes one goal', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await showGoals(page);
+  await panel(page).getByRole('button', { name: '+ New Goal' }).click();
+  await form(page).getByLabel('Goal name').fill('Phone');
+  await form(page).getByLabel('Target amount').fill('30000');
+  await form(page)
+    .getByRole('button', { name: 'Create Goal' })
+    .evaluate((btn: HTMLElement) => {
+      btn.click();
+      btn.click();
+    });
+  await expect(toast(page)).toHaveText('Goal created');
+  const goals = (await storedState(page)).goals as StoredGoal[];
+  expect(goals.map((g) => [g.name, g.target])).toEqual([['Phone', 30000]]);
+});

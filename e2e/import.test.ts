@@ -286,3 +286,119 @@ test('a 20 MB backup is read, and the same backup cut short is refused', async (
   await expect(toast(page)).toHaveText('Imported 2000 entries');
   expect(((await storedState(page)).transactions as unknown[]).length).toBe(2002);
 });
+
+test('entries of a file that share an id stay apart: a tap edits and deletes its own row', async ({
+  page,
+}) => {
+  await openApp(page, { stored: EXISTING });
+  const list = [
+    { id: 'dup', amount: 111, note: 'first dup', date: '2026-12-21' },
+    { id: 'dup', amount: 222, note: 'second dup', date: '2026-12-21' },
+  ];
+  await choose(page, 'dups.json', Buffer.from(JSON.stringify(list)));
+  await conflictSheet(page).getByRole('button', { name: 'Merge (Skip Duplicates)' }).click();
+  await expect(toast(page)).toHaveText('Imported 2 entries');
+  await page.locator('#homeView').getByText('second dup').click();
+  const edit = page.getByRole('dialog', { name: 'Edit Entry' });
+  await expect(edit.getByLabel('Amount', { exact: true })).toHaveValue('222');
+  await expect(edit.getByLabel('Note')).toHaveValue('second dup');
+  await edit.getByRole('button', { name: 'Delete' }).click();
+  const notes = ((await storedState(page)).transactions as { note: string }[]).map((t) => t.note);
+  expect(notes).toContain('first dup');
+  expect(notes).not.toContain('second dup');
+});
+
+test('a ledger with a goal and balances but no entries asks before an import replaces it', async ({
+  page,
+}) => {
+  const stored = {
+    ...EXISTING,
+    transactions: [],
+    goals: [
+      { id: 'goal_1', name: 'House', target: 90000, icon: 'home', color: '#2dd4bf', months: 0 },
+    ],
+    openingBalances: { cash: 1200, mobile: 300, bank: 80000, card: 0 },
+    monthlyBudget: 0,
+  };
+  await openApp(page, { stored });
+  await choose(page, 'one.json', Buffer.from(JSON.stringify([{ amount: 5, date: '2026-12-20' }])));
+  const sheet = conflictSheet(page);
+  await expect(sheet).toContainText('Detected 1 entry (JSON Array)');
+  await expect(sheet).toContainText('Replace All removes what is here: 1 goal and wallet balances');
+  await page.screenshot({ path: '.out/interchange-conflict-held.png' });
+  expect(await storedText(page)).toBe(JSON.stringify(stored));
+  await sheet.getByRole('button', { name: 'Merge (Skip Duplicates)' }).click();
+  await expect(toast(page)).toHaveText('Imported 1 entry');
+  const after = await storedState(page);
+  expect(after.goals).toEqual(stored.goals);
+  expect(after.openingBalances).toEqual(stored.openingBalances);
+});
+
+test('an imported goal without a name is kept, shown as "Unnamed goal", and still there after a restart', async ({
+  page,
+}) => {
+  const backup = {
+    goals: [{ id: 'goal_x', target: 1000, icon: 'target', color: '#a78bfa', months: 0 }],
+    transactions: [
+      {
+        id: 'dep',
+        type: 'goal_in',
+        amount: 700,
+        goalId: 'goal_x',
+        wallet: 'cash',
+        date: '2026-12-20',
+      },
+    ],
+  };
+  await openApp(page);
+  await choose(page, 'goal.json', Buffer.from(JSON.stringify(backup)));
+  await expect(toast(page)).toHaveText('Imported 1 entry');
+  for (let run = 0; run < 2; run++) {
+    await page.getByRole('tab', { name: 'Goals' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'Goals' });
+    await expect(panel.getByText('Unnamed goal')).toBeVisible();
+    await expect(panel.getByText('৳ 700 / ৳ 1,000')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  }
+  expect(((await storedState(page)).goals as { id: string }[]).map((g) => g.id)).toEqual([
+    'goal_x',
+  ]);
+});
+
+test('a merge brings the backup’s own categories along, so its entries keep theirs', async ({
+  page,
+}) => {
+  const here = {
+    ...EXISTING,
+    customCategories: {
+      expense: [{ id: 'cat_pets', name: 'Pets', icon: 'star', color: '#f472b6' }],
+      income: [],
+    },
+  };
+  const backup = {
+    customCategories: {
+      expense: [{ id: 'cat_rent', name: 'Rent', icon: 'home', color: '#2dd4bf' }],
+      income: [],
+    },
+    transactions: [
+      {
+        id: 'rent',
+        type: 'expense',
+        amount: 15000,
+        category: 'cat_rent',
+        wallet: 'bank',
+        date: '2026-12-21',
+      },
+    ],
+  };
+  await openApp(page, { stored: here });
+  await choose(page, 'rent.json', Buffer.from(JSON.stringify(backup)));
+  await conflictSheet(page).getByRole('button', { name: 'Merge (Skip Duplicates)' }).click();
+  await expect(toast(page)).toHaveText('Imported 1 entry');
+  const row = page.locator('[data-action="open-edit"][data-arg="rent"]');
+  await expect(row).toContainText('Rent');
+  await expect(row).not.toContainText('Pets');
+  const cats = (await storedState(page)).customCategories as { expense: { name: string }[] };
+  expect(cats.expense.map((c) => c.name)).toEqual(['Pets', 'Rent']);
+});

@@ -150,6 +150,11 @@ describe('monthSummaryText', () => {
     ],
     [[tx({ amount: 20 })], 'Income: $ 0\nExpense: $ 20\nNet: -$ 20\nEntries: 1'],
     [[], 'Income: $ 0\nExpense: $ 0\nNet: $ 0\nEntries: 0'],
+    // 0.3 - 0.2 - 0.1 is not exactly 0 in floating point; it is shown as the 0 it is.
+    [
+      [tx({ type: 'income', amount: 0.3 }), tx({ amount: 0.2 }), tx({ amount: 0.1 })],
+      'Income: $ 0.3\nExpense: $ 0.3\nNet: $ 0\nEntries: 3',
+    ],
   ])('writes the sign of the net only when it is not zero (%#)', (entries, tail) => {
     expect(month(entries)).toBe(`Veltara Money · December 2026\n${tail}`);
   });

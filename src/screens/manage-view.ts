@@ -1,5 +1,5 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
-import type { ActionTable, Ctx, ManageAction } from '../ui/actions';
+import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
 import { rebaseOpeningBalances } from '../ledger/figures';
@@ -171,6 +171,19 @@ function renderStorageLines(ctx: Ctx): void {
         : 'Stored data that could not be read is held in memory only: download it before you close the app.';
 }
 
+/** The changes that waited for the unreadable data are written now; the lines follow the write. */
+function reportRelease(ctx: Ctx, msg: string, saved: Saving | null): void {
+  renderStorageLines(ctx);
+  if (saved === null) {
+    ctx.toast(msg);
+    return;
+  }
+  ctx.toast(msg, { saved });
+  void saved.then(() => {
+    renderStorageLines(ctx);
+  });
+}
+
 /** "veltara-money-unread-{local day}.json" */
 export function unreadFileName(now: Date): string {
   return `veltara-money-unread-${todayKey(now)}.json`;
@@ -258,14 +271,10 @@ export const manageActions: ActionTable<ManageAction> = {
       return;
     }
     // The person has the file now: what waited in memory may be written over the unreadable text.
-    const saved = ctx.store.releaseUnread(false);
-    renderStorageLines(ctx);
-    ctx.toast('Unread data downloaded', saved === null ? {} : { saved });
+    reportRelease(ctx, 'Unread data downloaded', ctx.store.releaseUnread(false));
   },
   'discard-unread': (ctx) => {
     if (ctx.store.unreadCopy() === null) return;
-    const saved = ctx.store.releaseUnread(true);
-    renderStorageLines(ctx);
-    ctx.toast('Unread data discarded', saved === null ? {} : { saved });
+    reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(true));
   },
 };
