@@ -76,6 +76,8 @@ test.describe('stored text that cannot be read whole', () => {
       await expect(page.locator('#unreadLine')).toHaveText(
         'Stored data that could not be read is kept as a copy on this device.',
       );
+      await page.locator('#unreadBox').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: '.out/manage-unread-kept.png' });
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         page.getByRole('button', { name: '↓ Download Unread Data' }).click(),
@@ -129,6 +131,8 @@ test.describe('stored text that cannot be read whole', () => {
     await expect(page.locator('#storageLine')).toContainText(
       'changes are not stored until you download or discard it',
     );
+    await page.locator('#unreadBox').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '.out/manage-unread-held.png' });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: '↓ Download Unread Data' }).click(),
