@@ -35,8 +35,7 @@ function ledger(entries = 50): Record<string, unknown> {
 
 const TEXT = JSON.stringify(ledger());
 const toast = (page: Page) => page.locator('#toastMsg');
-const unreadCopy = (page: Page) =>
-  page.evaluate((k) => localStorage.getItem(k), UNREAD_KEY) as Promise<string | null>;
+const unreadCopy = (page: Page) => page.evaluate((k) => localStorage.getItem(k), UNREAD_KEY);
 
 async function addExpense(page: Page, digits: string, note = ''): Promise<void> {
   await page.getByRole('button', { name: 'Add Money' }).first().click();
@@ -112,10 +111,14 @@ test.describe('stored text that cannot be read whole', () => {
   }) => {
     const damaged = TEXT.slice(0, -1);
     await page.addInitScript((key) => {
-      const setItem = Storage.prototype.setItem;
+      const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        k: string,
+        v: string,
+      ) => void;
       Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
         if (k === key) throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, k, v);
+        original.call(this, k, v);
       };
     }, UNREAD_KEY);
     await openApp(page, { stored: damaged });
@@ -273,4 +276,17 @@ test.describe('two tabs', () => {
     await expect.poll(() => notes(other)).toEqual(want);
     await expect(other.locator('#homeView').getByText('last · Cash')).toBeVisible();
   });
+});
+
+test('a write still waiting for the lock is made when the page is hidden', async ({ page }) => {
+  await openApp(page, { stored: TEXT });
+  // Another tab holds the lock and does not let go.
+  await page.evaluate(() => {
+    navigator.locks.request = () => new Promise<never>(() => undefined);
+  });
+  await addExpense(page, '5', 'before leaving');
+  const raw = () => page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+  expect(await raw()).toBe(TEXT);
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  expect(await raw()).toContain('before leaving');
 });
