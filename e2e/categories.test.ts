@@ -1,6 +1,6 @@
 // Custom categories: made from the add sheet, chosen at once, stored, and used by the next entry.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedState, watchErrors } from './page';
+import { action, doubleTap, openApp, storedState, watchErrors } from './page';
 
 interface StoredCat {
   id: string;
@@ -127,12 +127,7 @@ test('a scripted double tap on Create Category makes one category', async ({ pag
   await openAdd(page);
   await action(page, 'open-new-cat', 'expense').click();
   await nameField(page).fill('Gym');
-  await catSheet(page)
-    .getByRole('button', { name: 'Create Category' })
-    .evaluate((btn: HTMLElement) => {
-      btn.click();
-      btn.click();
-    });
+  await doubleTap(catSheet(page).getByRole('button', { name: 'Create Category' }));
   await expect(toast(page)).toHaveText('Added "Gym"');
   expect((await customCats(page)).expense.map((c) => c.name)).toEqual(['Gym']);
 });

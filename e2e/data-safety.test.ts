@@ -45,6 +45,20 @@ async function addExpense(page: Page, digits: string, note = ''): Promise<void> 
   await action(page, 'save-add').click();
 }
 
+/** Shows the unread-data box (its screenshot named after `look`) and downloads what it holds. */
+async function downloadUnread(page: Page, look: string): Promise<{ name: string; text: string }> {
+  await page.locator('#unreadBox').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `.out/manage-unread-${look}.png` });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '↓ Download Unread Data' }).click(),
+  ]);
+  return {
+    name: download.suggestedFilename(),
+    text: await readFile(await download.path(), 'utf8'),
+  };
+}
+
 async function openManage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Manage' }).click();
 }
@@ -75,14 +89,10 @@ test.describe('stored text that cannot be read whole', () => {
       await expect(page.locator('#unreadLine')).toHaveText(
         'Stored data that could not be read is kept as a copy on this device.',
       );
-      await page.locator('#unreadBox').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: '.out/manage-unread-kept.png' });
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        page.getByRole('button', { name: '↓ Download Unread Data' }).click(),
-      ]);
-      expect(download.suggestedFilename()).toBe('veltara-money-unread-2026-12-23.json');
-      expect(await readFile(await download.path(), 'utf8')).toBe(text);
+      expect(await downloadUnread(page, 'kept')).toEqual({
+        name: 'veltara-money-unread-2026-12-23.json',
+        text,
+      });
       await expect(toast(page)).toHaveText('Unread data downloaded');
       await page.getByRole('button', { name: 'Discard It' }).click();
       await expect(toast(page)).toHaveText('Unread data discarded');
@@ -134,13 +144,7 @@ test.describe('stored text that cannot be read whole', () => {
     await expect(page.locator('#storageLine')).toContainText(
       'changes are not stored until you download or discard it',
     );
-    await page.locator('#unreadBox').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '.out/manage-unread-held.png' });
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: '↓ Download Unread Data' }).click(),
-    ]);
-    expect(await readFile(await download.path(), 'utf8')).toBe(damaged);
+    expect((await downloadUnread(page, 'held')).text).toBe(damaged);
     // Downloaded: the change that waited in memory is written now.
     await expect(toast(page)).toHaveText('Unread data downloaded');
     const stored = await storedState(page);

@@ -1,6 +1,6 @@
 // The edit sheet, opened from an entry row: change, repeat for today, delete and undo.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedState, watchErrors } from './page';
+import { action, doubleTap, openApp, storedState, watchErrors } from './page';
 
 type Tx = Record<string, unknown> & { id: string };
 
@@ -159,12 +159,7 @@ test('a second tap on Repeat Today or Delete after the sheet closed does nothing
   await openApp(page, { stored: seed() });
   for (const name of ['Repeat Today', 'Delete']) {
     await openRow(page, 'tx_move');
-    await sheet(page)
-      .getByRole('button', { name })
-      .evaluate((btn: HTMLElement) => {
-        btn.click();
-        btn.click();
-      });
+    await doubleTap(sheet(page).getByRole('button', { name }));
     await expect(sheet(page)).toBeHidden();
   }
   // One copy made, then the original deleted once: the copy and the others stay.

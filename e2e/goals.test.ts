@@ -1,6 +1,6 @@
 // Saving goals: the panel, the goal form (also over the add sheet), the detail sheet, editing and deleting.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedState, watchErrors } from './page';
+import { action, doubleTap, openApp, storedState, watchErrors } from './page';
 
 interface StoredGoal {
   id: string;
@@ -308,12 +308,7 @@ test('a scripted double tap on Create Goal makes one goal', async ({ page }) => 
   await panel(page).getByRole('button', { name: '+ New Goal' }).click();
   await form(page).getByLabel('Goal name').fill('Phone');
   await form(page).getByLabel('Target amount').fill('30000');
-  await form(page)
-    .getByRole('button', { name: 'Create Goal' })
-    .evaluate((btn: HTMLElement) => {
-      btn.click();
-      btn.click();
-    });
+  await doubleTap(form(page).getByRole('button', { name: 'Create Goal' }));
   await expect(toast(page)).toHaveText('Goal created');
   const goals = (await storedState(page)).goals as StoredGoal[];
   expect(goals.map((g) => [g.name, g.target])).toEqual([['Phone', 30000]]);

@@ -1,5 +1,5 @@
 // A small helper for the browser tests: a fresh app with a chosen stored state and a fixed clock.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
 export const THEME_KEY = 'veltara_theme_color';
@@ -99,4 +99,12 @@ export function tx(
   extra: Partial<StoredTx> = {},
 ): StoredTx {
   return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
+}
+
+/** Two taps on a control within one task, as a script (or a bouncing finger) can make them. */
+export async function doubleTap(control: Locator): Promise<void> {
+  await control.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 }
