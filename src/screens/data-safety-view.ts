@@ -23,6 +23,8 @@ const LOCK = 'veltara-money-store';
 // Held by the tab that wrote last, named after its write, so the next writer knows what it must have seen.
 const WRITTEN = 'veltara-money-written:';
 const CHANNEL = 'veltara-money-store';
+// Held by every open tab for its lifetime: a write is announced only where another tab listens.
+const TAB = 'veltara-money-tab:';
 // A write that was announced but has not arrived is waited for no longer than this.
 const CATCH_UP_MS = 1000;
 
@@ -81,6 +83,9 @@ export class LedgerStore implements StoredCopy {
   private persisted: boolean | null = null;
   private askedToPersist = false;
   private channel: BroadcastChannel | null = null;
+  private readonly tabName = TAB + Math.random().toString(36).slice(2, 12);
+  private otherTabs = true;
+  private loaded = false;
   private releaseWritten: (() => void) | null = null;
   private readonly waiters = new Set<() => void>();
 
@@ -98,6 +103,7 @@ export class LedgerStore implements StoredCopy {
   /** Reads the store into the state; gives the notice to show once when the text could not be read. */
   load(now: Date): string | null {
     const read = loadState(this.state, this.store, now);
+    this.loaded = true;
     this.base = read.text;
     this.storedChars = read.text?.length ?? 0;
     this.mark = readMark(this.getItem(SYNC_KEY)) ?? this.mark;
@@ -165,7 +171,11 @@ export class LedgerStore implements StoredCopy {
     }
     this.base = result.text;
     this.storedChars = result.text.length;
-    this.channel?.postMessage({ token: this.mark.token, text: result.text } satisfies Announcement);
+    if (this.otherTabs)
+      this.channel?.postMessage({
+        token: this.mark.token,
+        text: result.text,
+      } satisfies Announcement);
     if (this.state.transactions.length > 0) this.askToPersist();
     return 'saved';
   }
@@ -176,7 +186,9 @@ export class LedgerStore implements StoredCopy {
     let latest = this.mark.seq;
     try {
       const snapshot = await locks.query();
-      for (const lock of snapshot.held ?? []) {
+      const held = snapshot.held ?? [];
+      this.otherTabs = held.some((l) => l.name?.startsWith(TAB) && l.name !== this.tabName);
+      for (const lock of held) {
         const name = lock.name ?? '';
         const mark = name.startsWith(WRITTEN) ? readMark(name.slice(WRITTEN.length)) : null;
         if (mark !== null && mark.seq > latest) latest = mark.seq;
@@ -185,18 +197,25 @@ export class LedgerStore implements StoredCopy {
       return;
     }
     if (latest <= this.mark.seq) return;
-    await new Promise<void>((resolve) => {
-      const done = (): void => {
+    const arrived = await new Promise<boolean>((resolve) => {
+      const done = (ok: boolean): void => {
         clearTimeout(timer);
         this.waiters.delete(check);
-        resolve();
+        resolve(ok);
       };
       const check = (): void => {
-        if (this.mark.seq >= latest) done();
+        if (this.mark.seq >= latest) done(true);
       };
-      const timer = setTimeout(done, CATCH_UP_MS);
+      const timer = setTimeout(() => {
+        done(false);
+      }, CATCH_UP_MS);
       this.waiters.add(check);
     });
+    if (arrived) return;
+    // A write made before this tab listened was never announced to it; by now the store shows it.
+    this.receive(this.getItem(STORAGE_KEY), null);
+    // This tab's next write follows the last one, whatever this tab heard of it.
+    this.mark = { seq: Math.max(this.mark.seq, latest), token: this.mark.token };
   }
 
   /** Holds a lock named after this tab's write until a newer write is known. */
@@ -221,6 +240,8 @@ export class LedgerStore implements StoredCopy {
 
   /** Another tab's write: folded into this tab's state over the text both last shared. */
   private receive(text: string | null, mark: Mark | null): void {
+    // Before the first load the store itself is read, later writes included.
+    if (!this.loaded) return;
     if (mark !== null) {
       if (mark.seq <= this.mark.seq) return;
       this.mark = mark;
@@ -244,7 +265,9 @@ export class LedgerStore implements StoredCopy {
 
   /** Listens to the other tabs, and writes what is pending when the page is hidden or left. */
   connect(): void {
-    if (typeof BroadcastChannel === 'function' && this.locks !== null) {
+    const locks = this.locks;
+    if (typeof BroadcastChannel === 'function' && locks !== null) {
+      locks.request(this.tabName, () => new Promise<void>(() => undefined)).catch(() => undefined);
       this.channel = new BroadcastChannel(CHANNEL);
       this.channel.addEventListener('message', (e: MessageEvent<unknown>) => {
         if (isAnnouncement(e.data)) this.receive(e.data.text, readMark(e.data.token));
