@@ -309,6 +309,8 @@ export class LedgerStore implements StoredCopy {
     } else {
       this.unread.released = true;
     }
+    // Nothing is held back any longer; what waited in memory is written now.
+    if (this.last === 'held') this.last = 'saved';
     return this.dirty ? this.save() : null;
   }
 
