@@ -101,7 +101,7 @@ export function tx(
   return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
 }
 
-/** Two taps on a control within one task, as a script (or a bouncing finger) can make them. */
+/** Two taps on a control in one go, as a script (or a bouncing finger) can make them. */
 export async function doubleTap(control: Locator): Promise<void> {
   await control.evaluate((el: HTMLElement) => {
     el.click();
