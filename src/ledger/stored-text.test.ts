@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Goal, Transaction } from './catalog';
-import { applyPersisted, mergeOwn, parseStoredState, serializeState } from './persist';
+import { applyPersisted, readStoredText, serializeState } from './persist';
+import { mergeOwn } from './read';
 import { createState, type AppState } from './state';
 import {
   createStoredText,
@@ -184,7 +185,7 @@ function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
       break;
     case 'reload':
       // The load-time repairs change the freshly read objects in place.
-      applyPersisted(s, parseStoredState(serializeState(s)));
+      applyPersisted(s, readStoredText(serializeState(s), new Date(2026, 11, 23)).ledger);
       break;
     case 'sameCopy':
       if (rec) list[i] = { ...rec } as unknown as Transaction;

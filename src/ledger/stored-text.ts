@@ -1,6 +1,6 @@
 // The stored text of the persisted state, built from each entry's own text kept between saves, so that a
 // save after one change does not serialise every unchanged entry again.
-import { isRecord } from './persist';
+import { isRecord } from './read';
 import type { AppState } from './state';
 
 /** One persisted member of the state, in stored order. */
