@@ -474,7 +474,8 @@ test('the sheet opens fresh, and a goal card opens it on its goal', async ({ pag
   await expect(action(page, 'set-goal-dir', 'in')).toHaveClass(/active/);
   await expect(saveButton(page)).toHaveText('Save to Goal');
   await page.locator('#addSheet').getByRole('button', { name: 'Close' }).click();
-  expect(await horizon(page)).toBe('#fbbf24');
+  // Closed, the horizon is back in the theme's colour (green on a first start).
+  expect(await horizon(page)).toBe('#34d399');
 });
 
 test('vibrations: 10 ms to open, 8 for a mode, 6 for keys and pickers, 14 after a save', async ({

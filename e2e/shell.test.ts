@@ -88,7 +88,7 @@ test('switches views from the dock and the currency pill', async ({ page }) => {
   await expect(page.locator('#manageView')).toBeVisible();
 });
 
-test('the add keys open the add sheet outside fields; Escape closes every sheet and resets the mood', async ({
+test('the add keys open the add sheet outside fields; Escape closes every sheet', async ({
   page,
 }) => {
   await openApp(page, { theme: 'rose' });
@@ -96,20 +96,46 @@ test('the add keys open the add sheet outside fields; Escape closes every sheet 
   await expect(sheet).toBeHidden();
   await page.keyboard.press('n');
   await expect(sheet).toBeVisible();
-  expect(await horizon(page)).toBe('#fbbf24');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await page.keyboard.press('+');
   await expect(sheet).toBeVisible();
   await page.locator('#addSheet [data-action="close-sheet"]').click();
   await expect(sheet).toBeHidden();
-  // Escape with nothing open still sets the expense mood.
-  await page.locator('[data-theme="sky"]').evaluate((b: HTMLElement) => {
-    b.click();
-  });
-  expect(await horizon(page)).toBe('#38bdf8');
+});
+
+test('the add sheet tints the horizon only while it is open; every way of closing brings the theme back', async ({
+  page,
+}) => {
+  await openApp(page, { theme: 'rose' });
+  const sheet = page.locator('#addSheet');
+  const closes: [string, () => Promise<void>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['×', () => sheet.getByRole('button', { name: 'Close' }).click()],
+    ['the dim area', () => page.mouse.click(195, 8)],
+    [
+      'a save',
+      async () => {
+        await action(page, 'key', '7').click();
+        await action(page, 'save-add').click();
+      },
+    ],
+  ];
+  for (const [way, close] of closes) {
+    await page.keyboard.press('n');
+    await expect(sheet).toBeVisible();
+    expect(await horizon(page), way).toBe('#fbbf24');
+    await action(page, 'set-add-mode', 'income').click();
+    expect(await horizon(page), way).toBe('#34d399');
+    await close();
+    await expect(sheet, way).toBeHidden();
+    expect(await horizon(page), way).toBe('#fb7185');
+  }
+  // Escape with nothing open leaves the theme alone, and Manage still marks the theme in use.
   await page.keyboard.press('Escape');
-  expect(await horizon(page)).toBe('#fbbf24');
+  expect(await horizon(page)).toBe('#fb7185');
+  await action(page, 'set-nav', 'manage').click();
+  await expect(page.locator('[data-theme="rose"]')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('after Escape closes a sheet from inside a field, the add keys work again', async ({

@@ -42,12 +42,22 @@ function setColour(h: Hue, snap: boolean): void {
   applyHorizonColour(h);
 }
 
+// The chosen theme's colour, which the horizon returns to when a mood ends. Before any theme is applied
+// it is the backdrop's own starting colour.
+let themeHue: Hue = paletteForTheme(undefined);
+
 export function setHorizonMood(mode: unknown): void {
   setColour(hueForMood(mode), false);
 }
 
+/** Ends the add sheet's mood: the horizon eases back to the chosen theme's colour. */
+export function clearHorizonMood(): void {
+  setColour(themeHue, false);
+}
+
 export function setThemeColor(color: string | undefined): void {
-  setColour(paletteForTheme(color), true);
+  themeHue = paletteForTheme(color);
+  setColour(themeHue, true);
   try {
     localStorage.setItem(THEME_KEY, color === undefined || color === '' ? 'green' : color);
   } catch {

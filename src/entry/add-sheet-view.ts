@@ -314,9 +314,10 @@ export function openAddSheet(
   if (s.useNativeKb) amountField().focus();
 }
 
+/** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */
 export function closeAddSheet(ctx: Ctx): void {
   ctx.hideSheet('addSheet');
-  ctx.setHorizonMood('expense');
+  ctx.clearHorizonMood();
 }
 
 // ---- Actions ---------------------------------------------------------------------------------

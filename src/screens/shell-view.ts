@@ -4,7 +4,12 @@ import { currSym } from '../ledger/catalog';
 import { joinHtml, setHtml } from '../ui/markup';
 import { saveWarning } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
-import { applyStoredTheme, initHorizonCanvas, setHorizonMood } from '../backdrop/horizon-view';
+import {
+  applyStoredTheme,
+  clearHorizonMood,
+  initHorizonCanvas,
+  setHorizonMood,
+} from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
 import { addSheetMarkup, closeAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
@@ -153,6 +158,7 @@ function createCtx(state: AppState): Shell {
     },
     isSheetOpen,
     setHorizonMood,
+    clearHorizonMood,
   };
   return { ctx, store };
 }

@@ -168,6 +168,8 @@ export interface Ctx {
   closeSheet(id: SheetId): void;
   isSheetOpen(id: SheetId): boolean;
   setHorizonMood(mode: string): void;
+  /** Returns the horizon from a mood to the chosen theme's colour. */
+  clearHorizonMood(): void;
 }
 
 /** What a tap gives its action: the control's one parameter, and whether the tap hit that very element. */
