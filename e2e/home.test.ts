@@ -131,7 +131,8 @@ test('a wallet card filters the hero, the flow, the meter and the panel', async 
   // The All card still shows every wallet together.
   await expect(all).toContainText('৳ 69,199.5');
   expect(await flowValues(page)).toEqual(['৳ 50,000', '৳ 3,500.5', '+৳ 46,499.5']);
-  await expect(home(page).getByText('Budget · 39% used')).toBeVisible();
+  // The meter says whose spending it compares with the budget.
+  await expect(home(page).getByText('Bank · 39% of budget used')).toBeVisible();
   await expect(home(page).getByText('৳ 611/day safe')).toBeVisible();
   // The transfer from Bank is listed under Bank; Cash's entries are not.
   await expect(datePanel(page).getByText('3 Days · 3 Entries')).toBeVisible();
@@ -151,6 +152,13 @@ test('a wallet card filters the hero, the flow, the meter and the panel', async 
   await expect(datePanel(page).getByRole('button', { name: 'Jump to Latest' })).toBeVisible();
   await expect(datePanel(page).getByRole('button', { name: '+ Add Entry' })).toBeVisible();
 
+  // A second tap on the chosen card goes back to All.
+  await card.click();
+  await expect(all).toHaveClass(/active/);
+  await expect(card).toHaveAttribute('aria-pressed', 'false');
+  await expect(hero(page).getByText('Current Balance')).toBeVisible();
+  await expect(home(page).getByText('Budget · 56% used')).toBeVisible();
+  await bank.click();
   await all.click();
   await expect(hero(page).getByText('Current Balance')).toBeVisible();
   // Filtering is not a change of the ledger: nothing was written.

@@ -134,7 +134,7 @@ describe('monthSummaryText', () => {
     );
     expect(month(entries, 'bank')).toBe(
       [
-        'Veltara Money · December 2026',
+        'Veltara Money · December 2026 · Bank',
         'Income: $ 1,500',
         'Expense: $ 100',
         'Net: +$ 1,400',

@@ -1,5 +1,5 @@
 // The CSV export (every entry, names instead of ids) and the month summary for the clipboard.
-import { catLookup, currSym, findWallet, type Goal } from '../ledger/catalog';
+import { catLookup, currSym, findWallet, isWalletId, type Goal } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
 import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
@@ -50,15 +50,19 @@ export function csvText(s: Pick<AppState, 'transactions' | 'goals' | 'customCate
   return `\uFEFF${rows.join('\n')}`;
 }
 
-/** Five lines on the selected month under the home screen's wallet filter; amounts always in full. */
+/**
+ * Five lines on the selected month under the home screen's wallet filter; amounts always in full. A
+ * filtered summary names its wallet in the first line, so the figures are not taken for the whole month.
+ */
 export function monthSummaryText(
   s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet' | 'currency'>,
 ): string {
   const list = getMonthTxns(s);
   const flow = computeMonthFlow(list);
   const sym = currSym(s.currency);
+  const wallet = isWalletId(s.activeWallet) ? ` · ${findWallet(s.activeWallet).name}` : '';
   return [
-    `Veltara Money · ${formatMonthName(s.selectedMonth)}`,
+    `Veltara Money · ${formatMonthName(s.selectedMonth)}${wallet}`,
     `Income: ${fmtMoney(flow.income, sym)}`,
     `Expense: ${fmtMoney(flow.expense, sym)}`,
     `Net: ${fmtMoney(flow.net, sym, true)}`,

@@ -11,7 +11,14 @@ import { categoryListTop, renderCategoryWise } from './category-wise-view';
 import { datePlace, renderDateWise } from './date-wise-view';
 import type { ListPlace } from '../ui/card-list-view';
 import { byId, setPressed } from '../ui/dom-view';
-import { budgetHtml, flowHtml, heroHtml, homeSummary, walletStripHtml } from './home';
+import {
+  budgetHtml,
+  flowHtml,
+  heroHtml,
+  homeSummary,
+  nextWalletFilter,
+  walletStripHtml,
+} from './home';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
@@ -190,7 +197,7 @@ export const homeActions: ActionTable<HomeAction> = {
   'set-wallet': (ctx, { arg }) => {
     if (arg !== 'all' && !isWalletId(arg)) return;
     ctx.haptic(8);
-    ctx.state.activeWallet = arg;
+    ctx.state.activeWallet = nextWalletFilter(ctx.state.activeWallet, arg);
     ctx.state.expandedCatId = null;
     ctx.renderAll();
   },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tx } from '../ledger/test-fixtures';
 import { computeHomeFigures } from '../ledger/figures';
 import { createState } from '../ledger/state';
-import { homeSummary } from './home';
+import { homeSummary, nextWalletFilter } from './home';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -71,6 +71,27 @@ describe('homeSummary', () => {
       s.transactions = [tx({ id: 'a', type: 'expense', amount: 1200, wallet: 'cash' })];
     });
     expect(v.budget).toEqual(want);
+  });
+
+  it("names the filtered wallet in the budget meter, whose figures are then that wallet's", () => {
+    const v = summary((s) => {
+      s.monthlyBudget = 1000;
+      s.activeWallet = 'cash';
+      s.transactions = [
+        tx({ id: 'a', type: 'expense', amount: 220, wallet: 'cash' }),
+        tx({ id: 'b', type: 'expense', amount: 500, wallet: 'bank' }),
+      ];
+    });
+    expect(v.budget?.label).toBe('Cash · 22% of budget used');
+  });
+
+  it.each([
+    ['all', 'cash', 'cash'],
+    ['cash', 'bank', 'bank'],
+    ['cash', 'cash', 'all'],
+    ['all', 'all', 'all'],
+  ])('from filter %s a tap on %s gives %s', (current, tapped, next) => {
+    expect(nextWalletFilter(current, tapped)).toBe(next);
   });
 
   it('counts only existing goals in the saved pill', () => {

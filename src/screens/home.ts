@@ -69,7 +69,10 @@ export function homeSummary(
   if (s.monthlyBudget > 0) {
     const m = computeBudgetMeter(s, expense, now);
     budget = {
-      label: `Budget · ${String(m.percent)}% used`,
+      // Filtered, the meter compares one wallet's spending with the budget: it says whose.
+      label: filtered
+        ? `${findWallet(s.activeWallet).name} · ${String(m.percent)}% of budget used`
+        : `Budget · ${String(m.percent)}% used`,
       right: m.over
         ? `Over by ${fmtMoney(m.overBy, sym)}`
         : `${fmtMoney(m.safePerDay, sym)}/day safe`,
@@ -99,6 +102,11 @@ export function homeSummary(
     budget,
     wallets,
   };
+}
+
+/** The wallet filter after a tap on a card: a second tap on the chosen wallet goes back to All. */
+export function nextWalletFilter(current: string, tapped: string): string {
+  return tapped === current ? 'all' : tapped;
 }
 
 // ---- Markup ---------------------------------------------------------------------------------
