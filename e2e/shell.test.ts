@@ -293,3 +293,36 @@ test.describe('the horizon backdrop', () => {
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 });
+
+test('each view opens where it was left, or at the top', async ({ page }) => {
+  const entries = Array.from({ length: 40 }, (_, i) => ({
+    id: `tx_${String(i)}`,
+    type: 'expense',
+    amount: 10 + i,
+    category: 'food',
+    wallet: 'cash',
+    note: '',
+    date: `2026-12-${String(1 + (i % 20)).padStart(2, '0')}`,
+    ts: i,
+  }));
+  await openApp(page, { stored: { transactions: entries } });
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  await page.mouse.wheel(0, 700);
+  await expect.poll(scrollY).toBeGreaterThan(600);
+  const homePlace = await scrollY();
+
+  await action(page, 'set-nav', 'manage').click();
+  await expect(page.locator('#manageView')).toBeVisible();
+  expect(await scrollY()).toBe(0);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(scrollY).toBeGreaterThan(300);
+  const managePlace = await scrollY();
+
+  await action(page, 'set-nav', 'home').click();
+  await expect.poll(scrollY).toBe(homePlace);
+  await page.locator('#currencyPill').click();
+  await expect.poll(scrollY).toBe(managePlace);
+  // The view already shown is drawn again where it is.
+  await action(page, 'set-nav', 'manage').click();
+  expect(await scrollY()).toBe(managePlace);
+});

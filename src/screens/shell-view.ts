@@ -22,6 +22,7 @@ import { monthPickerSheetMarkup } from './month-picker-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
+import { enterView, leaveView } from './view-scroll-view';
 
 // ---- Toast engine ---------------------------------------------------------------------------
 
@@ -111,8 +112,10 @@ function isSheetOpen(id: SheetId): boolean {
 
 function renderAll(ctx: Ctx): void {
   const s = ctx.state;
-  // Where the Home panel is on screen, for the redraw to keep: read before anything is written.
+  // Where the Home panel is on screen, for the redraw to keep, and the page scroll of the view being
+  // left: read before anything is written.
   const place = s.nav === 'home' ? panelPlace(s) : null;
+  const switched = leaveView(s.nav);
   byId('currencyPill').textContent = `${currSym(s.currency)} ${s.currency}`;
   const home = s.nav === 'home';
   byId('homeView').hidden = !home;
@@ -125,6 +128,7 @@ function renderAll(ctx: Ctx): void {
   navManage.setAttribute('aria-current', home ? 'false' : 'page');
   if (home) renderHome(ctx, place);
   else renderManage(ctx);
+  if (switched) enterView(s.nav);
 }
 
 // ---- Context --------------------------------------------------------------------------------
