@@ -101,6 +101,21 @@ function openEditSheet(ctx: Ctx, id: string): void {
   ctx.openSheet('editSheet');
 }
 
+/**
+ * After the ledger changed under the open sheet (an undo, an import, another tab): the pickers are
+ * drawn again and typed changes stay; when the entry itself is gone the sheet closes.
+ */
+export function refreshEditSheet(ctx: Ctx): void {
+  const s = ctx.state;
+  const id = s.editingId;
+  if (id === null || !s.transactions.some((tx) => tx.id === id)) {
+    ctx.closeSheet('editSheet');
+    return;
+  }
+  byId('editKind').textContent = editKindText(s, id);
+  renderEditSheetSelectors(ctx);
+}
+
 function finish(ctx: Ctx, message: string, undo = false): void {
   const saved = ctx.save();
   ctx.closeSheet('editSheet');

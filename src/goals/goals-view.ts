@@ -1,6 +1,6 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
 import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
-import { SWATCHES } from '../ledger/catalog';
+import { SWATCHES, type Goal } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
@@ -195,16 +195,14 @@ function appendHistory(
   });
 }
 
-export function openGoalDetail(ctx: Ctx, id: string): void {
-  const s = ctx.state;
-  const goal = findGoal(s.goals, id);
-  if (!goal) return;
-  s.detailGoalId = id;
-  const detail = goalDetail(s, goal, FIRST_ROWS);
+/** Draws the detail sheet of a goal; a redraw of the open sheet keeps its scroll place. */
+function drawGoalDetail(ctx: Ctx, goal: Goal, keepPlace: boolean): void {
+  const detail = goalDetail(ctx.state, goal, FIRST_ROWS);
   byId('goalDetailSheetTitle').textContent = detail.title;
   const body = byId('goalDetailSheetBody');
+  const top = keepPlace ? body.scrollTop : 0;
   setHtml(body, detail.body);
-  body.scrollTop = 0;
+  body.scrollTop = top;
   historyJob += 1;
   const list = document.getElementById('goalHistoryList');
   if (list && detail.history.length > FIRST_ROWS) {
@@ -213,7 +211,28 @@ export function openGoalDetail(ctx: Ctx, id: string): void {
       appendHistory(job, detail, FIRST_ROWS, list);
     });
   }
+}
+
+export function openGoalDetail(ctx: Ctx, id: string): void {
+  const s = ctx.state;
+  const goal = findGoal(s.goals, id);
+  if (!goal) return;
+  s.detailGoalId = id;
+  drawGoalDetail(ctx, goal, false);
   ctx.openSheet('goalDetailSheet');
+}
+
+/** After the ledger changed under the open detail sheet: drawn again, or closed when its goal is gone. */
+export function refreshGoalDetail(ctx: Ctx): void {
+  const goal = findGoal(ctx.state.goals, ctx.state.detailGoalId);
+  if (goal) drawGoalDetail(ctx, goal, true);
+  else ctx.closeSheet('goalDetailSheet');
+}
+
+/** The form of a goal that is gone (deleted, cleared or replaced meanwhile) closes; a new goal's stays. */
+export function refreshGoalForm(ctx: Ctx): void {
+  const s = ctx.state;
+  if (s.editGoalId !== null && !findGoal(s.goals, s.editGoalId)) ctx.closeSheet('goalFormSheet');
 }
 
 // ---- Actions ---------------------------------------------------------------------------------

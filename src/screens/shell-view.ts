@@ -11,7 +11,7 @@ import {
   setHorizonMood,
 } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
-import { addSheetMarkup, closeAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
+import { addSheetMarkup, closeAddSheet } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
 import { catSheetMarkup } from '../goals/cat-sheet-view';
 import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
@@ -23,6 +23,7 @@ import { monthPickerSheetMarkup } from './month-picker-view';
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
 import { enterView, leaveView } from './view-scroll-view';
+import { refreshOpenSheets } from './sheet-refresh-view';
 
 // ---- Toast engine ---------------------------------------------------------------------------
 
@@ -129,6 +130,7 @@ function renderAll(ctx: Ctx): void {
   if (home) renderHome(ctx, place);
   else renderManage(ctx);
   if (switched) enterView(s.nav);
+  refreshOpenSheets(ctx);
 }
 
 // ---- Context --------------------------------------------------------------------------------
@@ -139,8 +141,8 @@ function createCtx(state: AppState): Shell {
   // Another tab's saves, taken in, redraw what they change.
   const store = new LedgerStore(state, localStorage, () => {
     applyPrivacy(Boolean(state.prefs.privacyBlur));
+    // The open sheets follow too (renderAll draws them again).
     renderAll(ctx);
-    if (isSheetOpen('addSheet')) syncAddSheetUI(ctx);
   });
   const ctx: Ctx = {
     state,
