@@ -21,7 +21,7 @@ export function swatchesHtml(chosen: string, action: 'set-gf-color' | 'set-cat-c
       return html`<button
         type="button"
         class="swatch${on ? ' active' : ''}"
-        style="background:${c};color:${c}"
+        style="color:${c}"
         aria-label="${SWATCH_NAMES[c] ?? c}"
         ${pressed(on)}
         ${act(action, c)}

@@ -1,0 +1,274 @@
+// Sheets and the toast: the toast never covers a sheet's controls, and open sheets follow the ledger.
+import { expect, test, type Page } from '@playwright/test';
+import { action, openApp, STORAGE_KEY, storedState, tx, type StoredTx } from './page';
+
+const GOAL = {
+  id: 'goal_1',
+  name: 'Trip',
+  target: 500,
+  icon: 'plane',
+  color: '#fbbf24',
+  months: 0,
+};
+
+function seed(transactions: StoredTx[] = [tx('e1', 'expense', 80, 'food', 'cash', '2026-12-22')]) {
+  return {
+    transactions,
+    goals: [GOAL],
+    openingBalances: { cash: 1000, mobile: 0, bank: 0, card: 0 },
+    monthlyBudget: 0,
+    currency: 'BDT',
+    customCategories: { expense: [], income: [] },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+  };
+}
+
+const toast = (page: Page) => page.locator('#toast');
+const undo = (page: Page) => page.locator('#toastUndo');
+const storedIds = async (page: Page) =>
+  ((await storedState(page)).transactions as StoredTx[]).map((t) => t.id);
+
+/** Stops the page's clock just after now, so the toast stays until the test is done with it. */
+async function holdTimers(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 500));
+}
+
+/** Saves a 5 from the add sheet, so that the Undo toast shows; its timer is held from then on. */
+async function saveFive(page: Page): Promise<void> {
+  await action(page, 'open-add').click();
+  await action(page, 'key', '5').click();
+  await action(page, 'save-add').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 5');
+  await holdTimers(page);
+}
+
+/** Waits for the sheets' slide and the toast's move to end, so that boxes are where they stay. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Every visible control of a sheet that the toast's box overlaps. */
+async function coveredControls(page: Page, sheetId: string): Promise<string[]> {
+  const box = await toast(page).boundingBox();
+  if (!box) throw new Error('no toast');
+  const controls = await page.locator(`#${sheetId} .sheet-panel`).evaluate((panel: Element) =>
+    Array.from(panel.querySelectorAll('button, input, [data-action]'))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? el.textContent.trim();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, name };
+      }),
+  );
+  return controls.filter((c) => c.width > 0 && overlaps(box, c)).map((c) => c.name);
+}
+
+interface SheetCase {
+  id: string;
+  open: (page: Page) => Promise<void>;
+  /** What the tap where the Undo button was does, when it reaches one of the sheet's own buttons. */
+  tapped?: string;
+}
+
+const SHEETS: SheetCase[] = [
+  { id: 'addSheet', open: (page) => action(page, 'open-add').click() },
+  {
+    id: 'editSheet',
+    open: async (page) => {
+      // The row lies under the toast, which covers the foot of Home while no sheet is open.
+      await action(page, 'open-edit', 'e1').focus();
+      await page.keyboard.press('Enter');
+    },
+    tapped: 'Entry updated',
+  },
+  {
+    id: 'catSheet',
+    open: async (page) => {
+      await action(page, 'open-add').click();
+      await action(page, 'open-new-cat').click();
+    },
+  },
+  {
+    id: 'goalFormSheet',
+    open: async (page) => {
+      await action(page, 'set-subview', 'goals').first().click();
+      await action(page, 'open-goal-form').first().click();
+    },
+  },
+  {
+    id: 'goalDetailSheet',
+    open: async (page) => {
+      await action(page, 'set-subview', 'goals').first().click();
+      await action(page, 'open-goal-detail', 'goal_1').click();
+    },
+  },
+  { id: 'monthPickerSheet', open: (page) => action(page, 'open-month-picker').click() },
+  {
+    id: 'importConflictSheet',
+    open: (page) =>
+      page.locator('#fileInput').setInputFiles({
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
+      }),
+    tapped: 'Imported 1 entries',
+  },
+  {
+    id: 'confirmClearSheet',
+    open: async (page) => {
+      await action(page, 'set-nav', 'manage').click();
+      await action(page, 'clear-all-data').click();
+    },
+    tapped: 'All data cleared',
+  },
+];
+
+for (const sheet of SHEETS) {
+  test(`over ${sheet.id} the Undo toast covers no control, and a tap at its old place reaches the sheet`, async ({
+    page,
+  }) => {
+    await openApp(page, { stored: seed() });
+    await saveFive(page);
+    const saved = await storedIds(page);
+    const old = await undo(page).boundingBox();
+    if (!old) throw new Error('no Undo button');
+    expect(old.width).toBeGreaterThanOrEqual(44);
+    expect(old.height).toBeGreaterThanOrEqual(44);
+
+    await sheet.open(page);
+    await expect(page.locator(`#${sheet.id} .sheet-panel`)).toBeVisible();
+    await expect(undo(page)).toBeVisible();
+    await settled(page);
+    expect(await coveredControls(page, sheet.id)).toEqual([]);
+    const moved = await undo(page).boundingBox();
+    expect(moved && moved.width >= 44 && moved.height >= 44).toBe(true);
+
+    // What now lies where the Undo button was takes the tap; the entry just saved stays.
+    await page.mouse.click(old.x + old.width / 2, old.y + old.height / 2);
+    if (sheet.tapped === undefined) {
+      await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 5');
+      expect(await storedIds(page)).toEqual(saved);
+    } else {
+      await expect(page.locator('#toastMsg')).toHaveText(sheet.tapped);
+    }
+  });
+}
+
+test('a colour swatch under the toast’s old place is chosen by a tap there', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await saveFive(page);
+  const old = await toast(page).boundingBox();
+  if (!old) throw new Error('no toast');
+  await action(page, 'set-subview', 'goals').first().click();
+  await action(page, 'open-goal-form').first().click();
+  await settled(page);
+  // A point of the toast's old box that now lies on a swatch.
+  const under = await page.evaluate((box) => {
+    for (let x = box.x + 4; x < box.x + box.width; x += 4) {
+      const y = box.y + box.height / 2;
+      const el = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-action]');
+      if (el?.dataset.action === 'set-gf-color' && el.getAttribute('aria-pressed') === 'false') {
+        return { x, y, arg: el.dataset.arg ?? '' };
+      }
+    }
+    return null;
+  }, old);
+  if (!under) throw new Error('no swatch where the toast was');
+  const { x, y, arg: colour } = under;
+  await page.mouse.click(x, y);
+  await expect(action(page, 'set-gf-color', colour)).toHaveAttribute('aria-pressed', 'true');
+  expect((await storedState(page)).transactions).toHaveLength(2);
+});
+
+test('Undo redraws the open goal detail: the deposit and its total are gone', async ({ page }) => {
+  await openApp(page, { stored: seed([]) });
+  await action(page, 'set-subview', 'goals').first().click();
+  await action(page, 'open-goal-detail', 'goal_1').click();
+  await action(page, 'goal-quick-add', 'in').click();
+  for (const k of '300') await action(page, 'key', k).click();
+  await action(page, 'save-add').click();
+  await holdTimers(page);
+
+  const detail = page.getByRole('dialog', { name: 'Goal Details' });
+  await action(page, 'open-goal-detail', 'goal_1').click();
+  await expect(detail.getByText('History (1)')).toBeVisible();
+  await expect(detail.locator('.gd-saved')).toHaveText('৳ 300');
+  await undo(page).click();
+  await expect(page.locator('#toastMsg')).toHaveText('Undone');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('History (0)')).toBeVisible();
+  await expect(detail.getByText('No deposits yet')).toBeVisible();
+  await expect(detail.locator('.gd-saved')).toHaveText('৳ 0');
+  await expect(detail.locator('[data-action="open-edit"]')).toHaveCount(0);
+});
+
+/** What another tab's save looks like here: the stored text changes and the storage event comes. */
+async function changeInAnotherTab(page: Page, change: 'add entry' | 'remove goals'): Promise<void> {
+  await page.evaluate(
+    ({ key, what }) => {
+      const s = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        goals: unknown[];
+        transactions: unknown[];
+      };
+      if (what === 'remove goals') s.goals = [];
+      else
+        s.transactions.unshift({
+          id: 'tx_other',
+          type: 'expense',
+          amount: 9,
+          category: 'food',
+          wallet: 'cash',
+          note: '',
+          date: '2026-12-21',
+          ts: 5,
+        });
+      const text = JSON.stringify(s);
+      localStorage.setItem(key, text);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: text }));
+    },
+    { key: STORAGE_KEY, what: change },
+  );
+}
+
+test('a sheet whose subject is gone closes; the others are drawn again', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  // The edit sheet of the entry just saved closes when Undo takes the entry away.
+  await saveFive(page);
+  const added = (await storedIds(page))[0] ?? '';
+  await action(page, 'open-edit', added).click();
+  await expect(page.locator('#editSheet')).toBeVisible();
+  await undo(page).click();
+  await expect(page.locator('#editSheet')).toBeHidden();
+  // The month picker counts what is there now, also after another tab's save.
+  await action(page, 'open-month-picker').click();
+  const dec = action(page, 'pick-month', '2026-12');
+  await expect(dec.locator('.mp-count')).toHaveText('1');
+  await changeInAnotherTab(page, 'add entry');
+  await expect(dec.locator('.mp-count')).toHaveText('2');
+});
+
+for (const [name, label, open] of [
+  ['detail', 'Goal Details', []],
+  ['edit form', 'Saving Goal', ['edit-current-goal']],
+] as const) {
+  test(`a goal deleted in another tab closes its open ${name} here`, async ({ page }) => {
+    await openApp(page, { stored: seed() });
+    await action(page, 'set-subview', 'goals').first().click();
+    await action(page, 'open-goal-detail', 'goal_1').click();
+    for (const a of open) await action(page, a).click();
+    const sheet = page.getByRole('dialog', { name: label });
+    await expect(sheet).toBeVisible();
+    await changeInAnotherTab(page, 'remove goals');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('tabpanel', { name: 'Goals' })).toContainText(
+      'No Saving Goals Yet',
+    );
+  });
+}
