@@ -577,3 +577,50 @@ test('"Today" is the day the entry is saved, also when midnight passes with the 
   await expect(toast(page)).toHaveText('Saved ৳ 30');
   expect((await stored(page))[0]?.date).toBe('2026-12-24');
 });
+
+test('a physical keyboard types on the keypad, Enter saves and Escape closes', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await page.keyboard.press('+');
+  await expect(sheet(page)).toBeVisible();
+  // "+" types a plus here instead of starting the sheet afresh; the keypad's rules apply.
+  await page.keyboard.type('120+45-5');
+  await expect(amount(page)).toHaveValue('120+45-5');
+  await expect(saveButton(page)).toHaveText('Save Expense · ৳ 160');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  // A second point in a number and an operator after an operator are refused, as on the keypad.
+  await page.keyboard.type('+-.5..');
+  await expect(amount(page)).toHaveValue('120+45+.5');
+  // A tap leaves the focus on a tile; typing still goes to the amount.
+  await action(page, 'set-add-cat', 'transport').click();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('0');
+  await expect(amount(page)).toHaveValue('120+45+.0');
+  // Keys typed into the note are text.
+  const note = sheet(page).getByLabel('Note');
+  await note.click();
+  await page.keyboard.type('n+5 taxi');
+  await expect(note).toHaveValue('n+5 taxi');
+  await expect(amount(page)).toHaveValue('120+45+.0');
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toBeHidden();
+  await expect(toast(page)).toHaveText('Saved ৳ 165');
+  expect((await stored(page))[0]).toMatchObject({
+    amount: 165,
+    category: 'transport',
+    note: 'n+5 taxi',
+  });
+
+  // Enter presses a control the keyboard moved to; Escape closes.
+  await page.keyboard.press('n');
+  await expect(sheet(page)).toBeVisible();
+  await page.keyboard.type('9');
+  await page.keyboard.press('Tab');
+  await action(page, 'set-add-mode', 'income').focus();
+  await page.keyboard.press('Enter');
+  await expect(action(page, 'set-add-mode', 'income')).toHaveAttribute('aria-pressed', 'true');
+  await expect(amount(page)).toHaveValue('9');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  expect(await stored(page)).toHaveLength(2);
+});

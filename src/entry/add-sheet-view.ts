@@ -30,6 +30,7 @@ import {
   switchAddMode,
 } from './entries';
 import { byId, inputById, setPressed } from '../ui/dom-view';
+import { addSheetKey, type KeyFocus } from './keyboard';
 import {
   CALENDAR_ICON,
   catGridHtml,
@@ -424,6 +425,34 @@ export const addActions: ActionTable<AddAction> = {
     ctx.toast('Undone', { saved });
   },
 };
+
+// ---- A physical keyboard ---------------------------------------------------------------------
+
+function keyFocus(): KeyFocus {
+  const f = document.activeElement;
+  const typing =
+    (f instanceof HTMLInputElement && !f.readOnly) ||
+    f instanceof HTMLTextAreaElement ||
+    (f instanceof HTMLElement && f.isContentEditable);
+  // A control that a keyboard user moved to is pressed by Enter; a keypad key or a control merely
+  // tapped (the focus stays on it) is not, so Enter still saves.
+  const onControl =
+    f instanceof HTMLButtonElement && !f.classList.contains('key') && f.matches(':focus-visible');
+  return { typing, onControl };
+}
+
+/**
+ * Keys pressed while the add sheet is the sheet in front: digits, point, plus, minus and Backspace
+ * type through the keypad's own rules; Enter saves. True when the key was taken.
+ */
+export function handleAddSheetKey(ctx: Ctx, e: KeyboardEvent): boolean {
+  const what = addSheetKey(e, keyFocus());
+  if (what === null) return false;
+  e.preventDefault();
+  if (what.kind === 'save') saveAddEntry(ctx);
+  else setAmountText(ctx, handleKeyInput(amountField().value, what.value));
+  return true;
+}
 
 /** Typing in the amount field and the native date picker. */
 export function connect(ctx: Ctx): void {

@@ -1,7 +1,21 @@
 // The one tap dispatcher and the app-wide keys: a tap runs the action its control names, looked up in
 // one typed table of every feature's handlers.
-import type { ActionHandler, ActionInput, ActionName, Ctx, SheetId } from '../ui/actions';
-import { addActions, amountActions, closeAddSheet, openAddSheet } from '../entry/add-sheet-view';
+import {
+  SHEET_IDS,
+  type ActionHandler,
+  type ActionInput,
+  type ActionName,
+  type Ctx,
+  type SheetId,
+} from '../ui/actions';
+import {
+  addActions,
+  amountActions,
+  closeAddSheet,
+  handleAddSheetKey,
+  openAddSheet,
+} from '../entry/add-sheet-view';
+import { byId } from '../ui/dom-view';
 import { editActions } from '../entry/edit-sheet-view';
 import { categoryActions } from '../goals/cat-sheet-view';
 import { goalActions } from '../goals/goals-view';
@@ -72,6 +86,21 @@ const ESCAPE_ORDER: readonly SheetId[] = [
   'confirmClearSheet',
 ];
 
+/** The open sheet in front, which keys typed on a physical keyboard belong to. */
+function frontSheet(): SheetId | null {
+  let front: SheetId | null = null;
+  let z = -Infinity;
+  for (const id of SHEET_IDS) {
+    const el = byId(id);
+    const at = Number(el.style.zIndex) || 0;
+    if (!el.hidden && at > z) {
+      front = id;
+      z = at;
+    }
+  }
+  return front;
+}
+
 function onKey(ctx: Ctx, e: KeyboardEvent): void {
   if (!ctx.isReady()) return;
   if (e.key === 'Escape') {
@@ -81,6 +110,12 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
     }
+    return;
+  }
+  try {
+    if (frontSheet() === 'addSheet' && handleAddSheetKey(ctx, e)) return;
+  } catch (err) {
+    if (import.meta.env.DEV) console.error(err);
     return;
   }
   if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
