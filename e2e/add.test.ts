@@ -624,3 +624,72 @@ test('a physical keyboard types on the keypad, Enter saves and Escape closes', a
   await expect(sheet(page)).toBeHidden();
   expect(await stored(page)).toHaveLength(2);
 });
+
+test('at phone size the sheet shows amount, wallets, categories, note and date above the keypad', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  /** True when the element lies whole inside the sheet body's visible part, the body unscrolled. */
+  const inView = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const body = document.getElementById('addSheetBody');
+      if (!body || body.scrollTop !== 0) return false;
+      const r = el.getBoundingClientRect();
+      const b = body.getBoundingClientRect();
+      return r.height > 0 && r.top >= b.top - 1 && r.bottom <= b.bottom + 1;
+    });
+  for (const mode of ['expense', 'goal', 'transfer'] as const) {
+    await openAdd(page);
+    await action(page, 'set-add-mode', mode).click();
+    const rows =
+      mode === 'transfer'
+        ? ['#addFromRow', '#addToRow']
+        : ['#addWalletRow', mode === 'goal' ? '#addGoalGrid' : '#addCatGrid'];
+    for (const sel of ['#addAmount', ...rows, '#addNote', '#addDateToday', '#addDatePick']) {
+      expect(await inView(sel), `${mode} ${sel}`).toBe(true);
+    }
+    await expect(action(page, 'save-add')).toBeInViewport({ ratio: 1 });
+    await expect(action(page, 'key', 'clear')).toBeInViewport({ ratio: 1 });
+    const note = await page.locator('#addNote').boundingBox();
+    expect(note?.width).toBeGreaterThan(330);
+    await page.keyboard.press('Escape');
+  }
+});
+
+test('the category row starts with the one used last, then the most used; every tile is reachable', async ({
+  page,
+}) => {
+  await openApp(page, {
+    stored: seed({
+      transactions: [
+        { ...OLD_EXPENSE, id: 'a', category: 'bills' },
+        { ...OLD_EXPENSE, id: 'b', category: 'bills' },
+        { ...OLD_EXPENSE, id: 'c', category: 'health' },
+      ],
+      prefs: { privacyBlur: false, lastExpCat: 'transport', lastIncCat: '', lastWallet: 'cash' },
+    }),
+  });
+  await openAdd(page);
+  const tiles = page.locator('#addCatGrid button');
+  const first = async () => (await tiles.allInnerTexts()).slice(0, 4);
+  expect(await first()).toEqual(['Transport', 'Bills', 'Health', 'Food']);
+  await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
+  // Tapping another tile moves nothing: the order comes from the ledger, not the choice.
+  await action(page, 'set-add-cat', 'health').click();
+  expect(await first()).toEqual(['Transport', 'Bills', 'Health', 'Food']);
+  // The last tile, "+ New", is reached by scrolling the row.
+  const newTile = action(page, 'open-new-cat', 'expense');
+  await newTile.scrollIntoViewIfNeeded();
+  await newTile.click();
+  await expect(page.getByRole('dialog', { name: 'New Category' })).toBeVisible();
+  await page.getByLabel('Category name').fill('Gym');
+  await page.getByRole('button', { name: 'Create Category' }).click();
+  // The new category, at the end of the row, is chosen and shown.
+  const gym = page.locator('#addCatGrid .tile.active');
+  await expect(gym).toHaveText('Gym');
+  await expect(gym).toBeInViewport({ ratio: 1 });
+  await typeKeys(page, '30');
+  await saveButton(page).click();
+  await openAdd(page);
+  expect((await first())[0]).toBe('Gym');
+});

@@ -31,6 +31,7 @@ import {
 } from './entries';
 import { byId, inputById, setPressed } from '../ui/dom-view';
 import { addSheetKey, type KeyFocus } from './keyboard';
+import { categoryUsageOrder } from './category-order';
 import {
   CALENDAR_ICON,
   catGridHtml,
@@ -132,49 +133,43 @@ export function addSheetMarkup(): SafeHtml {
           Withdraw
         </button>
       </div>
-      <div class="tile-grid" id="addGoalGrid"></div>
+      <div class="tile-row" id="addGoalGrid"></div>
     </section>
     <section class="add-sec" id="addCatSec">
       <h3 class="section-label">Category</h3>
-      <div class="tile-grid" id="addCatGrid"></div>
+      <div class="tile-row" id="addCatGrid"></div>
     </section>
-    <div class="note-row">
-      <input
-        id="addNote"
-        class="field note-field"
-        type="text"
-        maxlength="60"
-        autocomplete="off"
-        placeholder="Quick note..."
-        aria-label="Note"
-      />
-      <div class="date-pills">
-        <button
-          type="button"
-          class="pill date-pill"
-          id="addDateToday"
-          ${act('set-add-date', 'today')}
-        >
-          Today
-        </button>
-        <button
-          type="button"
-          class="pill date-pill"
-          id="addDateYest"
-          ${act('set-add-date', 'yest')}
-        >
-          Yest
-        </button>
-        <button
-          type="button"
-          class="pill date-pill date-pick"
-          id="addDatePick"
-          aria-label="Pick Date"
-          ${act('pick-add-date')}
-        >
-          ${CALENDAR_ICON}<span id="addDatePickText"></span>
-        </button>
-      </div>
+    <input
+      id="addNote"
+      class="field note-field"
+      type="text"
+      maxlength="60"
+      autocomplete="off"
+      enterkeyhint="done"
+      placeholder="Quick note..."
+      aria-label="Note"
+    />
+    <div class="date-pills" role="group" aria-label="Date">
+      <button
+        type="button"
+        class="pill date-pill"
+        id="addDateToday"
+        ${act('set-add-date', 'today')}
+      >
+        Today
+      </button>
+      <button type="button" class="pill date-pill" id="addDateYest" ${act('set-add-date', 'yest')}>
+        Yest
+      </button>
+      <button
+        type="button"
+        class="pill date-pill date-pick"
+        id="addDatePick"
+        aria-label="Pick Date"
+        ${act('pick-add-date')}
+      >
+        ${CALENDAR_ICON}<span id="addDatePickText"></span>
+      </button>
     </div>`;
   const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
     <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
@@ -268,6 +263,8 @@ export function syncAddSheetUI(ctx: Ctx): void {
 
   const balances = computeWalletBalances(s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
+  // A chosen tile far along its row (a category just made sits at the end) is scrolled into view.
+  let reveal: HTMLElement | null = null;
   setHtmlIfChanged(
     byId('addWalletRow'),
     walletRowHtml('set-add-wallet', s.addWallet, balances, sym),
@@ -275,12 +272,15 @@ export function syncAddSheetUI(ctx: Ctx): void {
   setHtmlIfChanged(byId('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
   setHtmlIfChanged(byId('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
   if (s.addMode === 'expense' || s.addMode === 'income') {
-    setHtmlIfChanged(
-      byId('addCatGrid'),
-      catGridHtml(getAllCats(s, s.addMode), s.addCat, 'set-add-cat', s.addMode),
-    );
+    const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
+    const cats = categoryUsageOrder(getAllCats(s, s.addMode), s.transactions, s.addMode, last);
+    const row = byId('addCatGrid');
+    setHtmlIfChanged(row, catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
+    if (cats.findIndex((c) => c.id === s.addCat) >= TILES_IN_VIEW) reveal = row;
   } else if (s.addMode === 'goal') {
-    setHtmlIfChanged(byId('addGoalGrid'), goalGridHtml(s.goals, s.addGoalId));
+    const row = byId('addGoalGrid');
+    setHtmlIfChanged(row, goalGridHtml(s.goals, s.addGoalId));
+    if (s.goals.findIndex((g) => g.id === s.addGoalId) >= TILES_IN_VIEW) reveal = row;
   }
 
   const pill = datePill(s, ctx.now());
@@ -294,6 +294,23 @@ export function syncAddSheetUI(ctx: Ctx): void {
   byId('addKeypad').hidden = native;
   setPressed(byId('addKbToggle'), native);
   updateAddPreviewAndCta(ctx);
+  if (reveal) revealChosen(reveal);
+}
+
+// The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
+const TILES_IN_VIEW = 4;
+
+/**
+ * Scrolls a tile row so that its chosen tile is in view (a category just made sits at the end). Only
+ * a chosen tile that lies outside the row moves it, so a tap on a tile in view never shifts the row.
+ */
+function revealChosen(row: HTMLElement): void {
+  const tile = row.querySelector<HTMLElement>('.tile.active');
+  if (!tile) return;
+  const left = tile.offsetLeft - row.offsetLeft;
+  const right = left + tile.offsetWidth;
+  if (left < row.scrollLeft) row.scrollLeft = left;
+  else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
 }
 
 // ---- Opening and closing ---------------------------------------------------------------------
@@ -309,6 +326,9 @@ export function openAddSheet(
   amountField().value = '0';
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode);
+  // Each opening starts at the top, with the rows at their first (most used) tiles.
+  byId('addCatGrid').scrollLeft = 0;
+  byId('addGoalGrid').scrollLeft = 0;
   syncAddSheetUI(ctx);
   byId('addSheetBody').scrollTop = 0;
   ctx.openSheet('addSheet');

@@ -112,6 +112,8 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
     }
     return;
   }
+  // A key a field has handled already (Enter that saved a form and closed it) is not the add sheet's.
+  if (e.defaultPrevented) return;
   try {
     if (frontSheet() === 'addSheet' && handleAddSheetKey(ctx, e)) return;
   } catch (err) {

@@ -1,0 +1,25 @@
+// The order of the add sheet's category tiles: the one used last first, then the ones used most.
+import type { Category, Transaction } from '../ledger/catalog';
+
+/**
+ * The categories of one type with the last used one first (when it is among them), then by how many
+ * entries of that type name them, most first; equal counts, and the unused ones, keep the catalogue
+ * order. It depends on the ledger and the preferences only, never on a choice made in the open sheet,
+ * so the tiles stay where they are under the thumb while the sheet is open.
+ */
+export function categoryUsageOrder(
+  cats: readonly Category[],
+  transactions: readonly Transaction[],
+  type: 'expense' | 'income',
+  lastUsed: unknown,
+): Category[] {
+  const counts = new Map<unknown, number>();
+  for (const tx of transactions) {
+    if (tx.type !== type) continue;
+    const id = tx.category === 'leisure' ? 'fun' : tx.category;
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  const rank = (c: Category): number => (c.id === lastUsed ? Infinity : (counts.get(c.id) ?? 0));
+  // Array sort is stable: equal ranks keep the catalogue order.
+  return [...cats].sort((a, b) => rank(b) - rank(a));
+}
