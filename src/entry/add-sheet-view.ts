@@ -6,6 +6,7 @@ import { computeWalletBalances } from '../ledger/figures';
 import { num } from '../ledger/read';
 import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
+import { limitedField } from '../ui/limit-counter';
 import type { AddMode } from '../ledger/state';
 import {
   ctaLabel,
@@ -139,16 +140,20 @@ export function addSheetMarkup(): SafeHtml {
       <h3 class="section-label">Category</h3>
       <div class="tile-row" id="addCatGrid"></div>
     </section>
-    <input
-      id="addNote"
-      class="field note-field"
-      type="text"
-      maxlength="60"
-      autocomplete="off"
-      enterkeyhint="done"
-      placeholder="Quick note..."
-      aria-label="Note"
-    />
+    ${limitedField(
+      'addNote',
+      html`<input
+        id="addNote"
+        class="field note-field"
+        type="text"
+        maxlength="60"
+        autocomplete="off"
+        enterkeyhint="done"
+        placeholder="Quick note..."
+        aria-label="Note"
+        aria-describedby="addNoteCount"
+      />`,
+    )}
     <div class="date-pills" role="group" aria-label="Date">
       <button
         type="button"

@@ -4,6 +4,7 @@ import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
+import { limitedField } from '../ui/limit-counter';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId, inputById } from '../ui/dom-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
@@ -32,15 +33,20 @@ export function editSheetMarkup(): SafeHtml {
       <div class="tile-grid" id="editCatGrid"></div>
     </section>
     <div class="edit-row">
-      <input
-        id="editNote"
-        class="field note-field"
-        type="text"
-        maxlength="60"
-        autocomplete="off"
-        placeholder="Note..."
-        aria-label="Note"
-      />
+      ${limitedField(
+        'editNote',
+        html`<input
+          id="editNote"
+          class="field"
+          type="text"
+          maxlength="60"
+          autocomplete="off"
+          placeholder="Note..."
+          aria-label="Note"
+          aria-describedby="editNoteCount"
+        />`,
+        ' note-field',
+      )}
       <input id="editDate" class="field date-field" type="date" aria-label="Date" />
     </div>`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>

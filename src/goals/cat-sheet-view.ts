@@ -5,6 +5,7 @@ import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { syncAddSheetUI } from '../entry/add-sheet-view';
+import { limitedField } from '../ui/limit-counter';
 import {
   addedToast,
   beginNewCat,
@@ -17,16 +18,20 @@ import {
 const nameInput = (): HTMLInputElement => inputById('catName');
 
 export function catSheetMarkup(): SafeHtml {
-  const body = html`<input
-      id="catName"
-      class="field"
-      type="text"
-      maxlength="${CAT_NAME_MAX}"
-      placeholder="Category name (e.g., Gym, Pets)"
-      aria-label="Category name"
-      autocomplete="off"
-      enterkeyhint="done"
-    />
+  const body = html`${limitedField(
+      'catName',
+      html`<input
+        id="catName"
+        class="field"
+        type="text"
+        maxlength="${CAT_NAME_MAX}"
+        placeholder="Category name (e.g., Gym, Pets)"
+        aria-label="Category name"
+        aria-describedby="catNameCount"
+        autocomplete="off"
+        enterkeyhint="done"
+      />`,
+    )}
     <section class="gf-section">
       <p class="section-label">Color</p>
       <div class="swatches" id="catSwatches"></div>

@@ -5,6 +5,7 @@ import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
+import { limitedField } from '../ui/limit-counter';
 import {
   beginGoalForm,
   deleteGoal,
@@ -37,16 +38,20 @@ export function goalFormSheetMarkup(): SafeHtml {
       <div class="gf-presets" id="gfPresets"></div>
     </section>
     <div class="gf-fields">
-      <input
-        id="gfName"
-        class="field"
-        type="text"
-        maxlength="${GOAL_NAME_MAX}"
-        placeholder="Goal name (e.g., Emergency, New Phone)"
-        aria-label="Goal name"
-        autocomplete="off"
-        enterkeyhint="next"
-      />
+      ${limitedField(
+        'gfName',
+        html`<input
+          id="gfName"
+          class="field"
+          type="text"
+          maxlength="${GOAL_NAME_MAX}"
+          placeholder="Goal name (e.g., Emergency, New Phone)"
+          aria-label="Goal name"
+          aria-describedby="gfNameCount"
+          autocomplete="off"
+          enterkeyhint="next"
+        />`,
+      )}
       <input
         id="gfTarget"
         class="field amount"

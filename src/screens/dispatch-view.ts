@@ -16,6 +16,7 @@ import {
   openAddSheet,
 } from '../entry/add-sheet-view';
 import { byId } from '../ui/dom-view';
+import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
 import { editActions } from '../entry/edit-sheet-view';
 import { categoryActions } from '../goals/cat-sheet-view';
 import { goalActions } from '../goals/goals-view';
@@ -48,6 +49,8 @@ function runAction(ctx: Ctx, name: string, input: ActionInput): void {
   const handler = ACTIONS[name as keyof typeof ACTIONS];
   try {
     handler(ctx, input);
+    // An action may have set a field's text (a goal preset fills the name).
+    syncLimitCounters();
   } catch (err) {
     // A handler must never break the app; the state it reached stays as it is.
     if (import.meta.env.DEV) console.error(err);
@@ -130,8 +133,9 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   }
 }
 
-/** Taps anywhere, and Escape and the add keys outside fields. */
+/** Taps anywhere, Escape and the add keys outside fields, and typing into limited fields. */
 export function connect(ctx: Ctx): void {
+  connectLimitCounters();
   document.addEventListener('click', (e) => {
     onTap(ctx, e);
   });

@@ -22,6 +22,7 @@ import { monthPickerSheetMarkup } from './month-picker-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
+import { syncLimitCounters } from '../ui/limit-counter-view';
 import { enterView, leaveView } from './view-scroll-view';
 import { refreshOpenSheets } from './sheet-refresh-view';
 
@@ -91,6 +92,8 @@ function openSheet(id: SheetId): void {
   el.style.zIndex = String(topZ);
   el.hidden = false;
   el.classList.add('open');
+  // Its fields were filled by its owner just before.
+  syncLimitCounters();
   const panel = el.querySelector<HTMLElement>('.sheet-panel');
   if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
 }

@@ -109,7 +109,9 @@ describe('txRowHtml', () => {
       makeRowContext(state()),
     ).value;
     expect(out).toContain('data-action="open-edit" data-arg="a&quot;b"');
-    expect(out).toContain('&lt;img src=x onerror=alert(1)&gt; · Cash');
+    expect(out).toMatch(
+      /<span class="tx-lead">&lt;img src=x onerror=alert\(1\)&gt;<\/span> · <span\s+class="tx-tail">Cash<\/span>/,
+    );
     expect(out).not.toContain('<img');
     expect(out).toMatch(/class="tx-amt amount blur-val t-expense">-৳ 1,234.5</);
     // The tile carries the colour and draws the category's pictogram.

@@ -34,7 +34,12 @@ export function makeRowContext(
 
 export interface RowFields {
   title: string;
+  /** "{lead} · {tail}", or the tail alone when there is no lead. */
   subtitle: string;
+  /** The note (or a goal movement's Saved/Withdrawn label), which gives way first when room is short. */
+  lead: string;
+  /** The wallet, or a transfer's route, which stays in view. */
+  tail: string;
   icon: string;
   color: string;
   amountText: string;
@@ -42,9 +47,8 @@ export interface RowFields {
   tint: 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
 }
 
-function withNote(note: unknown, rest: string): string {
-  const n = textOf(note, '');
-  return n === '' ? rest : `${n} · ${rest}`;
+function sub(lead: string, tail: string): Pick<RowFields, 'subtitle' | 'lead' | 'tail'> {
+  return { subtitle: lead === '' ? tail : `${lead} · ${tail}`, lead, tail };
 }
 
 export function rowFields(tx: Transaction, rc: RowContext): RowFields {
@@ -54,7 +58,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
     const route = `${wallet} → ${findWallet(tx.toWallet).name}`;
     return {
       title: 'Transfer',
-      subtitle: withNote(tx.note, route),
+      ...sub(textOf(tx.note, ''), route),
       icon: 'transfer',
       color: TRANSFER_COLOR,
       amountText: `⇄ ${money}`,
@@ -67,7 +71,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
     return {
       title: goal ? goalName(goal) : 'Saving Goal',
       // The note takes the place of the Saved/Withdrawn label.
-      subtitle: `${textOf(tx.note, label)} · ${wallet}`,
+      ...sub(textOf(tx.note, label), wallet),
       icon: goal ? textOf(goal.icon, 'target') : 'target',
       color: goal ? safeColor(goal.color, GOAL_COLOR) : GOAL_COLOR,
       amountText: tx.type === 'goal_in' ? `◎ ${money}` : `+${money}`,
@@ -78,7 +82,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const income = tx.type === 'income';
   return {
     title: textOf(cat.name, 'Other'),
-    subtitle: withNote(tx.note, wallet),
+    ...sub(textOf(tx.note, ''), wallet),
     icon: textOf(cat.icon, 'other'),
     color: safeColor(cat.color),
     amountText: income ? `+${money}` : `-${money}`,
@@ -99,6 +103,15 @@ function tileSvg(key: string, color: string): SafeHtml {
     aria-hidden="true">${raw(body)}</svg>`;
 }
 
+/** The subtitle on one line: a long note is cut short, the wallet after it stays whole. */
+function subHtml(f: RowFields): SafeHtml {
+  // prettier-ignore
+  return f.lead === ''
+    ? html`<span class="tx-sub">${f.tail}</span>`
+    : html`<span class="tx-sub tx-split"><span class="tx-lead">${f.lead}</span> · <span
+      class="tx-tail">${f.tail}</span></span>`;
+}
+
 export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
   // No white space between tags: lists draw hundreds of rows, and every text node costs. The lines
@@ -106,7 +119,6 @@ export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   // prettier-ignore
   return html`<button type="button"
     class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
-    class="tx-main"><span class="tx-title">${f.title}</span><span
-    class="tx-sub">${f.subtitle}</span></span><span
+    class="tx-main"><span class="tx-title">${f.title}</span>${subHtml(f)}</span><span
     class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
 }
