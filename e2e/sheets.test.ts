@@ -44,11 +44,31 @@ async function saveFive(page: Page): Promise<void> {
 }
 
 /** Waits for the sheets' slide and the toast's move to end, so that boxes are where they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+async function settled(page: Page, sheetId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const panel = document.querySelector(`#${id} .sheet-panel`);
+    // Reading the style starts what the last change set off; the slide ends with no transform.
+    if (!panel || getComputedStyle(panel).transform !== 'none') return false;
+    return document.getAnimations().every((a) => a.playState !== 'running');
+  }, sheetId);
 }
+
+/** The action of the control at a point of the page, if any. */
+const actionAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    (p) =>
+      document.elementFromPoint(p.x, p.y)?.closest<HTMLElement>('[data-action]')?.dataset.action ??
+      null,
+    { x, y },
+  );
+
+// The toasts of the sheets' own buttons that may lie where the Undo button was.
+const OUTCOME: Readonly<Record<string, string>> = {
+  'save-edit': 'Entry updated',
+  'repeat-today': 'Repeated for today',
+  'apply-import': 'Imported 1 entries',
+  'confirm-clear-all': 'All data cleared',
+};
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box): boolean =>
@@ -73,8 +93,6 @@ async function coveredControls(page: Page, sheetId: string): Promise<string[]> {
 interface SheetCase {
   id: string;
   open: (page: Page) => Promise<void>;
-  /** What the tap where the Undo button was does, when it reaches one of the sheet's own buttons. */
-  tapped?: string;
 }
 
 const SHEETS: SheetCase[] = [
@@ -86,7 +104,6 @@ const SHEETS: SheetCase[] = [
       await action(page, 'open-edit', 'e1').focus();
       await page.keyboard.press('Enter');
     },
-    tapped: 'Entry updated',
   },
   {
     id: 'catSheet',
@@ -118,7 +135,6 @@ const SHEETS: SheetCase[] = [
         mimeType: 'application/json',
         buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
       }),
-    tapped: 'Imported 1 entries',
   },
   {
     id: 'confirmClearSheet',
@@ -126,7 +142,6 @@ const SHEETS: SheetCase[] = [
       await action(page, 'set-nav', 'manage').click();
       await action(page, 'clear-all-data').click();
     },
-    tapped: 'All data cleared',
   },
 ];
 
@@ -145,19 +160,20 @@ for (const sheet of SHEETS) {
     await sheet.open(page);
     await expect(page.locator(`#${sheet.id} .sheet-panel`)).toBeVisible();
     await expect(undo(page)).toBeVisible();
-    await settled(page);
+    await settled(page, sheet.id);
     expect(await coveredControls(page, sheet.id)).toEqual([]);
     const moved = await undo(page).boundingBox();
     expect(moved && moved.width >= 44 && moved.height >= 44).toBe(true);
 
     // What now lies where the Undo button was takes the tap; the entry just saved stays.
-    await page.mouse.click(old.x + old.width / 2, old.y + old.height / 2);
-    if (sheet.tapped === undefined) {
-      await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 5');
-      expect(await storedIds(page)).toEqual(saved);
-    } else {
-      await expect(page.locator('#toastMsg')).toHaveText(sheet.tapped);
-    }
+    const x = old.x + old.width / 2;
+    const y = old.y + old.height / 2;
+    const under = await actionAt(page, x, y);
+    expect(under).not.toBe('toast-undo');
+    await page.mouse.click(x, y);
+    const outcome = under === null ? undefined : OUTCOME[under];
+    await expect(page.locator('#toastMsg')).toHaveText(outcome ?? 'Saved ৳ 5');
+    if (outcome === undefined) expect(await storedIds(page)).toEqual(saved);
   });
 }
 
@@ -168,7 +184,7 @@ test('a colour swatch under the toast’s old place is chosen by a tap there', a
   if (!old) throw new Error('no toast');
   await action(page, 'set-subview', 'goals').first().click();
   await action(page, 'open-goal-form').first().click();
-  await settled(page);
+  await settled(page, 'goalFormSheet');
   // A point of the toast's old box that now lies on a swatch.
   const under = await page.evaluate((box) => {
     for (let x = box.x + 4; x < box.x + box.width; x += 4) {
@@ -272,3 +288,51 @@ for (const [name, label, open] of [
     );
   });
 }
+
+test('name fields show a counter near their limit, counting as the limit counts', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await action(page, 'open-add').click();
+  await action(page, 'open-new-cat').click();
+  const name = page.getByLabel('Category name');
+  const count = page.locator('#catNameCount');
+  await name.fill('Gym');
+  await expect(count).toBeHidden();
+  // Four rockets take eight of the eighteen units: 5 + 8 + 3.
+  await name.fill('Pets 🚀🚀🚀🚀 ab');
+  await expect(count).toHaveText('16/18');
+  await expect(name).toHaveAccessibleDescription('16/18');
+  // Closed and opened again, the sheet starts empty and without a counter.
+  await page.keyboard.press('Escape');
+  await action(page, 'open-add').click();
+  await action(page, 'open-new-cat').click();
+  await expect(name).toHaveValue('');
+  await expect(count).toBeHidden();
+  await page.keyboard.press('Escape');
+
+  await action(page, 'set-subview', 'goals').first().click();
+  await action(page, 'open-goal-form').first().click();
+  const goalName = page.getByLabel('Goal name');
+  await goalName.fill('Emergency fund for the car');
+  await expect(page.locator('#gfNameCount')).toHaveText('26/26');
+  // A preset fills the name: its counter follows.
+  await page.getByRole('button', { name: 'Travel' }).click();
+  await expect(goalName).toHaveValue('Travel');
+  await expect(page.locator('#gfNameCount')).toBeHidden();
+});
+
+test('a long note is cut short in its row and the wallet after it stays in view', async ({
+  page,
+}) => {
+  const note = 'Dinner with the whole family at the new place downtown, tip';
+  await openApp(page, {
+    stored: seed([tx('e1', 'expense', 80, 'food', 'mobile', '2026-12-22', { note })]),
+  });
+  const row = action(page, 'open-edit', 'e1');
+  await expect(row.locator('.tx-sub')).toHaveText(`${note} · Mobile Pay`);
+  const wallet = await row.getByText('Mobile Pay').boundingBox();
+  const sub = await row.locator('.tx-sub').boundingBox();
+  expect(wallet && sub && wallet.x + wallet.width <= sub.x + sub.width + 0.5).toBe(true);
+  expect(wallet && wallet.width).toBeGreaterThan(40);
+});
