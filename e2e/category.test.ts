@@ -92,14 +92,15 @@ test('the expense breakdown ranks categories, with shares, sums and ring segment
   // Markup characters in a name are shown as typed, never as markup.
   await expect(panel(page).locator('i', { hasText: 'Gym' })).toHaveCount(0);
 
-  // Segments follow the cards' order; each starts where the previous full share ended.
-  const C = 2 * Math.PI * 46;
+  // Segments follow the cards' order, each a small gap after the one before.
   const bills = await arc(segment(page, 'Bills'));
   const food = await arc(segment(page, 'Food'));
+  const billsLength = Number(bills.dash.split(' ')[0]);
   expect(bills.width).toBe('11');
-  expect(Number(bills.dash.split(' ')[0])).toBeCloseTo((2500.5 / 5000.5) * C - 2.2, 2);
-  expect(Number(bills.offset)).toBe(0);
-  expect(Number(food.offset)).toBeCloseTo((-2500.5 / 5000.5) * C, 2);
+  // Half the total, of the ring less the four gaps of 1.6 between the four segments.
+  expect(billsLength).toBeCloseTo((2500.5 / 5000.5) * (2 * Math.PI * 46 - 4 * 1.6), 2);
+  expect(Number(bills.offset)).toBeCloseTo(-0.8, 2);
+  expect(Number(food.offset)).toBeCloseTo(-(0.8 + billsLength + 1.6), 2);
   await expect(segment(page, 'Bills')).toHaveAttribute('data-action', 'toggle-cat-expand');
   await expect(segment(page, 'Bills')).toHaveAttribute('data-arg', 'bills');
   await page.screenshot({ path: '.out/category-panel.png', fullPage: true });
@@ -194,7 +195,8 @@ test('income, a chosen wallet, and a month without entries of the type', async (
   await expect(panel(page)).toContainText(middle('Income', '৳ 50,000'));
   await expect(head(page, 'Salary').getByText('1 entry · 100%')).toBeVisible();
   const salary = await arc(segment(page, 'Salary'));
-  expect(Number(salary.dash.split(' ')[0])).toBeCloseTo(2 * Math.PI * 46 - 2.2, 2);
+  // A single category is the closed ring.
+  expect(Number(salary.dash.split(' ')[0])).toBeCloseTo(2 * Math.PI * 46, 2);
 
   // Only the chosen wallet's entries of the month count.
   await action(page, 'set-cat-type', 'expense').click();

@@ -107,30 +107,60 @@ function groups(...sums: number[]): CatGroup[] {
 }
 
 describe('ringSegments', () => {
+  const G = RING.gap;
+
+  /** The segments drawn, each ending a gap before the next starts, all the way round. */
+  function expectClosedRound(segs: ReturnType<typeof ringSegments>): void {
+    const drawn = segs.filter((seg) => seg.length > 0);
+    drawn.forEach((seg, i) => {
+      const next = drawn[i + 1];
+      const end = seg.offset + seg.length + G;
+      expect(next ? next.offset : C + G / 2).toBeCloseTo(end, 6);
+    });
+  }
+
+  it('draws one share as the closed ring', () => {
+    const [seg] = ringSegments(groups(80), 80, null);
+    expect([seg?.offset, seg?.length]).toEqual([0, C]);
+  });
+
+  it('parts shares in proportion, with a gap after each', () => {
+    const segs = ringSegments(groups(50, 30, 20), 100, null);
+    const room = C - 3 * G;
+    expect(segs.map((seg) => seg.length)).toEqual([0.5 * room, 0.3 * room, 0.2 * room]);
+    expect(segs[0]?.offset).toBeCloseTo(G / 2, 6);
+    expectClosedRound(segs);
+    expect(segs.map((seg) => [seg.width, seg.opacity])).toEqual([
+      [RING.width, 1],
+      [RING.width, 1],
+      [RING.width, 1],
+    ]);
+  });
+
   it.each([
-    { name: 'a single category', sums: [80], lengths: [C - 2.2], offsets: [0] },
-    {
-      name: 'half and half',
-      sums: [50, 50],
-      lengths: [C / 2 - 2.2, C / 2 - 2.2],
-      offsets: [0, C / 2],
-    },
-    {
-      // 1 % of C is 2.89, minus the gap 0.69: the floor of 2 holds; the next still starts at the full share.
-      name: 'a tiny share',
-      sums: [99, 1],
-      lengths: [0.99 * C - 2.2, 2],
-      offsets: [0, 0.99 * C],
-    },
-  ])('$name', ({ sums, lengths, offsets }) => {
+    { name: 'a 0.1 % share', sums: [999, 1] },
+    { name: 'several tiny shares', sums: [9000, 1, 1, 1, 1, 1, 1] },
+    { name: 'tiny shares first', sums: [1, 2, 9000] },
+  ])('gives $name the minimum arc, taken from the larger ones, without overlap', ({ sums }) => {
     const total = sums.reduce((a, b) => a + b, 0);
     const segs = ringSegments(groups(...sums), total, null);
-    expect(segs).toHaveLength(sums.length);
-    segs.forEach((seg, i) => {
-      expect(seg.length).toBeCloseTo(lengths[i] ?? NaN, 6);
-      expect(seg.offset).toBeCloseTo(offsets[i] ?? NaN, 6);
-      expect([seg.width, seg.opacity]).toEqual([RING.width, 1]);
-    });
+    for (const seg of segs) expect(seg.length).toBeGreaterThanOrEqual(RING.minArc - 1e-9);
+    expect(segs.reduce((a, seg) => a + seg.length, 0) + segs.length * G).toBeCloseTo(C, 6);
+    expectClosedRound(segs);
+  });
+
+  it('keeps every share apart even when there are more than the ring holds at full size', () => {
+    const segs = ringSegments(groups(...Array.from({ length: 200 }, () => 1)), 200, null);
+    const gaps = segs.map((seg, i) => (segs[i + 1]?.offset ?? C) - (seg.offset + seg.length));
+    for (const g of gaps) expect(g).toBeGreaterThan(0);
+    for (const seg of segs) expect(seg.length).toBeGreaterThan(0);
+  });
+
+  it('draws no arc for a share of 0, and no gap for it', () => {
+    const segs = ringSegments(groups(70, 0, 30), 100, null);
+    expect(segs[1]?.length).toBe(0);
+    expect(segs[2]?.offset).toBeCloseTo(G / 2 + (segs[0]?.length ?? 0) + G, 6);
+    expectClosedRound(segs);
   });
 
   it('widens the expanded segment and dims the others, or all when it has no segment', () => {

@@ -65,44 +65,81 @@ export const RING = {
   circumference: 2 * Math.PI * 46,
   width: 11,
   expandedWidth: 13,
-  gap: 2.2,
-  minLength: 2,
+  /** The space between two segments, whose ends are flat. */
+  gap: 1.6,
+  /** The shortest arc a share above 0 is drawn with, so that it can be seen and told apart. */
+  minArc: 2.4,
 } as const;
 
 export interface RingSegment {
   id: string;
   color: string;
-  /** Drawn length along the ring. */
+  /** Drawn length along the ring; 0 for a share of 0, which is not drawn. */
   length: number;
   /** Arc distance of its start from the ring's start point. */
   offset: number;
-  /** The full share f·C, of which the drawn length leaves a gap for the round caps. */
-  span: number;
   width: number;
   opacity: number;
 }
 
-/** One segment per group: length max(2, f·C − 2.2), each starting where the previous full share ended. */
+/**
+ * Drawn lengths for shares that add up to 1: each share above 0 gets at least `min`, and the shares
+ * above that divide the rest of `room` in proportion. Shares of 0 get nothing.
+ */
+function arcLengths(shares: readonly number[], room: number, min: number): number[] {
+  const floored = new Set<number>();
+  for (;;) {
+    let free = 0;
+    for (const [i, f] of shares.entries()) if (f > 0 && !floored.has(i)) free += f;
+    const rest = room - floored.size * min;
+    let changed = false;
+    for (const [i, f] of shares.entries()) {
+      if (f > 0 && !floored.has(i) && (f / free) * rest < min) {
+        floored.add(i);
+        changed = true;
+      }
+    }
+    if (!changed) {
+      return shares.map((f, i) =>
+        f > 0 ? (floored.has(i) ? min : free > 0 ? (f / free) * rest : 0) : 0,
+      );
+    }
+  }
+}
+
+/**
+ * One segment per group, clockwise from the start point, with flat ends and a small gap between
+ * neighbours. A share above 0 is never drawn shorter than the minimum arc; the larger ones give up
+ * the room for it, so the segments never overlap. A single share is the closed ring.
+ */
 export function ringSegments(
   groups: readonly CatGroup[],
   total: number,
   expandedId: string | null,
 ): RingSegment[] {
   const C = RING.circumference;
-  let offset = 0;
-  return groups.map((g) => {
-    const raw = g.sum / total;
-    const f = Number.isFinite(raw) ? raw : 0;
+  const shares = groups.map((g) => {
+    const f = g.sum / total;
+    return Number.isFinite(f) && f > 0 ? f : 0;
+  });
+  const shown = shares.filter((f) => f > 0).length;
+  // With very many shares the gap and the minimum shrink so that all of them still fit.
+  const gap = shown > 1 ? Math.min(RING.gap, C / (4 * shown)) : 0;
+  const room = C - shown * gap;
+  const min = shown > 0 ? Math.min(RING.minArc, room / shown) : 0;
+  const lengths = arcLengths(shares, room, min);
+  let offset = gap / 2;
+  return groups.map((g, i) => {
+    const length = lengths[i] ?? 0;
     const seg: RingSegment = {
       id: g.id,
       color: safeColor(g.cat.color),
-      length: Math.max(RING.minLength, f * C - RING.gap),
+      length,
       offset,
-      span: f * C,
       width: g.id === expandedId ? RING.expandedWidth : RING.width,
       opacity: expandedId !== null && g.id !== expandedId ? 0.3 : 1,
     };
-    offset += f * C;
+    if (length > 0) offset += length + gap;
     return seg;
   });
 }
@@ -118,8 +155,8 @@ function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, s
     const name = names.get(seg.id) ?? '';
     const dash = `${fix(seg.length)} ${fix(C)}`;
     const off = fix(-seg.offset);
-    // A wide transparent stroke over the full share makes a thin segment easy to tap.
-    const hit = `${fix(Math.max(seg.length, seg.span))} ${fix(C)}`;
+    // A wide transparent stroke over the segment and the gap after it makes a thin one easier to tap.
+    const hit = `${fix(seg.length + RING.gap)} ${fix(C)}`;
     return html`<g
       class="ring-seg"
       role="button"
@@ -151,7 +188,7 @@ function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, s
     </g>`;
   });
   return html`<svg class="ring" viewBox="0 0 120 120" role="group" aria-label="Category ring">
-    <g transform="rotate(-90 ${cx} ${cy})" fill="none" stroke-linecap="round">
+    <g transform="rotate(-90 ${cx} ${cy})" fill="none" stroke-linecap="butt">
       <circle
         class="ring-track"
         cx="${cx}"
@@ -265,7 +302,8 @@ export function categoryWise(
       rc,
     };
   }
-  const segments = ringSegments(groups, total, s.expandedCatId);
+  // A share of 0 (amounts that are not numbers) has a card but no arc to draw or tap.
+  const segments = ringSegments(groups, total, s.expandedCatId).filter((seg) => seg.length > 0);
   const names = new Map(groups.map((g) => [g.id, textOf(g.cat.name, 'Category')]));
   const head = html`${bar}
     <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`;
