@@ -32,11 +32,21 @@ async function openPicker(page: Page): Promise<void> {
 const yearChips = (page: Page) =>
   picker(page).locator('[data-action="set-picker-year"]').allInnerTexts();
 
-/** Each month cell as "Jan —" or "Dec 3", as it reads on screen. */
-const cells = async (page: Page) =>
-  (await picker(page).locator('[data-action="pick-month"]').allInnerTexts()).map((t) =>
-    t.replace(/\s+/g, ' ').trim(),
-  );
+/** Each month cell as "Jan —" or "Dec 3", as it reads on screen (without its words for the ear). */
+const cells = (page: Page) =>
+  picker(page)
+    .locator('[data-action="pick-month"]')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const seen = el.cloneNode(true) as Element;
+        for (const hidden of seen.querySelectorAll('.sr-only')) hidden.remove();
+        return (seen.textContent ?? '').replace(/\s+/g, ' ').trim();
+      }),
+    );
+
+/** A month cell by its short name and year, as assistive technology names it. */
+const cell = (page: Page, short: string, year: number) =>
+  picker(page).getByRole('button', { name: new RegExp(`^${short}, .* in ${String(year)}$`) });
 
 const activeCell = (page: Page) =>
   picker(page).locator('[data-action="pick-month"][aria-pressed="true"]');
@@ -60,7 +70,7 @@ test('with no entries: three years, empty cells, and both shortcuts select this 
   // Another year shows no active cell until a month of it is tapped.
   await picker(page).getByRole('button', { name: '2025', exact: true }).click();
   await expect(activeCell(page)).toHaveCount(0);
-  await picker(page).getByRole('button', { name: 'March 2025' }).click();
+  await cell(page, 'Mar', 2025).click();
   await expect(picker(page)).toBeHidden();
   await openPicker(page);
   expect(await yearChips(page)).toEqual(['2025', '2026', '2027']);
@@ -111,7 +121,7 @@ test('jumps across years by chip, cell, Current Month and Jump to Latest', async
     'Dec —',
   ]);
   await expect(activeCell(page)).toHaveCount(0);
-  await picker(page).getByRole('button', { name: 'April 2019' }).click();
+  await cell(page, 'Apr', 2019).click();
   await expect(picker(page)).toBeHidden();
 
   // Reopening on a month of an earlier year shows that year and that month.
@@ -165,6 +175,19 @@ test('a chosen month closes the open category; the empty month offers Jump to La
   await food.click();
   await expect(food).toHaveAttribute('aria-expanded', 'true');
   await openPicker(page);
-  await picker(page).getByRole('button', { name: 'January 2027' }).click();
+  await cell(page, 'Jan', 2027).click();
   await expect(food).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('a month cell is named by its visible text first, then its count and year', async ({
+  page,
+}) => {
+  await openApp(page, { stored: state([entry('a', '2026-12-01'), entry('b', '2026-12-02')]) });
+  await openPicker(page);
+  await expect(action(page, 'pick-month', '2026-12')).toHaveAccessibleName(
+    'Dec, 2 entries in 2026',
+  );
+  await expect(action(page, 'pick-month', '2026-01')).toHaveAccessibleName(
+    'Jan, no entries in 2026',
+  );
 });

@@ -29,10 +29,6 @@ export function monthPickerSheetMarkup(): SafeHtml {
   });
 }
 
-function countText(n: number): string {
-  return n === 0 ? 'no entries' : n === 1 ? '1 entry' : `${String(n)} entries`;
-}
-
 export function renderMonthPicker(ctx: Ctx): void {
   const s = ctx.state;
   const view = buildPickerView(s.transactions, s.pickerYear, s.selectedMonth, ctx.now());
@@ -54,20 +50,20 @@ export function renderMonthPicker(ctx: Ctx): void {
     byId('mpGrid'),
     html`${view.cells.map(
       (c) =>
+        // Named by its own text, which the visible text begins: "Jan, 3 entries in 2026".
         html`<button
           type="button"
           class="mp-cell${c.active ? ' active' : ''}"
           aria-pressed="${String(c.active)}"
-          aria-label="${c.label}, ${countText(c.count)}"
           ${act('pick-month', c.key)}
         >
           <span class="mp-name">${c.short}</span>
           <span class="mp-count num"
             >${
               c.count === 0
-                ? '—'
+                ? html`<span aria-hidden="true">—</span>`
                 : html`<span class="mp-dot" aria-hidden="true"></span>${String(c.count)}`
-            }</span
+            }<span class="sr-only">${c.heard}</span></span
           >
         </button>`,
     )}`,

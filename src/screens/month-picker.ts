@@ -1,7 +1,7 @@
 // What the month picker shows: the year strip, the month cells of one year with their entry counts,
 // and the month each shortcut selects.
 import type { Transaction } from '../ledger/catalog';
-import { currentMonthKey, MONTH_NAMES, MONTH_SHORT, pad4, type MonthKey } from '../ledger/dates';
+import { currentMonthKey, MONTH_SHORT, pad4, type MonthKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/figures';
 
 /** A year read from text; anything that is not a whole number other than 0 gives null. */
@@ -19,7 +19,11 @@ export function pickerYearFor(month: MonthKey, now: Date): number {
 export interface PickerCell {
   key: MonthKey;
   short: string;
-  label: string;
+  /**
+   * What assistive technology hears besides the visible text, which it follows: the count's word and
+   * the year (" entries in 2026" after a visible 3), or, for no entries, "no entries in 2026".
+   */
+  heard: string;
   count: number;
   active: boolean;
 }
@@ -57,11 +61,14 @@ export function buildPickerView(
   }
   const cells = MONTH_SHORT.map((short, i): PickerCell => {
     const key = `${prefix}${i < 9 ? '0' : ''}${String(i + 1)}`;
+    const count = counts.get(key) ?? 0;
+    const year = String(pickerYear);
     return {
       key,
       short,
-      label: `${MONTH_NAMES[i] ?? short} ${String(pickerYear)}`,
-      count: counts.get(key) ?? 0,
+      heard:
+        count === 0 ? `no entries in ${year}` : `${count === 1 ? ' entry' : ' entries'} in ${year}`,
+      count,
       active: key === selectedMonth,
     };
   });

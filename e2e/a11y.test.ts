@@ -1,0 +1,192 @@
+// Accessibility of every view and sheet: axe-core finds no serious or critical violation, and every
+// control is a target of at least 44 × 44 px.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+import { action, openApp, tx } from './page';
+
+// The app's policy allows no inline script, so the library goes in as the test's own evaluation.
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+const LEDGER = {
+  transactions: [
+    tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23', {
+      note: 'Dinner with the whole family at the new place downtown',
+    }),
+    tx('e2', 'expense', 300, 'cat_1', 'mobile', '2026-12-22'),
+    tx('e3', 'goal_in', 2000, 'goal', 'cash', '2026-12-15', { goalId: 'goal_1' }),
+    tx('e4', 'transfer', 1000, 'transfer', 'bank', '2026-12-10', { toWallet: 'mobile' }),
+    tx('e5', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+    tx('e6', 'expense', 3, 'education', 'card', '2026-12-02'),
+  ],
+  goals: [
+    {
+      id: 'goal_1',
+      name: 'Emergency Fund',
+      target: 9000,
+      icon: 'shield',
+      color: '#34d399',
+      months: 6,
+    },
+  ],
+  openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
+  monthlyBudget: 9000,
+  currency: 'BDT',
+  customCategories: {
+    expense: [{ id: 'cat_1', name: 'বাজার খরচ', icon: 'food', color: '#fbbf24' }],
+    income: [],
+  },
+  prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+};
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+type Axe = { run: (options: RunOptions) => Promise<AxeResults> };
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const runs: RunOptions[] = [
+    { resultTypes: ['violations'] },
+    // Off by default in axe, and only run when named: a control's accessible name must contain its
+    // visible text.
+    { resultTypes: ['violations'], runOnly: ['label-content-name-mismatch'] },
+  ];
+  const violations = [];
+  for (const options of runs) {
+    const results = await page.evaluate(
+      (opts) => (window as unknown as { axe: Axe }).axe.run(opts),
+      options,
+    );
+    violations.push(...results.violations);
+  }
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+}
+
+/** Visible controls smaller than 44 × 44 px in the part of the page a person is looking at. */
+async function smallTargets(page: Page, scope: string): Promise<string[]> {
+  return page.locator(scope).evaluate((root) => {
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, input:not([type="hidden"]), [data-action], [role="button"], [role="tab"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      // The ring's segments are shortcuts: each category's card head below is the full-size control.
+      if (el.closest('.ring')) continue;
+      // The date picker's anchor and the file chooser are raised by the app, never tapped.
+      if (el.matches('.date-anchor, #fileInput')) continue;
+      if (el.matches('.sheet') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.width < 43.5 || r.height < 43.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30);
+        small.push(`${name} ${String(Math.round(r.width))}×${String(Math.round(r.height))}`);
+      }
+    }
+    return small;
+  });
+}
+
+async function expectAccessible(page: Page, scope: string): Promise<void> {
+  expect(await axeFindings(page)).toEqual([]);
+  expect(await smallTargets(page, scope)).toEqual([]);
+}
+
+const sheet = (id: string) => `#${id} .sheet-panel`;
+
+test('Home: each panel, the blur, and the welcome card', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await expectAccessible(page, 'body');
+  for (const panel of ['category', 'goals'] as const) {
+    await action(page, 'set-subview', panel).first().click();
+    await expectAccessible(page, 'body');
+  }
+  await action(page, 'set-subview', 'category').first().click();
+  // The card head (the ring's segment comes first).
+  await action(page, 'toggle-cat-expand', 'food').last().click();
+  await action(page, 'toggle-privacy').click();
+  await expectAccessible(page, 'body');
+  await action(page, 'toggle-privacy').click();
+  await action(page, 'set-wallet', 'card').click();
+  await action(page, 'set-subview', 'date').first().click();
+  await expectAccessible(page, 'body');
+
+  await openApp(page);
+  await expectAccessible(page, 'body');
+});
+
+test('Manage and the clear confirmation', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await action(page, 'set-nav', 'manage').click();
+  await expectAccessible(page, 'body');
+  await action(page, 'clear-all-data').click();
+  await expectAccessible(page, sheet('confirmClearSheet'));
+});
+
+test('the add sheet in each mode, the category sheet and the goal form over it', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await action(page, 'open-add').click();
+  for (const mode of ['expense', 'income', 'transfer', 'goal'] as const) {
+    await action(page, 'set-add-mode', mode).click();
+    await expectAccessible(page, sheet('addSheet'));
+  }
+  await action(page, 'key', '5').click();
+  await action(page, 'key', '+').click();
+  await action(page, 'toggle-kb').click();
+  await expectAccessible(page, sheet('addSheet'));
+  await action(page, 'open-goal-form').last().click();
+  await expectAccessible(page, sheet('goalFormSheet'));
+  await page.keyboard.press('Escape');
+  await action(page, 'open-add').click();
+  await action(page, 'open-new-cat').click();
+  await expectAccessible(page, sheet('catSheet'));
+});
+
+test('the edit sheet, the goal detail, the month picker and the import sheet', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await action(page, 'open-edit', 'e1').click();
+  await expectAccessible(page, sheet('editSheet'));
+  await page.keyboard.press('Escape');
+
+  await action(page, 'set-subview', 'goals').first().click();
+  await action(page, 'open-goal-detail', 'goal_1').click();
+  await expectAccessible(page, sheet('goalDetailSheet'));
+  await action(page, 'edit-current-goal').click();
+  await expectAccessible(page, sheet('goalFormSheet'));
+  await page.keyboard.press('Escape');
+
+  await action(page, 'open-month-picker').click();
+  await expectAccessible(page, sheet('monthPickerSheet'));
+  await page.keyboard.press('Escape');
+
+  await page.locator('#fileInput').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
+  });
+  await expect(page.locator('#importConflictSheet')).toBeVisible();
+  await expectAccessible(page, sheet('importConflictSheet'));
+});
+
+test('the wallet strip fits the column at desktop size, or shows that it scrolls', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, { stored: LEDGER });
+  await expectAccessible(page, 'body');
+});
