@@ -183,10 +183,26 @@ test('the edit sheet, the goal detail, the month picker and the import sheet', a
   await expectAccessible(page, sheet('importConflictSheet'));
 });
 
-test('the wallet strip fits the column at desktop size, or shows that it scrolls', async ({
+test('at desktop size the wallet strip shows that it scrolls, and every card is reached', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openApp(page, { stored: LEDGER });
   await expectAccessible(page, 'body');
+  const strip = page.getByRole('group', { name: 'Wallet filter' });
+  const look = () =>
+    strip.evaluate((el) => ({
+      overflows: el.scrollWidth > el.clientWidth,
+      scrollbar: getComputedStyle(el).scrollbarWidth,
+      mask: getComputedStyle(el).maskImage,
+    }));
+  const before = await look();
+  expect(before.overflows).toBe(true);
+  // A mouse gets a scrollbar (the test browser draws none), and the edge with cards beyond fades.
+  expect(before.scrollbar).toBe('thin');
+  expect(before.mask).toContain('gradient');
+  const card = action(page, 'set-wallet', 'card');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
 });

@@ -49,7 +49,10 @@ async function settled(page: Page, sheetId: string): Promise<void> {
     const panel = document.querySelector(`#${id} .sheet-panel`);
     // Reading the style starts what the last change set off; the slide ends with no transform.
     if (!panel || getComputedStyle(panel).transform !== 'none') return false;
-    return document.getAnimations().every((a) => a.playState !== 'running');
+    // Animations that follow a scroll place (the wallet strip's fades) never end.
+    return document
+      .getAnimations()
+      .every((a) => a.timeline !== document.timeline || a.playState !== 'running');
   }, sheetId);
 }
 
@@ -265,9 +268,9 @@ test('a sheet whose subject is gone closes; the others are drawn again', async (
   // The month picker counts what is there now, also after another tab's save.
   await action(page, 'open-month-picker').click();
   const dec = action(page, 'pick-month', '2026-12');
-  await expect(dec.locator('.mp-count')).toHaveText('1');
+  await expect(dec).toHaveAccessibleName('Dec, 1 entry in 2026');
   await changeInAnotherTab(page, 'add entry');
-  await expect(dec.locator('.mp-count')).toHaveText('2');
+  await expect(dec).toHaveAccessibleName('Dec, 2 entries in 2026');
 });
 
 for (const [name, label, open] of [
