@@ -120,9 +120,11 @@ export function confirmClearSheetMarkup(): SafeHtml {
     id: 'confirmClearSheet',
     title: 'Clear All Data?',
     label: 'Clear All Data',
+    // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
-      This will permanently remove all transactions, saving goals, and opening balances on this
-      device. Consider exporting a JSON backup first.
+      This will permanently remove all transactions, saving goals, opening balances, and the monthly
+      budget on this device. Your own categories, currency and theme stay. Consider exporting a JSON
+      backup first.
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
