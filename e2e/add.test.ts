@@ -54,6 +54,8 @@ async function stored(page: Page): Promise<StoredTx[]> {
 
 const horizon = (page: Page) =>
   page.evaluate(() => document.documentElement.style.getPropertyValue('--hz'));
+/** The colour the backdrop is tinted with. */
+const backdrop = (page: Page) => page.locator('#horizonCanvas').getAttribute('data-tint');
 
 const TX_ID = /^tx_\d+_[0-9a-z]{4}$/;
 
@@ -207,7 +209,7 @@ test.describe('each kind of entry', () => {
     await expect(action(page, 'set-add-goal', 'goal_1')).toHaveClass(/active/);
     await expect(saveButton(page)).toHaveText('Save to Goal');
     await expect(page.locator('#addWalletLabel')).toHaveText('From Wallet');
-    expect(await horizon(page)).toBe('#a78bfa');
+    expect(await backdrop(page)).toBe('#a78bfa');
     await action(page, 'set-add-goal', 'goal_2').click();
     await action(page, 'set-add-wallet', 'bank').click();
     await typeKeys(page, '750');
@@ -475,6 +477,7 @@ test('the sheet opens fresh, and a goal card opens it on its goal', async ({ pag
   await expect(saveButton(page)).toHaveText('Save to Goal');
   await page.locator('#addSheet').getByRole('button', { name: 'Close' }).click();
   // Closed, the horizon is back in the theme's colour (green on a first start).
+  expect(await backdrop(page)).toBe('#34d399');
   expect(await horizon(page)).toBe('#34d399');
 });
 

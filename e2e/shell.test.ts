@@ -121,19 +121,29 @@ test('the add sheet tints the horizon only while it is open; every way of closin
       },
     ],
   ];
+  // The backdrop's colour, and the accent colour inside the add sheet and on the page.
+  const colours = () =>
+    page.evaluate(() => [
+      document.getElementById('horizonCanvas')?.dataset.tint,
+      getComputedStyle(document.getElementById('addSheet') ?? document.body)
+        .getPropertyValue('--hz')
+        .trim(),
+      document.documentElement.style.getPropertyValue('--hz'),
+    ]);
   for (const [way, close] of closes) {
     await page.keyboard.press('n');
     await expect(sheet).toBeVisible();
-    expect(await horizon(page), way).toBe('#fbbf24');
+    // The mood tints the backdrop and the sheet; the page behind keeps the theme.
+    expect(await colours(), way).toEqual(['#fbbf24', '#fbbf24', '#fb7185']);
     await action(page, 'set-add-mode', 'income').click();
-    expect(await horizon(page), way).toBe('#34d399');
+    expect(await colours(), way).toEqual(['#34d399', '#34d399', '#fb7185']);
     await close();
     await expect(sheet, way).toBeHidden();
-    expect(await horizon(page), way).toBe('#fb7185');
+    expect(await colours(), way).toEqual(['#fb7185', '#fb7185', '#fb7185']);
   }
   // Escape with nothing open leaves the theme alone, and Manage still marks the theme in use.
   await page.keyboard.press('Escape');
-  expect(await horizon(page)).toBe('#fb7185');
+  expect(await colours()).toEqual(['#fb7185', '#fb7185', '#fb7185']);
   await action(page, 'set-nav', 'manage').click();
   await expect(page.locator('[data-theme="rose"]')).toHaveAttribute('aria-pressed', 'true');
 });

@@ -29,35 +29,50 @@ function send(msg: ToHorizonWorker<OffscreenCanvas>): void {
   horizon.worker?.postMessage(msg);
 }
 
-/** The horizon colour for the screens' accents, as CSS custom properties. */
-function applyHorizonColour(h: Hue): void {
-  const root = document.documentElement.style;
-  root.setProperty('--hz-rgb', rgbText(h));
-  root.setProperty('--hz', h.hex);
+/** The horizon colour for accents, as CSS custom properties of the page, or of one part of it. */
+function applyHorizonColour(h: Hue, on: HTMLElement = document.documentElement): void {
+  on.style.setProperty('--hz-rgb', rgbText(h));
+  on.style.setProperty('--hz', h.hex);
 }
 
-function setColour(h: Hue, snap: boolean): void {
+/** The colour the backdrop eases to (or takes at once), also named on the canvas for a reader. */
+function tintBackdrop(h: Hue, snap: boolean): void {
   setCanvasColour(horizon.canvasState, h.rgb, snap);
   send({ kind: 'colour', rgb: [h.rgb[0], h.rgb[1], h.rgb[2]], snap });
-  applyHorizonColour(h);
+  const canvas = document.getElementById('horizonCanvas');
+  if (canvas) canvas.dataset.tint = h.hex;
 }
 
 // The chosen theme's colour, which the horizon returns to when a mood ends. Before any theme is applied
 // it is the backdrop's own starting colour.
 let themeHue: Hue = paletteForTheme(undefined);
 
-export function setHorizonMood(mode: unknown): void {
-  setColour(hueForMood(mode), false);
+/**
+ * A mood: the backdrop eases to its colour, and so do the accents inside `scope` (the add sheet) when
+ * one is given, the whole page's otherwise. Re-tinting only the sheet keeps its opening quick: a
+ * colour change of the whole page restyles every element on it.
+ */
+export function setHorizonMood(mode: unknown, scope?: HTMLElement): void {
+  const hue = hueForMood(mode);
+  tintBackdrop(hue, false);
+  applyHorizonColour(hue, scope);
 }
 
-/** Ends the add sheet's mood: the horizon eases back to the chosen theme's colour. */
-export function clearHorizonMood(): void {
-  setColour(themeHue, false);
+/** Ends a mood: the backdrop eases back to the chosen theme's colour, and so do the accents. */
+export function clearHorizonMood(scope?: HTMLElement): void {
+  tintBackdrop(themeHue, false);
+  if (scope) {
+    scope.style.removeProperty('--hz-rgb');
+    scope.style.removeProperty('--hz');
+  } else {
+    applyHorizonColour(themeHue);
+  }
 }
 
 export function setThemeColor(color: string | undefined): void {
   themeHue = paletteForTheme(color);
-  setColour(themeHue, true);
+  tintBackdrop(themeHue, true);
+  applyHorizonColour(themeHue);
   try {
     localStorage.setItem(THEME_KEY, color === undefined || color === '' ? 'green' : color);
   } catch {

@@ -299,7 +299,8 @@ export function syncAddSheetUI(ctx: Ctx): void {
   byId('addKeypad').hidden = native;
   setPressed(byId('addKbToggle'), native);
   updateAddPreviewAndCta(ctx);
-  if (reveal) revealChosen(reveal);
+  // While opening, the rows are placed once the sheet is laid out (see openAddSheet).
+  if (reveal && ctx.isSheetOpen('addSheet')) revealChosen(reveal);
 }
 
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
@@ -330,12 +331,16 @@ export function openAddSheet(
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
   amountField().value = '0';
   inputById('addNote').value = '';
-  ctx.setHorizonMood(mode);
-  // Each opening starts at the top, with the rows at their first (most used) tiles.
-  byId('addCatGrid').scrollLeft = 0;
-  byId('addGoalGrid').scrollLeft = 0;
+  ctx.setHorizonMood(mode, 'addSheet');
   syncAddSheetUI(ctx);
+  // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
+  // one when it lies further along: all placed in the one layout the first scroll write needs.
   byId('addSheetBody').scrollTop = 0;
+  const cats = byId('addCatGrid');
+  const goals = byId('addGoalGrid');
+  cats.scrollLeft = 0;
+  goals.scrollLeft = 0;
+  revealChosen(s.addMode === 'goal' ? goals : cats);
   ctx.openSheet('addSheet');
   if (s.useNativeKb) amountField().focus();
 }
@@ -343,7 +348,7 @@ export function openAddSheet(
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */
 export function closeAddSheet(ctx: Ctx): void {
   ctx.hideSheet('addSheet');
-  ctx.clearHorizonMood();
+  ctx.clearHorizonMood('addSheet');
 }
 
 // ---- Actions ---------------------------------------------------------------------------------
@@ -395,7 +400,7 @@ export const addActions: ActionTable<AddAction> = {
     if (!isAddMode(arg)) return;
     ctx.haptic(8);
     switchAddMode(ctx.state, arg);
-    ctx.setHorizonMood(arg);
+    ctx.setHorizonMood(arg, 'addSheet');
     syncAddSheetUI(ctx);
   },
   'set-add-wallet': (ctx, { arg }) => {

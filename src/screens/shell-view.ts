@@ -166,8 +166,12 @@ function createCtx(state: AppState): Shell {
       else hideSheet(id);
     },
     isSheetOpen,
-    setHorizonMood,
-    clearHorizonMood,
+    setHorizonMood: (mode, sheet) => {
+      setHorizonMood(mode, sheet === undefined ? undefined : byId(sheet));
+    },
+    clearHorizonMood: (sheet) => {
+      clearHorizonMood(sheet === undefined ? undefined : byId(sheet));
+    },
   };
   return { ctx, store };
 }

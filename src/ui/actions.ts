@@ -167,9 +167,10 @@ export interface Ctx {
   /** Closes a sheet; the add sheet always through its own close (which resets the mood). */
   closeSheet(id: SheetId): void;
   isSheetOpen(id: SheetId): boolean;
-  setHorizonMood(mode: string): void;
-  /** Returns the horizon from a mood to the chosen theme's colour. */
-  clearHorizonMood(): void;
+  /** Tints the backdrop with a mood, and the accents of that sheet (of the whole page without one). */
+  setHorizonMood(mode: string, sheet?: SheetId): void;
+  /** Returns the backdrop, and the accents of that sheet, from a mood to the chosen theme's colour. */
+  clearHorizonMood(sheet?: SheetId): void;
 }
 
 /** What a tap gives its action: the control's one parameter, and whether the tap hit that very element. */
