@@ -1,6 +1,6 @@
 // Sheets and the toast: the toast never covers a sheet's controls, and open sheets follow the ledger.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, STORAGE_KEY, storedState, tx, type StoredTx } from './page';
+import { action, NOW, openApp, storedState, tx, type StoredTx } from './page';
 
 const GOAL = {
   id: 'goal_1',
@@ -69,7 +69,7 @@ const actionAt = (page: Page, x: number, y: number) =>
 const OUTCOME: Readonly<Record<string, string>> = {
   'save-edit': 'Entry updated',
   'repeat-today': 'Repeated for today',
-  'apply-import': 'Imported 1 entries',
+  'apply-import': 'Imported 1 entry',
   'confirm-clear-all': 'All data cleared',
 };
 
@@ -228,32 +228,23 @@ test('Undo redraws the open goal detail: the deposit and its total are gone', as
   await expect(detail.locator('[data-action="open-edit"]')).toHaveCount(0);
 });
 
-/** What another tab's save looks like here: the stored text changes and the storage event comes. */
+/** Another tab of the app, on the same clock, makes a change there; this tab takes it in. */
 async function changeInAnotherTab(page: Page, change: 'add entry' | 'remove goals'): Promise<void> {
-  await page.evaluate(
-    ({ key, what }) => {
-      const s = JSON.parse(localStorage.getItem(key) ?? '{}') as {
-        goals: unknown[];
-        transactions: unknown[];
-      };
-      if (what === 'remove goals') s.goals = [];
-      else
-        s.transactions.unshift({
-          id: 'tx_other',
-          type: 'expense',
-          amount: 9,
-          category: 'food',
-          wallet: 'cash',
-          note: '',
-          date: '2026-12-21',
-          ts: 5,
-        });
-      const text = JSON.stringify(s);
-      localStorage.setItem(key, text);
-      window.dispatchEvent(new StorageEvent('storage', { key, newValue: text }));
-    },
-    { key: STORAGE_KEY, what: change },
-  );
+  const other = await page.context().newPage();
+  await other.clock.install({ time: NOW });
+  await other.goto('./');
+  await expect(other.locator('html')).toHaveAttribute('data-ready', 'true');
+  if (change === 'add entry') {
+    await other.keyboard.press('n');
+    await action(other, 'key', '9').click();
+    await action(other, 'save-add').click();
+  } else {
+    await action(other, 'set-subview', 'goals').first().click();
+    await action(other, 'open-goal-detail', 'goal_1').click();
+    await action(other, 'delete-current-goal').click();
+  }
+  await expect(other.locator('#toastMsg')).toHaveText(/^Saved|^Goal deleted/);
+  await other.close();
 }
 
 test('a sheet whose subject is gone closes; the others are drawn again', async ({ page }) => {
