@@ -231,7 +231,7 @@ test('the tabs switch panels, and the Saved pill opens Goals without redrawing t
   await expect(tab('Category-wise')).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
-  await expect(tab('Goals')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Trends')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the Date-wise panel lists days with headings, counts, dots, nets and rows', async ({

@@ -1,5 +1,6 @@
 import './styles/base.css';
 import './styles/home.css';
+import './styles/trends.css';
 import './styles/entry.css';
 import './styles/goals.css';
 import './styles/manage.css';
@@ -13,6 +14,7 @@ import { connect as connectCategoryWise } from './screens/category-wise-view';
 import { connect as connectDispatch } from './screens/dispatch-view';
 import { connect as connectHome } from './screens/home-view';
 import { connect as connectManage } from './screens/manage-view';
+import { connect as connectTrends } from './screens/trends-view';
 import { bootWhenLoaded, createShell } from './screens/shell-view';
 
 // Start-up only: the state and the shell around it, each feature connected once, then the boot.
@@ -25,6 +27,7 @@ for (const connect of [
   connectCatSheet,
   connectHome,
   connectCategoryWise,
+  connectTrends,
   connectManage,
 ]) {
   connect(shell.ctx);

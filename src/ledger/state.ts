@@ -11,7 +11,7 @@ export interface Prefs {
 }
 
 export type AddMode = 'expense' | 'income' | 'transfer' | 'goal';
-export type Subview = 'date' | 'category' | 'goals';
+export type Subview = 'date' | 'category' | 'goals' | 'trends';
 export type Nav = 'home' | 'manage';
 
 /** An import that has been read and waits for merge or replace. */

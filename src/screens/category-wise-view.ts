@@ -5,20 +5,14 @@ import { getMonthTxns } from '../ledger/figures';
 import { setHtml } from '../ui/markup';
 import { firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
-import { byId, focusedControl, refocus } from '../ui/dom-view';
+import { byId, focusedControl, pressSvgButtonsByKey, refocus } from '../ui/dom-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
 
 /** Ring segments are SVG, not buttons: Enter and Space press them like a button. */
 export function connect(_ctx: Ctx): void {
-  byId('panelCategory').addEventListener('keydown', (e) => {
-    const t = e.target;
-    if (!(t instanceof SVGElement) || t.getAttribute('role') !== 'button') return;
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    t.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  });
+  pressSvgButtonsByKey(byId('panelCategory'));
 }
 
 /**

@@ -27,6 +27,7 @@ import { homeActions } from './home-view';
 import { manageActions } from './manage-view';
 import { monthPickerActions } from './month-picker-view';
 import { shellActions } from './shell-actions-view';
+import { trendsActions } from './trends-view';
 
 // Typed as the full record, so an action without a handler is a compile error.
 const ACTIONS: Record<ActionName, ActionHandler> = {
@@ -34,6 +35,7 @@ const ACTIONS: Record<ActionName, ActionHandler> = {
   ...homeActions,
   ...dateWiseActions,
   ...categoryWiseActions,
+  ...trendsActions,
   ...monthPickerActions,
   ...manageActions,
   ...amountActions,

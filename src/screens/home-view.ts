@@ -1,4 +1,4 @@
-// The Home view: hero, wallet strip, month bar, flow strip, budget meter and the three panels.
+// The Home view: hero, wallet strip, month bar, flow strip, budget meter and the four panels.
 import type { ActionTable, Ctx, HomeAction } from '../ui/actions';
 import { isWalletId, type Transaction } from '../ledger/catalog';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
@@ -19,6 +19,7 @@ import {
   nextWalletFilter,
   walletStripHtml,
 } from './home';
+import { renderTrends } from './trends-view';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
@@ -26,6 +27,7 @@ const TABS: readonly { id: Subview; label: string; tab: string; panel: string }[
   { id: 'date', label: 'Date-wise', tab: 'tabDate', panel: 'panelDate' },
   { id: 'category', label: 'Category-wise', tab: 'tabCategory', panel: 'panelCategory' },
   { id: 'goals', label: 'Goals', tab: 'tabGoals', panel: 'panelGoals' },
+  { id: 'trends', label: 'Trends', tab: 'tabTrends', panel: 'panelTrends' },
 ];
 
 export function homeSkeleton(): SafeHtml {
@@ -177,7 +179,8 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
   } else if (s.subview === 'category') {
     renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
-  } else renderGoals(ctx, byId('panelGoals'));
+  } else if (s.subview === 'trends') renderTrends(ctx);
+  else renderGoals(ctx, byId('panelGoals'));
 }
 
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */
@@ -190,7 +193,7 @@ export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx.state)):
 }
 
 function isSubview(v: string): v is Subview {
-  return v === 'date' || v === 'category' || v === 'goals';
+  return v === 'date' || v === 'category' || v === 'goals' || v === 'trends';
 }
 
 export const homeActions: ActionTable<HomeAction> = {

@@ -12,6 +12,7 @@ export const SHELL_ACTIONS = [
 export const HOME_ACTIONS = ['set-wallet', 'shift-month', 'set-subview'] as const;
 export const DATE_WISE_ACTIONS = ['toggle-day', 'toggle-collapse-all'] as const;
 export const CATEGORY_WISE_ACTIONS = ['set-cat-type', 'toggle-cat-expand'] as const;
+export const TRENDS_ACTIONS = ['select-trend-month', 'open-trend-cat'] as const;
 export const MONTH_PICKER_ACTIONS = [
   'open-month-picker',
   'set-picker-year',
@@ -82,6 +83,7 @@ export type ShellAction = (typeof SHELL_ACTIONS)[number];
 export type HomeAction = (typeof HOME_ACTIONS)[number];
 export type DateWiseAction = (typeof DATE_WISE_ACTIONS)[number];
 export type CategoryWiseAction = (typeof CATEGORY_WISE_ACTIONS)[number];
+export type TrendsAction = (typeof TRENDS_ACTIONS)[number];
 export type MonthPickerAction = (typeof MONTH_PICKER_ACTIONS)[number];
 export type ManageAction = (typeof MANAGE_ACTIONS)[number];
 export type AmountAction = (typeof AMOUNT_ACTIONS)[number];
@@ -96,6 +98,7 @@ export type ActionName =
   | HomeAction
   | DateWiseAction
   | CategoryWiseAction
+  | TrendsAction
   | MonthPickerAction
   | ManageAction
   | AmountAction

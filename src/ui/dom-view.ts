@@ -35,3 +35,14 @@ export function focusedControl(box: Element): string | null {
 export function refocus(box: Element, key: string | null): void {
   if (key) box.querySelector<HTMLElement | SVGElement>(key)?.focus({ preventScroll: true });
 }
+
+/** Controls drawn in SVG are not buttons: Enter and Space inside `box` press them as they press a button. */
+export function pressSvgButtonsByKey(box: HTMLElement): void {
+  box.addEventListener('keydown', (e) => {
+    const t = e.target;
+    if (!(t instanceof SVGElement) || t.getAttribute('role') !== 'button') return;
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    t.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}

@@ -1,0 +1,160 @@
+// The Trends panel: twelve months on one chart, a month chosen from it, and the categories compared.
+import { expect, test, type Page } from '@playwright/test';
+import { action, openApp, storedText, tx } from './page';
+
+// November 2026: income 97,000 and expense 22,316; December: more Food, new Shopping, less Bills; a
+// transfer and a goal move that count for neither; an old month outside the twelve.
+const LEDGER = [
+  tx('d1', 'income', 60000, 'salary', 'bank', '2026-12-01'),
+  tx('d2', 'expense', 9000, 'food', 'cash', '2026-12-05'),
+  tx('d3', 'expense', 3000, 'shopping', 'card', '2026-12-06'),
+  tx('d4', 'expense', 1000, 'bills', 'bank', '2026-12-07'),
+  tx('d5', 'transfer', 5000, 'transfer', 'bank', '2026-12-02', { toWallet: 'cash' }),
+  tx('d6', 'goal_in', 2000, 'goal', 'cash', '2026-12-03', { goalId: 'g1' }),
+  tx('n1', 'income', 97000, 'salary', 'bank', '2026-11-01'),
+  tx('n2', 'expense', 6000, 'food', 'cash', '2026-11-04'),
+  tx('n3', 'expense', 16316, 'bills', 'bank', '2026-11-05'),
+  tx('o1', 'expense', 3000, 'food', 'cash', '2026-10-04'),
+  tx('s1', 'expense', 2000, 'bills', 'bank', '2026-09-09'),
+  tx('x1', 'expense', 800, 'health', 'cash', '2025-12-31'),
+];
+
+function seed(transactions: unknown[] = LEDGER): Record<string, unknown> {
+  return {
+    transactions,
+    goals: [{ id: 'g1', name: 'Trip', target: 9000, icon: 'plane', color: '#fbbf24', months: 0 }],
+    openingBalances: { cash: 0, mobile: 0, bank: 0, card: 0 },
+    monthlyBudget: 0,
+    currency: 'BDT',
+    customCategories: { expense: [], income: [] },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+  };
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Trends' });
+const chart = (page: Page) => panel(page).getByRole('group', { name: /^Income and expense/ });
+const months = (page: Page) => chart(page).getByRole('button');
+const monthButton = (page: Page, name: string) =>
+  chart(page).getByRole('button', { name: new RegExp(`^${name}:`) });
+const flow = (page: Page) => page.locator('#flowStrip');
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Trends' }).click();
+  await expect(panel(page)).toBeVisible();
+}
+
+test('the panel charts twelve months and compares each category with the three before', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  // The fourth tab keeps the strip on one row at a phone's width.
+  const tabs = page.getByRole('tablist', { name: 'Panels' }).getByRole('tab');
+  await expect(tabs).toHaveText(['Date-wise', 'Category-wise', 'Goals', 'Trends']);
+  const tops = await tabs.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+  expect(new Set(tops).size).toBe(1);
+  await openPanel(page);
+
+  await expect(chart(page)).toHaveAccessibleName(
+    'Income and expense, January 2026 to December 2026',
+  );
+  await expect(months(page)).toHaveCount(12);
+  await expect(months(page).first()).toHaveAccessibleName('January 2026: income ৳ 0, expense ৳ 0');
+  await expect(monthButton(page, 'November 2026')).toHaveAccessibleName(
+    'November 2026: income ৳ 97,000, expense ৳ 22,316',
+  );
+  // The transfer and the goal deposit count for neither.
+  const december = monthButton(page, 'December 2026');
+  await expect(december).toHaveAccessibleName('December 2026: income ৳ 60,000, expense ৳ 13,000');
+  await expect(december).toHaveAttribute('aria-pressed', 'true');
+  await expect(december).toHaveClass(/active/);
+  await expect(monthButton(page, 'November 2026')).toHaveAttribute('aria-pressed', 'false');
+  // An empty month is there, with no bars.
+  await expect(monthButton(page, 'March 2026').locator('rect.tr-inc, rect.tr-exp')).toHaveCount(0);
+  await expect(december.locator('rect.tr-inc, rect.tr-exp')).toHaveCount(2);
+
+  await expect(panel(page).locator('.tr-avg')).toHaveText(
+    '12-month average · Income ৳ 13,083.33 · Expense ৳ 3,359.67',
+  );
+
+  const rows = panel(page).locator('[data-action="open-trend-cat"]');
+  // Food 9,000 against a mean of 3,000; Shopping new; Bills 1,000 against 6,105.33.
+  await expect(rows).toHaveText([
+    /^\s*Food.*3-month avg ৳ 3,000\s*৳ 9,000\s*▲ 200%\s*$/,
+    /^\s*Shopping.*avg ৳ 0\s*৳ 3,000\s*new\s*$/,
+    /^\s*Bills.*avg ৳ 6,105.33\s*৳ 1,000\s*▼ 84%\s*$/,
+  ]);
+  await expect(rows.first().getByText('৳ 9,000', { exact: true })).toHaveClass(/blur-val/);
+  await page.screenshot({ path: '.out/trends-panel.png', fullPage: true });
+  // Nothing of this is stored.
+  expect(await storedText(page)).toBe(JSON.stringify(seed()));
+});
+
+test('a month tapped on the chart becomes the selected month, and the Home summary follows', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await monthButton(page, 'November 2026').click();
+  await expect(page.locator('#monthTitle')).toHaveText('November 2026');
+  await expect(flow(page)).toContainText('৳ 97,000');
+  await expect(flow(page)).toContainText('৳ 22,316');
+  // The chart now ends at November, which it marks.
+  await expect(months(page).last()).toHaveAccessibleName(/^November 2026:/);
+  await expect(months(page).last()).toHaveAttribute('aria-pressed', 'true');
+  await expect(months(page).first()).toHaveAccessibleName(
+    /^December 2025: income ৳ 0, expense ৳ 800$/,
+  );
+  await expect(panel(page).locator('[data-action="open-trend-cat"]').first()).toContainText(
+    'Bills',
+  );
+
+  // The keyboard presses a month as it presses a button, and keeps the focus on it.
+  await monthButton(page, 'October 2026').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#monthTitle')).toHaveText('October 2026');
+  await expect(monthButton(page, 'October 2026')).toBeFocused();
+});
+
+test('the panel follows the wallet filter and the privacy blur', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  await action(page, 'set-wallet', 'cash').click();
+  // Cash: its Food only; the transfer into it and the goal deposit from it count for neither.
+  await expect(monthButton(page, 'December 2026')).toHaveAccessibleName(
+    'December 2026: income ৳ 0, expense ৳ 9,000',
+  );
+  await expect(panel(page).locator('[data-action="open-trend-cat"]')).toHaveText([/^\s*Food/]);
+  await action(page, 'toggle-privacy').click();
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  const blurred = panel(page).locator('.tr-tick, .tr-avg .amount, .tr-row .amount');
+  expect(await blurred.count()).toBeGreaterThan(4);
+  for (const el of await blurred.all()) await expect(el).toHaveClass(/blur-val/);
+  const filter = await blurred.first().evaluate((el) => getComputedStyle(el).filter);
+  expect(filter).toContain('blur');
+});
+
+test('a comparison row opens its category in the Category-wise panel', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await action(page, 'set-cat-type', 'income').click();
+  await openPanel(page);
+  await panel(page)
+    .getByRole('button', { name: /^Bills/ })
+    .click();
+  await expect(page.getByRole('tab', { name: 'Category-wise' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const breakdown = page.getByRole('tabpanel', { name: 'Category-wise' });
+  await expect(action(page, 'set-cat-type', 'expense')).toHaveAttribute('aria-pressed', 'true');
+  const bills = breakdown.getByRole('button', { name: /^Bills\s*1 entry/ });
+  await expect(bills).toHaveAttribute('aria-expanded', 'true');
+  await expect(bills).toBeInViewport();
+});
+
+test('an empty ledger says when trends appear', async ({ page }) => {
+  await openApp(page, { stored: seed([]) });
+  await openPanel(page);
+  await expect(panel(page)).toContainText('Trends appear after your first month of entries');
+  await expect(months(page)).toHaveCount(0);
+});

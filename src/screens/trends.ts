@@ -1,0 +1,413 @@
+// The Trends panel as pure functions: twelve months of income and expense under the wallet filter, the
+// chart's geometry and ticks, each expense category against the three months before, and the markup.
+import type { Category } from '../ledger/catalog';
+import { formatMonthName, MONTH_SHORT, shiftMonthKey, type MonthKey } from '../ledger/dates';
+import { fmtMoney, fmtWalletMini, num, round2, roundHalfUp, safeColor } from '../ledger/format';
+import { displayText, makeRowContext } from '../ui/entry-row';
+import { iconSvg, lineSvg } from '../ui/icons';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
+import type { AppState } from '../ledger/state';
+
+/** The months the chart shows, ending at the selected month. */
+export const TREND_MONTHS = 12;
+/** The months before the selected one that each category is compared with. */
+export const COMPARE_MONTHS = 3;
+
+export interface TrendMonth {
+  month: MonthKey;
+  income: number;
+  expense: number;
+  net: number;
+}
+
+/** One expense category over the selected month and the three before it. */
+export interface CatTrend {
+  id: string;
+  cat: Category;
+  /** Its expense in the selected month. */
+  now: number;
+  /** Its expense over the three months before, together. */
+  before: number;
+}
+
+export interface TrendSeries {
+  /** Oldest first; the last is the selected month. Months with nothing are there, at 0. */
+  months: TrendMonth[];
+  /** Categories with an expense in the selected month or the three before, in the order first met. */
+  cats: CatTrend[];
+}
+
+/**
+ * The panel's figures in one pass over the ledger. The wallet filter is the month list's (an entry counts
+ * when its wallet or its target wallet is the chosen one), and only income and expense count, so the
+ * selected month's figures are exactly those of the Home flow strip.
+ */
+export function trendSeries(
+  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+  cat: (type: string, id: unknown) => Category,
+): TrendSeries {
+  const keys: MonthKey[] = [];
+  for (let i = TREND_MONTHS - 1; i >= 0; i--) keys.push(shiftMonthKey(s.selectedMonth, -i));
+  const index = new Map(keys.map((k, i) => [k, i]));
+  const income = new Array<number>(TREND_MONTHS).fill(0);
+  const expense = new Array<number>(TREND_MONTHS).fill(0);
+  const cats = new Map<string, CatTrend>();
+  const last = TREND_MONTHS - 1;
+  const firstCompared = last - COMPARE_MONTHS;
+  const w = s.activeWallet;
+  for (const tx of s.transactions) {
+    const d: unknown = tx.date;
+    if (typeof d !== 'string') continue;
+    const i = index.get(d.slice(0, 7));
+    if (i === undefined) continue;
+    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    if (tx.type === 'income') income[i] = (income[i] ?? 0) + num(tx.amount);
+    else if (tx.type === 'expense') {
+      const a = num(tx.amount);
+      expense[i] = (expense[i] ?? 0) + a;
+      if (i >= firstCompared) addCat(cats, cat('expense', tx.category), a, i === last);
+    }
+  }
+  const months = keys.map((month, i) => {
+    const inc = round2(income[i] ?? 0);
+    const exp = round2(expense[i] ?? 0);
+    return { month, income: inc, expense: exp, net: round2(inc - exp) };
+  });
+  const list = [...cats.values()].map((c) => ({
+    ...c,
+    now: round2(c.now),
+    before: round2(c.before),
+  }));
+  return { months, cats: list };
+}
+
+/** Adds an expense to its resolved category, to the selected month or to the months before. */
+function addCat(cats: Map<string, CatTrend>, c: Category, amount: number, isNow: boolean): void {
+  const id = String(c.id);
+  let t = cats.get(id);
+  if (!t) {
+    t = { id, cat: c, now: 0, before: 0 };
+    cats.set(id, t);
+  }
+  if (isNow) t.now += amount;
+  else t.before += amount;
+}
+
+// ---- Comparison ------------------------------------------------------------------------------
+
+export type ChangeKind = 'up' | 'down' | 'new' | 'same';
+
+/** This month against the mean of the months before: "▲ 18%", "▼ 5%", "new", or "—" for no change. */
+export function changeOf(now: number, mean: number): { change: string; kind: ChangeKind } {
+  if (!(mean > 0)) return now > 0 ? { change: 'new', kind: 'new' } : { change: '—', kind: 'same' };
+  const p = roundHalfUp(((now - mean) / mean) * 100);
+  if (p > 0) return { change: `▲ ${String(p)}%`, kind: 'up' };
+  if (p < 0) return { change: `▼ ${String(-p)}%`, kind: 'down' };
+  return { change: '—', kind: 'same' };
+}
+
+export interface CompareRow {
+  id: string;
+  cat: Category;
+  now: number;
+  /** The mean of the three months before; months without the category count as 0. */
+  mean: number;
+  change: string;
+  kind: ChangeKind;
+}
+
+/** One row per category, the largest increase in money first (then the larger amount, then the name). */
+export function compareRows(cats: readonly CatTrend[]): CompareRow[] {
+  const rows = cats.map((c) => {
+    const mean = c.before / COMPARE_MONTHS;
+    return { id: c.id, cat: c.cat, now: c.now, mean, ...changeOf(c.now, mean) };
+  });
+  const name = (r: CompareRow): string => displayText(r.cat.name, '');
+  return rows.sort(
+    (a, b) =>
+      b.now - b.mean - (a.now - a.mean) ||
+      b.now - a.now ||
+      (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0),
+  );
+}
+
+/** The mean of each series over the twelve months shown, empty months counting as 0. */
+export function averages(months: readonly TrendMonth[]): { income: number; expense: number } {
+  let income = 0;
+  let expense = 0;
+  for (const m of months) {
+    income += m.income;
+    expense += m.expense;
+  }
+  const n = Math.max(1, months.length);
+  return { income: round2(income / n), expense: round2(expense / n) };
+}
+
+// ---- Chart -----------------------------------------------------------------------------------
+
+/** The chart's drawing box, in its own units (about CSS pixels at a phone's width). */
+export const CHART = {
+  width: 340,
+  height: 190,
+  /** Room for the tick labels on the left, and the month names below. */
+  left: 42,
+  right: 2,
+  top: 10,
+  bottom: 24,
+  barWidth: 8,
+  barGap: 2,
+  /** A bar above 0 is never drawn thinner than this, so a small month still shows. */
+  minBar: 2,
+} as const;
+
+const NICE = [1, 2, 2.5, 5] as const;
+const MAX_INTERVALS = 4;
+
+/** The smallest round step (1, 2, 2.5 or 5 times a power of ten, 1 at the least) that cuts `range` into at most four. */
+export function tickStep(range: number): number {
+  if (!(range > 0) || !Number.isFinite(range)) return 1;
+  for (let p = 1; ; p *= 10) {
+    for (const n of NICE) {
+      const step = n * p;
+      if (range / step <= MAX_INTERVALS) return step;
+    }
+  }
+}
+
+/** The ticks between `lo` and `hi`: the multiples of the step, 0 always among them. */
+export function chooseTicks(lo: number, hi: number): number[] {
+  const step = tickStep(hi - lo);
+  const ticks: number[] = [];
+  for (let k = Math.ceil(lo / step); k * step <= hi; k++) ticks.push(k * step || 0);
+  return ticks;
+}
+
+export interface BarBox {
+  y: number;
+  h: number;
+}
+
+export interface ChartMonth {
+  month: MonthKey;
+  /** The month's slot: where it starts and how wide it is. */
+  x: number;
+  w: number;
+  income: BarBox | null;
+  expense: BarBox | null;
+  /** Where the net's marker sits, or null for a month with nothing. */
+  netY: number | null;
+  selected: boolean;
+  /** "November 2026: income ৳ 97,000, expense ৳ 22,316" */
+  name: string;
+}
+
+export interface ChartGeometry {
+  months: ChartMonth[];
+  ticks: { y: number; label: string }[];
+  zeroY: number;
+}
+
+/**
+ * Bars on one scale whose top is the largest bar; below 0 there is room for the lowest net when it is
+ * negative. Ticks at round amounts, labelled in the wallet buttons' compact form.
+ */
+export function chartGeometry(months: readonly TrendMonth[], sym: string): ChartGeometry {
+  let hi = 0;
+  let lo = 0;
+  for (const m of months) {
+    hi = Math.max(hi, m.income, m.expense);
+    lo = Math.min(lo, m.net);
+  }
+  if (hi - lo <= 0) hi = 1;
+  const plotH = CHART.height - CHART.top - CHART.bottom;
+  const yOf = (v: number): number => CHART.top + ((hi - v) / (hi - lo)) * plotH;
+  const zeroY = yOf(0);
+  const bar = (v: number): BarBox | null => {
+    if (!(v > 0)) return null;
+    const h = Math.max(CHART.minBar, zeroY - yOf(v));
+    return { y: zeroY - h, h };
+  };
+  const w = (CHART.width - CHART.left - CHART.right) / Math.max(1, months.length);
+  const selected = months[months.length - 1]?.month;
+  return {
+    months: months.map((m, i) => {
+      const empty = m.income === 0 && m.expense === 0;
+      return {
+        month: m.month,
+        x: CHART.left + i * w,
+        w,
+        income: bar(m.income),
+        expense: bar(m.expense),
+        netY: empty ? null : yOf(m.net),
+        selected: m.month === selected,
+        name: `${formatMonthName(m.month)}: income ${fmtMoney(m.income, sym)}, expense ${fmtMoney(m.expense, sym)}`,
+      };
+    }),
+    ticks: chooseTicks(lo, hi).map((v) => ({ y: yOf(v), label: fmtWalletMini(v, sym) })),
+    zeroY,
+  };
+}
+
+/** "Dec 2026" */
+const shortMonthName = (month: MonthKey): string =>
+  `${MONTH_SHORT[Number(month.slice(5, 7)) - 1] ?? ''} ${month.slice(0, 4)}`;
+
+const fix = (x: number): string => String(Math.round(x * 100) / 100);
+
+function monthHtml(m: ChartMonth): SafeHtml {
+  const pair = CHART.barWidth * 2 + CHART.barGap;
+  const x0 = m.x + (m.w - pair) / 2;
+  const rect = (cls: string, x: number, b: BarBox): SafeHtml =>
+    html`<rect
+      class="${cls}"
+      x="${fix(x)}"
+      y="${fix(b.y)}"
+      width="${CHART.barWidth}"
+      height="${fix(b.h)}"
+      rx="2"
+    />`;
+  const label = MONTH_SHORT[Number(m.month.slice(5, 7)) - 1] ?? '';
+  return html`<g
+    class="tr-month${m.selected ? ' active' : ''}"
+    role="button"
+    tabindex="0"
+    aria-label="${m.name}"
+    aria-pressed="${m.selected ? 'true' : 'false'}"
+    ${act('select-trend-month', m.month)}
+  >
+    <rect
+      class="tr-slot"
+      x="${fix(m.x + 1)}"
+      y="2"
+      width="${fix(m.w - 2)}"
+      height="${fix(CHART.height - 2)}"
+      rx="6"
+    />
+    ${m.income ? rect('tr-inc', x0, m.income) : ''}
+    ${m.expense ? rect('tr-exp', x0 + CHART.barWidth + CHART.barGap, m.expense) : ''}
+    ${
+      m.netY === null
+        ? ''
+        : html`<rect
+            class="tr-net"
+            x="${fix(x0 - 2)}"
+            y="${fix(m.netY - 1.5)}"
+            width="${pair + 4}"
+            height="3"
+            rx="1.5"
+          />`
+    }
+    <text class="tr-mlabel" x="${fix(m.x + m.w / 2)}" y="${fix(CHART.height - 8)}">${label}</text>
+  </g>`;
+}
+
+function chartHtml(g: ChartGeometry, caption: string): SafeHtml {
+  const right = CHART.width - CHART.right;
+  const grid = g.ticks.map(
+    (t) =>
+      html`<line
+          class="tr-grid${Math.abs(t.y - g.zeroY) < 0.01 ? ' zero' : ''}"
+          x1="${CHART.left}"
+          x2="${right}"
+          y1="${fix(t.y)}"
+          y2="${fix(t.y)}"
+        /><text class="tr-tick blur-val" x="${CHART.left - 6}" y="${fix(t.y + 3.5)}">
+          ${t.label}
+        </text>`,
+  );
+  return html`<svg
+    class="tr-chart"
+    viewBox="0 0 ${CHART.width} ${CHART.height}"
+    role="group"
+    aria-label="${caption}"
+  >
+    ${grid}${g.months.map(monthHtml)}
+  </svg>`;
+}
+
+// ---- Markup ----------------------------------------------------------------------------------
+
+export const TRENDS_EMPTY = 'Trends appear after your first month of entries';
+
+const CHART_ICON = lineSvg('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', 24);
+
+function rowHtml(r: CompareRow, sym: string): SafeHtml {
+  const color = safeColor(r.cat.color);
+  const name = displayText(r.cat.name, 'Category');
+  return html`<button type="button" class="tr-row" ${act('open-trend-cat', r.id)}>
+    <span class="cat-ico" style="${tintStyle(color, 0.14, 0.35)}">${iconSvg(r.cat.icon, 18)}</span>
+    <span class="cat-main">
+      <span class="cat-name">${name}</span>
+      <span class="cat-meta"
+        >3-month avg <span class="amount blur-val">${fmtMoney(r.mean, sym)}</span></span
+      >
+    </span>
+    <span class="tr-row-end">
+      <span class="tr-row-now amount blur-val">${fmtMoney(r.now, sym)}</span>
+      <span class="tr-change ${r.kind}">${r.change}</span>
+    </span>
+  </button>`;
+}
+
+/** The whole panel for the state: the chart, the averages and the comparison rows. */
+export function trendsHtml(
+  s: Pick<
+    AppState,
+    'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
+  >,
+): SafeHtml {
+  if (s.transactions.length === 0) {
+    return html`<section class="card dw-empty">
+      <span class="dw-empty-ico" aria-hidden="true">${CHART_ICON}</span>
+      <p>${TRENDS_EMPTY}</p>
+    </section>`;
+  }
+  const rc = makeRowContext(s);
+  const series = trendSeries(s, rc.cat);
+  const first = series.months[0]?.month ?? s.selectedMonth;
+  const range = `${shortMonthName(first)} – ${shortMonthName(s.selectedMonth)}`;
+  const avg = averages(series.months);
+  const rows = compareRows(series.cats);
+  const list =
+    rows.length === 0
+      ? html`<p class="tr-none-text">
+          No expenses in ${formatMonthName(s.selectedMonth)} or the three months before
+        </p>`
+      : html`<div class="tr-rows">${joinHtml(rows.map((r) => rowHtml(r, rc.sym)))}</div>`;
+  return html`<section class="card tr-card" aria-labelledby="trChartH">
+      <div class="tr-head">
+        <h3 class="tr-title" id="trChartH">Last 12 months</h3>
+        <span class="tr-range">${range}</span>
+      </div>
+      ${chartHtml(
+        chartGeometry(series.months, rc.sym),
+        `Income and expense, ${formatMonthName(first)} to ${formatMonthName(s.selectedMonth)}`,
+      )}
+      <div class="tr-legend" aria-hidden="true">
+        <span><i class="tr-key inc"></i>Income</span><span><i class="tr-key exp"></i>Expense</span
+        ><span><i class="tr-key net"></i>Net</span>
+      </div>
+      <p class="tr-avg">
+        12-month average ·
+        <span class="tr-avg-part"
+          >Income
+          <span class="amount blur-val t-income">${fmtMoney(avg.income, rc.sym)}</span></span
+        >
+        ·
+        <span class="tr-avg-part"
+          >Expense
+          <span class="amount blur-val t-expense">${fmtMoney(avg.expense, rc.sym)}</span></span
+        >
+      </p>
+    </section>
+    <section class="card tr-compare" aria-labelledby="trCompareH">
+      <h3 class="tr-title" id="trCompareH">Compared with the three months before</h3>
+      ${list}
+    </section>`;
+}
+
+/** True for a month key of the form the chart's controls carry. */
+export function isMonthKeyForm(v: string): boolean {
+  return /^\d{4}-(0[1-9]|1[0-2])$/.test(v);
+}
