@@ -493,6 +493,13 @@ async function viewFigures(page: Page, rate: number): Promise<Figures> {
     add('set-subview → goals', await tap(page, sel('set-subview', 'goals')));
     add('set-subview → date', await tap(page, sel('set-subview', 'date')));
   }
+  for (let i = 0; i < REPS; i++) {
+    add('set-subview → trends', await tap(page, sel('set-subview', 'trends')));
+    // The month before the selected one, from the chart; the next-month arrow then goes back.
+    add('select-trend-month', await tap(page, '#panelTrends g.tr-month:nth-last-of-type(2)'));
+    await page.click(sel('shift-month', '1'));
+    await page.click(sel('set-subview', 'date'));
+  }
   // In pairs, so every repetition starts from the current month and all wallets.
   for (let i = 0; i < REPS; i++) {
     add('shift-month', await tap(page, sel('shift-month', '-1')));

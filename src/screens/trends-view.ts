@@ -1,7 +1,7 @@
 // The Trends panel: twelve months of income and expense, and each expense category against the months
 // before it.
 import type { ActionTable, Ctx, TrendsAction } from '../ui/actions';
-import { setHtml } from '../ui/markup';
+import { setHtmlIfChanged } from '../ui/markup';
 import { byId, focusedControl, pressSvgButtonsByKey, refocus } from '../ui/dom-view';
 import { isMonthKeyForm, trendsHtml } from './trends';
 
@@ -13,7 +13,8 @@ export function connect(_ctx: Ctx): void {
 export function renderTrends(ctx: Ctx): void {
   const panel = byId('panelTrends');
   const key = focusedControl(panel);
-  setHtml(panel, trendsHtml(ctx.state));
+  // Unchanged since it was last drawn (back from another panel), it keeps its nodes.
+  setHtmlIfChanged(panel, trendsHtml(ctx.state));
   refocus(panel, key);
 }
 

@@ -49,22 +49,31 @@ export function trendSeries(
 ): TrendSeries {
   const keys: MonthKey[] = [];
   for (let i = TREND_MONTHS - 1; i >= 0; i--) keys.push(shiftMonthKey(s.selectedMonth, -i));
-  const index = new Map(keys.map((k, i) => [k, i]));
   const income = new Array<number>(TREND_MONTHS).fill(0);
   const expense = new Array<number>(TREND_MONTHS).fill(0);
   const cats = new Map<string, CatTrend>();
   const last = TREND_MONTHS - 1;
   const firstCompared = last - COMPARE_MONTHS;
   const w = s.activeWallet;
-  for (const tx of s.transactions) {
+  // A date lies in one of the months only when it falls, as text, between the first month and the month
+  // after the last; its month is then the latest one not after it, if the date begins with it.
+  const from = keys[0] ?? s.selectedMonth;
+  const until = shiftMonthKey(s.selectedMonth, 1);
+  const ledger = s.transactions;
+  for (let k = 0; k < ledger.length; k++) {
+    const tx = ledger[k];
+    if (tx === undefined) continue;
+    const type = tx.type;
+    if (type !== 'income' && type !== 'expense') continue;
     const d: unknown = tx.date;
-    if (typeof d !== 'string') continue;
-    const i = index.get(d.slice(0, 7));
-    if (i === undefined) continue;
+    if (typeof d !== 'string' || d < from || d >= until) continue;
     if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
-    if (tx.type === 'income') income[i] = (income[i] ?? 0) + num(tx.amount);
-    else if (tx.type === 'expense') {
-      const a = num(tx.amount);
+    let i = last;
+    while (i > 0 && d < (keys[i] ?? '')) i--;
+    if (!d.startsWith(keys[i] ?? from)) continue;
+    const a = num(tx.amount);
+    if (type === 'income') income[i] = (income[i] ?? 0) + a;
+    else {
       expense[i] = (expense[i] ?? 0) + a;
       if (i >= firstCompared) addCat(cats, cat('expense', tx.category), a, i === last);
     }
