@@ -7,7 +7,8 @@ import {
   type Transaction,
 } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
-import { goalIdDraw, readCategoryList, readGoalList } from '../ledger/persist';
+import { goalIdDraw, readCategoryBudgets, readCategoryList, readGoalList } from '../ledger/persist';
+import { holdsSomething } from '../ledger/stored-text';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import type { Ledger, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn, type Clock } from './gate';
@@ -52,23 +53,22 @@ function listOf<T>(v: unknown): T[] {
 
 /** The backup text: two-space indentation, fixed key order, no byte-order mark, no final line break. */
 export function backupText(s: Ledger, now: Date): string {
-  return JSON.stringify(
-    {
-      app: 'Veltara Money',
-      exportedAt: now.toISOString(),
-      currency: s.currency,
-      monthlyBudget: s.monthlyBudget,
-      openingBalances: openingsForFile(s.openingBalances),
-      customCategories: {
-        expense: listOf<Category>(s.customCategories.expense),
-        income: listOf<Category>(s.customCategories.income),
-      },
-      goals: s.goals,
-      transactions: s.transactions.map(withoutEmptyOptionals),
+  const file: Record<string, unknown> = {
+    app: 'Veltara Money',
+    exportedAt: now.toISOString(),
+    currency: s.currency,
+    monthlyBudget: s.monthlyBudget,
+    openingBalances: openingsForFile(s.openingBalances),
+    customCategories: {
+      expense: listOf<Category>(s.customCategories.expense),
+      income: listOf<Category>(s.customCategories.income),
     },
-    null,
-    2,
-  );
+    goals: s.goals,
+    transactions: s.transactions.map(withoutEmptyOptionals),
+  };
+  // Only while there is one, so that a ledger without budgets exports as it always has.
+  if (holdsSomething(s.categoryBudgets)) file.categoryBudgets = s.categoryBudgets;
+  return JSON.stringify(file, null, 2);
 }
 
 /** Reads a record already recognised as an own backup (it has a `transactions` list). */
@@ -102,5 +102,8 @@ export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): Parse
   // The same rule as the stored state's: a goal without a name is kept, and every goal has an id.
   if (Array.isArray(goals))
     out.goals = readGoalList(goals as unknown[], goalIdDraw(clock().getTime())).goals;
+  // The file is the whole ledger it came from: one without budgets had none, and a replace says so.
+  const budgets = field(raw, 'categoryBudgets');
+  out.categoryBudgets = isRecord(budgets) ? readCategoryBudgets(budgets).budgets : {};
   return out;
 }

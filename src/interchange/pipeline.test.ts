@@ -241,11 +241,30 @@ describe('readOwnBackup', () => {
       },
     ],
     ['preferences, which are never read', { prefs: { privacyBlur: true } }, {}],
+    [
+      // An id that names no category here is kept: its category may come with a later import.
+      'category budgets, to the cent, dropping what is no amount above 0',
+      {
+        categoryBudgets: {
+          food: 120.456,
+          cat_9: 30,
+          neg: -5,
+          text: '50',
+          zero: 0,
+          tiny: 0.004,
+          none: null,
+          big: Infinity,
+        },
+      },
+      { categoryBudgets: { food: 120.46, cat_9: 30 } },
+    ],
+    ['category budgets that are no record', { categoryBudgets: [5] }, {}],
   ])('reads %s', (_name, fields, expected) => {
     const { source, transactions, ...rest } = readOwnBackup({ ...base, ...fields }, clock);
     expect(source).toBe('Veltara Backup');
     expect(transactions).toHaveLength(1);
-    expect(rest).toEqual(expected);
+    // A backup without budgets had none: a replace takes that too.
+    expect(rest).toEqual({ categoryBudgets: {}, ...expected });
   });
 
   it('drops rejected entries but counts them in the index', () => {
@@ -563,6 +582,40 @@ describe('the own backup file', () => {
       ['card', 4],
       ['extra', 1],
     ]);
+  });
+
+  it('carries category budgets: replace takes the file’s, merge adds those for categories without one', () => {
+    const original = loaded();
+    original.categoryBudgets = { food: 300, cat_1: 45.5 };
+    const written = backupText(original, exportedAt);
+    expect(
+      written.endsWith('"categoryBudgets": {\n    "food": 300,\n    "cat_1": 45.5\n  }\n}'),
+    ).toBe(true);
+    const replaced = createState(NOW);
+    replaced.categoryBudgets = { bills: 10 };
+    receiveImportText(replaced, written, clock);
+    expect(replaced.categoryBudgets).toEqual({ food: 300, cat_1: 45.5 });
+
+    const merged = busyState();
+    merged.categoryBudgets = { food: 100, bills: 10 };
+    const parsed = readImportText(written, clock);
+    applyParsedImport(merged, parsed, 'merge');
+    expect(merged.categoryBudgets).toEqual({ food: 100, bills: 10, cat_1: 45.5 });
+
+    // A backup of a ledger without budgets had none: replacing with it leaves none.
+    applyParsedImport(merged, readImportText(backupText(loaded(), exportedAt), clock), 'replace');
+    expect(merged.categoryBudgets).toEqual({});
+  });
+
+  it('leaves category budgets alone when the file is no own backup', () => {
+    const s = busyState();
+    s.categoryBudgets = { food: 100 };
+    applyParsedImport(
+      s,
+      { source: 'JSON Array', transactions: [entry('z', '2026-12-01')] },
+      'replace',
+    );
+    expect(s.categoryBudgets).toEqual({ food: 100 });
   });
 
   it('writes an empty ledger with empty lists, which cannot be imported back', () => {

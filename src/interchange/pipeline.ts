@@ -2,7 +2,7 @@
 import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/figures';
-import { field, isRecord, MAX_DEPTH, mergeOwn, nestsDeeperThan, num } from '../ledger/read';
+import { field, isRecord, MAX_DEPTH, mergeOwn, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
@@ -173,6 +173,7 @@ export function applyParsedImport(
     if (typeof parsed.monthlyBudget === 'number') s.monthlyBudget = parsed.monthlyBudget;
     s.openingBalances = mergeOwn(defaultOpeningBalances(), parsed.openingBalances ?? {});
     if (parsed.customCategories) s.customCategories = parsed.customCategories;
+    if (parsed.categoryBudgets) s.categoryBudgets = { ...parsed.categoryBudgets };
     s.activeWallet = 'all';
     s.collapsedDates = new Set();
   } else {
@@ -194,6 +195,15 @@ export function applyParsedImport(
         const extra = unknownCategories(list, DEFAULT_CATEGORIES[type], cc[type]);
         if (extra.length > 0) s.customCategories[type] = [...list, ...extra];
       }
+    }
+    // A budget set here stays; the file's count for the categories that have none.
+    const budgets = parsed.categoryBudgets;
+    if (budgets) {
+      const merged = { ...s.categoryBudgets };
+      for (const id of Object.keys(budgets)) {
+        if (!Object.hasOwn(merged, id)) putOwn(merged, id, budgets[id]);
+      }
+      s.categoryBudgets = merged;
     }
   }
   s.selectedMonth = latestEntryDate(parsed.transactions).slice(0, 7);

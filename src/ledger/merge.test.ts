@@ -71,7 +71,12 @@ describe('folding in another tab’s list', () => {
     theirs.currency = 'EUR';
     theirs.openingBalances = { ...theirs.openingBalances, bank: 500 };
     mine.openingBalances = { ...mine.openingBalances, cash: 20 };
+    base.categoryBudgets = { fun: 5, home: 9 };
+    mine.categoryBudgets = { food: 100, home: 9 };
+    theirs.categoryBudgets = { fun: 5, home: 12, bills: 50 };
     const out = mergeLedgers(base, mine, theirs);
+    // Removed here, changed there, added on both sides.
+    expect(out.categoryBudgets).toEqual({ home: 12, bills: 50, food: 100 });
     expect(out.prefs).toMatchObject({ privacyBlur: true, lastExpCat: 'bills' });
     expect(out.currency).toBe('EUR');
     expect(out.openingBalances).toEqual({ cash: 20, mobile: 0, bank: 500, card: 0 });

@@ -76,5 +76,6 @@ export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger
       ),
     },
     prefs: mergeKeys(base.prefs, mine.prefs, theirs.prefs),
+    categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
   };
 }

@@ -9,6 +9,7 @@ import {
   type TextStore,
 } from './persist';
 import { createState } from './state';
+import { createStoredText } from './stored-text';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -281,5 +282,49 @@ describe('stored state', () => {
     ['failed', 'Could not save'],
   ] as const)('a save that is %s adds %j to its toast', (outcome, warning) => {
     expect(saveWarning(outcome)).toBe(warning);
+  });
+});
+
+describe('category budgets', () => {
+  it('are written after the preferences only while one is set, so a ledger without is stored as before', () => {
+    const text = JSON.stringify(FULL);
+    const s = loaded(text);
+    expect(s.categoryBudgets).toEqual({});
+    expect(serializeState(s)).toBe(text);
+    s.categoryBudgets = { food: 500, cat_1: 12.5 };
+    const withBudgets = `${text.slice(0, -1)},"categoryBudgets":{"food":500,"cat_1":12.5}}`;
+    expect(serializeState(s)).toBe(withBudgets);
+    expect(createStoredText().text(s)).toBe(withBudgets);
+    expect(serializeState(loaded(withBudgets))).toBe(withBudgets);
+    s.categoryBudgets = {};
+    expect(serializeState(s)).toBe(text);
+  });
+
+  it.each<[string, unknown, Record<string, number>, boolean]>([
+    [
+      'amounts above 0, taken to the cent',
+      { food: 120.456, cat_9: 30 },
+      { food: 120.46, cat_9: 30 },
+      false,
+    ],
+    [
+      'what is no amount above 0 dropped, and the text kept',
+      { food: -1, bills: '50', fun: 0, home: 20, tiny: 0.004, x: null, y: [3] },
+      { home: 20 },
+      true,
+    ],
+    ['a member that is no record', [{ food: 5 }], {}, true],
+    ['an id that names no category, kept', { gone: 40 }, { gone: 40 }, false],
+  ])('are read through the gate: %s', (_label, budgets, want, unread) => {
+    const text = JSON.stringify({ ...FULL, categoryBudgets: budgets });
+    const read = readStoredText(text, NOW);
+    expect(read.ledger.categoryBudgets).toEqual(want);
+    expect(read.unread !== null).toBe(unread);
+  });
+
+  it('keeps an id such as __proto__ as a plain key', () => {
+    const read = readStoredText('{"categoryBudgets":{"__proto__":7}}', NOW);
+    expect(Object.keys(read.ledger.categoryBudgets)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(read.ledger.categoryBudgets)).toBe(Object.prototype);
   });
 });

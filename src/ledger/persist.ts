@@ -1,8 +1,25 @@
 // The stored text of the state, and its reading with every repair and migration rule.
 import { isCurrencyCode, type Category, type CustomCategories, type Goal } from './catalog';
 import { drawTxId, makeIdsUnique, uniqueId, type Rand } from './ids';
-import { isPresent, isRecord, MAX_DEPTH, nestsDeeperThan, putOwn, textOf, type Rec } from './read';
-import { defaultLedger, LEDGER_KEYS, type AppState, type Ledger } from './state';
+import {
+  isPresent,
+  isRecord,
+  MAX_DEPTH,
+  nestsDeeperThan,
+  putOwn,
+  round2,
+  textOf,
+  type Rec,
+} from './read';
+import {
+  defaultLedger,
+  LEDGER_KEYS,
+  OPTIONAL_LEDGER_KEYS,
+  type AppState,
+  type CategoryBudgets,
+  type Ledger,
+} from './state';
+import { holdsSomething } from './stored-text';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
 /** Where the newest stored text that could not be read whole is kept before anything is written over it. */
@@ -17,10 +34,13 @@ export interface TextStore {
   removeItem(key: string): void;
 }
 
-/** The seven persisted members, in their stored order, written without whitespace. */
+/** The persisted members in their stored order, the optional ones while they hold something. */
 export function serializeState(s: Ledger): string {
   const out: Rec = {};
-  for (const key of LEDGER_KEYS) out[key] = s[key];
+  for (const key of LEDGER_KEYS) {
+    if (OPTIONAL_LEDGER_KEYS.has(key) && !holdsSomething(s[key])) continue;
+    out[key] = s[key];
+  }
   return JSON.stringify(out);
 }
 
@@ -100,6 +120,23 @@ export function readGoalList(
 export function readCategoryList(list: readonly unknown[]): { cats: Category[]; damaged: boolean } {
   const r: Reading = { damaged: false };
   return { cats: keptRecords(list, r) as unknown as Category[], damaged: r.damaged };
+}
+
+/**
+ * The one rule for category budgets, at load and at import: a number that is above 0 once taken to the
+ * cent is kept, to the cent; anything else is dropped. A budget for an id that names no category is
+ * kept: the category may come back with a later import, and such a budget is never shown or counted.
+ */
+export function readCategoryBudgets(rec: Rec): { budgets: CategoryBudgets; damaged: boolean } {
+  const budgets: CategoryBudgets = {};
+  let damaged = false;
+  for (const id of Object.keys(rec)) {
+    const v = rec[id];
+    const cents = typeof v === 'number' ? round2(v) : NaN;
+    if (id !== '' && Number.isFinite(cents) && cents > 0) putOwn(budgets, id, cents);
+    else damaged = true;
+  }
+  return { budgets, damaged };
 }
 
 /** A goal id drawn as the goal form makes them, "goal_{ms}", moved on while taken. */
@@ -195,6 +232,12 @@ export function readStoredText(
   const prefs = recordMember(parsed.prefs, r);
   if (prefs) mergeShallow(ledger.prefs, prefs, r);
   if (ledger.prefs.lastExpCat === 'leisure') ledger.prefs.lastExpCat = 'fun';
+  const cb = recordMember(parsed.categoryBudgets, r);
+  if (cb) {
+    const read = readCategoryBudgets(cb);
+    ledger.categoryBudgets = read.budgets;
+    if (read.damaged) r.damaged = true;
+  }
   return { ledger, unread: r.damaged ? text : null };
 }
 

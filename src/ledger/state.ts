@@ -23,7 +23,11 @@ export interface ParsedImport {
   monthlyBudget?: number;
   openingBalances?: Record<string, unknown>;
   customCategories?: CustomCategories;
+  categoryBudgets?: CategoryBudgets;
 }
+
+/** A monthly expense budget per category id, in money to the cent, each above 0. */
+export type CategoryBudgets = Record<string, number>;
 
 /** The last change Undo can take back: an added entry, a deleted entry, or a deleted goal and its place. */
 export type UndoRecord =
@@ -40,9 +44,10 @@ export interface Ledger {
   currency: string;
   customCategories: CustomCategories;
   prefs: Prefs;
+  categoryBudgets: CategoryBudgets;
 }
 
-/** The seven stored members, in their stored order. */
+/** The stored members, in their stored order. */
 export const LEDGER_KEYS = [
   'transactions',
   'goals',
@@ -51,7 +56,14 @@ export const LEDGER_KEYS = [
   'currency',
   'customCategories',
   'prefs',
+  'categoryBudgets',
 ] as const satisfies readonly (keyof Ledger)[];
+
+/**
+ * Members written only while they hold something, so that a ledger without them is stored byte for byte
+ * as before and an older build reading the store finds only what it knows.
+ */
+export const OPTIONAL_LEDGER_KEYS: ReadonlySet<keyof Ledger> = new Set(['categoryBudgets']);
 
 /** How the add sheet's date was chosen: "Today" and "Yest" are read from the clock when it saves. */
 export type AddDateChoice = 'today' | 'yest' | 'picked';
@@ -111,6 +123,7 @@ export function defaultLedger(): Ledger {
     currency: 'BDT',
     customCategories: { expense: [], income: [] },
     prefs: defaultPrefs(),
+    categoryBudgets: {},
   };
 }
 

@@ -27,6 +27,7 @@ export const STORED_MEMBERS: readonly StoredMember[] = [
   { key: 'currency', value: (s) => s.currency },
   { key: 'customCategories', value: (s) => s.customCategories },
   { key: 'prefs', value: (s) => s.prefs },
+  { key: 'categoryBudgets', value: (s) => s.categoryBudgets, written: holdsSomething },
 ];
 
 /** The object whose JSON text is the stored text: the members in order, optional ones while they hold. */

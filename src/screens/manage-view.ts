@@ -10,13 +10,8 @@ import { THEME_BUTTONS } from '../backdrop/themes';
 import { setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';
 import { downloadFile } from '../interchange/export-view';
-import {
-  balanceFieldTexts,
-  budgetFieldText,
-  clearLedger,
-  readBalances,
-  readBudget,
-} from './manage';
+import { budgetFieldText, readBudget } from '../ui/fields';
+import { balanceFieldTexts, clearLedger, readBalances } from './manage';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 

@@ -3,47 +3,9 @@ import type { WalletId } from '../ledger/catalog';
 import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances, rebaseOpeningBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
-import {
-  balanceFieldTexts,
-  budgetFieldText,
-  clearLedger,
-  readBalances,
-  readBudget,
-} from './manage';
+import { balanceFieldTexts, clearLedger, readBalances } from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
-
-describe('budget field', () => {
-  it.each<[string, number | string]>([
-    ['150.456', 150.46],
-    ['9000', 9000],
-    ['1,500', 1500],
-    ['1,50,000', 150_000],
-    ['0.005', 0.01],
-    ['', 0],
-    ['   ', 0],
-    ['0', 0],
-    ['0.004', 0],
-    ['-50', 0],
-    // Text that is no number changes nothing: it is refused, naming the field.
-    ['abc', 'Enter a number for Monthly budget'],
-    ['49999,50', 'Enter a number for Monthly budget'],
-    ['1e307', 'Enter a number for Monthly budget'],
-    ['1000000000000', 'Amount is too large'],
-  ])('%j is read as %j', (text, want) => {
-    const r = readBudget(text);
-    expect(r.ok ? r.value : r.message).toBe(want);
-  });
-
-  it.each([
-    [9000, '9000'],
-    [150.46, '150.46'],
-    [0, ''],
-    [Number.NaN, ''],
-  ])('a budget of %d shows %j', (budget, text) => {
-    expect(budgetFieldText(budget)).toBe(text);
-  });
-});
 
 describe('balance fields', () => {
   it('show each current balance rounded to cents, without grouping', () => {
@@ -112,6 +74,7 @@ describe('clearing all data', () => {
     s.goals = [{ id: 'g', name: 'Trip', target: 100, icon: 'plane', color: '#fbbf24', months: 0 }];
     s.openingBalances = { cash: 100, mobile: 1, bank: 2, card: 3, old: 4 };
     s.monthlyBudget = 900;
+    s.categoryBudgets = { food: 300, c1: 50 };
     s.currency = 'GBP';
     s.customCategories.expense.push({ id: 'c1', name: 'Gym', icon: 'star', color: '#fbbf24' });
     s.prefs.privacyBlur = true;
@@ -125,6 +88,7 @@ describe('clearing all data', () => {
     expect(s.goals).toEqual([]);
     expect(s.openingBalances).toEqual({ cash: 0, mobile: 0, bank: 0, card: 0 });
     expect(s.monthlyBudget).toBe(0);
+    expect(s.categoryBudgets).toEqual({});
     expect(s.currency).toBe('GBP');
     expect(s.customCategories.expense.map((c) => c.id)).toEqual(['c1']);
     expect(s.prefs).toEqual({ ...defaultPrefs(), privacyBlur: true });

@@ -2,8 +2,9 @@
 // chart's geometry and ticks, each expense category against the three months before, and the markup.
 import type { Category } from '../ledger/catalog';
 import { formatMonthName, MONTH_SHORT, shiftMonthKey, type MonthKey } from '../ledger/dates';
-import { fmtMoney, fmtWalletMini, num, round2, roundHalfUp, safeColor } from '../ledger/format';
-import { displayText, makeRowContext } from '../ui/entry-row';
+import { fmtMoney, fmtWalletMini, roundHalfUp, safeColor } from '../ledger/format';
+import { num, round2, textOf } from '../ledger/read';
+import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
@@ -93,7 +94,7 @@ export function trendSeries(
 
 /** Adds an expense to its resolved category, to the selected month or to the months before. */
 function addCat(cats: Map<string, CatTrend>, c: Category, amount: number, isNow: boolean): void {
-  const id = String(c.id);
+  const id = textOf(c.id);
   let t = cats.get(id);
   if (!t) {
     t = { id, cat: c, now: 0, before: 0 };
@@ -132,7 +133,7 @@ export function compareRows(cats: readonly CatTrend[]): CompareRow[] {
     const mean = c.before / COMPARE_MONTHS;
     return { id: c.id, cat: c.cat, now: c.now, mean, ...changeOf(c.now, mean) };
   });
-  const name = (r: CompareRow): string => displayText(r.cat.name, '');
+  const name = (r: CompareRow): string => textOf(r.cat.name, '');
   return rows.sort(
     (a, b) =>
       b.now - b.mean - (a.now - a.mean) ||
@@ -343,7 +344,7 @@ const CHART_ICON = lineSvg('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', 24);
 
 function rowHtml(r: CompareRow, sym: string): SafeHtml {
   const color = safeColor(r.cat.color);
-  const name = displayText(r.cat.name, 'Category');
+  const name = textOf(r.cat.name, 'Category');
   return html`<button type="button" class="tr-row" ${act('open-trend-cat', r.id)}>
     <span class="cat-ico" style="${tintStyle(color, 0.14, 0.35)}">${iconSvg(r.cat.icon, 18)}</span>
     <span class="cat-main">
