@@ -7,6 +7,7 @@ import './styles/manage.css';
 import './styles/interchange.css';
 import { createState } from './ledger/state';
 import { connect as connectAddSheet } from './entry/add-sheet-view';
+import { connect as connectCatBudget } from './goals/cat-budget-view';
 import { connect as connectCatSheet } from './goals/cat-sheet-view';
 import { connect as connectGoals } from './goals/goals-view';
 import { connect as connectImport } from './interchange/import-view';
@@ -25,6 +26,7 @@ for (const connect of [
   connectImport,
   connectGoals,
   connectCatSheet,
+  connectCatBudget,
   connectHome,
   connectCategoryWise,
   connectTrends,

@@ -460,6 +460,7 @@ describe('receiveImportText', () => {
       '1 custom category',
     ],
     ['a budget', (s) => (s.monthlyBudget = 500), 'the budget'],
+    ['category budgets', (s) => (s.categoryBudgets = { food: 5, bills: 9 }), '2 category budgets'],
   ])('asks before it replaces %s', (_label, fill, held) => {
     const s = createState(NOW);
     fill(s);
@@ -593,7 +594,7 @@ describe('the own backup file', () => {
     ).toBe(true);
     const replaced = createState(NOW);
     replaced.categoryBudgets = { bills: 10 };
-    receiveImportText(replaced, written, clock);
+    applyParsedImport(replaced, readImportText(written, clock), 'replace');
     expect(replaced.categoryBudgets).toEqual({ food: 300, cat_1: 45.5 });
 
     const merged = busyState();

@@ -93,7 +93,12 @@ export interface ImportSummary {
 
 type HeldState = Pick<
   AppState,
-  'transactions' | 'goals' | 'customCategories' | 'openingBalances' | 'monthlyBudget'
+  | 'transactions'
+  | 'goals'
+  | 'customCategories'
+  | 'openingBalances'
+  | 'monthlyBudget'
+  | 'categoryBudgets'
 >;
 
 function customCount(s: HeldState): number {
@@ -119,6 +124,8 @@ export function heldText(s: HeldState): string {
   if (cats > 0) parts.push(some(cats, 'custom category', 'custom categories'));
   if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
   if (num(s.monthlyBudget) > 0) parts.push('the budget');
+  const budgets = Object.keys(s.categoryBudgets).length;
+  if (budgets > 0) parts.push(some(budgets, 'category budget', 'category budgets'));
   if (parts.length <= 1) return parts.join('');
   return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1] ?? ''}`;
 }
@@ -216,7 +223,7 @@ export function importedToast(added: number, total: number): string {
   return `Imported ${countText(added)}`;
 }
 
-/** Nothing of the person's is here: no entry, goal or own category, zero balances and no budget. */
+/** Nothing of the person's is here: no entry, goal or own category, zero balances and no budgets. */
 export function holdsNothing(s: HeldState): boolean {
   return heldText(s) === '';
 }

@@ -101,6 +101,8 @@ export interface AppState extends Ledger {
   newCatType: 'expense' | 'income';
   newCatColor: string;
   newCatIcon: string;
+  /** The expense category whose budget the budget sheet sets. */
+  catBudgetId: string | null;
   pendingImport: ParsedImport | null;
   lastUndo: UndoRecord | null;
 }
@@ -162,6 +164,7 @@ export function createState(now: Date = new Date()): AppState {
     newCatType: 'expense',
     newCatColor: '#fbbf24',
     newCatIcon: 'star',
+    catBudgetId: null,
     pendingImport: null,
     lastUndo: null,
   };

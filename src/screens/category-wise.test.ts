@@ -217,4 +217,31 @@ describe('the Category-wise panel', () => {
     expect(out).not.toContain('open-edit');
     expect(out).toContain('opacity="0.3"');
   });
+
+  it('shows a budget on the cards of expense categories that have one, and offers one on an open card', () => {
+    const s = state();
+    s.categoryBudgets = { food: 50, bills: 500, salary: 10 };
+    const list = [
+      tx({ amount: 70, category: 'food' }),
+      tx({ amount: 20, category: 'bills' }),
+      tx({ amount: 5, category: 'transport' }),
+      tx({ type: 'income', amount: 900, category: 'salary' }),
+    ];
+    s.expandedCatId = 'transport';
+    const out = panelHtml(s, list);
+    expect(out.match(/class="cat-budget"/g)).toHaveLength(2);
+    expect(out).toMatch(/৳ 70<\/span> of\s*<span class="amount blur-val">৳ 50</);
+    expect(out).toContain('Over by ৳ 20');
+    expect(out).toContain('৳ 480 left');
+    expect(out.match(/class="budget-bar danger"/g)).toHaveLength(1);
+    // Only the open card offers the sheet, for its own category.
+    expect(out.match(/data-action="open-cat-budget"/g)).toHaveLength(1);
+    expect(out).toContain('data-action="open-cat-budget" data-arg="transport"');
+
+    s.catChartType = 'income';
+    s.expandedCatId = 'salary';
+    const income = panelHtml(s, list);
+    expect(income).not.toContain('cat-budget');
+    expect(income).not.toContain('open-cat-budget');
+  });
 });

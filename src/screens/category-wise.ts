@@ -7,7 +7,8 @@ import { num, textOf } from '../ledger/read';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
-import type { AppState } from '../ledger/state';
+import type { AppState, CategoryBudgets } from '../ledger/state';
+import { budgetOf, catBudgetHtml, catBudgetView, setBudgetButtonHtml } from '../goals/cat-budget';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 
 export type ChartType = 'expense' | 'income';
@@ -210,6 +211,7 @@ function catCardHtml(
   total: number,
   type: ChartType,
   rc: RowContext,
+  budgets: CategoryBudgets,
 ): SafeHtml {
   const g = part.group;
   const expanded = part.open;
@@ -217,7 +219,13 @@ function catCardHtml(
   const name = textOf(g.cat.name, 'Category');
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
-  const rows = expanded ? html`<div class="cat-rows">${partRowsHtml(part, rc)}</div>` : html``;
+  // Budgets are for expense categories; an open one offers to set its budget above its entries.
+  const budget = type === 'expense' ? budgetOf(budgets, g.id) : 0;
+  const budgetLine = budget > 0 ? catBudgetHtml(catBudgetView(g.sum, budget, rc.sym), name) : '';
+  const tools = expanded && type === 'expense' ? setBudgetButtonHtml(g.id) : '';
+  const rows = expanded
+    ? html`<div class="cat-rows">${tools}${partRowsHtml(part, rc)}</div>`
+    : html``;
   const width = String(Math.min(100, Math.max(0, p)));
   const bar = `width:${width}%;background:${color};box-shadow:0 0 10px ${hexToRgba(color, 0.55)}`;
   return html`<section class="card cat-card${expanded ? ' active' : ''}">
@@ -239,7 +247,7 @@ function catCardHtml(
       <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
       <span class="cat-bar" aria-hidden="true"><i style="${bar}"></i></span>
     </button>
-    ${rows}
+    ${budgetLine}${rows}
   </section>`;
 }
 
@@ -257,7 +265,13 @@ export interface CategoryDrawing {
 export function categoryWise(
   s: Pick<
     AppState,
-    'catChartType' | 'expandedCatId' | 'selectedMonth' | 'goals' | 'customCategories' | 'currency'
+    | 'catChartType'
+    | 'expandedCatId'
+    | 'selectedMonth'
+    | 'goals'
+    | 'customCategories'
+    | 'currency'
+    | 'categoryBudgets'
   >,
   list: readonly Transaction[],
 ): CategoryDrawing {
@@ -287,7 +301,7 @@ export function categoryWise(
   });
   const bar = html`<div class="cw-types" role="group" aria-label="Entry type">${types}</div>`;
   const isOpen = (g: CatGroup): boolean => g === expanded;
-  const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc);
+  const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc, s.categoryBudgets);
   if (groups.length === 0 || !(total > 0)) {
     const head = html`${bar}
       <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>`;

@@ -18,6 +18,7 @@ import {
 import { byId } from '../ui/dom-view';
 import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
 import { editActions } from '../entry/edit-sheet-view';
+import { catBudgetActions } from '../goals/cat-budget-view';
 import { categoryActions } from '../goals/cat-sheet-view';
 import { goalActions } from '../goals/goals-view';
 import { interchangeActions } from '../interchange/import-view';
@@ -43,6 +44,7 @@ const ACTIONS: Record<ActionName, ActionHandler> = {
   ...editActions,
   ...goalActions,
   ...categoryActions,
+  ...catBudgetActions,
   ...interchangeActions,
 };
 
@@ -89,6 +91,7 @@ const ESCAPE_ORDER: readonly SheetId[] = [
   'monthPickerSheet',
   'importConflictSheet',
   'confirmClearSheet',
+  'catBudgetSheet',
 ];
 
 /** The open sheet in front, which keys typed on a physical keyboard belong to. */

@@ -13,6 +13,7 @@ import {
 import { applyPrivacy } from './shell-actions-view';
 import { addSheetMarkup, closeAddSheet } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
+import { catBudgetSheetMarkup } from '../goals/cat-budget-view';
 import { catSheetMarkup } from '../goals/cat-sheet-view';
 import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
 import { importConflictSheetMarkup } from '../interchange/import-view';
@@ -193,6 +194,7 @@ function mountFrame(): void {
       monthPickerSheetMarkup(),
       importConflictSheetMarkup(),
       confirmClearSheetMarkup(),
+      catBudgetSheetMarkup(),
     ]),
   );
 }

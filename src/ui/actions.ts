@@ -71,6 +71,11 @@ export const CATEGORY_ACTIONS = [
   'set-cat-icon',
   'create-cat',
 ] as const;
+export const CAT_BUDGET_ACTIONS = [
+  'open-cat-budget',
+  'save-cat-budget',
+  'remove-cat-budget',
+] as const;
 export const INTERCHANGE_ACTIONS = [
   'export-json',
   'trigger-import',
@@ -91,6 +96,7 @@ export type AddAction = (typeof ADD_ACTIONS)[number];
 export type EditAction = (typeof EDIT_ACTIONS)[number];
 export type GoalAction = (typeof GOAL_ACTIONS)[number];
 export type CategoryAction = (typeof CATEGORY_ACTIONS)[number];
+export type CatBudgetAction = (typeof CAT_BUDGET_ACTIONS)[number];
 export type InterchangeAction = (typeof INTERCHANGE_ACTIONS)[number];
 
 export type ActionName =
@@ -106,6 +112,7 @@ export type ActionName =
   | EditAction
   | GoalAction
   | CategoryAction
+  | CatBudgetAction
   | InterchangeAction;
 
 export const SHEET_IDS = [
@@ -117,6 +124,7 @@ export const SHEET_IDS = [
   'monthPickerSheet',
   'importConflictSheet',
   'confirmClearSheet',
+  'catBudgetSheet',
 ] as const;
 export type SheetId = (typeof SHEET_IDS)[number];
 

@@ -1,0 +1,149 @@
+// Budgets per expense category: set from an open card, shown on it, exceeded, removed, and carried by a
+// backup.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { action, openApp, storedState, storedText, tx } from './page';
+
+const LEDGER = [
+  tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23'),
+  tx('e2', 'expense', 300, 'cat_1', 'mobile', '2026-12-22'),
+  tx('i1', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+];
+
+function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    transactions: LEDGER,
+    goals: [],
+    openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
+    monthlyBudget: 0,
+    currency: 'BDT',
+    customCategories: {
+      expense: [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }],
+      income: [],
+    },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+    ...extra,
+  };
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Category-wise' });
+const head = (page: Page, name: string) =>
+  panel(page).getByRole('button', { name: new RegExp(`^${name}\\s*\\d+ entr`) });
+const card = (page: Page, name: string) => head(page, name).locator('xpath=..');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Category Budget' });
+const budgetField = (page: Page) => sheet(page).getByLabel('Category budget');
+const toast = (page: Page) => page.locator('#toastMsg');
+
+async function openCard(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await head(page, name).click();
+  await expect(head(page, name)).toHaveAttribute('aria-expanded', 'true');
+}
+
+async function setBudget(page: Page, name: string, amount: string): Promise<void> {
+  await card(page, name).getByRole('button', { name: 'Set budget' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(budgetField(page)).toBeFocused();
+  await budgetField(page).fill(amount);
+  await sheet(page).getByRole('button', { name: 'Save Budget' }).click();
+  await expect(sheet(page)).toBeHidden();
+}
+
+test('a budget is set from an open card, shown against the month, exceeded and removed', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openCard(page, 'Food');
+  const before = await storedText(page);
+  await setBudget(page, 'Food', '1,500');
+  await expect(toast(page)).toHaveText('Budget saved');
+  const line = card(page, 'Food').locator('.cat-budget');
+  await expect(line).toContainText('৳ 1,200 of ৳ 1,500');
+  await expect(line).toContainText('৳ 300 left');
+  const bar = card(page, 'Food').getByRole('progressbar', { name: 'Food budget used' });
+  await expect(bar).toHaveAttribute('aria-valuenow', '80');
+  await expect(bar).not.toHaveClass(/danger/);
+  await expect(line.getByText('৳ 1,500', { exact: true })).toHaveClass(/blur-val/);
+  // Stored after the preferences; nothing else of the stored text changed.
+  expect(await storedText(page)).toBe(
+    `${String(before).slice(0, -1)},"categoryBudgets":{"food":1500}}`,
+  );
+  await page.screenshot({ path: '.out/cat-budget-card.png' });
+
+  // An expense that takes the month past the budget.
+  await action(page, 'open-add').click();
+  for (const key of ['5', '0', '0']) await action(page, 'key', key).click();
+  await action(page, 'set-add-cat', 'food').click();
+  await action(page, 'save-add').click();
+  await expect(line).toContainText('৳ 1,700 of ৳ 1,500');
+  await expect(line).toContainText('Over by ৳ 200');
+  await expect(bar).toHaveClass(/danger/);
+  await expect(bar).toHaveAttribute('aria-valuenow', '100');
+
+  // The sheet opens with the budget, and removes it.
+  await card(page, 'Food').getByRole('button', { name: 'Set budget' }).click();
+  await expect(budgetField(page)).toHaveValue('1500');
+  await sheet(page).getByRole('button', { name: 'Remove Budget' }).click();
+  await expect(toast(page)).toHaveText('Budget removed');
+  await expect(card(page, 'Food').locator('.cat-budget')).toHaveCount(0);
+  expect(await storedState(page)).not.toHaveProperty('categoryBudgets');
+});
+
+test('text that is no number is refused and changes nothing; income cards offer no budget', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openCard(page, 'Gym');
+  await card(page, 'Gym').getByRole('button', { name: 'Set budget' }).click();
+  // A new budget has nothing to remove.
+  await expect(sheet(page).getByRole('button', { name: 'Remove Budget' })).toBeHidden();
+  await expect(sheet(page)).toContainText('Spent in December 2026: ৳ 300');
+  await budgetField(page).fill('12abc');
+  await budgetField(page).press('Enter');
+  await expect(toast(page)).toHaveText('Enter a number for Category budget');
+  await expect(sheet(page)).toBeVisible();
+  await expect(budgetField(page)).toHaveValue('12abc');
+  expect(await storedText(page)).toBe(JSON.stringify(seed()));
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+
+  await action(page, 'set-cat-type', 'income').click();
+  await head(page, 'Salary').click();
+  await expect(head(page, 'Salary')).toHaveAttribute('aria-expanded', 'true');
+  await expect(panel(page).getByRole('button', { name: 'Set budget' })).toHaveCount(0);
+});
+
+test('a backup carries the budgets, Clear All Data removes them, and the import brings them back', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openCard(page, 'Gym');
+  await setBudget(page, 'Gym', '250');
+  await action(page, 'set-nav', 'manage').click();
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    action(page, 'export-json').click(),
+  ]);
+  const text = readFileSync(await file.path(), 'utf8');
+  expect(JSON.parse(text)).toMatchObject({ categoryBudgets: { cat_1: 250 } });
+
+  await action(page, 'clear-all-data').click();
+  await action(page, 'confirm-clear-all').click();
+  expect(await storedState(page)).not.toHaveProperty('categoryBudgets');
+
+  await page.locator('#fileInput').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  // The custom category stayed through the clearing, so the import asks first.
+  await page
+    .getByRole('dialog', { name: 'Import Backup' })
+    .getByRole('button', { name: 'Replace All Existing Data' })
+    .click();
+  await expect(toast(page)).toHaveText('Imported 3 entries');
+  expect(await storedState(page)).toMatchObject({ categoryBudgets: { cat_1: 250 } });
+  await action(page, 'set-nav', 'home').click();
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await expect(card(page, 'Gym').locator('.cat-budget')).toContainText('৳ 300 of ৳ 250');
+});

@@ -1,0 +1,118 @@
+// The category budget sheet: a monthly budget for one expense category, set, changed or removed.
+import type { ActionTable, CatBudgetAction, Ctx } from '../ui/actions';
+import { formatMonthName } from '../ledger/dates';
+import { getMonthTxns } from '../ledger/figures';
+import { fmtMoney } from '../ledger/format';
+import { num, textOf } from '../ledger/read';
+import { makeRowContext, type RowContext } from '../ui/entry-row';
+import { budgetFieldText, readBudget } from '../ui/fields';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { byId, inputById } from '../ui/dom-view';
+import { sheetFrame } from '../ui/sheet';
+import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
+
+const field = (): HTMLInputElement => inputById('catBudgetInput');
+
+export function catBudgetSheetMarkup(): SafeHtml {
+  const body = html`<div class="cb-cat" id="catBudgetCat"></div>
+    <label class="section-label" for="catBudgetInput">Category budget</label>
+    <input
+      id="catBudgetInput"
+      class="field num"
+      type="text"
+      inputmode="decimal"
+      enterkeyhint="done"
+      autocomplete="off"
+      placeholder="Per month, 0 for none"
+    />`;
+  return sheetFrame({
+    id: 'catBudgetSheet',
+    title: 'Category Budget',
+    label: 'Category Budget',
+    body,
+    footer: html`<button type="button" class="btn btn-primary" ${act('save-cat-budget')}>
+        Save Budget
+      </button>
+      <button type="button" class="btn btn-warn" id="catBudgetRemove" ${act('remove-cat-budget')}>
+        Remove Budget
+      </button>`,
+  });
+}
+
+/** The category's expense in the selected month under the wallet filter, as its card counts it. */
+function spentThisMonth(s: Ctx['state'], cat: RowContext['cat'], id: string): number {
+  let sum = 0;
+  for (const tx of getMonthTxns(s)) {
+    if (tx.type === 'expense' && textOf(cat('expense', tx.category).id) === id)
+      sum += num(tx.amount);
+  }
+  return sum;
+}
+
+/** Fills the sheet for the category: its name, its month so far, its budget in the field. */
+function fillSheet(ctx: Ctx, id: string): boolean {
+  const s = ctx.state;
+  const cat = expenseCategory(s, id);
+  if (!cat) return false;
+  const rc = makeRowContext(s);
+  const spent = fmtMoney(spentThisMonth(s, rc.cat, id), rc.sym);
+  setHtml(byId('catBudgetCat'), catBudgetSheetHead(cat, formatMonthName(s.selectedMonth), spent));
+  const budget = budgetOf(s.categoryBudgets, id);
+  field().value = budgetFieldText(budget);
+  byId('catBudgetRemove').hidden = budget === 0;
+  return true;
+}
+
+/** Enter in the field saves, as the Save button does. */
+export function connect(ctx: Ctx): void {
+  field().addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing || !ctx.isReady()) return;
+    e.preventDefault();
+    try {
+      saveBudget(ctx);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  });
+}
+
+/** Sets (or, with 0, removes) the budget of the sheet's category, then closes the sheet. */
+function apply(ctx: Ctx, id: string, value: number): void {
+  const s = ctx.state;
+  const had = budgetOf(s.categoryBudgets, id) > 0;
+  s.categoryBudgets = withBudget(s.categoryBudgets, id, value);
+  const saved = value > 0 || had ? ctx.save() : undefined;
+  ctx.closeSheet('catBudgetSheet');
+  ctx.renderAll();
+  ctx.toast(value > 0 ? 'Budget saved' : 'Budget removed', saved ? { saved } : undefined);
+}
+
+function saveBudget(ctx: Ctx): void {
+  const id = ctx.state.catBudgetId;
+  if (id === null || !ctx.isSheetOpen('catBudgetSheet')) return;
+  const read = readBudget(field().value, 'Category budget');
+  // Text that is no number changes nothing, and the field keeps what was typed.
+  if (!read.ok) {
+    ctx.toast(read.message);
+    return;
+  }
+  apply(ctx, id, read.value);
+}
+
+export const catBudgetActions: ActionTable<CatBudgetAction> = {
+  'open-cat-budget': (ctx, { arg }) => {
+    if (!fillSheet(ctx, arg)) return;
+    ctx.haptic(8);
+    ctx.state.catBudgetId = arg;
+    ctx.openSheet('catBudgetSheet');
+    field().focus({ preventScroll: true });
+  },
+  'save-cat-budget': (ctx) => {
+    saveBudget(ctx);
+  },
+  'remove-cat-budget': (ctx) => {
+    const id = ctx.state.catBudgetId;
+    if (id === null || !ctx.isSheetOpen('catBudgetSheet')) return;
+    apply(ctx, id, 0);
+  },
+};

@@ -1,0 +1,102 @@
+// Budgets per expense category: a category's budget, how its month stands against it, and the markup of
+// the budget line on its card and of the sheet that sets it.
+import { getAllCats, type Category } from '../ledger/catalog';
+import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { putOwn, round2, textOf } from '../ledger/read';
+import type { AppState, CategoryBudgets } from '../ledger/state';
+import { iconSvg } from '../ui/icons';
+import { act, html, type SafeHtml } from '../ui/markup';
+import { tintStyle } from '../ui/tint';
+
+/** The category's budget, or 0 when it has none (an inherited name such as "constructor" is none). */
+export function budgetOf(budgets: CategoryBudgets, id: string): number {
+  if (!Object.hasOwn(budgets, id)) return 0;
+  const v = budgets[id];
+  return typeof v === 'number' && v > 0 ? v : 0;
+}
+
+/** The expense category with this id, built in or the person's own; budgets are for these alone. */
+export function expenseCategory(
+  s: Pick<AppState, 'customCategories'>,
+  id: string,
+): Category | undefined {
+  return getAllCats(s, 'expense').find((c) => textOf(c.id) === id);
+}
+
+/** Sets a budget (above 0) or removes it (0); a new record, so a kept copy of the old one stays as it was. */
+export function withBudget(budgets: CategoryBudgets, id: string, value: number): CategoryBudgets {
+  const out: CategoryBudgets = {};
+  for (const key of Object.keys(budgets)) if (key !== id) putOwn(out, key, budgets[key]);
+  if (value > 0) putOwn(out, id, value);
+  return out;
+}
+
+export interface CatBudgetView {
+  /** "৳ 9,000 of ৳ 10,000" */
+  spent: string;
+  budget: string;
+  /** "Over by ৳ 500" or "৳ 1,000 left" */
+  status: string;
+  /** How much of the budget is spent, a whole percentage from 0 to 100. */
+  percent: number;
+  danger: boolean;
+}
+
+/** A month's spending in a category against its budget; over exactly when the spending is above it. */
+export function catBudgetView(spent: number, budget: number, sym: string): CatBudgetView {
+  const s = round2(spent);
+  const over = s > budget;
+  return {
+    spent: fmtMoney(s, sym),
+    budget: fmtMoney(budget, sym),
+    status: over
+      ? `Over by ${fmtMoney(round2(s - budget), sym)}`
+      : `${fmtMoney(round2(budget - s), sym)} left`,
+    percent: Math.max(0, Math.min(100, roundHalfUp((s / budget) * 100))),
+    danger: over,
+  };
+}
+
+/** The budget line of a category card: "{spent} of {budget}", the bar, and what is left or over. */
+export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
+  return html`<div class="cat-budget">
+    <div class="cat-budget-line">
+      <span class="cat-budget-of"
+        ><span class="amount blur-val">${v.spent}</span> of
+        <span class="amount blur-val">${v.budget}</span></span
+      >
+      <span class="cat-budget-status amount blur-val${v.danger ? ' negative' : ''}"
+        >${v.status}</span
+      >
+    </div>
+    <div
+      class="budget-bar${v.danger ? ' danger' : ''}"
+      role="progressbar"
+      aria-label="${name} budget used"
+      aria-valuemin="0"
+      aria-valuemax="100"
+      aria-valuenow="${v.percent}"
+    >
+      <i style="width:${v.percent}%"></i>
+    </div>
+  </div>`;
+}
+
+/** The control an expanded expense card offers for its budget. */
+export function setBudgetButtonHtml(id: string): SafeHtml {
+  return html`<button type="button" class="btn cat-budget-set" ${act('open-cat-budget', id)}>
+    Set budget
+  </button>`;
+}
+
+/** The sheet's head: which category, and what it has spent in the month shown. */
+export function catBudgetSheetHead(cat: Category, month: string, spent: string): SafeHtml {
+  const color = safeColor(cat.color);
+  return html`<span class="cat-ico" style="${tintStyle(color, 0.14, 0.35)}"
+      >${iconSvg(cat.icon, 18)}</span
+    >
+    <span class="cat-main">
+      <span class="cat-name">${textOf(cat.name, 'Category')}</span>
+      <span class="cat-meta">Spent in ${month}: <span class="amount blur-val">${spent}</span></span>
+    </span>`;
+}
