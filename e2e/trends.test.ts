@@ -152,6 +152,25 @@ test('a comparison row opens its category in the Category-wise panel', async ({ 
   await expect(bills).toBeInViewport();
 });
 
+test('a long comparison is drawn as the page scrolls to it, every category in order', async ({
+  page,
+}) => {
+  const ids = ['food', 'snacks', 'transport', 'bills', 'shopping', 'education', 'health', 'home'];
+  const many = [...ids, 'business', 'family', 'fun', 'exp_gift', 'other'].map((cat, i) =>
+    tx(`m${String(i)}`, 'expense', 1000 - i * 10, cat, 'cash', '2026-12-10'),
+  );
+  await openApp(page, { stored: seed(many) });
+  await openPanel(page);
+  const rows = panel(page).locator('[data-action="open-trend-cat"]');
+  // Below the chart, off the screen: only the first rows are drawn yet.
+  expect(await rows.count()).toBeLessThan(13);
+  await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(13);
+  await expect(rows.first()).toContainText('Food');
+  await expect(rows.last()).toContainText('Other');
+  await expect(rows.last()).toBeInViewport();
+});
+
 test('an empty ledger says when trends appear', async ({ page }) => {
   await openApp(page, { stored: seed([]) });
   await openPanel(page);

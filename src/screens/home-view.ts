@@ -19,7 +19,7 @@ import {
   nextWalletFilter,
   walletStripHtml,
 } from './home';
-import { renderTrends } from './trends-view';
+import { renderTrends, trendRowsTop } from './trends-view';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
@@ -147,7 +147,9 @@ export function connect(_ctx: Ctx): void {
 
 /** Where the shown panel's content is on screen, read before a redraw writes anything. */
 export type PanelPlace =
-  { subview: 'date'; place: ListPlace } | { subview: 'category'; top: number | null } | null;
+  | { subview: 'date'; place: ListPlace }
+  | { subview: 'category' | 'trends'; top: number | null }
+  | null;
 
 /**
  * Where the shown panel is on screen. Read before anything is written for a redraw: read after a
@@ -156,6 +158,7 @@ export type PanelPlace =
 export function panelPlace(s: AppState): PanelPlace {
   if (s.subview === 'date') return { subview: 'date', place: datePlace(s) };
   if (s.subview === 'category') return { subview: 'category', top: categoryListTop() };
+  if (s.subview === 'trends') return { subview: 'trends', top: trendRowsTop() };
   return null;
 }
 
@@ -179,8 +182,9 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
   } else if (s.subview === 'category') {
     renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
-  } else if (s.subview === 'trends') renderTrends(ctx);
-  else renderGoals(ctx, byId('panelGoals'));
+  } else if (s.subview === 'trends') {
+    renderTrends(ctx, where?.subview === 'trends' ? where.top : null);
+  } else renderGoals(ctx, byId('panelGoals'));
 }
 
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */

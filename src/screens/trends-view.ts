@@ -1,20 +1,67 @@
 // The Trends panel: twelve months of income and expense, and each expense category against the months
 // before it.
 import type { ActionTable, Ctx, TrendsAction } from '../ui/actions';
-import { setHtmlIfChanged } from '../ui/markup';
+import { setHtml } from '../ui/markup';
+import { LIST_PX, firstItems } from '../ui/card-list';
+import { CardList, drawCardList } from '../ui/card-list-view';
 import { byId, focusedControl, pressSvgButtonsByKey, refocus } from '../ui/dom-view';
-import { isMonthKeyForm, trendsHtml } from './trends';
+import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
+
+const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
+// What the panel shows: its markup and every row's, as it was last drawn.
+let drawn: { panel: Element; drawing: string } | null = null;
+const closed = (): boolean => false;
+// The list engine keeps a gap between cards; these rows sit edge to edge, their border between them.
+const rowBox = (): number => COMPARE_ROW_PX - LIST_PX.gap;
 
 /** The chart's months are SVG, not buttons: Enter and Space press them like a button. */
 export function connect(_ctx: Ctx): void {
   pressSvgButtonsByKey(byId('panelTrends'));
 }
 
-export function renderTrends(ctx: Ctx): void {
+/**
+ * Where the comparison rows start on screen, read before a redraw writes anything, while the last
+ * frame's layout still holds (the chart above them keeps its size); null when it cannot be read for free.
+ */
+export function trendRowsTop(): number | null {
+  const panel = document.getElementById('panelTrends');
+  if (!panel || panel.hidden || !rows.wasShown()) return null;
+  const list = panel.querySelector('.tr-rows');
+  return list ? list.getBoundingClientRect().top : null;
+}
+
+/**
+ * Draws the panel: the chart and the averages, and the comparison rows that reach the screen; those
+ * further down (a long list sits below the chart) as the page scrolls near them. `rowsTop` is where
+ * the rows were, when the caller read it before its own writes.
+ */
+export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()): void {
   const panel = byId('panelTrends');
+  const d = trendsDrawing(ctx.state);
+  // Drawn from the same figures as last time (back from another panel), it keeps its nodes.
+  const drawing = d.markup.value + d.rows.map((r) => d.row(r).value).join('');
+  if (drawn?.panel === panel && drawn.drawing === drawing) return;
+  drawn = { panel, drawing };
   const key = focusedControl(panel);
-  // Unchanged since it was last drawn (back from another panel), it keeps its nodes.
-  setHtmlIfChanged(panel, trendsHtml(ctx.state));
+  setHtml(panel, d.markup);
+  const into = panel.querySelector('.tr-rows');
+  if (into) {
+    // A short list is drawn whole; a longer one from where it starts: where it was, or else laid out
+    // with the chart above it (a layout the frame needs anyway).
+    const whole = firstItems(d.rows, closed, 0) === Infinity;
+    const top = rowsTop ?? (whole ? 0 : into.getBoundingClientRect().top);
+    drawCardList(into, d.rows, {
+      list: rows,
+      shows: '',
+      isOpen: closed,
+      card: (p) => d.row(p.group),
+      cardBox: rowBox,
+      place: { top, anchor: null, items: 1 },
+      restClass: 'tr-more',
+    });
+  } else {
+    rows.clear();
+  }
   refocus(panel, key);
 }
 

@@ -12,7 +12,7 @@ import {
   compareRows,
   tickStep,
   trendSeries,
-  trendsHtml,
+  trendsDrawing,
   TRENDS_EMPTY,
   type TrendMonth,
 } from './trends';
@@ -214,15 +214,21 @@ describe('chartGeometry', () => {
   });
 });
 
-describe('trendsHtml', () => {
+/** The panel as drawn: its frame, and every comparison row. */
+function panelHtml(s: ReturnType<typeof state>): string {
+  const d = trendsDrawing(s);
+  return d.markup.value + d.rows.map((r) => d.row(r).value).join('');
+}
+
+describe('the Trends panel', () => {
   it('shows the waiting text for an empty ledger', () => {
-    const markup = trendsHtml(state([])).value;
+    const markup = panelHtml(state([]));
     expect(markup).toContain(TRENDS_EMPTY);
     expect(markup).not.toContain('select-trend-month');
   });
 
   it('draws a control per month and escapes category names', () => {
-    const markup = trendsHtml(state([tx({ amount: 5, category: 'cat_1' })])).value;
+    const markup = panelHtml(state([tx({ amount: 5, category: 'cat_1' })]));
     expect(markup.match(/data-action="select-trend-month"/g)).toHaveLength(12);
     expect(markup).toContain('data-arg="2026-01"');
     expect(markup).toContain('&lt;b&gt;Gym&lt;/b&gt;');

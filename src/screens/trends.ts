@@ -6,7 +6,8 @@ import { fmtMoney, fmtWalletMini, roundHalfUp, safeColor } from '../ledger/forma
 import { num, round2, textOf } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';
-import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { act, html, type SafeHtml } from '../ui/markup';
+import type { RowGroup } from '../ui/card-list';
 import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
 
@@ -57,21 +58,21 @@ export function trendSeries(
   const firstCompared = last - COMPARE_MONTHS;
   const w = s.activeWallet;
   // A date lies in one of the months only when it falls, as text, between the first month and the month
-  // after the last; its month is then the latest one not after it, if the date begins with it.
+  // after the last; only those are cut to their month (which costs a new string each).
+  const index = new Map(keys.map((k, i) => [k, i]));
   const from = keys[0] ?? s.selectedMonth;
   const until = shiftMonthKey(s.selectedMonth, 1);
   const ledger = s.transactions;
   for (let k = 0; k < ledger.length; k++) {
     const tx = ledger[k];
     if (tx === undefined) continue;
-    const type = tx.type;
-    if (type !== 'income' && type !== 'expense') continue;
     const d: unknown = tx.date;
     if (typeof d !== 'string' || d < from || d >= until) continue;
+    const type = tx.type;
+    if (type !== 'income' && type !== 'expense') continue;
     if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
-    let i = last;
-    while (i > 0 && d < (keys[i] ?? '')) i--;
-    if (!d.startsWith(keys[i] ?? from)) continue;
+    const i = index.get(d.slice(0, 7));
+    if (i === undefined) continue;
     const a = num(tx.amount);
     if (type === 'income') income[i] = (income[i] ?? 0) + a;
     else {
@@ -117,7 +118,7 @@ export function changeOf(now: number, mean: number): { change: string; kind: Cha
   return { change: '—', kind: 'same' };
 }
 
-export interface CompareRow {
+export interface CompareRow extends RowGroup {
   id: string;
   cat: Category;
   now: number;
@@ -125,13 +126,22 @@ export interface CompareRow {
   mean: number;
   change: string;
   kind: ChangeKind;
+  /** None: the list engine draws a row as a card without entry rows. */
+  entries: readonly [];
 }
 
 /** One row per category, the largest increase in money first (then the larger amount, then the name). */
 export function compareRows(cats: readonly CatTrend[]): CompareRow[] {
   const rows = cats.map((c) => {
     const mean = c.before / COMPARE_MONTHS;
-    return { id: c.id, cat: c.cat, now: c.now, mean, ...changeOf(c.now, mean) };
+    return {
+      id: c.id,
+      cat: c.cat,
+      now: c.now,
+      mean,
+      ...changeOf(c.now, mean),
+      entries: [] as const,
+    };
   });
   const name = (r: CompareRow): string => textOf(r.cat.name, '');
   return rows.sort(
@@ -360,20 +370,33 @@ function rowHtml(r: CompareRow, sym: string): SafeHtml {
   </button>`;
 }
 
-/** The whole panel for the state: the chart, the averages and the comparison rows. */
-export function trendsHtml(
+/** A comparison row's height (its border included), for the space kept for the rows not drawn yet. */
+export const COMPARE_ROW_PX = 57;
+
+export interface TrendsDrawing {
+  /** The chart, the averages and the comparison's frame, with the rows' list empty (or the empty card). */
+  markup: SafeHtml;
+  /** The comparison rows, drawn into `.tr-rows` a screenful at a time, and how to draw one. */
+  rows: CompareRow[];
+  row: (r: CompareRow) => SafeHtml;
+}
+
+/** The panel for the state: the chart, the averages and the comparison rows. */
+export function trendsDrawing(
   s: Pick<
     AppState,
     'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
   >,
-): SafeHtml {
+): TrendsDrawing {
+  const rc = makeRowContext(s);
+  const row = (r: CompareRow): SafeHtml => rowHtml(r, rc.sym);
   if (s.transactions.length === 0) {
-    return html`<section class="card dw-empty">
+    const markup = html`<section class="card dw-empty">
       <span class="dw-empty-ico" aria-hidden="true">${CHART_ICON}</span>
       <p>${TRENDS_EMPTY}</p>
     </section>`;
+    return { markup, rows: [], row };
   }
-  const rc = makeRowContext(s);
   const series = trendSeries(s, rc.cat);
   const first = series.months[0]?.month ?? s.selectedMonth;
   const range = `${shortMonthName(first)} – ${shortMonthName(s.selectedMonth)}`;
@@ -384,8 +407,8 @@ export function trendsHtml(
       ? html`<p class="tr-none-text">
           No expenses in ${formatMonthName(s.selectedMonth)} or the three months before
         </p>`
-      : html`<div class="tr-rows">${joinHtml(rows.map((r) => rowHtml(r, rc.sym)))}</div>`;
-  return html`<section class="card tr-card" aria-labelledby="trChartH">
+      : html`<div class="tr-rows"></div>`;
+  const markup = html`<section class="card tr-card" aria-labelledby="trChartH">
       <div class="tr-head">
         <h3 class="tr-title" id="trChartH">Last 12 months</h3>
         <span class="tr-range">${range}</span>
@@ -415,6 +438,7 @@ export function trendsHtml(
       <h3 class="tr-title" id="trCompareH">Compared with the three months before</h3>
       ${list}
     </section>`;
+  return { markup, rows, row };
 }
 
 /** True for a month key of the form the chart's controls carry. */
