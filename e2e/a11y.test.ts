@@ -35,6 +35,7 @@ const LEDGER = {
   ],
   openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
   monthlyBudget: 9000,
+  categoryBudgets: { food: 1000 },
   currency: 'BDT',
   customCategories: {
     expense: [{ id: 'cat_1', name: 'বাজার খরচ', icon: 'food', color: '#fbbf24' }],
@@ -85,7 +86,8 @@ async function smallTargets(page: Page, scope: string): Promise<string[]> {
     const small: string[] = [];
     for (const el of controls) {
       // The ring's segments are shortcuts: each category's card head below is the full-size control.
-      if (el.closest('.ring')) continue;
+      // So are the trend chart's months, a column each, for the month bar's arrows and picker.
+      if (el.closest('.ring, .tr-chart')) continue;
       // The date picker's anchor and the file chooser are raised by the app, never tapped.
       if (el.matches('.date-anchor, #fileInput')) continue;
       if (el.matches('.sheet') || !el.checkVisibility({ visibilityProperty: true })) continue;
@@ -110,7 +112,7 @@ const sheet = (id: string) => `#${id} .sheet-panel`;
 test('Home: each panel, the blur, and the welcome card', async ({ page }) => {
   await openApp(page, { stored: LEDGER });
   await expectAccessible(page, 'body');
-  for (const panel of ['category', 'goals'] as const) {
+  for (const panel of ['category', 'goals', 'trends'] as const) {
     await action(page, 'set-subview', panel).first().click();
     await expectAccessible(page, 'body');
   }
@@ -120,6 +122,10 @@ test('Home: each panel, the blur, and the welcome card', async ({ page }) => {
   await action(page, 'toggle-privacy').click();
   await expectAccessible(page, 'body');
   await action(page, 'toggle-privacy').click();
+  // The open card's budget line and its button, then the sheet that sets the budget.
+  await action(page, 'open-cat-budget', 'food').click();
+  await expectAccessible(page, sheet('catBudgetSheet'));
+  await page.keyboard.press('Escape');
   await action(page, 'set-wallet', 'card').click();
   await action(page, 'set-subview', 'date').first().click();
   await expectAccessible(page, 'body');

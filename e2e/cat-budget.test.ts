@@ -113,6 +113,29 @@ test('text that is no number is refused and changes nothing; income cards offer 
   await expect(panel(page).getByRole('button', { name: 'Set budget' })).toHaveCount(0);
 });
 
+test('the open sheet follows the ledger: Undo of an entry redraws what the month has spent', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await action(page, 'open-add').click();
+  for (const key of ['4', '0']) await action(page, 'key', key).click();
+  await action(page, 'set-add-cat', 'cat_1').click();
+  await action(page, 'save-add').click();
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 500));
+  // The toast stays, over the foot of Home: the keyboard reaches what lies under it.
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await head(page, 'Gym').focus();
+  await page.keyboard.press('Enter');
+  await card(page, 'Gym').getByRole('button', { name: 'Set budget' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toContainText('Spent in December 2026: ৳ 340');
+  await budgetField(page).fill('900');
+  await page.locator('#toastUndo').click();
+  await expect(sheet(page)).toContainText('Spent in December 2026: ৳ 300');
+  // What was typed stays.
+  await expect(budgetField(page)).toHaveValue('900');
+});
+
 test('a backup carries the budgets, Clear All Data removes them, and the import brings them back', async ({
   page,
 }) => {

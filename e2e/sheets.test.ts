@@ -71,6 +71,8 @@ const OUTCOME: Readonly<Record<string, string>> = {
   'repeat-today': 'Repeated for today',
   'apply-import': 'Imported 1 entry',
   'confirm-clear-all': 'All data cleared',
+  // The field is empty while the category has no budget: saving it leaves none.
+  'save-cat-budget': 'Budget removed',
 };
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -144,6 +146,17 @@ const SHEETS: SheetCase[] = [
     open: async (page) => {
       await action(page, 'set-nav', 'manage').click();
       await action(page, 'clear-all-data').click();
+    },
+  },
+  {
+    id: 'catBudgetSheet',
+    open: async (page) => {
+      await action(page, 'set-subview', 'category').first().click();
+      // The card head and its button may lie under the toast, which covers the foot of Home.
+      await action(page, 'toggle-cat-expand', 'food').last().focus();
+      await page.keyboard.press('Enter');
+      await action(page, 'open-cat-budget', 'food').focus();
+      await page.keyboard.press('Enter');
     },
   },
 ];

@@ -49,18 +49,25 @@ function spentThisMonth(s: Ctx['state'], cat: RowContext['cat'], id: string): nu
   return sum;
 }
 
-/** Fills the sheet for the category: its name, its month so far, its budget in the field. */
-function fillSheet(ctx: Ctx, id: string): boolean {
+/** Draws the sheet's head for the category (its name, its month so far) and offers Remove while it has a budget. */
+function drawHead(ctx: Ctx, id: string): boolean {
   const s = ctx.state;
   const cat = expenseCategory(s, id);
   if (!cat) return false;
   const rc = makeRowContext(s);
   const spent = fmtMoney(spentThisMonth(s, rc.cat, id), rc.sym);
   setHtml(byId('catBudgetCat'), catBudgetSheetHead(cat, formatMonthName(s.selectedMonth), spent));
-  const budget = budgetOf(s.categoryBudgets, id);
-  field().value = budgetFieldText(budget);
-  byId('catBudgetRemove').hidden = budget === 0;
+  byId('catBudgetRemove').hidden = budgetOf(s.categoryBudgets, id) === 0;
   return true;
+}
+
+/**
+ * After the ledger changed under the open sheet (an undo, an import, another tab): its head is drawn
+ * again and the typed text stays; when its category is gone the sheet closes.
+ */
+export function refreshCatBudget(ctx: Ctx): void {
+  const id = ctx.state.catBudgetId;
+  if (id === null || !drawHead(ctx, id)) ctx.closeSheet('catBudgetSheet');
 }
 
 /** Enter in the field saves, as the Save button does. */
@@ -101,9 +108,10 @@ function saveBudget(ctx: Ctx): void {
 
 export const catBudgetActions: ActionTable<CatBudgetAction> = {
   'open-cat-budget': (ctx, { arg }) => {
-    if (!fillSheet(ctx, arg)) return;
+    if (!drawHead(ctx, arg)) return;
     ctx.haptic(8);
     ctx.state.catBudgetId = arg;
+    field().value = budgetFieldText(budgetOf(ctx.state.categoryBudgets, arg));
     ctx.openSheet('catBudgetSheet');
     field().focus({ preventScroll: true });
   },

@@ -3,6 +3,7 @@
 import { SHEET_IDS, type Ctx, type SheetId } from '../ui/actions';
 import { syncAddSheetUI } from '../entry/add-sheet-view';
 import { refreshEditSheet } from '../entry/edit-sheet-view';
+import { refreshCatBudget } from '../goals/cat-budget-view';
 import { refreshGoalDetail, refreshGoalForm } from '../goals/goals-view';
 import { renderMonthPicker } from './month-picker-view';
 
@@ -13,6 +14,7 @@ const REFRESH: Partial<Record<SheetId, (ctx: Ctx) => void>> = {
   goalFormSheet: refreshGoalForm,
   goalDetailSheet: refreshGoalDetail,
   monthPickerSheet: renderMonthPicker,
+  catBudgetSheet: refreshCatBudget,
 };
 
 export function refreshOpenSheets(ctx: Ctx): void {

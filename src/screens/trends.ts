@@ -287,7 +287,6 @@ function monthHtml(m: ChartMonth): SafeHtml {
       height="${fix(b.h)}"
       rx="2"
     />`;
-  const label = MONTH_SHORT[Number(m.month.slice(5, 7)) - 1] ?? '';
   return html`<g
     class="tr-month${m.selected ? ' active' : ''}"
     role="button"
@@ -318,7 +317,6 @@ function monthHtml(m: ChartMonth): SafeHtml {
             rx="1.5"
           />`
     }
-    <text class="tr-mlabel" x="${fix(m.x + m.w / 2)}" y="${fix(CHART.height - 8)}">${label}</text>
   </g>`;
 }
 
@@ -336,6 +334,18 @@ function chartHtml(g: ChartGeometry, caption: string): SafeHtml {
           ${t.label}
         </text>`,
   );
+  // The month names are drawn apart from the months' controls, which are named in full ("November
+  // 2026: …"): as a control's text, "Nov" would be a visible label its name does not contain.
+  const labels = g.months.map(
+    (m) =>
+      html`<text
+        class="tr-mlabel${m.selected ? ' active' : ''}"
+        x="${fix(m.x + m.w / 2)}"
+        y="${fix(CHART.height - 8)}"
+      >
+        ${MONTH_SHORT[Number(m.month.slice(5, 7)) - 1] ?? ''}
+      </text>`,
+  );
   return html`<svg
     class="tr-chart"
     viewBox="0 0 ${CHART.width} ${CHART.height}"
@@ -343,6 +353,7 @@ function chartHtml(g: ChartGeometry, caption: string): SafeHtml {
     aria-label="${caption}"
   >
     ${grid}${g.months.map(monthHtml)}
+    <g class="tr-mlabels" aria-hidden="true">${labels}</g>
   </svg>`;
 }
 
