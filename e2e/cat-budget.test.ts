@@ -2,7 +2,7 @@
 // backup.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedState, storedText, tx } from './page';
+import { action, openApp, storedLedger, storedState, storedText, tx } from './page';
 
 const LEDGER = [
   tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23'),
@@ -10,21 +10,13 @@ const LEDGER = [
   tx('i1', 'income', 50000, 'salary', 'bank', '2026-12-01'),
 ];
 
-function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    transactions: LEDGER,
-    goals: [],
-    openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
-    monthlyBudget: 0,
-    currency: 'BDT',
+const seed = (): Record<string, unknown> =>
+  storedLedger(LEDGER, {
     customCategories: {
       expense: [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }],
       income: [],
     },
-    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
-    ...extra,
-  };
-}
+  });
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Category-wise' });
 const head = (page: Page, name: string) =>

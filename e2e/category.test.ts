@@ -1,6 +1,6 @@
 // The Category-wise panel: the ring, the ranked cards, expanding a category and what clears it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { action, openApp, storedState, storedText, tx } from './page';
+import { action, openApp, storedLedger, storedState, storedText, tx } from './page';
 
 // December 2026: expense 5,000.5 over three categories, a custom one with a name holding markup
 // characters, an old "leisure" id and an unknown id; one income.
@@ -15,19 +15,14 @@ const LEDGER = [
 ];
 
 function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    transactions: LEDGER,
-    goals: [],
+  return storedLedger(LEDGER, {
     openingBalances: { cash: 5000, mobile: 2000, bank: 20000, card: 0 },
-    monthlyBudget: 0,
-    currency: 'BDT',
     customCategories: {
       expense: [{ id: 'cat_1', name: '<i>Gym</i>', icon: 'star', color: '#2dd4bf' }],
       income: [],
     },
-    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
     ...extra,
-  };
+  });
 }
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Category-wise' });

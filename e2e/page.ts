@@ -101,6 +101,26 @@ export function tx(
   return { id, type, amount, category, wallet, note: '', date, ts: 1, ...extra };
 }
 
+/**
+ * A stored state as the app writes it: the entries, with no goals, zero balances, no budget, taka and
+ * the default preferences, unless `extra` says otherwise (its members replace those).
+ */
+export function storedLedger(
+  transactions: unknown[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    transactions,
+    goals: [],
+    openingBalances: { cash: 0, mobile: 0, bank: 0, card: 0 },
+    monthlyBudget: 0,
+    currency: 'BDT',
+    customCategories: { expense: [], income: [] },
+    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+    ...extra,
+  };
+}
+
 /** Two taps on a control in one go, as a script (or a bouncing finger) can make them. */
 export async function doubleTap(control: Locator): Promise<void> {
   await control.evaluate((el: HTMLElement) => {

@@ -1,6 +1,6 @@
 // The Trends panel: twelve months on one chart, a month chosen from it, and the categories compared.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedText, tx } from './page';
+import { action, openApp, storedLedger, storedText, tx } from './page';
 
 // November 2026: income 97,000 and expense 22,316; December: more Food, new Shopping, less Bills; a
 // transfer and a goal move that count for neither; an old month outside the twelve.
@@ -19,17 +19,10 @@ const LEDGER = [
   tx('x1', 'expense', 800, 'health', 'cash', '2025-12-31'),
 ];
 
-function seed(transactions: unknown[] = LEDGER): Record<string, unknown> {
-  return {
-    transactions,
+const seed = (transactions: unknown[] = LEDGER): Record<string, unknown> =>
+  storedLedger(transactions, {
     goals: [{ id: 'g1', name: 'Trip', target: 9000, icon: 'plane', color: '#fbbf24', months: 0 }],
-    openingBalances: { cash: 0, mobile: 0, bank: 0, card: 0 },
-    monthlyBudget: 0,
-    currency: 'BDT',
-    customCategories: { expense: [], income: [] },
-    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
-  };
-}
+  });
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Trends' });
 const chart = (page: Page) => panel(page).getByRole('group', { name: /^Income and expense/ });

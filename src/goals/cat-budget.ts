@@ -6,6 +6,7 @@ import { putOwn, round2, textOf } from '../ledger/read';
 import type { AppState, CategoryBudgets } from '../ledger/state';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { budgetBarHtml } from '../ui/budget-bar';
 import { tintStyle } from '../ui/tint';
 
 /** The category's budget, or 0 when it has none (an inherited name such as "constructor" is none). */
@@ -69,16 +70,7 @@ export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
         >${v.status}</span
       >
     </div>
-    <div
-      class="budget-bar${v.danger ? ' danger' : ''}"
-      role="progressbar"
-      aria-label="${name} budget used"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      aria-valuenow="${v.percent}"
-    >
-      <i style="width:${v.percent}%"></i>
-    </div>
+    ${budgetBarHtml(v.percent, v.danger, `${name} budget used`)}
   </div>`;
 }
 

@@ -20,10 +20,7 @@ export function connect(_ctx: Ctx): void {
  * layout still holds (the ring above it keeps its size); null when it cannot be read for free.
  */
 export function categoryListTop(): number | null {
-  const panel = document.getElementById('panelCategory');
-  if (!panel || panel.hidden || !cards.wasShown()) return null;
-  const list = panel.querySelector('.cat-list');
-  return list ? list.getBoundingClientRect().top : null;
+  return cards.shownTop('panelCategory', '.cat-list');
 }
 
 /**

@@ -9,6 +9,7 @@ import {
 import { fmtMoney } from '../ledger/format';
 import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { budgetBarHtml } from '../ui/budget-bar';
 import type { AppState } from '../ledger/state';
 import { netView, type NetTint } from './date-wise';
 
@@ -163,14 +164,5 @@ export function budgetHtml(b: BudgetView): SafeHtml {
       <span class="budget-label">${b.label}</span>
       <span class="budget-right amount blur-val${b.danger ? ' negative' : ''}">${b.right}</span>
     </div>
-    <div
-      class="budget-bar${b.danger ? ' danger' : ''}"
-      role="progressbar"
-      aria-label="Budget used"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      aria-valuenow="${b.percent}"
-    >
-      <i style="width:${b.percent}%"></i>
-    </div>`;
+    ${budgetBarHtml(b.percent, b.danger, 'Budget used')}`;
 }

@@ -24,10 +24,7 @@ export function connect(_ctx: Ctx): void {
  * frame's layout still holds (the chart above them keeps its size); null when it cannot be read for free.
  */
 export function trendRowsTop(): number | null {
-  const panel = document.getElementById('panelTrends');
-  if (!panel || panel.hidden || !rows.wasShown()) return null;
-  const list = panel.querySelector('.tr-rows');
-  return list ? list.getBoundingClientRect().top : null;
+  return rows.shownTop('panelTrends', '.tr-rows');
 }
 
 /**

@@ -200,6 +200,18 @@ export class CardList<G extends RowGroup> {
     return this.seen;
   }
 
+  /**
+   * Where the list (`selector` inside the element `panelId`) starts on screen, read before a redraw
+   * writes anything, while the last frame's layout still holds; null when that cannot be read for free
+   * (the panel is hidden, or was off screen at the last frame).
+   */
+  shownTop(panelId: string, selector: string): number | null {
+    const panel = document.getElementById(panelId);
+    if (!panel || panel.hidden || !this.wasShown()) return null;
+    const list = panel.querySelector(selector);
+    return list ? list.getBoundingClientRect().top : null;
+  }
+
   /** The groups drawn last. */
   get groups(): readonly G[] {
     return this.drawn?.groups ?? [];
