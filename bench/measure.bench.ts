@@ -496,7 +496,11 @@ async function viewFigures(page: Page, rate: number): Promise<Figures> {
   for (let i = 0; i < REPS; i++) {
     add('set-subview → trends', await tap(page, sel('set-subview', 'trends')));
     // The month before the selected one, from the chart; the next-month arrow then goes back.
-    add('select-trend-month', await tap(page, '#panelTrends g.tr-month:nth-last-of-type(2)'));
+    const before = await page.$$eval(
+      sel('select-trend-month'),
+      (months) => months.at(-2)?.getAttribute('data-arg') ?? '',
+    );
+    add('select-trend-month', await tap(page, sel('select-trend-month', before)));
     await page.click(sel('shift-month', '1'));
     await page.click(sel('set-subview', 'date'));
   }

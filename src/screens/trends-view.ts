@@ -59,7 +59,13 @@ export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()):
   } else {
     rows.clear();
   }
-  refocus(panel, key);
+  // A tapped month has the focus too. Focusing needs an up-to-date layout, which here would be one more
+  // than the frame's own: the focus comes back at the frame, before it is painted.
+  if (key !== null) {
+    requestAnimationFrame(() => {
+      refocus(panel, key);
+    });
+  }
 }
 
 export const trendsActions: ActionTable<TrendsAction> = {
