@@ -22,6 +22,7 @@ export default defineConfig({
             'src/ledger/figures.test.ts',
             'src/interchange/gate.test.ts',
             'src/interchange/zarvo.test.ts',
+            'src/entry/repeat.test.ts',
           ],
         },
       },

@@ -11,8 +11,10 @@ import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/
 import { fmtMoney } from '../ledger/format';
 import { newTxId, type Rand } from '../ledger/ids';
 import { num, textOf } from '../ledger/read';
+import type { RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
 import { amountAsText, amountRefusal, readAmountExpr } from './amount';
+import { restoreRules, stopRule } from './repeat';
 
 export function isAddMode(v: unknown): v is AddMode {
   return v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal';
@@ -224,39 +226,65 @@ export function buildAddEntry(
 
 type CommitState = Pick<
   AppState,
-  'transactions' | 'selectedMonth' | 'collapsedDates' | 'lastUndo' | 'prefs'
+  'transactions' | 'selectedMonth' | 'collapsedDates' | 'lastUndo' | 'prefs' | 'recurring'
 >;
 
-/** Puts a built entry into the ledger and moves the home screen to its day. */
-export function commitAddEntry(s: CommitState, tx: Transaction): void {
+/**
+ * Puts a built entry into the ledger and moves the home screen to its day; with a rule, the entry is
+ * the rule's first and the rule is kept too.
+ */
+export function commitAddEntry(
+  s: CommitState,
+  built: Transaction,
+  rule: RepeatRule | null = null,
+): Transaction {
+  const tx = rule === null ? built : { ...built, repeatId: rule.id };
   if (tx.type === 'expense') s.prefs.lastExpCat = textOf(tx.category);
   if (tx.type === 'income') s.prefs.lastIncCat = textOf(tx.category);
   if (tx.type === 'expense' || tx.type === 'income') s.prefs.lastWallet = textOf(tx.wallet);
   s.transactions.unshift(tx);
   s.selectedMonth = tx.date.slice(0, 7);
   s.collapsedDates.delete(tx.date);
-  s.lastUndo = { kind: 'add', id: tx.id };
+  if (rule === null) s.lastUndo = { kind: 'add', id: tx.id };
+  else {
+    s.recurring.push(rule);
+    s.lastUndo = { kind: 'add', id: tx.id, ruleId: rule.id };
+  }
+  return tx;
 }
 
 export function savedToast(amount: number, sym: string): string {
   return `Saved ${fmtMoney(amount, sym)}`;
 }
 
-/** Takes back the last add, delete or goal delete; false when there is nothing to take back. */
-export function applyUndo(s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo'>): boolean {
+/**
+ * Takes back the last add (with the rule saved with it and the entries that rule made), delete, goal
+ * delete (with the rules that stopped with it) or stopped rule; false when there is nothing to take back.
+ */
+export function applyUndo(
+  s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo' | 'recurring'>,
+): boolean {
   const u = s.lastUndo;
   if (u === null) return false;
   const list = s.transactions;
   if (u.kind === 'add') {
+    const rule = u.ruleId;
     // In place, keeping the order of the rest.
     let keep = 0;
-    for (const t of list) if (t.id !== u.id) list[keep++] = t;
+    for (const t of list)
+      if (t.id !== u.id && (rule === undefined || t.repeatId !== rule)) list[keep++] = t;
     list.length = keep;
+    if (rule !== undefined) stopRule(s, rule);
   } else if (u.kind === 'delete') {
     list.unshift(u.tx);
-  } else if (!s.goals.some((g) => g.id === u.goal.id)) {
-    // Back at its place, so the panel shows the goals in the order they had.
-    s.goals.splice(Math.min(u.at, s.goals.length), 0, u.goal);
+  } else if (u.kind === 'rule') {
+    restoreRules(s, [u.removed]);
+  } else {
+    if (!s.goals.some((g) => g.id === u.goal.id)) {
+      // Back at its place, so the panel shows the goals in the order they had.
+      s.goals.splice(Math.min(u.at, s.goals.length), 0, u.goal);
+    }
+    restoreRules(s, u.rules ?? []);
   }
   s.lastUndo = null;
   return true;
@@ -351,6 +379,8 @@ export function repeatEntry(
     date: todayKey(now),
     ts: ms,
   };
+  // A copy made by hand is no entry of the rule the original belongs to.
+  delete copy.repeatId;
   s.transactions.unshift(copy);
   s.selectedMonth = copy.date.slice(0, 7);
   return copy;

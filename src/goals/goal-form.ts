@@ -3,6 +3,7 @@ import { GOAL_PRESETS, type Goal } from '../ledger/catalog';
 import { cutText, num, readFieldNumber, textOf } from '../ledger/read';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
+import { stopRulesOfGoal } from '../entry/repeat';
 
 export const GOAL_NAME_MAX = 26;
 export const MONTH_CHOICES: readonly { months: number; label: string }[] = [
@@ -119,12 +120,19 @@ export function saveGoalForm(
   return { ok: true, outcome: 'created', goal };
 }
 
-/** Removes a goal and keeps it for Undo; its deposits stay as they are. False when it is gone. */
-export function deleteGoal(s: Pick<AppState, 'goals' | 'lastUndo'>, id: string | null): boolean {
+/**
+ * Removes a goal and keeps it for Undo; its deposits stay as they are, and the repeating moves into or
+ * out of it stop (Undo brings them back too). False when it is gone.
+ */
+export function deleteGoal(
+  s: Pick<AppState, 'goals' | 'lastUndo' | 'recurring'>,
+  id: string | null,
+): boolean {
   const goal = findGoal(s.goals, id);
   const at = goal === undefined ? -1 : s.goals.indexOf(goal);
   if (goal === undefined || at < 0) return false;
   s.goals.splice(at, 1);
-  s.lastUndo = { kind: 'goal', goal, at };
+  const rules = stopRulesOfGoal(s, goal.id);
+  s.lastUndo = rules.length === 0 ? { kind: 'goal', goal, at } : { kind: 'goal', goal, at, rules };
   return true;
 }

@@ -10,6 +10,7 @@ import { todayKey } from '../ledger/dates';
 import { goalIdDraw, readCategoryBudgets, readCategoryList, readGoalList } from '../ledger/persist';
 import { holdsSomething } from '../ledger/stored-text';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import { readRuleList, ruleEntryOf, type RuleEntryReader } from '../ledger/rules';
 import type { Ledger, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn, type Clock } from './gate';
 
@@ -66,9 +67,18 @@ export function backupText(s: Ledger, now: Date): string {
     goals: s.goals,
     transactions: s.transactions.map(withoutEmptyOptionals),
   };
-  // Only while there is one, so that a ledger without budgets exports as it always has.
+  // Each only while there is one, so that a ledger without them exports as it always has.
+  if (holdsSomething(s.recurring)) file.recurring = s.recurring;
   if (holdsSomething(s.categoryBudgets)) file.categoryBudgets = s.categoryBudgets;
   return JSON.stringify(file, null, 2);
+}
+
+/** A rule's entry from a backup: taken only as the entry gate takes the file's entries. */
+function ruleEntryReader(clock: Clock): RuleEntryReader {
+  return (v) => {
+    const tx = normalizeImportedTxn(v, 0, false, clock());
+    return tx === null ? null : ruleEntryOf(tx);
+  };
 }
 
 /** Reads a record already recognised as an own backup (it has a `transactions` list). */
@@ -105,5 +115,8 @@ export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): Parse
   // The file is the whole ledger it came from: one without budgets had none, and a replace says so.
   const budgets = field(raw, 'categoryBudgets');
   out.categoryBudgets = isRecord(budgets) ? readCategoryBudgets(budgets).budgets : {};
+  const rules = field(raw, 'recurring');
+  if (Array.isArray(rules))
+    out.recurring = readRuleList(rules as unknown[], ruleEntryReader(clock)).rules;
   return out;
 }

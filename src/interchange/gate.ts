@@ -95,6 +95,8 @@ export function normalizeImportedTxn(
   const toWallet = field(tx, 'toWallet');
   const goalId = idText(field(tx, 'goalId'));
   const ts = readNumber(field(tx, 'ts'));
+  // Only this app's own backups know its repeating rules.
+  const repeatId = mapForeignNames ? null : idText(field(tx, 'repeatId'));
 
   // The optional fields sit between wallet and note, and are left out when they do not apply.
   return {
@@ -110,6 +112,7 @@ export function normalizeImportedTxn(
     date,
     // Entries without a time stamp keep their file order within the day.
     ts: Number.isFinite(ts) && ts !== 0 ? ts : fromDateKey(date, now).getTime() + idx,
+    ...(repeatId === null ? {} : { repeatId }),
   };
 }
 

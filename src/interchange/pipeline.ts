@@ -76,6 +76,8 @@ export function readImportText(text: string, clock: Clock = () => new Date()): P
     const kept: unknown[] = [parsed.goals, parsed.customCategories, parsed.openingBalances];
     for (const tx of parsed.transactions)
       if (typeof tx.category === 'object') kept.push(tx.category);
+    for (const rule of parsed.recurring ?? [])
+      if (typeof rule.entry.category === 'object') kept.push(rule.entry.category);
     return unsafeToKeep(kept) ? null : parsed;
   } catch {
     return null;
@@ -99,6 +101,7 @@ type HeldState = Pick<
   | 'openingBalances'
   | 'monthlyBudget'
   | 'categoryBudgets'
+  | 'recurring'
 >;
 
 function customCount(s: HeldState): number {
@@ -122,6 +125,8 @@ export function heldText(s: HeldState): string {
   if (s.goals.length > 0) parts.push(some(s.goals.length, 'goal', 'goals'));
   const cats = customCount(s);
   if (cats > 0) parts.push(some(cats, 'custom category', 'custom categories'));
+  const rules = s.recurring.length;
+  if (rules > 0) parts.push(some(rules, 'repeating entry', 'repeating entries'));
   if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
   if (num(s.monthlyBudget) > 0) parts.push('the budget');
   const budgets = Object.keys(s.categoryBudgets).length;
@@ -181,6 +186,7 @@ export function applyParsedImport(
     s.openingBalances = mergeOwn(defaultOpeningBalances(), parsed.openingBalances ?? {});
     if (parsed.customCategories) s.customCategories = parsed.customCategories;
     if (parsed.categoryBudgets) s.categoryBudgets = { ...parsed.categoryBudgets };
+    s.recurring = parsed.recurring ? [...parsed.recurring] : [];
     s.activeWallet = 'all';
     s.collapsedDates = new Set();
   } else {
@@ -192,6 +198,10 @@ export function applyParsedImport(
     if (parsed.goals) {
       const knownGoals = new Set<unknown>(s.goals.map((g) => g.id));
       s.goals = [...s.goals, ...parsed.goals.filter((g) => !knownGoals.has(g.id))];
+    }
+    if (parsed.recurring) {
+      const knownRules = new Set(s.recurring.map((r) => r.id));
+      s.recurring = [...s.recurring, ...parsed.recurring.filter((r) => !knownRules.has(r.id))];
     }
     // Merged entries keep their categories: without these they would show under another one.
     const cc = parsed.customCategories;

@@ -26,6 +26,8 @@ export interface Transaction {
   note: Loose<string>;
   date: string;
   ts: Loose<number>;
+  /** The repeating rule that made the entry, or whose first entry it is. */
+  repeatId?: Loose<string>;
 }
 
 /** An entry as the add sheet or the import gate makes it: each field well-formed. */
@@ -37,6 +39,7 @@ export interface CheckedTransaction extends Transaction {
   goalId?: string;
   note: string;
   ts: number;
+  repeatId?: string;
 }
 
 /** A saving goal; only its id is checked when a store or a backup is read. */

@@ -6,14 +6,26 @@ export type Rand = () => number;
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-/** "tx_{ms}_{rand}": four random characters from 0-9 and a-z. */
-export function makeTxId(ms: number, rand: Rand): string {
+/** "{prefix}{ms}_{rand}": four random characters from 0-9 and a-z. */
+function makeRandomId(prefix: string, ms: number, rand: Rand): string {
   let tail = '';
   for (let i = 0; i < 4; i++) {
     const k = Math.min(ID_CHARS.length - 1, Math.max(0, Math.floor(rand() * ID_CHARS.length)));
     tail += ID_CHARS.charAt(k);
   }
-  return `tx_${String(ms)}_${tail}`;
+  return `${prefix}${String(ms)}_${tail}`;
+}
+
+/** "tx_{ms}_{rand}" */
+export function makeTxId(ms: number, rand: Rand): string {
+  return makeRandomId('tx_', ms, rand);
+}
+
+/** "rep_{ms}_{rand}", drawn again while a rule of `taken` holds it. */
+export function newRuleId(taken: readonly { id: string }[], ms: number, rand: Rand): string {
+  let id = makeRandomId('rep_', ms, rand);
+  for (let t = ms + 1; taken.some((r) => r.id === id); t++) id = makeRandomId('rep_', t, rand);
+  return id;
 }
 
 /** A fresh entry id that `taken` does not hold; drawn again on the rare clash. */

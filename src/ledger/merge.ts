@@ -76,6 +76,7 @@ export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger
       ),
     },
     prefs: mergeKeys(base.prefs, mine.prefs, theirs.prefs),
+    recurring: mergeById(base.recurring, mine.recurring, theirs.recurring),
     categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
   };
 }

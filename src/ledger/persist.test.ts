@@ -96,7 +96,7 @@ describe('stored state', () => {
     expect(s.addGoalId).toBe('g1');
   });
 
-  it('writes the seven members in order with no whitespace and no empty optional fields', () => {
+  it('writes the seven members in order with no whitespace and no empty optional fields, and the rules after them only while there is one', () => {
     const s = createState(NOW);
     s.transactions.push({
       id: 'a',
@@ -108,11 +108,26 @@ describe('stored state', () => {
       date: '2026-12-23',
       ts: 3,
     });
-    expect(serializeState(s)).toBe(
+    const seven =
       '{"transactions":[{"id":"a","type":"expense","amount":5,"category":"food","wallet":"cash","note":"","date":"2026-12-23","ts":3}],' +
-        '"goals":[],"openingBalances":{"cash":0,"mobile":0,"bank":0,"card":0},"monthlyBudget":0,"currency":"BDT",' +
-        '"customCategories":{"expense":[],"income":[]},"prefs":{"privacyBlur":false,"lastExpCat":"food","lastIncCat":"salary","lastWallet":"cash"}}',
-    );
+      '"goals":[],"openingBalances":{"cash":0,"mobile":0,"bank":0,"card":0},"monthlyBudget":0,"currency":"BDT",' +
+      '"customCategories":{"expense":[],"income":[]},"prefs":{"privacyBlur":false,"lastExpCat":"food","lastIncCat":"salary","lastWallet":"cash"}';
+    expect(serializeState(s)).toBe(`${seven}}`);
+    s.recurring.push({
+      id: 'rep_1',
+      every: 'month',
+      anchor: '2026-12-23',
+      next: '2027-01-23',
+      entry: { type: 'expense', amount: 5, category: 'food', wallet: 'cash', note: '' },
+    });
+    const withRule = `${seven},"recurring":[{"id":"rep_1","every":"month","anchor":"2026-12-23","next":"2027-01-23","entry":{"type":"expense","amount":5,"category":"food","wallet":"cash","note":""}}]}`;
+    expect(serializeState(s)).toBe(withRule);
+    // Read back whole, and written again as it was.
+    const again = loaded(withRule);
+    expect(again.recurring).toEqual(s.recurring);
+    expect(serializeState(again)).toBe(withRule);
+    s.recurring.length = 0;
+    expect(serializeState(s)).toBe(`${seven}}`);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   textOf,
   type Rec,
 } from './read';
+import { readRuleList } from './rules';
 import {
   defaultLedger,
   LEDGER_KEYS,
@@ -232,6 +233,12 @@ export function readStoredText(
   const prefs = recordMember(parsed.prefs, r);
   if (prefs) mergeShallow(ledger.prefs, prefs, r);
   if (ledger.prefs.lastExpCat === 'leisure') ledger.prefs.lastExpCat = 'fun';
+  const rules = listMember(parsed.recurring, r);
+  if (rules) {
+    const read = readRuleList(rules);
+    ledger.recurring = read.rules;
+    if (read.damaged) r.damaged = true;
+  }
   const cb = recordMember(parsed.categoryBudgets, r);
   if (cb) {
     const read = readCategoryBudgets(cb);

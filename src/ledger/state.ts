@@ -1,6 +1,7 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
 import type { CustomCategories, Goal, Transaction, TxType } from './catalog';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
+import type { RepeatEvery, RepeatRule } from './rules';
 
 export interface Prefs {
   privacyBlur: boolean;
@@ -24,16 +25,27 @@ export interface ParsedImport {
   openingBalances?: Record<string, unknown>;
   customCategories?: CustomCategories;
   categoryBudgets?: CategoryBudgets;
+  recurring?: RepeatRule[];
 }
 
 /** A monthly expense budget per category id, in money to the cent, each above 0. */
 export type CategoryBudgets = Record<string, number>;
 
-/** The last change Undo can take back: an added entry, a deleted entry, or a deleted goal and its place. */
+/** A rule taken out of the list, and the place it had there. */
+export interface RemovedRule {
+  rule: RepeatRule;
+  at: number;
+}
+
+/**
+ * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, a
+ * deleted goal and its place (and the rules that stopped with it), or a stopped rule.
+ */
 export type UndoRecord =
-  | { kind: 'add'; id: string }
+  | { kind: 'add'; id: string; ruleId?: string }
   | { kind: 'delete'; tx: Transaction }
-  | { kind: 'goal'; goal: Goal; at: number };
+  | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
+  | { kind: 'rule'; removed: RemovedRule };
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
 export interface Ledger {
@@ -44,6 +56,7 @@ export interface Ledger {
   currency: string;
   customCategories: CustomCategories;
   prefs: Prefs;
+  recurring: RepeatRule[];
   categoryBudgets: CategoryBudgets;
 }
 
@@ -56,6 +69,7 @@ export const LEDGER_KEYS = [
   'currency',
   'customCategories',
   'prefs',
+  'recurring',
   'categoryBudgets',
 ] as const satisfies readonly (keyof Ledger)[];
 
@@ -63,7 +77,10 @@ export const LEDGER_KEYS = [
  * Members written only while they hold something, so that a ledger without them is stored byte for byte
  * as before and an older build reading the store finds only what it knows.
  */
-export const OPTIONAL_LEDGER_KEYS: ReadonlySet<keyof Ledger> = new Set(['categoryBudgets']);
+export const OPTIONAL_LEDGER_KEYS: ReadonlySet<keyof Ledger> = new Set([
+  'recurring',
+  'categoryBudgets',
+]);
 
 /** How the add sheet's date was chosen: "Today" and "Yest" are read from the clock when it saves. */
 export type AddDateChoice = 'today' | 'yest' | 'picked';
@@ -87,6 +104,7 @@ export interface AppState extends Ledger {
   addTo: string;
   addDate: DateKey;
   addDateChoice: AddDateChoice;
+  addRepeat: RepeatEvery | 'none';
   useNativeKb: boolean;
   editingId: string | null;
   editMode: TxType;
@@ -125,6 +143,7 @@ export function defaultLedger(): Ledger {
     currency: 'BDT',
     customCategories: { expense: [], income: [] },
     prefs: defaultPrefs(),
+    recurring: [],
     categoryBudgets: {},
   };
 }
@@ -150,6 +169,7 @@ export function createState(now: Date = new Date()): AppState {
     addTo: 'cash',
     addDate: todayKey(now),
     addDateChoice: 'today',
+    addRepeat: 'none',
     useNativeKb: false,
     editingId: null,
     editMode: 'expense',

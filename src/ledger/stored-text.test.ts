@@ -4,13 +4,7 @@ import type { Goal, Transaction } from './catalog';
 import { applyPersisted, readStoredText, serializeState } from './persist';
 import { mergeOwn } from './read';
 import { createState, type AppState } from './state';
-import {
-  createStoredText,
-  holdsSomething,
-  persistedObject,
-  STORED_MEMBERS,
-  type StoredMember,
-} from './stored-text';
+import { createStoredText, holdsSomething, persistedObject } from './stored-text';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -279,20 +273,21 @@ describe('stored text kept between saves', () => {
     expect(built.text(s)).toBe(serializeState(s));
   });
 
-  it('writes an optional member only while it holds something', () => {
-    const s = createState(NOW) as AppState & { recurring?: unknown };
-    const members: StoredMember[] = [
-      ...STORED_MEMBERS,
-      { key: 'recurring', value: (st) => (st as typeof s).recurring, written: holdsSomething },
-    ];
-    const built = createStoredText(members);
-    for (const recurring of [undefined, [], {}, [{ id: 'r1' }], { a: 1 }]) {
+  it('writes the rules only while there is one, as the stored text does', () => {
+    const s = createState(NOW);
+    const built = createStoredText();
+    const rule = {
+      id: 'rep_1',
+      every: 'month' as const,
+      anchor: '2026-12-23',
+      next: '2027-01-23',
+      entry: { type: 'expense', amount: 1, category: 'food', wallet: 'cash', note: '' },
+    };
+    for (const recurring of [[], [rule]]) {
       s.recurring = recurring;
-      const want = holdsSomething(recurring)
-        ? `${serializeState(s).slice(0, -1)},"recurring":${JSON.stringify(recurring)}}`
-        : serializeState(s);
-      expect(built.text(s)).toBe(want);
-      expect(JSON.stringify(persistedObject(s, members))).toBe(want);
+      expect(built.text(s)).toBe(serializeState(s));
+      expect(JSON.stringify(persistedObject(s))).toBe(serializeState(s));
     }
+    expect(holdsSomething([])).toBe(false);
   });
 });

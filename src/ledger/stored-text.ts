@@ -27,6 +27,7 @@ export const STORED_MEMBERS: readonly StoredMember[] = [
   { key: 'currency', value: (s) => s.currency },
   { key: 'customCategories', value: (s) => s.customCategories },
   { key: 'prefs', value: (s) => s.prefs },
+  { key: 'recurring', value: (s) => s.recurring, written: holdsSomething },
   { key: 'categoryBudgets', value: (s) => s.categoryBudgets, written: holdsSomething },
 ];
 

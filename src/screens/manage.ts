@@ -29,13 +29,14 @@ export function balanceFieldTexts(
 }
 
 /**
- * Empties the ledger: entries, goals, opening balances and the budgets. The currency, the custom
- * categories, the preferences, the view state and the undo record stay as they are.
+ * Empties the ledger: entries, goals, repeating rules, opening balances and the budgets. The
+ * currency, the custom categories, the preferences, the view state and the undo record stay as they
+ * are.
  */
 export function clearLedger(
   s: Pick<
     AppState,
-    'transactions' | 'goals' | 'openingBalances' | 'monthlyBudget' | 'categoryBudgets'
+    'transactions' | 'goals' | 'openingBalances' | 'monthlyBudget' | 'categoryBudgets' | 'recurring'
   >,
 ): void {
   const empty = defaultLedger();
@@ -44,4 +45,5 @@ export function clearLedger(
   s.openingBalances = empty.openingBalances;
   s.monthlyBudget = empty.monthlyBudget;
   s.categoryBudgets = empty.categoryBudgets;
+  s.recurring = empty.recurring;
 }

@@ -1,0 +1,298 @@
+// Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
+import type { CheckedTransaction, Transaction } from '../ledger/catalog';
+import { MONTH_SHORT, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { newRuleId, type Rand } from '../ledger/ids';
+import { ruleEntryOf, type RepeatEvery, type RepeatRule } from '../ledger/rules';
+import type { AppState, RemovedRule } from '../ledger/state';
+
+// ---- Occurrence dates -----------------------------------------------------------------------
+// Calendar arithmetic on the key's own numbers (UTC days stand for local days), so neither the time
+// zone nor a daylight-saving change can move a date.
+
+const DAY_MS = 86_400_000;
+
+interface Ymd {
+  y: number;
+  /** 1 to 12 */
+  m: number;
+  d: number;
+}
+
+function readKey(key: DateKey): Ymd {
+  return { y: Number(key.slice(0, 4)), m: Number(key.slice(5, 7)), d: Number(key.slice(8, 10)) };
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
+
+function keyOf({ y, m, d }: Ymd): DateKey {
+  return `${pad4(y)}-${pad2(m)}-${pad2(d)}`;
+}
+
+function isLeap(y: number): boolean {
+  return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+}
+
+function monthDays(y: number, m: number): number {
+  if (m === 2) return isLeap(y) ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+/** Days since 1970-01-01 of a calendar day (Date.UTC reads years from 100 on as written). */
+function dayNumber({ y, m, d }: Ymd): number {
+  return Date.UTC(y, m - 1, d) / DAY_MS;
+}
+
+/**
+ * The n-th occurrence of a rule (0 is the anchor itself). Weekly: every 7 days. Monthly: the anchor's
+ * day of the month, or the month's last day when the month is shorter. Yearly: the anchor's month and
+ * day, Feb 29 giving Feb 28 in a common year. Always counted from the anchor, so a short month never
+ * moves the dates after it.
+ */
+export function occurrence(anchor: DateKey, every: RepeatEvery, n: number): DateKey {
+  const a = readKey(anchor);
+  if (every === 'week') {
+    const t = new Date((dayNumber(a) + 7 * n) * DAY_MS);
+    return keyOf({ y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() });
+  }
+  const months = every === 'month' ? a.m - 1 + n : a.m - 1 + 12 * n;
+  const y = a.y + Math.floor(months / 12);
+  const m = months - 12 * Math.floor(months / 12) + 1;
+  return keyOf({ y, m, d: Math.min(a.d, monthDays(y, m)) });
+}
+
+/** The count of the first occurrence on or after `day`, never the anchor's 0. */
+function firstCountFrom(anchor: DateKey, every: RepeatEvery, day: DateKey): number {
+  const a = readKey(anchor);
+  const b = readKey(day);
+  let n: number;
+  if (every === 'week') n = Math.ceil((dayNumber(b) - dayNumber(a)) / 7);
+  else {
+    // The occurrence in the day's own month (or year) may fall before the day; the next one does not.
+    n = every === 'month' ? (b.y - a.y) * 12 + (b.m - a.m) : b.y - a.y;
+    if (occurrence(anchor, every, n) < day) n += 1;
+  }
+  return Math.max(1, n);
+}
+
+/** The first occurrence after `day`. */
+export function occurrenceAfter(anchor: DateKey, every: RepeatEvery, day: DateKey): DateKey {
+  let n = firstCountFrom(anchor, every, day);
+  if (occurrence(anchor, every, n) <= day) n += 1;
+  return occurrence(anchor, every, n);
+}
+
+/**
+ * The occurrences from the rule's `next` up to and including `today`, oldest first, at most `limit`
+ * of them. A `next` that is not on the rule's own days counts from the first occurrence after it.
+ */
+export function dueDates(
+  rule: Pick<RepeatRule, 'every' | 'anchor' | 'next'>,
+  today: DateKey,
+  limit: number,
+): DateKey[] {
+  const out: DateKey[] = [];
+  if (rule.next > today) return out;
+  for (let n = firstCountFrom(rule.anchor, rule.every, rule.next); out.length < limit; n++) {
+    const date = occurrence(rule.anchor, rule.every, n);
+    if (date > today) break;
+    out.push(date);
+  }
+  return out;
+}
+
+// ---- Making rules ---------------------------------------------------------------------------
+
+/** The rule for an entry saved to repeat, or null when its first repetition falls past year 9999. */
+export function ruleFor(
+  tx: CheckedTransaction,
+  every: RepeatEvery,
+  rules: readonly RepeatRule[],
+  ms: number,
+  rand: Rand,
+): RepeatRule | null {
+  const next = occurrence(tx.date, every, 1);
+  if (next.length !== 10) return null;
+  return {
+    id: newRuleId(rules, ms, rand),
+    every,
+    anchor: tx.date,
+    next,
+    entry: ruleEntryOf(tx),
+  };
+}
+
+/** The live rule an entry belongs to, if any. */
+export function ruleOf(s: Pick<AppState, 'recurring'>, tx: Transaction): RepeatRule | undefined {
+  const id = tx.repeatId;
+  return typeof id === 'string' ? s.recurring.find((r) => r.id === id) : undefined;
+}
+
+/** Takes a rule out of the list (the entries it made stay); null when it is gone. */
+export function stopRule(s: Pick<AppState, 'recurring'>, id: string): RemovedRule | null {
+  const at = s.recurring.findIndex((r) => r.id === id);
+  if (at < 0) return null;
+  const [rule] = s.recurring.splice(at, 1);
+  return rule === undefined ? null : { rule, at };
+}
+
+/** Puts stopped rules back at their places, first to last; one that is back already is left alone. */
+export function restoreRules(
+  s: Pick<AppState, 'recurring'>,
+  removed: readonly RemovedRule[],
+): void {
+  for (const { rule, at } of removed) {
+    if (s.recurring.some((r) => r.id === rule.id)) continue;
+    s.recurring.splice(Math.min(at, s.recurring.length), 0, rule);
+  }
+}
+
+const isGoalMove = (rule: RepeatRule): boolean =>
+  rule.entry.type === 'goal_in' || rule.entry.type === 'goal_out';
+
+/** Stops the rules that move money into or out of a goal, in list order, for Undo to put back. */
+export function stopRulesOfGoal(s: Pick<AppState, 'recurring'>, goalId: string): RemovedRule[] {
+  const removed: RemovedRule[] = [];
+  s.recurring = s.recurring.filter((rule, at) => {
+    const hit = isGoalMove(rule) && rule.entry.goalId === goalId;
+    if (hit) removed.push({ rule, at });
+    return !hit;
+  });
+  return removed;
+}
+
+// ---- Entering them when due -----------------------------------------------------------------
+
+/** A rule makes at most this many entries at once; one with more missed dates is stopped. */
+export const MAX_CATCH_UP = 1000;
+
+/**
+ * The id of the entry a rule makes for a day: the same in every tab, so two tabs that enter the same
+ * occurrence at once store it once (another tab's saves are merged by id).
+ */
+export function madeEntryId(ruleId: string, date: DateKey): string {
+  return `${ruleId}_${date}`;
+}
+
+export interface CatchUp {
+  /** The entries made, oldest first. */
+  made: number;
+  /** Rules stopped for having more missed dates than one catch-up makes. */
+  overflowed: number;
+  /** Rules stopped because the goal they move money for is gone. */
+  orphaned: number;
+}
+
+type CatchUpState = Pick<AppState, 'recurring' | 'transactions' | 'goals'>;
+
+function goalIsGone(rule: RepeatRule, goalIds: ReadonlySet<unknown>): boolean {
+  return isGoalMove(rule) && !goalIds.has(rule.entry.goalId);
+}
+
+/** True when a catch-up would change something: a rule is due, or its goal is gone. */
+export function hasDueRepeats(s: CatchUpState, now: Date): boolean {
+  if (s.recurring.length === 0) return false;
+  const today = todayKey(now);
+  const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
+  return s.recurring.some((r) => r.next <= today || goalIsGone(r, goalIds));
+}
+
+/**
+ * Enters every due occurrence up to and including today: one entry per occurrence, dated on it, with
+ * time stamps rising from the oldest to the newest, put first in the ledger; each rule's `next` moves
+ * past today. An occurrence whose entry is already there is not made again. A rule with more than
+ * MAX_CATCH_UP missed dates, or whose goal is gone, is stopped and makes nothing.
+ */
+export function enterDueRepeats(s: CatchUpState, now: Date): CatchUp {
+  const result: CatchUp = { made: 0, overflowed: 0, orphaned: 0 };
+  if (!hasDueRepeats(s, now)) return result;
+  const today = todayKey(now);
+  const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
+  const due: { date: DateKey; rule: RepeatRule }[] = [];
+  const kept: RepeatRule[] = [];
+  for (const rule of s.recurring) {
+    if (goalIsGone(rule, goalIds)) {
+      result.orphaned += 1;
+      continue;
+    }
+    if (rule.next > today) {
+      kept.push(rule);
+      continue;
+    }
+    const dates = dueDates(rule, today, MAX_CATCH_UP + 1);
+    if (dates.length > MAX_CATCH_UP) {
+      result.overflowed += 1;
+      continue;
+    }
+    for (const date of dates) due.push({ date, rule });
+    kept.push({ ...rule, next: occurrenceAfter(rule.anchor, rule.every, today) });
+  }
+  s.recurring = kept;
+  if (due.length === 0) return result;
+  // Oldest first across all rules; the sort is stable, so one day's entries keep the rules' order.
+  due.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const taken = new Set<unknown>(s.transactions.map((t) => t.id));
+  const fresh = due.filter(({ date, rule }) => !taken.has(madeEntryId(rule.id, date)));
+  const first = now.getTime() - (fresh.length - 1);
+  const made: Transaction[] = fresh.map(({ date, rule }, i) => ({
+    id: madeEntryId(rule.id, date),
+    ...rule.entry,
+    date,
+    ts: first + i,
+    repeatId: rule.id,
+  }));
+  // The ledger holds the newest first.
+  made.reverse();
+  s.transactions = made.concat(s.transactions);
+  result.made = made.length;
+  return result;
+}
+
+// ---- Texts ----------------------------------------------------------------------------------
+
+const ADVERB: Readonly<Record<RepeatEvery, string>> = {
+  week: 'weekly',
+  month: 'monthly',
+  year: 'yearly',
+};
+
+export const REPEAT_CHOICES: readonly { arg: RepeatEvery | 'none'; label: string }[] = [
+  { arg: 'none', label: 'Never' },
+  { arg: 'week', label: 'Weekly' },
+  { arg: 'month', label: 'Monthly' },
+  { arg: 'year', label: 'Yearly' },
+];
+
+/** " · repeats monthly", after the saved toast's amount. */
+export function repeatsSuffix(every: RepeatEvery): string {
+  return ` · repeats ${ADVERB[every]}`;
+}
+
+/** "Repeats monthly", the edit sheet's line. */
+export function repeatsText(every: RepeatEvery): string {
+  return `Repeats ${ADVERB[every]}`;
+}
+
+/** "Jan 23, 2027" */
+export function shortDate(key: DateKey): string {
+  const { y, m, d } = readKey(key);
+  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}, ${String(y)}`;
+}
+
+/** "Every month · next Jan 23, 2027" */
+export function scheduleText(rule: Pick<RepeatRule, 'every' | 'next'>): string {
+  return `Every ${rule.every} · next ${shortDate(rule.next)}`;
+}
+
+export const TOO_MANY_TOAST = 'A repeating entry was stopped: too many missed dates';
+
+/** The toast of a catch-up, or null when it entered and stopped nothing worth telling. */
+export function catchUpToast(c: CatchUp): string | null {
+  const added =
+    c.made === 0
+      ? null
+      : c.made === 1
+        ? 'Added 1 repeating entry'
+        : `Added ${String(c.made)} repeating entries`;
+  if (c.overflowed === 0) return added;
+  return added === null ? TOO_MANY_TOAST : `${added} · ${TOO_MANY_TOAST}`;
+}

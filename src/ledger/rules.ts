@@ -1,0 +1,75 @@
+// Repeating entries as stored: a rule that makes one entry per occurrence, and the one gate that reads
+// rules from the store and from backups.
+import type { Transaction } from './catalog';
+import { isCalendarDate, type DateKey } from './dates';
+import { field, isRecord, MAX_DEPTH, nestsDeeperThan, putOwn, readAmount, type Rec } from './read';
+
+export type RepeatEvery = 'week' | 'month' | 'year';
+
+export const REPEAT_EVERY: readonly RepeatEvery[] = ['week', 'month', 'year'];
+
+export function isRepeatEvery(v: unknown): v is RepeatEvery {
+  return v === 'week' || v === 'month' || v === 'year';
+}
+
+/** The fields every entry of a rule gets: an entry without its id, date, time stamp and rule. */
+export type RuleEntry = Omit<Transaction, 'id' | 'date' | 'ts' | 'repeatId'>;
+
+export interface RepeatRule {
+  id: string;
+  every: RepeatEvery;
+  /** The day of the first entry; every occurrence is counted from it. */
+  anchor: DateKey;
+  /** The first occurrence not entered yet. */
+  next: DateKey;
+  entry: RuleEntry;
+}
+
+/** The keys an entry holds of its own, which no two entries of a rule share. */
+const OWN_KEYS: ReadonlySet<string> = new Set(['id', 'date', 'ts', 'repeatId']);
+
+/** An entry's fields as a rule keeps them, in their order, without the ones each entry has of its own. */
+export function ruleEntryOf(tx: object): RuleEntry {
+  const out: Rec = {};
+  for (const [key, value] of Object.entries(tx)) if (!OWN_KEYS.has(key)) putOwn(out, key, value);
+  return out as unknown as RuleEntry;
+}
+
+/** Reads a rule's entry, or null when the entry gate would refuse it. */
+export type RuleEntryReader = (v: unknown) => RuleEntry | null;
+
+/**
+ * The stored form: a record with an amount the entry gate takes (above 0 once rounded to cents). The
+ * rest is kept as the app wrote it, as stored entries are.
+ */
+export const readStoredRuleEntry: RuleEntryReader = (v) =>
+  isRecord(v) && readAmount(field(v, 'amount')) !== null ? ruleEntryOf(v) : null;
+
+function readRule(v: unknown, readEntry: RuleEntryReader): RepeatRule | null {
+  if (!isRecord(v) || nestsDeeperThan(v, MAX_DEPTH - 2)) return null;
+  const { id, every, anchor, next } = v;
+  if (typeof id !== 'string' || id === '' || !isRepeatEvery(every)) return null;
+  if (!isCalendarDate(anchor) || !isCalendarDate(next) || next <= anchor) return null;
+  const entry = readEntry(v.entry);
+  return entry === null ? null : { id, every, anchor, next, entry };
+}
+
+/**
+ * The one rule for rules, at load and at import: a text id (the first rule with an id wins), a known
+ * `every`, real calendar days for `anchor` and `next` with `next` after `anchor`, and an entry the
+ * entry gate takes. Others are dropped; `damaged` tells that something was.
+ */
+export function readRuleList(
+  list: readonly unknown[],
+  readEntry: RuleEntryReader = readStoredRuleEntry,
+): { rules: RepeatRule[]; damaged: boolean } {
+  const rules: RepeatRule[] = [];
+  const ids = new Set<string>();
+  for (const el of list) {
+    const rule = readRule(el, readEntry);
+    if (rule === null || ids.has(rule.id)) continue;
+    ids.add(rule.id);
+    rules.push(rule);
+  }
+  return { rules, damaged: rules.length !== list.length };
+}
