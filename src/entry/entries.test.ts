@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../ledger/catalog';
 import { makeTxId, newTxId } from '../ledger/ids';
 import { serializeState } from '../ledger/persist';
+import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState } from '../ledger/state';
 import {
   addSections,
@@ -19,12 +20,21 @@ import {
   repeatEntry,
   switchAddMode,
 } from './entries';
+import { ruleFor, stopRule } from './repeat';
 
 const NOW = new Date(2026, 11, 23, 10, 30, 0);
 const MS = NOW.getTime();
 const fixedRand = (...values: number[]) => {
   let i = 0;
   return () => values[i++ % values.length] ?? 0;
+};
+
+const rule: RepeatRule = {
+  id: 'rep_1',
+  every: 'month',
+  anchor: '2026-11-23',
+  next: '2026-12-23',
+  entry: { type: 'expense', amount: 5, category: 'food', wallet: 'cash', note: '' },
 };
 
 const expense = (over: Partial<Transaction> = {}): Transaction => ({
@@ -294,6 +304,38 @@ describe('undo', () => {
     expect(applyUndo(s)).toBe(false);
   });
 
+  it('of an add saved to repeat takes back the entry, its rule and what the rule made at once', () => {
+    const s = state({ transactions: [expense({ id: 'other', repeatId: 'rep_old' })] });
+    const r = buildAddEntry(s, '900', 'Rent', NOW, fixedRand(0.1));
+    if (!r.ok) throw new Error(r.message);
+    const keep = { ...rule, id: 'rep_old' };
+    s.recurring.push(keep);
+    const made = ruleFor(r.tx, 'month', s.recurring, MS, fixedRand(0.2));
+    if (made === null) throw new Error('no rule');
+    const saved = commitAddEntry(s, r.tx, made);
+    expect(saved).toEqual({ ...r.tx, repeatId: made.id });
+    expect(Object.keys(saved).at(-1)).toBe('repeatId');
+    expect(s.recurring).toEqual([keep, made]);
+    expect(made).toMatchObject({ every: 'month', anchor: '2026-12-23', next: '2027-01-23' });
+    expect(made.id).toBe(`rep_${String(MS)}_7777`);
+    expect(Object.keys(made.entry)).toEqual(['type', 'amount', 'category', 'wallet', 'note']);
+    s.transactions.unshift(expense({ id: 'made', repeatId: made.id }));
+    expect(applyUndo(s)).toBe(true);
+    expect(s.transactions.map((t) => t.id)).toEqual(['other']);
+    expect(s.recurring).toEqual([keep]);
+  });
+
+  it('puts a stopped rule back at its place', () => {
+    const s = state({});
+    s.recurring = ['a', 'b', 'c'].map((id) => ({ ...rule, id }));
+    const removed = stopRule(s, 'b');
+    if (removed === null) throw new Error('not stopped');
+    expect(stopRule(s, 'b')).toBeNull();
+    s.lastUndo = { kind: 'rule', removed };
+    applyUndo(s);
+    expect(s.recurring.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+  });
+
   it('of an add that is already gone removes nothing', () => {
     const s = state({ transactions: [expense()], lastUndo: { kind: 'add', id: 'gone' } });
     expect(applyUndo(s)).toBe(true);
@@ -429,6 +471,14 @@ describe('edit sheet', () => {
     expect(s.lastUndo).toBeNull();
     s.editingId = 'gone';
     expect(repeatEntry(s, NOW, fixedRand(0.5))).toBeNull();
+  });
+
+  it('repeat of an entry a rule made is a copy of its own, no entry of that rule', () => {
+    const s = state({ transactions: [expense({ repeatId: 'rep_1' })] });
+    s.editingId = 'tx_a';
+    const copy = repeatEntry(s, NOW, fixedRand(0.5));
+    expect(copy).not.toHaveProperty('repeatId');
+    expect(s.transactions[1]?.repeatId).toBe('rep_1');
   });
 
   it('delete of a gone entry does nothing', () => {

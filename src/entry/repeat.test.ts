@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Goal } from '../ledger/catalog';
+import { mergeLedgers } from '../ledger/merge';
+import { ledgerOf } from '../ledger/persist';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import { createState, type AppState } from '../ledger/state';
 import {
@@ -184,6 +186,19 @@ describe('entering due occurrences', () => {
     expect(enterDueRepeats(c, at(2026, 12, 23)).made).toBe(0);
     expect(c.transactions).toHaveLength(2);
     expect(c.recurring[0]?.next).toBe('2026-12-31');
+  });
+
+  it('stores each occurrence once when two tabs that started together fold in each other’s save', () => {
+    const stored = ledger([rule({ next: '2026-10-31' })]);
+    const base = ledgerOf(stored);
+    const a = structuredClone(base);
+    const b = structuredClone(base);
+    enterDueRepeats(a, at(2026, 12, 23, 9));
+    enterDueRepeats(b, at(2026, 12, 23, 9, 1));
+    // The first tab writes; the second folds that write into its own before it writes.
+    const written = mergeLedgers(base, b, a);
+    expect(written.transactions.map((t) => t.id)).toEqual(['rep_1_2026-11-30', 'rep_1_2026-10-31']);
+    expect(written.recurring).toEqual([rule({ next: '2026-12-31' })]);
   });
 
   it.each([

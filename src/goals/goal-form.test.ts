@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Goal } from '../ledger/catalog';
 import { createState, type AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
-import { beginGoalForm, checkGoalForm, pickGoalPreset, saveGoalForm } from './goal-form';
+import { applyUndo } from '../entry/entries';
+import type { RepeatRule } from '../ledger/rules';
+import {
+  beginGoalForm,
+  checkGoalForm,
+  deleteGoal,
+  pickGoalPreset,
+  saveGoalForm,
+} from './goal-form';
 
 const MS = 1_798_000_000_000;
 
@@ -186,6 +194,32 @@ describe('saving', () => {
     const s = stateWith();
     expect(beginGoalForm(s, 'goal_gone').editing).toBe(false);
     expect(saveGoalForm(s, 'Fresh', '5', MS)).toMatchObject({ outcome: 'created' });
+  });
+});
+
+describe('deleting', () => {
+  it('stops the rules that move money for the goal; Undo brings back the goal and them', () => {
+    const s = stateWith([trip, { ...trip, id: 'goal_2' }]);
+    const moveTo = (id: string, goalId: string, type = 'goal_in'): RepeatRule => ({
+      id,
+      every: 'month',
+      anchor: '2026-12-01',
+      next: '2027-01-01',
+      entry: { type, amount: 50, category: 'goal', wallet: 'cash', goalId, note: '' },
+    });
+    s.recurring = [
+      moveTo('a', 'goal_1'),
+      moveTo('b', 'goal_2'),
+      moveTo('c', 'goal_1', 'goal_out'),
+      // An expense that happens to carry the id is no move for the goal.
+      moveTo('d', 'goal_1', 'expense'),
+    ];
+    const before = structuredClone(s.recurring);
+    expect(deleteGoal(s, 'goal_1')).toBe(true);
+    expect(s.recurring.map((r) => r.id)).toEqual(['b', 'd']);
+    applyUndo(s);
+    expect(s.goals.map((g) => g.id)).toEqual(['goal_1', 'goal_2']);
+    expect(s.recurring).toEqual(before);
   });
 });
 

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { findCat, type Transaction } from '../ledger/catalog';
 import { serializeState } from '../ledger/persist';
+import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState, type ParsedImport } from '../ledger/state';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
@@ -265,6 +266,35 @@ describe('readOwnBackup', () => {
     expect(transactions).toHaveLength(1);
     // A backup without budgets had none: a replace takes that too.
     expect(rest).toEqual({ categoryBudgets: {}, ...expected });
+  });
+
+  it('reads the rules through the rule gate, their entries as the entry gate reads the file’s', () => {
+    const good = {
+      id: 'rep_1',
+      every: 'month',
+      anchor: '2026-11-30',
+      next: '2026-12-30',
+      entry: { type: 'INCOME', amount: '250', category: 'salary', wallet: 'Bank', note: ' Pay ' },
+    };
+    const parsed = readOwnBackup(
+      { ...base, recurring: [good, { ...good, id: 'rep_2', next: '2026-11-29' }, null] },
+      clock,
+    );
+    expect(parsed.recurring).toEqual([
+      {
+        ...good,
+        entry: { type: 'income', amount: 250, category: 'salary', wallet: 'bank', note: 'Pay' },
+      },
+    ]);
+    expect(readOwnBackup({ ...base, recurring: { a: good } }, clock).recurring).toBeUndefined();
+  });
+
+  it('keeps an entry’s rule id from an own backup, never from another app’s list', () => {
+    const el = { id: 'x', amount: 5, date: '2026-12-01', repeatId: 'rep_1' };
+    expect(readOwnBackup({ transactions: [el] }, clock).transactions[0]?.repeatId).toBe('rep_1');
+    expect(readImportText(JSON.stringify([el]), clock)?.transactions[0]).not.toHaveProperty(
+      'repeatId',
+    );
   });
 
   it('drops rejected entries but counts them in the index', () => {
@@ -617,6 +647,42 @@ describe('the own backup file', () => {
       'replace',
     );
     expect(s.categoryBudgets).toEqual({ food: 100 });
+  });
+
+  it('carries the rules only while there are some; replace takes the file’s, merge adds unknown ids', () => {
+    const rule = (id: string, next: string): RepeatRule => ({
+      id,
+      every: 'month',
+      anchor: '2026-11-30',
+      next,
+      entry: { type: 'expense', amount: 900, category: 'home', wallet: 'bank', note: 'Rent' },
+    });
+    const original = loaded();
+    expect(backupText(original, exportedAt)).not.toContain('recurring');
+    original.recurring = [rule('rep_a', '2026-12-30'), rule('rep_b', '2027-01-30')];
+    original.transactions[0] = { ...entry('made', '2026-11-30'), repeatId: 'rep_a' };
+    const file = backupText(original, exportedAt);
+    const members = Object.entries(JSON.parse(file) as Record<string, unknown>);
+    expect(members.at(-1)).toEqual(['recurring', original.recurring]);
+
+    const replaced = busyState();
+    replaced.recurring = [rule('rep_here', '2027-01-05')];
+    const parsed = readImportText(file, clock);
+    applyParsedImport(replaced, parsed, 'replace');
+    expect(replaced.recurring).toEqual(original.recurring);
+    expect(replaced.transactions[0]?.repeatId).toBe('rep_a');
+    // A file without rules replaces them with none.
+    applyParsedImport(
+      replaced,
+      readImportText(own({ transactions: [{ amount: 1 }] }), clock),
+      'replace',
+    );
+    expect(replaced.recurring).toEqual([]);
+
+    const merged = busyState();
+    merged.recurring = [rule('rep_a', '2027-01-30')];
+    applyParsedImport(merged, parsed, 'merge');
+    expect(merged.recurring).toEqual([rule('rep_a', '2027-01-30'), rule('rep_b', '2027-01-30')]);
   });
 
   it('writes an empty ledger with empty lists, which cannot be imported back', () => {
