@@ -8,6 +8,7 @@ import './styles/interchange.css';
 import { createState } from './ledger/state';
 import { connect as connectAddSheet } from './entry/add-sheet-view';
 import { connect as connectCatBudget } from './goals/cat-budget-view';
+import { connect as connectRepeats } from './entry/repeat-view';
 import { connect as connectCatSheet } from './goals/cat-sheet-view';
 import { connect as connectGoals } from './goals/goals-view';
 import { connect as connectImport } from './interchange/import-view';
@@ -23,6 +24,7 @@ const shell = createShell(createState(new Date()));
 for (const connect of [
   connectDispatch,
   connectAddSheet,
+  connectRepeats,
   connectImport,
   connectGoals,
   connectCatSheet,

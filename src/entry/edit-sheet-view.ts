@@ -8,9 +8,12 @@ import { limitedField } from '../ui/limit-counter';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId, inputById } from '../ui/dom-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
+import { ruleOf } from './repeat';
+import { repeatLineHtml } from './repeat-markup';
 
 export function editSheetMarkup(): SafeHtml {
   const body = html`<p class="edit-kind" id="editKind"></p>
+    <div id="editRepeat"></div>
     <label class="section-label" for="editAmount">Amount</label>
     <input
       id="editAmount"
@@ -73,6 +76,8 @@ export function renderEditSheetSelectors(ctx: Ctx): void {
   const balances = computeWalletBalances(s);
   const transfer = s.editMode === 'transfer';
   const categorised = !transfer && !isGoalType(s.editMode);
+  const tx = s.transactions.find((t) => t.id === s.editingId);
+  setHtmlIfChanged(byId('editRepeat'), repeatLineHtml(tx && ruleOf(s, tx)));
   byId('editToSec').hidden = !transfer;
   byId('editCatSec').hidden = !categorised;
   // Rewritten only when they change, so that opening the sheet again lays out little.

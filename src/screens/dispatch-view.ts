@@ -19,6 +19,7 @@ import { byId } from '../ui/dom-view';
 import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
 import { editActions } from '../entry/edit-sheet-view';
 import { catBudgetActions } from '../goals/cat-budget-view';
+import { repeatActions } from '../entry/repeat-view';
 import { categoryActions } from '../goals/cat-sheet-view';
 import { goalActions } from '../goals/goals-view';
 import { interchangeActions } from '../interchange/import-view';
@@ -42,6 +43,7 @@ const ACTIONS: Record<ActionName, ActionHandler> = {
   ...amountActions,
   ...addActions,
   ...editActions,
+  ...repeatActions,
   ...goalActions,
   ...categoryActions,
   ...catBudgetActions,

@@ -4,7 +4,7 @@ import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/ca
 import { todayKey } from '../ledger/dates';
 import { rebaseOpeningBalances } from '../ledger/figures';
 import { safeColor } from '../ledger/format';
-import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
 import { setThemeColor } from '../backdrop/horizon-view';
@@ -12,6 +12,7 @@ import { byId, inputById } from '../ui/dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { balanceFieldTexts, clearLedger, readBalances } from './manage';
+import { repeatListHtml } from '../entry/repeat-markup';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 
@@ -85,6 +86,10 @@ export function manageSkeleton(): SafeHtml {
           Save Wallet Balances
         </button>
       </section>
+      <section class="card manage-card" aria-labelledby="mgRepeatH">
+        <h2 class="section-label" id="mgRepeatH">Repeating</h2>
+        <div id="repeatList"></div>
+      </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
         <h2 class="section-label" id="mgDataH">Data &amp; Backups</h2>
         <div class="data-grid">
@@ -150,6 +155,7 @@ export function renderManage(ctx: Ctx): void {
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(s);
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
+  setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   ctx.store.refreshPersisted(() => {
     renderStorageLines(ctx);

@@ -14,6 +14,7 @@ import { applyPrivacy } from './shell-actions-view';
 import { addSheetMarkup, closeAddSheet } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
 import { catBudgetSheetMarkup } from '../goals/cat-budget-view';
+import { enterDue } from '../entry/repeat-view';
 import { catSheetMarkup } from '../goals/cat-sheet-view';
 import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
 import { importConflictSheetMarkup } from '../interchange/import-view';
@@ -205,8 +206,14 @@ function boot({ ctx, store }: Shell): void {
   const notice = store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   ready = true;
+  // Repeating entries that fell due while the app was closed are there in the first drawing.
+  const entered = enterDue(ctx);
   renderAll(ctx);
   if (notice !== null) showToast(notice);
+  else if (entered !== null) {
+    if (entered.toast === null) reportSave(entered.saved);
+    else showToast(entered.toast, { saved: entered.saved });
+  }
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
 }

@@ -54,6 +54,7 @@ export const EDIT_ACTIONS = [
   'repeat-today',
   'delete-edit',
 ] as const;
+export const REPEAT_ACTIONS = ['stop-repeat'] as const;
 export const GOAL_ACTIONS = [
   'open-goal-form',
   'pick-goal-preset',
@@ -94,6 +95,7 @@ export type ManageAction = (typeof MANAGE_ACTIONS)[number];
 export type AmountAction = (typeof AMOUNT_ACTIONS)[number];
 export type AddAction = (typeof ADD_ACTIONS)[number];
 export type EditAction = (typeof EDIT_ACTIONS)[number];
+export type RepeatAction = (typeof REPEAT_ACTIONS)[number];
 export type GoalAction = (typeof GOAL_ACTIONS)[number];
 export type CategoryAction = (typeof CATEGORY_ACTIONS)[number];
 export type CatBudgetAction = (typeof CAT_BUDGET_ACTIONS)[number];
@@ -110,6 +112,7 @@ export type ActionName =
   | AmountAction
   | AddAction
   | EditAction
+  | RepeatAction
   | GoalAction
   | CategoryAction
   | CatBudgetAction

@@ -96,7 +96,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
  * and outline (34 %) from the colour. One element where a wrapper and a drawing would be two: lists
  * draw many rows.
  */
-function tileSvg(key: string, color: string): SafeHtml {
+export function tileSvg(key: string, color: string): SafeHtml {
   const body = (Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? ICONS.other ?? '';
   // prettier-ignore
   return html`<svg class="tx-ico" style="color:${color}" viewBox="0 0 24 24"

@@ -1,0 +1,85 @@
+// What the screens show of the repeating rules: the Manage list and the edit sheet's line.
+import { findWallet, type Transaction } from '../ledger/catalog';
+import type { RepeatRule } from '../ledger/rules';
+import type { AppState } from '../ledger/state';
+import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { repeatsText, scheduleText } from './repeat';
+
+/** A rule's entry as a row would show it; the day and the time stamp play no part. */
+function asEntry(rule: RepeatRule): Transaction {
+  return { id: rule.id, ...rule.entry, date: rule.next, ts: 0 };
+}
+
+export interface RuleLine {
+  icon: string;
+  color: string;
+  /** The category, the transfer's two wallets, or the goal. */
+  name: string;
+  amountText: string;
+  tint: string;
+  schedule: string;
+}
+
+export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
+  const tx = asEntry(rule);
+  const f = rowFields(tx, rc);
+  const name =
+    tx.type === 'transfer'
+      ? `${findWallet(tx.wallet).name} → ${findWallet(tx.toWallet).name}`
+      : f.title;
+  return {
+    icon: f.icon,
+    color: f.color,
+    name,
+    amountText: f.amountText,
+    tint: f.tint,
+    schedule: scheduleText(rule),
+  };
+}
+
+/** The soonest first; rules due on the same day keep the order they were made in. */
+function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
+  return [...rules].sort((a, b) => (a.next < b.next ? -1 : a.next > b.next ? 1 : 0));
+}
+
+/** The Manage view's "Repeating" list, or its empty line. */
+export function repeatListHtml(
+  s: Pick<AppState, 'recurring' | 'customCategories' | 'goals' | 'currency'>,
+): SafeHtml {
+  if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
+  const rc = makeRowContext(s);
+  return html`<ul class="rep-list">
+    ${joinHtml(
+      bySoonest(s.recurring).map((rule) => {
+        const l = ruleLine(rule, rc);
+        return html`<li class="rep-row">
+          ${tileSvg(l.icon, l.color)}
+          <span class="tx-main"
+            ><span class="rep-top"
+              ><span class="tx-title">${l.name}</span
+              ><span class="tx-amt amount blur-val t-${l.tint}">${l.amountText}</span></span
+            ><span class="tx-sub">${l.schedule}</span></span
+          >
+          <button
+            type="button"
+            class="chip rep-stop"
+            ${act('stop-repeat', rule.id)}
+            aria-label="Stop repeating ${l.name}"
+          >
+            Stop
+          </button>
+        </li>`;
+      }),
+    )}
+  </ul>`;
+}
+
+/** "Repeats monthly · Stop" for the entry of a live rule; nothing for any other entry. */
+export function repeatLineHtml(rule: RepeatRule | undefined): SafeHtml {
+  if (rule === undefined) return html``;
+  return html`<p class="rep-line">
+    <span>${repeatsText(rule.every)}</span><span aria-hidden="true">·</span
+    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>Stop</button>
+  </p>`;
+}
