@@ -8,7 +8,7 @@ interface StoredRule {
   every: string;
   anchor: string;
   next: string;
-  entry: Record<string, unknown>;
+  entry: Omit<StoredTx, 'id' | 'date' | 'ts'>;
 }
 
 const RENT: StoredRule = {
@@ -55,14 +55,13 @@ function ledger(rules: StoredRule[], entries: StoredTx[] = []): Record<string, u
   };
 }
 
-const first = (rule: StoredRule): StoredTx =>
-  ({
-    id: `tx_first_${rule.id}`,
-    ...rule.entry,
-    date: rule.anchor,
-    ts: 1,
-    repeatId: rule.id,
-  }) as StoredTx;
+const first = (rule: StoredRule): StoredTx & { repeatId: string } => ({
+  id: `tx_first_${rule.id}`,
+  ...rule.entry,
+  date: rule.anchor,
+  ts: 1,
+  repeatId: rule.id,
+});
 
 const toast = (page: Page) => page.locator('#toastMsg');
 const repeatList = (page: Page) => page.locator('#repeatList');
