@@ -20,7 +20,7 @@ const LEDGER = {
     tx('e2', 'expense', 300, 'cat_1', 'mobile', '2026-12-22'),
     tx('e3', 'goal_in', 2000, 'goal', 'cash', '2026-12-15', { goalId: 'goal_1' }),
     tx('e4', 'transfer', 1000, 'transfer', 'bank', '2026-12-10', { toWallet: 'mobile' }),
-    tx('e5', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+    tx('e5', 'income', 50000, 'salary', 'bank', '2026-12-01', { repeatId: 'rep_pay' }),
     tx('e6', 'expense', 3, 'education', 'card', '2026-12-02'),
   ],
   goals: [
@@ -42,6 +42,15 @@ const LEDGER = {
     income: [],
   },
   prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+  recurring: [
+    {
+      id: 'rep_pay',
+      every: 'month',
+      anchor: '2026-12-01',
+      next: '2027-01-01',
+      entry: { type: 'income', amount: 50000, category: 'salary', wallet: 'bank', note: '' },
+    },
+  ],
 };
 
 interface Finding {
@@ -166,6 +175,10 @@ test('the add sheet in each mode, the category sheet and the goal form over it',
 test('the edit sheet, the goal detail, the month picker and the import sheet', async ({ page }) => {
   await openApp(page, { stored: LEDGER });
   await action(page, 'open-edit', 'e1').click();
+  await expectAccessible(page, sheet('editSheet'));
+  await page.keyboard.press('Escape');
+  // An entry of a repeating rule, with its Stop.
+  await action(page, 'open-edit', 'e5').click();
   await expectAccessible(page, sheet('editSheet'));
   await page.keyboard.press('Escape');
 

@@ -86,6 +86,7 @@ export interface StoredTx {
   note: string;
   date: string;
   ts: number;
+  repeatId?: string;
 }
 
 /** An entry for a seeded ledger; a note, a target wallet or a goal come in `extra`. */

@@ -1,5 +1,6 @@
 // Repeating entries: entered once each when due, seen and stopped in Manage and the edit sheet, kept by
 // a backup, and never entered twice by two tabs.
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { action, openApp, storedState, watchErrors, type StoredTx } from './page';
 
@@ -84,9 +85,9 @@ test.describe('seen and stopped', () => {
     await openManage(page);
     const rows = repeatList(page).getByRole('listitem');
     await expect(rows).toHaveText([
-      /Cash → Mobile Pay.*Every week · next Dec 28, 2026.*৳ 250/,
-      /Salary.*Every month · next Dec 30, 2026.*\+৳ 50,000/,
-      /Home.*Every month · next Jan 23, 2027.*-৳ 900/,
+      /Cash → Mobile Pay.*৳ 250.*Every week · next Dec 28, 2026/,
+      /Salary.*\+৳ 50,000.*Every month · next Dec 30, 2026/,
+      /Home.*-৳ 900.*Every month · next Jan 23, 2027/,
     ]);
     await page.screenshot({ path: '.out/repeat-manage.png' });
 
@@ -109,6 +110,13 @@ test.describe('seen and stopped', () => {
     await action(page, 'open-edit', first(RENT).id).click();
     const sheet = page.getByRole('dialog', { name: 'Edit Entry' });
     await expect(sheet.getByText('Repeats monthly')).toBeVisible();
+    // Editing the entry changes it alone, not what the rule enters next.
+    await sheet.getByLabel('Amount').fill('950');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Entry updated');
+    expect((await stored(page)).transactions[0]?.amount).toBe(950);
+    expect((await stored(page)).recurring?.[0]?.entry.amount).toBe(900);
+    await action(page, 'open-edit', first(RENT).id).click();
     await page.screenshot({ path: '.out/repeat-edit.png' });
     await sheet.getByRole('button', { name: 'Stop', exact: true }).click();
     await expect(toast(page)).toHaveText('Repeat stopped');
@@ -120,4 +128,170 @@ test.describe('seen and stopped', () => {
     await expect(sheet.getByText('Repeats monthly')).toBeVisible();
     expect((await stored(page)).recurring).toHaveLength(1);
   });
+});
+
+async function addRent(page: Page, every: 'month' | 'week' | 'year'): Promise<void> {
+  await page.getByRole('button', { name: 'Add Money' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Add Money' });
+  for (const d of '900') await action(page, 'key', d).click();
+  await sheet.getByLabel('Note').fill('Rent');
+  await expect(action(page, 'set-add-repeat', 'none')).toHaveAttribute('aria-pressed', 'true');
+  await action(page, 'set-add-repeat', every).click();
+  await expect(action(page, 'set-add-repeat', every)).toHaveAttribute('aria-pressed', 'true');
+  await action(page, 'save-add').click();
+}
+
+const rentDates = async (page: Page): Promise<string[]> =>
+  (await stored(page)).transactions
+    .filter((t) => t.note === 'Rent')
+    .map((t) => t.date)
+    .sort();
+
+test.describe('entered when due', () => {
+  test('a monthly rule made in the add sheet enters itself a month and three months on, once each', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await addRent(page, 'month');
+    await expect(toast(page)).toHaveText('Saved ৳ 900 · repeats monthly');
+    const rule = (await stored(page)).recurring?.[0];
+    expect(rule).toMatchObject({ every: 'month', anchor: '2026-12-23', next: '2027-01-23' });
+    expect(rule?.id).toMatch(/^rep_\d+_[0-9a-z]{4}$/);
+    expect((await stored(page)).transactions[0]).toMatchObject({ repeatId: rule?.id });
+    // The sheet opens on "Never" again.
+    await page.getByRole('button', { name: 'Add Money' }).first().click();
+    await expect(action(page, 'set-add-repeat', 'none')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+
+    await page.clock.setSystemTime(new Date(2027, 0, 23, 8, 0));
+    await page.reload();
+    await expect(toast(page)).toHaveText('Added 1 repeating entry');
+    // Home shows the month of today, with the entry in it.
+    await expect(page.locator('#homeView').getByText('Rent · Cash')).toHaveCount(1);
+    expect(await rentDates(page)).toEqual(['2026-12-23', '2027-01-23']);
+
+    await page.clock.setSystemTime(new Date(2027, 3, 23, 8, 0));
+    await page.reload();
+    await expect(toast(page)).toHaveText('Added 3 repeating entries');
+    expect(await rentDates(page)).toEqual([
+      '2026-12-23',
+      '2027-01-23',
+      '2027-02-23',
+      '2027-03-23',
+      '2027-04-23',
+    ]);
+    expect((await stored(page)).recurring?.[0]?.next).toBe('2027-05-23');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    expect(await rentDates(page)).toHaveLength(5);
+    await openManage(page);
+    await expect(repeatList(page)).toContainText('Every month · next May 23, 2027');
+    expect(errors).toEqual([]);
+  });
+
+  test('while the app stays open, the entry appears when the date changes', async ({ page }) => {
+    await openApp(page, {
+      stored: ledger([{ ...RENT, anchor: '2026-11-24', next: '2026-12-24' }], []),
+      now: new Date(2026, 11, 23, 23, 58),
+    });
+    const row = page.locator('#homeView').getByText('Rent · Bank');
+    await expect(row).toHaveCount(0);
+    await page.clock.runFor(3 * 60_000);
+    await expect(toast(page)).toHaveText('Added 1 repeating entry');
+    await expect(row).toBeVisible();
+    expect((await stored(page)).transactions.map((t) => t.date)).toEqual(['2026-12-24']);
+  });
+
+  test('undo of a save that repeats takes back the entry and its rule', async ({ page }) => {
+    await openApp(page);
+    await addRent(page, 'week');
+    await expect(toast(page)).toHaveText('Saved ৳ 900 · repeats weekly');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(toast(page)).toHaveText('Undone');
+    const after = await stored(page);
+    expect(after.transactions).toEqual([]);
+    expect(after.recurring).toBeUndefined();
+  });
+});
+
+test('a backup keeps the rules: exported, cleared, imported later, and what fell due meanwhile is entered', async ({
+  page,
+}) => {
+  await openApp(page, { stored: ledger([{ ...SALARY }], [first(SALARY)]) });
+  await page.getByRole('button', { name: 'Manage' }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    action(page, 'export-json').click(),
+  ]);
+  const file = await readFile(await download.path(), 'utf8');
+  expect((JSON.parse(file) as { recurring: unknown }).recurring).toEqual([SALARY]);
+
+  await action(page, 'clear-all-data').click();
+  await action(page, 'confirm-clear-all').click();
+  await expect(toast(page)).toHaveText('All data cleared');
+  await expect(repeatList(page)).toHaveText('No repeating entries');
+  expect((await stored(page)).recurring).toBeUndefined();
+
+  await page.clock.setSystemTime(new Date(2027, 0, 5, 9, 0));
+  await page.locator('#fileInput').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(file),
+  });
+  await expect(toast(page)).toHaveText('Imported 1 entry · Added 1 repeating entry');
+  const after = await stored(page);
+  expect(after.recurring).toEqual([{ ...SALARY, next: '2027-01-30' }]);
+  expect(after.transactions.map((t) => [t.date, t.repeatId])).toEqual([
+    ['2026-12-30', SALARY.id],
+    ['2026-11-30', SALARY.id],
+  ]);
+  await expect(repeatList(page)).toContainText('Every month · next Jan 30, 2027');
+});
+
+test('two tabs that start together after months away enter each date once', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, {
+    stored: ledger([{ ...RENT }], [first(RENT)]),
+    now: new Date(2026, 10, 30),
+  });
+  const later = new Date(2027, 1, 24, 9, 0);
+  // A third page of the app's origin holds the write lock while both tabs start, so that each reads
+  // the store before either has written: both find Dec 23, Jan 23 and Feb 23 due.
+  const holder = await context.newPage();
+  await holder.goto('./icon.svg');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request('veltara-money-store', () => {
+          held();
+          return new Promise<void>((release) => {
+            (window as unknown as { release: () => void }).release = release;
+          });
+        });
+      }),
+  );
+  const other = await context.newPage();
+  await other.clock.install({ time: later });
+  await page.clock.setSystemTime(later);
+  await Promise.all([page.reload(), other.goto(page.url())]);
+  for (const p of [page, other]) {
+    await expect(p.locator('html')).toHaveAttribute('data-ready', 'true');
+    await expect(p.locator('#toastMsg')).toHaveText('Added 3 repeating entries');
+  }
+  await holder.evaluate(() => {
+    (window as unknown as { release: () => void }).release();
+  });
+  const dates = async (p: Page): Promise<string[]> =>
+    (await stored(p)).transactions.map((t) => t.date).sort();
+  const want = ['2026-11-23', '2026-12-23', '2027-01-23', '2027-02-23'];
+  await expect.poll(() => dates(page)).toEqual(want);
+  await expect.poll(() => dates(other)).toEqual(want);
+  expect((await stored(other)).recurring?.[0]?.next).toBe('2027-03-23');
+  // Each tab shows February's entry once.
+  for (const p of [page, other]) {
+    await expect(p.locator('#homeView').getByText('Rent · Bank')).toHaveCount(1);
+  }
 });

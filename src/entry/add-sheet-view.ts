@@ -23,14 +23,15 @@ import {
   applyUndo,
   buildAddEntry,
   chooseAddDate,
-  commitAddEntry,
+  saveAddEntryWithRepeat,
   datePill,
   isAddMode,
   prepareAddSheet,
-  savedToast,
   switchAddMode,
 } from './entries';
 import { byId, inputById, setPressed } from '../ui/dom-view';
+import { isRepeatEvery } from '../ledger/rules';
+import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
 import { categoryUsageOrder } from './category-order';
 import {
@@ -175,6 +176,21 @@ export function addSheetMarkup(): SafeHtml {
       >
         ${CALENDAR_ICON}<span id="addDatePickText"></span>
       </button>
+    </div>
+    <div class="repeat-row" role="group" aria-labelledby="addRepeatLabel">
+      <span class="repeat-label" id="addRepeatLabel">Repeat</span>
+      ${REPEAT_CHOICES.map(
+        (c) =>
+          html`<button
+            type="button"
+            class="chip repeat-chip"
+            id="addRepeat-${c.arg}"
+            ${act('set-add-repeat', c.arg)}
+            aria-pressed="false"
+          >
+            ${c.label}
+          </button>`,
+      )}
     </div>`;
   const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
     <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
@@ -288,6 +304,7 @@ export function syncAddSheetUI(ctx: Ctx): void {
     if (s.goals.findIndex((g) => g.id === s.addGoalId) >= TILES_IN_VIEW) reveal = row;
   }
 
+  for (const c of REPEAT_CHOICES) setPressed(byId(`addRepeat-${c.arg}`), c.arg === s.addRepeat);
   const pill = datePill(s, ctx.now());
   setPressed(byId('addDateToday'), pill === 'today');
   setPressed(byId('addDateYest'), pill === 'yest');
@@ -368,12 +385,19 @@ function saveAddEntry(ctx: Ctx): void {
     ctx.toast(built.message);
     return;
   }
-  commitAddEntry(s, built.tx);
+  const toast = saveAddEntryWithRepeat(
+    s,
+    built.tx,
+    s.addRepeat,
+    ctx.now(),
+    Math.random,
+    currSym(s.currency),
+  );
   const saved = ctx.save();
   closeAddSheet(ctx);
   ctx.renderAll();
   ctx.haptic(14);
-  ctx.toast(savedToast(built.tx.amount, currSym(s.currency)), { undo: true, saved });
+  ctx.toast(toast, { undo: true, saved });
 }
 
 function pickAddDate(ctx: Ctx): void {
@@ -440,6 +464,12 @@ export const addActions: ActionTable<AddAction> = {
   'set-add-date': (ctx, { arg }) => {
     ctx.haptic(6);
     chooseAddDate(ctx.state, arg === 'yest' ? 'yest' : 'today', ctx.now());
+    syncAddSheetUI(ctx);
+  },
+  'set-add-repeat': (ctx, { arg }) => {
+    if (arg !== 'none' && !isRepeatEvery(arg)) return;
+    ctx.haptic(6);
+    ctx.state.addRepeat = arg;
     syncAddSheetUI(ctx);
   },
   'pick-add-date': (ctx) => {

@@ -11,10 +11,10 @@ import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/
 import { fmtMoney } from '../ledger/format';
 import { newTxId, type Rand } from '../ledger/ids';
 import { num, textOf } from '../ledger/read';
-import type { RepeatRule } from '../ledger/rules';
+import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
 import { amountAsText, amountRefusal, readAmountExpr } from './amount';
-import { restoreRules, stopRule } from './repeat';
+import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
 
 export function isAddMode(v: unknown): v is AddMode {
   return v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal';
@@ -44,6 +44,7 @@ function goalExists(s: GoalState, id: string | null): boolean {
 type OpenState = Pick<
   AppState,
   | 'addMode'
+  | 'addRepeat'
   | 'addDate'
   | 'addDateChoice'
   | 'addCat'
@@ -69,6 +70,7 @@ export function prepareAddSheet(
   s.addMode = mode;
   s.addDate = todayKey(now);
   s.addDateChoice = 'today';
+  s.addRepeat = 'none';
   if (mode === 'expense' || mode === 'income') s.addCat = rememberedCat(s, mode);
   if (mode === 'goal') {
     s.addGoalDir = goalDir ?? 'in';
@@ -255,6 +257,25 @@ export function commitAddEntry(
 
 export function savedToast(amount: number, sym: string): string {
   return `Saved ${fmtMoney(amount, sym)}`;
+}
+
+/**
+ * Saves a built entry, and with a repeat its rule too: a rule whose first entry lies in the past enters
+ * at once what it already owes. Gives the saved toast.
+ */
+export function saveAddEntryWithRepeat(
+  s: CommitState & Pick<AppState, 'goals'>,
+  built: CheckedTransaction,
+  every: RepeatEvery | 'none',
+  now: Date,
+  rand: Rand,
+  sym: string,
+): string {
+  const rule = every === 'none' ? null : ruleFor(built, every, s.recurring, now.getTime(), rand);
+  commitAddEntry(s, built, rule);
+  const toast = savedToast(built.amount, sym);
+  if (rule === null) return toast;
+  return toast + savedRepeatNote(rule.every, enterDueRepeats(s, now));
 }
 
 /**

@@ -1,7 +1,6 @@
 // Repeating entries while the app runs: what is due is entered at start, when the page is shown again
 // and once a minute (so a date that changes while the app stays open is seen), and a rule is stopped.
 import type { ActionTable, Ctx, RepeatAction, Saving } from '../ui/actions';
-import { renderEditSheetSelectors } from './edit-sheet-view';
 import { catchUpToast, enterDueRepeats, hasDueRepeats, stopRule } from './repeat';
 
 const CHECK_MS = 60_000;
@@ -40,9 +39,8 @@ export const repeatActions: ActionTable<RepeatAction> = {
     // The entries it made stay; Undo brings the rule back at its place.
     s.lastUndo = { kind: 'rule', removed };
     const saved = ctx.save();
+    // The full redraw also draws the open edit sheet again, whose line goes.
     ctx.renderAll();
-    // Stopped from the edit sheet, which stays open for the entry: its line goes.
-    if (ctx.isSheetOpen('editSheet')) renderEditSheetSelectors(ctx);
     ctx.toast('Repeat stopped', { undo: true, saved });
   },
 };

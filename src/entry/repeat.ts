@@ -262,9 +262,14 @@ export const REPEAT_CHOICES: readonly { arg: RepeatEvery | 'none'; label: string
   { arg: 'year', label: 'Yearly' },
 ];
 
-/** " · repeats monthly", after the saved toast's amount. */
-export function repeatsSuffix(every: RepeatEvery): string {
-  return ` · repeats ${ADVERB[every]}`;
+/**
+ * What the saved toast adds for an entry saved to repeat: " · repeats monthly", and what its rule
+ * entered at once for a day in the past, or that it stopped at once for having too many.
+ */
+export function savedRepeatNote(every: RepeatEvery, done: CatchUp): string {
+  if (done.overflowed > 0) return ` · ${TOO_MANY_TOAST}`;
+  const added = addedText(done.made);
+  return ` · repeats ${ADVERB[every]}${added === null ? '' : ` · ${added}`}`;
 }
 
 /** "Repeats monthly", the edit sheet's line. */
@@ -285,14 +290,14 @@ export function scheduleText(rule: Pick<RepeatRule, 'every' | 'next'>): string {
 
 export const TOO_MANY_TOAST = 'A repeating entry was stopped: too many missed dates';
 
+function addedText(made: number): string | null {
+  if (made === 0) return null;
+  return made === 1 ? 'Added 1 repeating entry' : `Added ${String(made)} repeating entries`;
+}
+
 /** The toast of a catch-up, or null when it entered and stopped nothing worth telling. */
 export function catchUpToast(c: CatchUp): string | null {
-  const added =
-    c.made === 0
-      ? null
-      : c.made === 1
-        ? 'Added 1 repeating entry'
-        : `Added ${String(c.made)} repeating entries`;
+  const added = addedText(c.made);
   if (c.overflowed === 0) return added;
   return added === null ? TOO_MANY_TOAST : `${added} · ${TOO_MANY_TOAST}`;
 }

@@ -4,6 +4,7 @@ import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet';
 import type { ParsedImport } from '../ledger/state';
+import { catchUpToast, enterDueRepeats } from '../entry/repeat';
 import { exportActions } from './export-view';
 import {
   applyParsedImport,
@@ -57,11 +58,13 @@ function summaryMarkup(sum: ImportSummary): SafeHtml {
 }
 
 function report(ctx: Ctx, toast: string): void {
+  // Rules the file brought may have dates due already: they are entered with the import.
+  const entered = catchUpToast(enterDueRepeats(ctx.state, ctx.now()));
   const saved = ctx.save();
   try {
     ctx.renderAll();
   } finally {
-    ctx.toast(toast, { saved });
+    ctx.toast(entered === null ? toast : `${toast} · ${entered}`, { saved });
   }
 }
 

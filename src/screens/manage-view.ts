@@ -122,9 +122,9 @@ export function confirmClearSheetMarkup(): SafeHtml {
     label: 'Clear All Data',
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
-      This will permanently remove all transactions, saving goals, opening balances, the monthly
-      budget and the category budgets on this device. Your own categories, currency and theme stay.
-      Consider exporting a JSON backup first.
+      This will permanently remove all transactions, saving goals, repeating entries, opening
+      balances, the monthly budget and the category budgets on this device. Your own categories,
+      currency and theme stay. Consider exporting a JSON backup first.
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>

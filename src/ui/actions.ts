@@ -42,6 +42,7 @@ export const ADD_ACTIONS = [
   'set-add-goal',
   'set-add-date',
   'pick-add-date',
+  'set-add-repeat',
   'save-add',
   'toast-undo',
 ] as const;
