@@ -18,6 +18,7 @@ import {
   prepareAddSheet,
   readEditAmount,
   repeatEntry,
+  saveAddEntryWithRepeat,
   switchAddMode,
 } from './entries';
 import { ruleFor, stopRule } from './repeat';
@@ -77,12 +78,14 @@ describe('opening and mode switches', () => {
       addFrom: 'card',
       addTo: 'mobile',
       addDate: '2020-01-01',
+      addRepeat: 'month',
     });
     s.prefs.lastExpCat = 'transport';
     prepareAddSheet(s, 'expense', null, undefined, NOW);
     expect(s).toMatchObject({
       addMode: 'expense',
       addDate: '2026-12-23',
+      addRepeat: 'none',
       addCat: 'transport',
       addWallet: 'bank',
       addFrom: 'card',
@@ -323,6 +326,38 @@ describe('undo', () => {
     expect(applyUndo(s)).toBe(true);
     expect(s.transactions.map((t) => t.id)).toEqual(['other']);
     expect(s.recurring).toEqual([keep]);
+  });
+
+  it.each<[string, string, 'none' | 'week' | 'month', string, number, number]>([
+    ['without a repeat', '2026-12-23', 'none', 'Saved ৳ 900', 1, 0],
+    ['monthly from today', '2026-12-23', 'month', 'Saved ৳ 900 · repeats monthly', 1, 1],
+    [
+      'monthly from a day two months back, entering what it owes at once',
+      '2026-10-20',
+      'month',
+      'Saved ৳ 900 · repeats monthly · Added 2 repeating entries',
+      3,
+      1,
+    ],
+    [
+      'weekly from a day more than 1,000 weeks back, which stops its rule',
+      '1990-01-01',
+      'week',
+      'Saved ৳ 900 · A repeating entry was stopped: too many missed dates',
+      1,
+      0,
+    ],
+  ])('saves %s', (_label, date, every, toast, entries, rules) => {
+    const s = state({});
+    chooseAddDate(s, 'picked', NOW, date);
+    const r = buildAddEntry(s, '900', '', NOW, fixedRand(0.1));
+    if (!r.ok) throw new Error(r.message);
+    expect(saveAddEntryWithRepeat(s, r.tx, every, NOW, fixedRand(0.2), '৳')).toBe(toast);
+    expect(s.transactions).toHaveLength(entries);
+    expect(s.recurring).toHaveLength(rules);
+    // Undo takes back all of it.
+    applyUndo(s);
+    expect([s.transactions.length, s.recurring.length]).toEqual([0, 0]);
   });
 
   it('puts a stopped rule back at its place', () => {
