@@ -1,5 +1,8 @@
 // Deterministic ledgers for the benchmark: a realistic mix of the five entry types over three years, all
 // four wallets, goals, custom categories and notes of varied length (some not in Latin script).
+import { occurrence, occurrenceAfter } from '../src/entry/repeat';
+import { todayKey } from '../src/ledger/dates';
+import type { RepeatEvery } from '../src/ledger/rules';
 
 export function rng(seed: number): () => number {
   // mulberry32: small, fast, and the same sequence for the same seed everywhere.
@@ -184,8 +187,48 @@ export function makeTransactions(n: number, seed = 42): Record<string, unknown>[
   return out.reverse();
 }
 
-/** The stored state text of an n-entry ledger. */
-export function makeStoredState(n: number, seed = 42): string {
+const RULE_ENTRIES: readonly Record<string, unknown>[] = [
+  { type: 'expense', amount: 18000, category: 'home', wallet: 'bank', note: 'Rent' },
+  { type: 'income', amount: 85000, category: 'salary', wallet: 'bank', note: 'Salary' },
+  { type: 'expense', amount: 799, category: 'bills', wallet: 'mobile', note: 'Phone' },
+  {
+    type: 'transfer',
+    amount: 5000,
+    category: 'transfer',
+    wallet: 'bank',
+    toWallet: 'cash',
+    note: '',
+  },
+  { type: 'goal_in', amount: 3000, category: 'goal', wallet: 'bank', goalId: 'goal_1', note: '' },
+];
+
+/**
+ * Twenty repeating rules of every kind and period, anchored before `now`. Due: each has today's date
+ * or a few days before it to enter. Otherwise each is next due after today, as after a catch-up.
+ */
+export function makeRules(now: Date, due: boolean): Record<string, unknown>[] {
+  const today = todayKey(now);
+  const periods: readonly RepeatEvery[] = ['week', 'month', 'year'];
+  return Array.from({ length: 20 }, (_, i) => {
+    const every = periods[i % 3] ?? 'month';
+    // Two to three periods back, so a due rule owes up to three entries.
+    const anchor = occurrence(today, every, -2 - (i % 2));
+    return {
+      id: `rep_1766000000000_${String(i).padStart(4, '0')}`,
+      every,
+      anchor,
+      next: due ? occurrence(anchor, every, 1) : occurrenceAfter(anchor, every, today),
+      entry: RULE_ENTRIES[i % RULE_ENTRIES.length],
+    };
+  });
+}
+
+/** The stored state text of an n-entry ledger, with twenty repeating rules. */
+export function makeStoredState(
+  n: number,
+  seed = 42,
+  rules = makeRules(new Date(), false),
+): string {
   return JSON.stringify({
     transactions: makeTransactions(n, seed),
     goals: GOALS,
@@ -194,6 +237,7 @@ export function makeStoredState(n: number, seed = 42): string {
     currency: 'BDT',
     customCategories: CUSTOM,
     prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
+    recurring: rules,
   });
 }
 

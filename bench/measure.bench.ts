@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { assetSizes, type AssetSizes } from './assets';
-import { makeForeignBackup, makeOwnBackup, makeStoredState } from './generate';
+import { makeForeignBackup, makeOwnBackup, makeRules, makeStoredState } from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 const SCALES = QUICK ? [30_000] : [1_000, 10_000, 30_000];
@@ -452,11 +452,13 @@ async function importFile(
   );
 }
 
-async function clearAll(page: Page): Promise<void> {
-  await page.click(sel('set-nav', 'manage'));
-  await page.click(sel('clear-all-data'));
-  await page.click(sel('confirm-clear-all'));
-  await page.click(sel('set-nav', 'home'));
+/**
+ * An empty ledger to import into: the store emptied and the app started again. Clear All Data keeps
+ * the custom categories, and with those an import asks for merge or replace instead of applying.
+ */
+async function emptyLedger(page: Page): Promise<void> {
+  await seedStored(page, '');
+  await startup(page);
 }
 
 type Figures = Record<string, Stat>;
@@ -476,7 +478,18 @@ async function newPageStartup(context: BrowserContext, rate: number): Promise<nu
   return ms;
 }
 
-async function viewFigures(page: Page, rate: number): Promise<Figures> {
+/** Puts a stored text in place once the app's own pending write is done, so that it is not written over. */
+async function seedStored(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    async ([key, t]) => {
+      await navigator.locks.request('veltara-money-store', () => undefined);
+      localStorage.setItem(key, t);
+    },
+    [KEY, text] as const,
+  );
+}
+
+async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures> {
   const f: Record<string, number[]> = {};
   const tasks = {} as Record<Save, { inTap: number[]; after: number[] }>;
   for (const name of SAVES) tasks[name] = { inTap: [], after: [] };
@@ -485,6 +498,13 @@ async function viewFigures(page: Page, rate: number): Promise<Figures> {
     (f[name] ??= []).push(ms);
   };
   for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
+  // The twenty rules owe up to three entries each: entered, saved and drawn in the first render.
+  for (let i = 0; i < REPS; i++) {
+    await seedStored(page, sc.dueStored);
+    add('start to first full render, 20 rules due', await startup(page));
+  }
+  await seedStored(page, sc.stored);
+  await startup(page);
   for (let i = 0; i < REPS; i++) {
     add('start to first full render, in a new page', await newPageStartup(page.context(), rate));
   }
@@ -601,23 +621,27 @@ interface TraceEvent {
 }
 
 async function importFigures(page: Page, own: string, foreign: string): Promise<Figures> {
-  await page.evaluate(
-    ([a, b]) => {
-      const w = window as unknown as Record<string, string>;
-      w.own = a;
-      w.foreign = b;
-    },
-    [own, foreign] as const,
-  );
+  // Again after each start, which empties the page.
+  const hand = (): Promise<void> =>
+    page.evaluate(
+      ([a, b]) => {
+        const w = window as unknown as Record<string, string>;
+        w.own = a;
+        w.foreign = b;
+      },
+      [own, foreign] as const,
+    );
   const into: number[] = [];
   const foreignInto: number[] = [];
   const conflict: number[] = [];
   const merge: number[] = [];
   const reps = QUICK ? 1 : 5;
   for (let i = 0; i < reps; i++) {
-    await clearAll(page);
+    await emptyLedger(page);
+    await hand();
     foreignInto.push(await importFile(page, 'foreign', 'imported'));
-    await clearAll(page);
+    await emptyLedger(page);
+    await hand();
     into.push(await importFile(page, 'own', 'imported'));
     conflict.push(await importFile(page, 'own', 'conflict'));
     merge.push(await tap(page, sel('apply-import', 'merge')));
@@ -633,22 +657,31 @@ async function importFigures(page: Page, own: string, foreign: string): Promise<
 interface Scale {
   label: string;
   stored: string;
+  /** The same ledger with its twenty rules due. */
+  dueStored: string;
   imports: boolean;
+}
+
+function withDueRules(stored: string): string {
+  const st = JSON.parse(stored) as Record<string, unknown>;
+  st.recurring = makeRules(new Date(), true);
+  return JSON.stringify(st);
 }
 
 /** The ledgers measured: the fixed scales, and in a full run the largest ledger cut to what fits. */
 function scalesToMeasure(limitEntries: number): Scale[] {
-  const out: Scale[] = SCALES.map((n) => ({
-    label: String(n),
-    stored: makeStoredState(n),
-    imports: n === 30_000,
-  }));
+  const out: Scale[] = SCALES.map((n) => {
+    const stored = makeStoredState(n);
+    return { label: String(n), stored, dueStored: withDueRules(stored), imports: n === 30_000 };
+  });
   if (!QUICK) {
     const st = JSON.parse(makeStoredState(MAX_SCALE)) as { transactions: unknown[] };
     st.transactions = st.transactions.slice(0, limitEntries);
+    const stored = JSON.stringify(st);
     out.push({
       label: `${String(limitEntries)} of ${String(MAX_SCALE / 1000)}k`,
-      stored: JSON.stringify(st),
+      stored,
+      dueStored: withDueRules(stored),
       imports: false,
     });
   }
@@ -680,7 +713,7 @@ test('benchmark', async ({ browser }) => {
     };
     for (const rate of RATES) {
       const { context, page } = await openPage(browser, sc.stored, rate);
-      const views = await viewFigures(page, rate);
+      const views = await viewFigures(page, rate, sc);
       views['backdrop: main-thread time a frame (idle)'] = await idleMainThread(browser, page);
       const fl = await floors(page, script);
       const n = Number(sc.label);

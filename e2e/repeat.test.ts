@@ -169,18 +169,14 @@ test.describe('entered when due', () => {
     await expect(toast(page)).toHaveText('Added 1 repeating entry');
     // Home shows the month of today, with the entry in it.
     await expect(page.locator('#homeView').getByText('Rent · Cash')).toHaveCount(1);
-    expect(await rentDates(page)).toEqual(['2026-12-23', '2027-01-23']);
+    await expect.poll(() => rentDates(page)).toEqual(['2026-12-23', '2027-01-23']);
 
     await page.clock.setSystemTime(new Date(2027, 3, 23, 8, 0));
     await page.reload();
     await expect(toast(page)).toHaveText('Added 3 repeating entries');
-    expect(await rentDates(page)).toEqual([
-      '2026-12-23',
-      '2027-01-23',
-      '2027-02-23',
-      '2027-03-23',
-      '2027-04-23',
-    ]);
+    await expect
+      .poll(() => rentDates(page))
+      .toEqual(['2026-12-23', '2027-01-23', '2027-02-23', '2027-03-23', '2027-04-23']);
     expect((await stored(page)).recurring?.[0]?.next).toBe('2027-05-23');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');

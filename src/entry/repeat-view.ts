@@ -6,25 +6,30 @@ import { catchUpToast, enterDueRepeats, hasDueRepeats, stopRule } from './repeat
 const CHECK_MS = 60_000;
 
 /**
- * Enters every due occurrence and saves once, when anything changed. Gives the toast to show (null
- * when there is nothing to tell) with the save; null when nothing was due.
+ * Enters every due occurrence into the state; the caller saves once. Gives the toast to show (null when
+ * there is nothing to tell), or undefined when nothing was due and nothing changed.
  */
-export function enterDue(ctx: Ctx): { toast: string | null; saved: Saving } | null {
+export function enterDue(ctx: Ctx): string | null | undefined {
   const s = ctx.state;
   const now = ctx.now();
-  if (!hasDueRepeats(s, now)) return null;
-  const done = enterDueRepeats(s, now);
-  return { toast: catchUpToast(done), saved: ctx.save() };
+  if (!hasDueRepeats(s, now)) return undefined;
+  return catchUpToast(enterDueRepeats(s, now));
+}
+
+/** The toast of a catch-up, carrying its save; or only a refused save's warning. */
+export function reportEntered(ctx: Ctx, toast: string | null, saved: Saving): void {
+  if (toast === null) ctx.reportSave(saved);
+  else ctx.toast(toast, { saved });
 }
 
 function check(ctx: Ctx): void {
   if (!ctx.isReady()) return;
   try {
-    const entered = enterDue(ctx);
-    if (entered === null) return;
+    const toast = enterDue(ctx);
+    if (toast === undefined) return;
+    const saved = ctx.save();
     ctx.renderAll();
-    if (entered.toast === null) ctx.reportSave(entered.saved);
-    else ctx.toast(entered.toast, { saved: entered.saved });
+    reportEntered(ctx, toast, saved);
   } catch (err) {
     if (import.meta.env.DEV) console.error(err);
   }

@@ -14,7 +14,7 @@ import { applyPrivacy } from './shell-actions-view';
 import { addSheetMarkup, closeAddSheet } from '../entry/add-sheet-view';
 import { editSheetMarkup } from '../entry/edit-sheet-view';
 import { catBudgetSheetMarkup } from '../goals/cat-budget-view';
-import { enterDue } from '../entry/repeat-view';
+import { enterDue, reportEntered } from '../entry/repeat-view';
 import { catSheetMarkup } from '../goals/cat-sheet-view';
 import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
 import { importConflictSheetMarkup } from '../interchange/import-view';
@@ -200,20 +200,32 @@ function mountFrame(): void {
   );
 }
 
+/** Settles once the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((painted) => {
+    requestAnimationFrame(() => {
+      setTimeout(painted, 0);
+    });
+  });
+}
+
 function boot({ ctx, store }: Shell): void {
   applyStoredTheme();
   initHorizonCanvas();
   const notice = store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   ready = true;
-  // Repeating entries that fell due while the app was closed are there in the first drawing.
+  // Repeating entries that fell due while the app was closed are there in the first drawing. They are
+  // written once it is painted: the write of a large ledger would hold the first frame back, and an
+  // app closed before then enters the same entries, with the same ids, at its next start.
   const entered = enterDue(ctx);
   renderAll(ctx);
-  if (notice !== null) showToast(notice);
-  else if (entered !== null) {
-    if (entered.toast === null) reportSave(entered.saved);
-    else showToast(entered.toast, { saved: entered.saved });
+  if (entered !== undefined) {
+    const saved = afterPaint().then(() => ctx.save());
+    if (notice === null) reportEntered(ctx, entered, saved);
+    else ctx.reportSave(saved);
   }
+  if (notice !== null) showToast(notice);
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
 }
