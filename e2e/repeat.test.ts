@@ -2,7 +2,7 @@
 // a backup, and never entered twice by two tabs.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedState, watchErrors, type StoredTx } from './page';
+import { action, openApp, storedLedger, storedState, watchErrors, type StoredTx } from './page';
 
 interface StoredRule {
   id: string;
@@ -44,16 +44,7 @@ const SAVE: StoredRule = {
 };
 
 function ledger(rules: StoredRule[], entries: StoredTx[] = []): Record<string, unknown> {
-  return {
-    transactions: entries,
-    goals: [],
-    openingBalances: { cash: 1000, mobile: 0, bank: 90000, card: 0 },
-    monthlyBudget: 0,
-    currency: 'BDT',
-    customCategories: { expense: [], income: [] },
-    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
-    recurring: rules,
-  };
+  return storedLedger(entries, { recurring: rules });
 }
 
 const first = (rule: StoredRule): StoredTx & { repeatId: string } => ({
