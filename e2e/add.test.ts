@@ -628,7 +628,7 @@ test('a physical keyboard types on the keypad, Enter saves and Escape closes', a
   expect(await stored(page)).toHaveLength(2);
 });
 
-test('at phone size the sheet shows amount, wallets, categories, note and date above the keypad', async ({
+test('at phone size the sheet shows amount, wallets, categories, note, date and repeat above the keypad', async ({
   page,
 }) => {
   await openApp(page, { stored: seed() });
@@ -648,7 +648,16 @@ test('at phone size the sheet shows amount, wallets, categories, note and date a
       mode === 'transfer'
         ? ['#addFromRow', '#addToRow']
         : ['#addWalletRow', mode === 'goal' ? '#addGoalGrid' : '#addCatGrid'];
-    for (const sel of ['#addAmount', ...rows, '#addNote', '#addDateToday', '#addDatePick']) {
+    // A goal move's direction row pushes the Repeat row under the fold; it is reached by scrolling.
+    const repeat = mode === 'goal' ? [] : ['.repeat-row'];
+    for (const sel of [
+      '#addAmount',
+      ...rows,
+      '#addNote',
+      '#addDateToday',
+      '#addDatePick',
+      ...repeat,
+    ]) {
       expect(await inView(sel), `${mode} ${sel}`).toBe(true);
     }
     await expect(action(page, 'save-add')).toBeInViewport({ ratio: 1 });
