@@ -14,6 +14,10 @@ export interface Prefs {
 export type AddMode = 'expense' | 'income' | 'transfer' | 'goal';
 export type Subview = 'date' | 'category' | 'goals' | 'trends';
 export type Nav = 'home' | 'manage';
+/** The kinds the search can be narrowed to; "goal" is both goal moves. */
+export type SearchType = 'all' | 'expense' | 'income' | 'transfer' | 'goal';
+/** The periods the search can be narrowed to: the selected month's year, or the selected month. */
+export type SearchRange = 'all' | 'year' | 'month';
 
 /** An import that has been read and waits for merge or replace. */
 export interface ParsedImport {
@@ -123,6 +127,11 @@ export interface AppState extends Ledger {
   catBudgetId: string | null;
   pendingImport: ParsedImport | null;
   lastUndo: UndoRecord | null;
+  // The search's query and filters: kept while the app runs, so the sheet reopens on the same results.
+  searchText: string;
+  searchType: SearchType;
+  searchWallet: string;
+  searchRange: SearchRange;
 }
 
 export function defaultPrefs(): Prefs {
@@ -187,5 +196,9 @@ export function createState(now: Date = new Date()): AppState {
     catBudgetId: null,
     pendingImport: null,
     lastUndo: null,
+    searchText: '',
+    searchType: 'all',
+    searchWallet: 'all',
+    searchRange: 'all',
   };
 }
