@@ -5,6 +5,7 @@ import './styles/entry.css';
 import './styles/goals.css';
 import './styles/manage.css';
 import './styles/interchange.css';
+import './styles/search.css';
 import { createState } from './ledger/state';
 import { connect as connectAddSheet } from './entry/add-sheet-view';
 import { connect as connectCatBudget } from './goals/cat-budget-view';
@@ -17,6 +18,7 @@ import { connect as connectDispatch } from './screens/dispatch-view';
 import { connect as connectHome } from './screens/home-view';
 import { connect as connectManage } from './screens/manage-view';
 import { connect as connectTrends } from './screens/trends-view';
+import { connect as connectSearch } from './screens/search-view';
 import { bootWhenLoaded, createShell } from './screens/shell-view';
 
 // Start-up only: the state and the shell around it, each feature connected once, then the boot.
@@ -33,6 +35,7 @@ for (const connect of [
   connectCategoryWise,
   connectTrends,
   connectManage,
+  connectSearch,
 ]) {
   connect(shell.ctx);
 }

@@ -28,6 +28,7 @@ import { dateWiseActions } from './date-wise-view';
 import { homeActions } from './home-view';
 import { manageActions } from './manage-view';
 import { monthPickerActions } from './month-picker-view';
+import { openSearch, searchActions } from './search-view';
 import { shellActions } from './shell-actions-view';
 import { trendsActions } from './trends-view';
 
@@ -48,6 +49,7 @@ const ACTIONS: Record<ActionName, ActionHandler> = {
   ...categoryActions,
   ...catBudgetActions,
   ...interchangeActions,
+  ...searchActions,
 };
 
 function runAction(ctx: Ctx, name: string, input: ActionInput): void {
@@ -86,6 +88,7 @@ function isField(el: Element | null): boolean {
 }
 
 const ESCAPE_ORDER: readonly SheetId[] = [
+  'searchSheet',
   'editSheet',
   'catSheet',
   'goalDetailSheet',
@@ -137,10 +140,21 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
     }
+    return;
+  }
+  // "/" opens the search, as on the web; with a modifier it is some other shortcut.
+  if (e.key === '/' && !e.ctrlKey && !e.metaKey && !e.altKey && !isField(document.activeElement)) {
+    // Not typed into the field it focuses.
+    e.preventDefault();
+    try {
+      openSearch(ctx);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
   }
 }
 
-/** Taps anywhere, Escape and the add keys outside fields, and typing into limited fields. */
+/** Taps anywhere, Escape, the add and search keys outside fields, and typing into limited fields. */
 export function connect(ctx: Ctx): void {
   connectLimitCounters();
   document.addEventListener('click', (e) => {

@@ -6,6 +6,7 @@ import { refreshEditSheet } from '../entry/edit-sheet-view';
 import { refreshCatBudget } from '../goals/cat-budget-view';
 import { refreshGoalDetail, refreshGoalForm } from '../goals/goals-view';
 import { renderMonthPicker } from './month-picker-view';
+import { refreshSearch } from './search-view';
 
 // The category, import and clear sheets show nothing that the ledger changes.
 const REFRESH: Partial<Record<SheetId, (ctx: Ctx) => void>> = {
@@ -15,6 +16,7 @@ const REFRESH: Partial<Record<SheetId, (ctx: Ctx) => void>> = {
   goalDetailSheet: refreshGoalDetail,
   monthPickerSheet: renderMonthPicker,
   catBudgetSheet: refreshCatBudget,
+  searchSheet: refreshSearch,
 };
 
 export function refreshOpenSheets(ctx: Ctx): void {

@@ -21,6 +21,7 @@ import { importConflictSheetMarkup } from '../interchange/import-view';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
 import { confirmClearSheetMarkup, manageSkeleton, renderManage } from './manage-view';
 import { monthPickerSheetMarkup } from './month-picker-view';
+import { searchSheetMarkup } from './search-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
@@ -196,6 +197,7 @@ function mountFrame(): void {
       importConflictSheetMarkup(),
       confirmClearSheetMarkup(),
       catBudgetSheetMarkup(),
+      searchSheetMarkup(),
     ]),
   );
 }

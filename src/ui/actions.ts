@@ -78,6 +78,12 @@ export const CAT_BUDGET_ACTIONS = [
   'save-cat-budget',
   'remove-cat-budget',
 ] as const;
+export const SEARCH_ACTIONS = [
+  'open-search',
+  'set-search-type',
+  'set-search-wallet',
+  'set-search-range',
+] as const;
 export const INTERCHANGE_ACTIONS = [
   'export-json',
   'trigger-import',
@@ -101,6 +107,7 @@ export type GoalAction = (typeof GOAL_ACTIONS)[number];
 export type CategoryAction = (typeof CATEGORY_ACTIONS)[number];
 export type CatBudgetAction = (typeof CAT_BUDGET_ACTIONS)[number];
 export type InterchangeAction = (typeof INTERCHANGE_ACTIONS)[number];
+export type SearchAction = (typeof SEARCH_ACTIONS)[number];
 
 export type ActionName =
   | ShellAction
@@ -117,7 +124,8 @@ export type ActionName =
   | GoalAction
   | CategoryAction
   | CatBudgetAction
-  | InterchangeAction;
+  | InterchangeAction
+  | SearchAction;
 
 export const SHEET_IDS = [
   'addSheet',
@@ -129,6 +137,7 @@ export const SHEET_IDS = [
   'importConflictSheet',
   'confirmClearSheet',
   'catBudgetSheet',
+  'searchSheet',
 ] as const;
 export type SheetId = (typeof SHEET_IDS)[number];
 

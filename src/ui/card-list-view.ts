@@ -165,9 +165,12 @@ interface Drawn<G extends RowGroup> {
   shows: string;
 }
 
-/** The parameter of a card's head, by which a card is found again after a redraw. */
+/**
+ * What a card is found again by after a redraw: its own key, for a card whose head is no control, else
+ * the parameter of its head.
+ */
 const cardKey = (card: Element): string =>
-  card.querySelector('[data-arg]')?.getAttribute('data-arg') ?? '';
+  card.getAttribute('data-key') ?? card.querySelector('[data-arg]')?.getAttribute('data-arg') ?? '';
 
 /**
  * One long list on screen and what it keeps between drawings: the drawing under way, what it showed,
@@ -279,8 +282,10 @@ export class CardList<G extends RowGroup> {
   /** Scrolls so that the anchor card is where it was before the redraw. */
   private restore(into: Element, anchor: ListPlace['anchor']): void {
     if (!anchor) return;
-    const head = into.querySelector(`:scope > * > [data-arg="${CSS.escape(anchor.key)}"]`);
-    const card = head?.parentElement;
+    const key = CSS.escape(anchor.key);
+    const card =
+      into.querySelector(`:scope > [data-key="${key}"]`) ??
+      into.querySelector(`:scope > * > [data-arg="${key}"]`)?.parentElement;
     if (!card) return;
     const shift = card.getBoundingClientRect().top - anchor.top;
     if (shift !== 0) this.scroller.scrollBy(shift);

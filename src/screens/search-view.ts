@@ -1,0 +1,170 @@
+// The search sheet: a field and filter chips over the matching entries of the whole ledger, drawn a
+// screenful at a time as the sheet's body scrolls.
+import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
+import { isWalletId } from '../ledger/catalog';
+import type { AppState, SearchRange, SearchType } from '../ledger/state';
+import { CardList, drawCardList, elementScroller, NO_PLACE } from '../ui/card-list-view';
+import { byId, focusedControl, inputById, refocus } from '../ui/dom-view';
+import { makeRowContext } from '../ui/entry-row';
+import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet';
+import type { DayGroup } from './date-wise';
+import {
+  filtersHtml,
+  idleHtml,
+  noMatchHtml,
+  resultDayBox,
+  resultDayHtml,
+  runSearch,
+  summaryHtml,
+} from './search';
+
+export function searchSheetMarkup(): SafeHtml {
+  const body = html`<div class="search-top">
+      <input
+        id="searchInput"
+        class="field search-field"
+        type="search"
+        aria-label="Search entries"
+        placeholder="Note, category, wallet or amount"
+        autocomplete="off"
+        autocapitalize="off"
+        spellcheck="false"
+        enterkeyhint="search"
+      />
+      <div class="search-filters" id="searchFilters"></div>
+      <p class="search-summary" id="searchSummary" aria-live="polite" hidden></p>
+    </div>
+    <div class="search-results" id="searchResults"></div>`;
+  return sheetFrame({
+    id: 'searchSheet',
+    title: 'Search',
+    label: 'Search',
+    body,
+    panelClass: 'search-panel',
+  });
+}
+
+// The results' keeper, made once the sheet is mounted (its body is what scrolls).
+let results: CardList<DayGroup> | null = null;
+
+function resultList(): CardList<DayGroup> {
+  results ??= new CardList<DayGroup>(
+    () => document.getElementById('searchSheet'),
+    elementScroller(byId('searchSheetBody')),
+  );
+  return results;
+}
+
+/** The results are kept in place only across drawings of the same query, filters and month. */
+const searchKey = (
+  s: Pick<AppState, 'searchText' | 'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
+): string =>
+  [s.searchText, s.searchType, s.searchWallet, s.searchRange, s.selectedMonth].join('\u0000');
+
+/**
+ * Draws the chips, the summary and the results from the state. With `keep`, the results on screen
+ * stay where they are (the ledger changed under them); otherwise they start from the top.
+ */
+function drawSearch(ctx: Ctx, keep: boolean): void {
+  const s = ctx.state;
+  const into = byId('searchResults');
+  const list = resultList();
+  const key = searchKey(s);
+  // Read before anything is written, while the last frame's layout still holds.
+  const place = keep ? list.place(into, key, into.getBoundingClientRect().top) : NO_PLACE;
+  const focused = focusedControl(into);
+  setHtmlIfChanged(byId('searchFilters'), filtersHtml(s));
+  const rc = makeRowContext(s);
+  const found = runSearch(s, rc);
+  const summary = byId('searchSummary');
+  summary.hidden = found === null;
+  if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
+  if (!keep) byId('searchSheetBody').scrollTop = 0;
+  if (found === null || found.count === 0) {
+    list.clear();
+    setHtml(into, found === null ? idleHtml() : noMatchHtml());
+  } else {
+    const now = ctx.now();
+    drawCardList(into, found.days, {
+      list,
+      shows: key,
+      isOpen: () => true,
+      card: (p) => resultDayHtml(p, rc, now),
+      cardBox: resultDayBox,
+      place,
+      restClass: 'search-more',
+    });
+  }
+  refocus(into, focused);
+}
+
+/** Opens the sheet on the query and filters it was left with, the field focused. */
+export function openSearch(ctx: Ctx): void {
+  const field = inputById('searchInput');
+  field.value = ctx.state.searchText;
+  ctx.openSheet('searchSheet');
+  drawSearch(ctx, false);
+  field.focus({ preventScroll: true });
+  field.setSelectionRange(field.value.length, field.value.length);
+}
+
+/** After the ledger changed under the open sheet: the results drawn again, the scroll place kept. */
+export function refreshSearch(ctx: Ctx): void {
+  drawSearch(ctx, true);
+}
+
+const SEARCH_TYPES: readonly string[] = ['all', 'expense', 'income', 'transfer', 'goal'];
+const SEARCH_RANGES: readonly string[] = ['all', 'year', 'month'];
+const isSearchType = (v: string): v is SearchType => SEARCH_TYPES.includes(v);
+const isSearchRange = (v: string): v is SearchRange => SEARCH_RANGES.includes(v);
+
+/** A chip chosen again goes back to all, as filter chips do. */
+const choose = <V extends string>(current: V, picked: V, all: V): V =>
+  picked === current ? all : picked;
+
+export const searchActions: ActionTable<SearchAction> = {
+  'open-search': (ctx) => {
+    ctx.haptic(8);
+    openSearch(ctx);
+  },
+  'set-search-type': (ctx, { arg }) => {
+    if (!isSearchType(arg)) return;
+    ctx.haptic(6);
+    ctx.state.searchType = choose(ctx.state.searchType, arg, 'all');
+    drawSearch(ctx, false);
+  },
+  'set-search-wallet': (ctx, { arg }) => {
+    if (arg !== 'all' && !isWalletId(arg)) return;
+    ctx.haptic(6);
+    ctx.state.searchWallet = choose(ctx.state.searchWallet, arg, 'all');
+    drawSearch(ctx, false);
+  },
+  'set-search-range': (ctx, { arg }) => {
+    if (!isSearchRange(arg)) return;
+    ctx.haptic(6);
+    ctx.state.searchRange = choose(ctx.state.searchRange, arg, 'all');
+    drawSearch(ctx, false);
+  },
+};
+
+/** Typing in the field searches at once; Enter puts the phone's keyboard away. */
+export function connect(ctx: Ctx): void {
+  const field = inputById('searchInput');
+  field.addEventListener('input', () => {
+    if (!ctx.isReady()) return;
+    ctx.state.searchText = field.value;
+    try {
+      drawSearch(ctx, false);
+    } catch (err) {
+      // The query is kept; the next keystroke or opening draws again.
+      if (import.meta.env.DEV) console.error(err);
+    }
+  });
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    // Taken here, so it saves no sheet beneath.
+    e.preventDefault();
+    field.blur();
+  });
+}
