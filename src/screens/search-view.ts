@@ -3,7 +3,13 @@
 import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
 import { isWalletId } from '../ledger/catalog';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
-import { CardList, drawCardList, elementScroller, NO_PLACE } from '../ui/card-list-view';
+import {
+  CardList,
+  drawCardList,
+  elementScroller,
+  NO_PLACE,
+  type ListPlace,
+} from '../ui/card-list-view';
 import { byId, focusedControl, inputById, refocus } from '../ui/dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
@@ -69,18 +75,17 @@ const searchKey = (
 function drawSearch(ctx: Ctx, keep: boolean): void {
   const s = ctx.state;
   const into = byId('searchResults');
+  const body = byId('searchSheetBody');
   const list = resultList();
   const key = searchKey(s);
-  // Read before anything is written, while the last frame's layout still holds.
-  const place = keep ? list.place(into, key, into.getBoundingClientRect().top) : NO_PLACE;
+  // Everything is read before anything is written, while the last frame's layout still holds: read
+  // after a write, it would cost a layout of its own.
+  const top = into.getBoundingClientRect().top;
+  const place: ListPlace = keep ? list.place(into, key, top) : { ...NO_PLACE, top };
+  const scrolled = body.scrollTop !== 0;
   const focused = focusedControl(into);
-  setHtmlIfChanged(byId('searchFilters'), filtersHtml(s));
   const rc = makeRowContext(s);
   const found = runSearch(s, rc);
-  const summary = byId('searchSummary');
-  summary.hidden = found === null;
-  if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
-  if (!keep) byId('searchSheetBody').scrollTop = 0;
   if (found === null || found.count === 0) {
     list.clear();
     setHtml(into, found === null ? idleHtml() : noMatchHtml());
@@ -96,6 +101,11 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
       restClass: 'search-more',
     });
   }
+  setHtmlIfChanged(byId('searchFilters'), filtersHtml(s));
+  const summary = byId('searchSummary');
+  summary.hidden = found === null;
+  if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
+  if (!keep && scrolled) body.scrollTop = 0;
   refocus(into, focused);
 }
 

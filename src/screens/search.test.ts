@@ -157,6 +157,19 @@ describe('runSearch: what a query matches', () => {
     );
   });
 
+  it('many words must all be found, the last as much as the first', () => {
+    const chars = 'abcdefghijklmnopqrstuvwxyz0123456789';
+    const s = state();
+    s.transactions.push(tx({ id: 'abc', note: chars }));
+    const words = [...chars].map((c) => `"${c}"`).join(' ');
+    s.searchText = words;
+    expect(runSearch(s)?.days.map((d) => d.entries.map((e) => e.id))).toEqual([['abc']]);
+    s.searchText = `${words} zz`;
+    expect(runSearch(s)?.count).toBe(0);
+    s.searchText = `zz ${words}`;
+    expect(runSearch(s)?.count).toBe(0);
+  });
+
   it('a query of a thousand characters is read as its distinct words', () => {
     const words = Array.from({ length: 200 }, (_, i) => `w${String(i % 40)}`).join(' ');
     const text = `${words} ${'x'.repeat(1000 - words.length - 1)}`;

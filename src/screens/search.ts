@@ -1,6 +1,6 @@
 // Finding entries in the whole ledger: the query read into terms, text folded for comparing, one pass
 // over the ledger under the filters, and the results grouped by day with their summary and markup.
-import { findWallet, WALLETS, type Transaction } from '../ledger/catalog';
+import { findWallet, getAllCats, WALLETS, type Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '../ledger/dates';
 import { sortForDisplay } from '../ledger/figures';
 import { fmtMoney, num } from '../ledger/format';
@@ -165,49 +165,101 @@ function typeTest(type: SearchType): (t: unknown) => boolean {
 
 const amountCents = (tx: Transaction): number => Math.floor(num(tx.amount) * 100 + 0.5);
 
+/** A text as compared, and which of the first words it holds (bit i for word i). */
+interface Hit {
+  text: string;
+  mask: number;
+}
+
+/** Words beyond this many are checked one by one, after the first ones have all been found. */
+const MASK_WORDS = 30;
+
 /**
  * A test of one entry against the words: each must be in its note, the title its row shows (the
  * category's name, the goal's name, or "Transfer"), or a wallet it names (both of a transfer's).
- * Texts are folded once per search: names by the record they come from, notes by their text.
+ * Every text is folded and looked through once per search: names by the id they come from, notes by
+ * their text. An entry costs a look-up of its note, and of its title or wallets only where some
+ * title or wallet holds a word the note lacks.
  */
-function wordTest(words: readonly string[], rc: RowContext): (tx: Transaction) => boolean {
-  const folded = new Map<unknown, string>();
-  // Keyed by the record a name comes from, or by the text itself.
-  const fold = (key: unknown, text: string): string => {
-    let f = folded.get(key);
-    if (f === undefined) {
-      f = foldText(text);
-      folded.set(key, f);
-    }
-    return f;
+function wordTest(
+  words: readonly string[],
+  s: Pick<AppState, 'customCategories' | 'goals'>,
+  rc: RowContext,
+): (tx: Transaction) => boolean {
+  const first = words.slice(0, MASK_WORDS);
+  const rest = words.slice(MASK_WORDS);
+  const all = 2 ** first.length - 1;
+  const hit = (raw: string): Hit => {
+    const text = foldText(raw);
+    let mask = 0;
+    first.forEach((w, i) => {
+      if (text.includes(w)) mask |= 1 << i;
+    });
+    return { text, mask };
   };
-  const title = (tx: Transaction): string => {
-    if (tx.type === 'transfer') return fold('Transfer', 'Transfer');
-    if (tx.type === 'goal_in' || tx.type === 'goal_out') {
-      const goal = rc.goal(tx.goalId);
-      return goal
-        ? fold(goal, displayText(goal.name, 'Saving Goal'))
-        : fold('Saving Goal', 'Saving Goal');
-    }
-    const cat = rc.cat(tx.type, tx.category);
-    return fold(cat, displayText(cat.name, 'Other'));
-  };
-  const wallet = (id: unknown): string => {
-    const w = findWallet(id);
-    return fold(w, w.name);
-  };
-  return (tx) => {
-    const raw = displayText(tx.note, '');
-    const note = fold(raw, raw);
-    const name = title(tx);
-    const from = wallet(tx.wallet);
-    const to = tx.type === 'transfer' ? wallet(tx.toWallet) : '';
-    for (const w of words) {
-      if (!(note.includes(w) || name.includes(w) || from.includes(w) || to.includes(w))) {
-        return false;
+  const wallets = new Map(WALLETS.map((w) => [w.id as unknown, hit(w.name)]));
+  const fallbackWallet = hit(findWallet(undefined).name);
+  const none: Hit = { text: '', mask: 0 };
+  const transfer = hit('Transfer');
+  const goals = new Map<unknown, Hit>();
+  const incomeCats = new Map<unknown, Hit>();
+  const otherCats = new Map<unknown, Hit>();
+  const notes = new Map<string, Hit>();
+  const title = (tx: Transaction): Hit => {
+    const type = tx.type;
+    if (type === 'transfer') return transfer;
+    if (type === 'goal_in' || type === 'goal_out') {
+      let h = goals.get(tx.goalId);
+      if (h === undefined) {
+        const goal = rc.goal(tx.goalId);
+        h = hit(goal ? displayText(goal.name, 'Saving Goal') : 'Saving Goal');
+        goals.set(tx.goalId, h);
       }
+      return h;
     }
-    return true;
+    // Every type but income resolves among the expense categories, as its row does.
+    const cats = type === 'income' ? incomeCats : otherCats;
+    let h = cats.get(tx.category);
+    if (h === undefined) {
+      h = hit(displayText(rc.cat(type, tx.category).name, 'Other'));
+      cats.set(tx.category, h);
+    }
+    return h;
+  };
+  // The words that some title or some wallet holds: those only the note can give are looked for
+  // there alone.
+  let titleMask = transfer.mask | hit('Saving Goal').mask;
+  for (const c of [...getAllCats(s, 'expense'), ...getAllCats(s, 'income')]) {
+    titleMask |= hit(displayText(c.name, 'Other')).mask;
+  }
+  for (const g of s.goals) titleMask |= hit(displayText(g.name, 'Saving Goal')).mask;
+  let walletMask = fallbackWallet.mask;
+  for (const h of wallets.values()) walletMask |= h.mask;
+  const needAll = rest.length > 0;
+  return (tx) => {
+    const raw = typeof tx.note === 'string' ? tx.note : displayText(tx.note, '');
+    let note = notes.get(raw);
+    if (note === undefined) {
+      note = hit(raw);
+      notes.set(raw, note);
+    }
+    let mask = note.mask;
+    if (mask === all && !needAll) return true;
+    if ((mask | titleMask | walletMask) !== all) return false;
+    const name = titleMask !== 0 || needAll ? title(tx) : none;
+    const wallet = walletMask !== 0 || needAll;
+    const from = wallet ? (wallets.get(tx.wallet) ?? fallbackWallet) : none;
+    const to =
+      wallet && tx.type === 'transfer' ? (wallets.get(tx.toWallet) ?? fallbackWallet) : none;
+    mask |= name.mask | from.mask | to.mask;
+    if (mask !== all) return false;
+    return rest.every(
+      (w) =>
+        note.text.includes(w) ||
+        name.text.includes(w) ||
+        from.text.includes(w) ||
+        to.text.includes(w),
+    );
   };
 }
 
@@ -245,7 +297,7 @@ export function runSearch(s: SearchState, rc: RowContext = makeRowContext(s)): S
   const typeOk = typeTest(s.searchType);
   const w = s.searchWallet;
   const prefix = rangePrefix(s.searchRange, s.selectedMonth);
-  const wordsOk = words.length > 0 ? wordTest(words, rc) : null;
+  const wordsOk = words.length > 0 ? wordTest(words, s, rc) : null;
   const found: Transaction[] = [];
   let income = 0;
   let expense = 0;

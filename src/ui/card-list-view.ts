@@ -250,8 +250,9 @@ export class CardList<G extends RowGroup> {
   }
 
   draw(into: Element, groups: readonly G[], o: CardListOptions<G>): void {
-    this.clear();
+    // Read before the list drawn last is taken away, which would make the read cost a layout.
     const view = this.scroller.view();
+    this.clear();
     // The screen left below the list's top tells how much to draw. Where that cannot be read without
     // a layout of its own (the first drawing, a return from another view), a whole screen is drawn:
     // a few rows too many cost less than laying the page out twice.
