@@ -86,15 +86,30 @@ test('the button and the / key open the sheet on the query it was left with', as
   await page.keyboard.type('/');
   await expect(field(page)).toHaveValue('rickshaw/');
   await expect(rows(page)).toHaveCount(0);
+  await page.keyboard.press('Backspace');
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toBeHidden();
   // In another field it is text too.
   await page.keyboard.press('n');
-  const note = page.getByRole('dialog', { name: 'Add Money' }).getByLabel('Note');
+  const add = page.getByRole('dialog', { name: 'Add Money' });
+  const note = add.getByLabel('Note');
   await note.click();
-  await page.keyboard.type('a/b');
-  await expect(note).toHaveValue('a/b');
+  await page.keyboard.type('a/b rickshaw');
+  await expect(note).toHaveValue('a/b rickshaw');
   await expect(sheet(page)).toBeHidden();
+  // An entry saved while the sheet is closed is among the results when it opens again.
+  await action(page, 'key', '9').click();
+  await action(page, 'save-add').click();
+  await expect(add).toBeHidden();
+  await page.keyboard.press('/');
+  await expect(field(page)).toHaveValue('rickshaw');
+  await expect(summary(page)).toHaveText('4 entries · Income ৳ 0 · Expense ৳ 1,849');
+  expect(await ids(page)).toHaveLength(4);
+  // The period chips follow the month chosen meanwhile.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await page.keyboard.press('/');
+  await expect(chip(page, 'set-search-range', 'month')).toHaveText('November 2026');
   expect(errors).toEqual([]);
 });
 

@@ -22,6 +22,7 @@ import {
   resultDayBox,
   resultDayHtml,
   runSearch,
+  SearchIndexCache,
   summaryHtml,
 } from './search';
 
@@ -53,6 +54,12 @@ export function searchSheetMarkup(): SafeHtml {
 
 // The results' keeper, made once the sheet is mounted (its body is what scrolls).
 let results: CardList<DayGroup> | null = null;
+// The ledger's texts for searching, kept while the person types; dropped at every change.
+const index = new SearchIndexCache();
+// What the results were drawn for, and whether the ledger has changed since (while the sheet was
+// closed): a sheet opened again on the same results shows them as they were, where they were.
+let drawnFor: string | null = null;
+let stale = true;
 
 function resultList(): CardList<DayGroup> {
   results ??= new CardList<DayGroup>(
@@ -85,7 +92,7 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
   const scrolled = body.scrollTop !== 0;
   const focused = focusedControl(into);
   const rc = makeRowContext(s);
-  const found = runSearch(s, rc);
+  const found = runSearch(s, rc, index);
   if (found === null || found.count === 0) {
     list.clear();
     setHtml(into, found === null ? idleHtml() : noMatchHtml());
@@ -107,6 +114,25 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
   if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
   if (!keep && scrolled) body.scrollTop = 0;
   refocus(into, focused);
+  drawnFor = key;
+  stale = false;
+}
+
+/**
+ * The ledger changed while the sheet was closed: its last results show as it starts to slide up, and
+ * are drawn afresh, in place, for the frame after.
+ */
+function redrawSoon(ctx: Ctx): void {
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      if (!stale || !ctx.isSheetOpen('searchSheet')) return;
+      try {
+        drawSearch(ctx, true);
+      } catch (err) {
+        if (import.meta.env.DEV) console.error(err);
+      }
+    });
+  });
 }
 
 /** Opens the sheet on the query and filters it was left with, the field focused. */
@@ -114,14 +140,25 @@ export function openSearch(ctx: Ctx): void {
   const field = inputById('searchInput');
   field.value = ctx.state.searchText;
   ctx.openSheet('searchSheet');
-  drawSearch(ctx, false);
+  if (drawnFor !== searchKey(ctx.state)) drawSearch(ctx, false);
+  else if (stale) redrawSoon(ctx);
   field.focus({ preventScroll: true });
   field.setSelectionRange(field.value.length, field.value.length);
 }
 
-/** After the ledger changed under the open sheet: the results drawn again, the scroll place kept. */
+/**
+ * After a full redraw (the ledger, the month or the currency may have changed): the open sheet's
+ * results are drawn again, the scroll place kept.
+ */
 export function refreshSearch(ctx: Ctx): void {
+  index.drop();
   drawSearch(ctx, true);
+}
+
+/** The same, for the closed sheet: its results are drawn again when it opens. */
+export function markSearchStale(): void {
+  index.drop();
+  stale = true;
 }
 
 const SEARCH_TYPES: readonly string[] = ['all', 'expense', 'income', 'transfer', 'goal'];

@@ -10,6 +10,7 @@ import {
   parseQuery,
   resultDayHtml,
   runSearch,
+  SearchIndexCache,
   summaryHtml,
   summaryText,
   type SearchResult,
@@ -176,6 +177,53 @@ describe('runSearch: what a query matches', () => {
     expect(text).toHaveLength(1000);
     expect(parseQuery(text)).toHaveLength(41);
     expect(found({ searchText: text })).toEqual([]);
+  });
+});
+
+describe('runSearch: the index kept between searches', () => {
+  const ids = (r: SearchResult | null): string[] =>
+    (r?.days.flatMap((d) => d.entries.map((e) => e.id)) ?? []).sort();
+
+  it('gives what a fresh search gives, query after query', () => {
+    const s = state();
+    const cache = new SearchIndexCache();
+    for (const q of [
+      'rick',
+      'RICKSHAW cash',
+      'bill',
+      '"phone bill"',
+      'sylhet',
+      'mobile',
+      KHOLA_TWO,
+      'zz',
+    ]) {
+      s.searchText = q;
+      expect(ids(runSearch(s, makeRowContext(s), cache)), q).toEqual(ids(runSearch(s)));
+    }
+  });
+
+  it('is built again when entries, goals or categories come or go', () => {
+    const s = state({ searchText: 'pets' });
+    const cache = new SearchIndexCache();
+    const search = () => ids(runSearch(s, makeRowContext(s), cache));
+    expect(search()).toEqual([]);
+    s.transactions.push(tx({ id: 'dog', note: 'pets' }), tx({ id: 'vet', category: 'cat_gone' }));
+    expect(search()).toEqual(['dog']);
+    // A new category of one's own is what an unknown category id now shows.
+    s.customCategories.expense.push({ id: 'cat_2', name: 'Pets', icon: 'star', color: '#2dd4bf' });
+    expect(search()).toEqual(['dog', 'vet']);
+    s.transactions.splice(0, s.transactions.length - 1);
+    expect(search()).toEqual(['vet']);
+  });
+
+  it('once dropped, follows an entry changed in place', () => {
+    const s = state({ searchText: 'taxi' });
+    const cache = new SearchIndexCache();
+    expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(0);
+    const first = s.transactions[0];
+    if (first) first.note = 'taxi';
+    cache.drop();
+    expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(1);
   });
 });
 

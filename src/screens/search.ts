@@ -1,6 +1,6 @@
 // Finding entries in the whole ledger: the query read into terms, text folded for comparing, one pass
 // over the ledger under the filters, and the results grouped by day with their summary and markup.
-import { findWallet, getAllCats, WALLETS, type Transaction } from '../ledger/catalog';
+import { findWallet, WALLETS, type Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '../ledger/dates';
 import { sortForDisplay } from '../ledger/figures';
 import { fmtMoney, num } from '../ledger/format';
@@ -165,101 +165,148 @@ function typeTest(type: SearchType): (t: unknown) => boolean {
 
 const amountCents = (tx: Transaction): number => Math.floor(num(tx.amount) * 100 + 0.5);
 
-/** A text as compared, and which of the first words it holds (bit i for word i). */
-interface Hit {
-  text: string;
-  mask: number;
-}
-
 /** Words beyond this many are checked one by one, after the first ones have all been found. */
 const MASK_WORDS = 30;
 
 /**
- * A test of one entry against the words: each must be in its note, the title its row shows (the
- * category's name, the goal's name, or "Transfer"), or a wallet it names (both of a transfer's).
- * Every text is folded and looked through once per search: names by the id they come from, notes by
- * their text. An entry costs a look-up of its note, and of its title or wallets only where some
- * title or wallet holds a word the note lacks.
+ * Each entry's note and the title its row shows (the category's name, the goal's name, or
+ * "Transfer"), as numbers into one list of distinct texts, folded. Built in one pass over the
+ * ledger, it lets each further search look through every distinct text once and reach an entry's
+ * texts by two array reads. It holds only for the ledger it was built from.
+ */
+export interface SearchIndex {
+  /** What it was built from: the lists, and their lengths. */
+  readonly from: readonly unknown[];
+  readonly texts: readonly string[];
+  readonly note: Int32Array;
+  readonly title: Int32Array;
+}
+
+type IndexedState = Pick<AppState, 'transactions' | 'goals' | 'customCategories'>;
+
+const indexFrom = (s: IndexedState): unknown[] => {
+  const c = s.customCategories as Partial<AppState['customCategories']>;
+  return [
+    s.transactions,
+    s.transactions.length,
+    s.goals,
+    s.goals.length,
+    c.expense,
+    c.expense?.length,
+    c.income,
+    c.income?.length,
+  ];
+};
+
+export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
+  const texts: string[] = [];
+  const ids = new Map<string, number>();
+  const id = (raw: string): number => {
+    let n = ids.get(raw);
+    if (n === undefined) {
+      n = texts.length;
+      texts.push(foldText(raw));
+      ids.set(raw, n);
+    }
+    return n;
+  };
+  const transfer = id('Transfer');
+  const goals = new Map<unknown, number>();
+  const incomeCats = new Map<unknown, number>();
+  const otherCats = new Map<unknown, number>();
+  const titleOf = (tx: Transaction): number => {
+    const type = tx.type;
+    if (type === 'transfer') return transfer;
+    if (type === 'goal_in' || type === 'goal_out') {
+      let n = goals.get(tx.goalId);
+      if (n === undefined) {
+        const goal = rc.goal(tx.goalId);
+        n = id(goal ? displayText(goal.name, 'Saving Goal') : 'Saving Goal');
+        goals.set(tx.goalId, n);
+      }
+      return n;
+    }
+    // Every type but income resolves among the expense categories, as its row does.
+    const cats = type === 'income' ? incomeCats : otherCats;
+    let n = cats.get(tx.category);
+    if (n === undefined) {
+      n = id(displayText(rc.cat(type, tx.category).name, 'Other'));
+      cats.set(tx.category, n);
+    }
+    return n;
+  };
+  const list = s.transactions;
+  const note = new Int32Array(list.length);
+  const title = new Int32Array(list.length);
+  list.forEach((tx, i) => {
+    note[i] = id(typeof tx.note === 'string' ? tx.note : displayText(tx.note, ''));
+    title[i] = titleOf(tx);
+  });
+  return { from: indexFrom(s), texts, note, title };
+}
+
+/** True while the index still describes the ledger (as far as can be told without a pass over it). */
+export function indexHolds(ix: SearchIndex, s: IndexedState): boolean {
+  const now = indexFrom(s);
+  return ix.from.every((v, i) => v === now[i]);
+}
+
+/**
+ * One index kept between searches. Whoever changes an entry in place (an edit, an import, another
+ * tab's save) must drop it: that is a change its lists and lengths do not show.
+ */
+export class SearchIndexCache {
+  private index: SearchIndex | null = null;
+
+  get(s: IndexedState, rc: RowContext): SearchIndex {
+    if (!this.index || !indexHolds(this.index, s)) this.index = buildSearchIndex(s, rc);
+    return this.index;
+  }
+
+  drop(): void {
+    this.index = null;
+  }
+}
+
+/**
+ * A test of the entry at a place in the ledger against the words: each must be in its note, its
+ * title or a wallet it names (both of a transfer's). Each distinct text is looked through once.
  */
 function wordTest(
   words: readonly string[],
-  s: Pick<AppState, 'customCategories' | 'goals'>,
-  rc: RowContext,
-): (tx: Transaction) => boolean {
+  ix: SearchIndex,
+): (i: number, tx: Transaction) => boolean {
   const first = words.slice(0, MASK_WORDS);
   const rest = words.slice(MASK_WORDS);
   const all = 2 ** first.length - 1;
-  const hit = (raw: string): Hit => {
-    const text = foldText(raw);
+  const maskOf = (text: string): number => {
     let mask = 0;
     first.forEach((w, i) => {
       if (text.includes(w)) mask |= 1 << i;
     });
-    return { text, mask };
+    return mask;
   };
-  const wallets = new Map(WALLETS.map((w) => [w.id as unknown, hit(w.name)]));
-  const fallbackWallet = hit(findWallet(undefined).name);
-  const none: Hit = { text: '', mask: 0 };
-  const transfer = hit('Transfer');
-  const goals = new Map<unknown, Hit>();
-  const incomeCats = new Map<unknown, Hit>();
-  const otherCats = new Map<unknown, Hit>();
-  const notes = new Map<string, Hit>();
-  const title = (tx: Transaction): Hit => {
-    const type = tx.type;
-    if (type === 'transfer') return transfer;
-    if (type === 'goal_in' || type === 'goal_out') {
-      let h = goals.get(tx.goalId);
-      if (h === undefined) {
-        const goal = rc.goal(tx.goalId);
-        h = hit(goal ? displayText(goal.name, 'Saving Goal') : 'Saving Goal');
-        goals.set(tx.goalId, h);
-      }
-      return h;
+  const masks = Int32Array.from(ix.texts, maskOf);
+  const walletText = new Map(WALLETS.map((w) => [w.id as unknown, foldText(w.name)]));
+  const walletMask = new Map([...walletText].map(([k, t]) => [k, maskOf(t)]));
+  const fallbackText = foldText(findWallet(undefined).name);
+  const fallbackMask = maskOf(fallbackText);
+  let anyWallet = fallbackMask;
+  for (const m of walletMask.values()) anyWallet |= m;
+  const wallets = anyWallet !== 0 || rest.length > 0;
+  const text = (id: number): string => ix.texts[id] ?? '';
+  const wallet = (id: unknown): string => walletText.get(id) ?? fallbackText;
+  return (i, tx) => {
+    let mask = (masks[ix.note[i] ?? 0] ?? 0) | (masks[ix.title[i] ?? 0] ?? 0);
+    if (wallets) {
+      mask |= walletMask.get(tx.wallet) ?? fallbackMask;
+      if (tx.type === 'transfer') mask |= walletMask.get(tx.toWallet) ?? fallbackMask;
     }
-    // Every type but income resolves among the expense categories, as its row does.
-    const cats = type === 'income' ? incomeCats : otherCats;
-    let h = cats.get(tx.category);
-    if (h === undefined) {
-      h = hit(displayText(rc.cat(type, tx.category).name, 'Other'));
-      cats.set(tx.category, h);
-    }
-    return h;
-  };
-  // The words that some title or some wallet holds: those only the note can give are looked for
-  // there alone.
-  let titleMask = transfer.mask | hit('Saving Goal').mask;
-  for (const c of [...getAllCats(s, 'expense'), ...getAllCats(s, 'income')]) {
-    titleMask |= hit(displayText(c.name, 'Other')).mask;
-  }
-  for (const g of s.goals) titleMask |= hit(displayText(g.name, 'Saving Goal')).mask;
-  let walletMask = fallbackWallet.mask;
-  for (const h of wallets.values()) walletMask |= h.mask;
-  const needAll = rest.length > 0;
-  return (tx) => {
-    const raw = typeof tx.note === 'string' ? tx.note : displayText(tx.note, '');
-    let note = notes.get(raw);
-    if (note === undefined) {
-      note = hit(raw);
-      notes.set(raw, note);
-    }
-    let mask = note.mask;
-    if (mask === all && !needAll) return true;
-    if ((mask | titleMask | walletMask) !== all) return false;
-    const name = titleMask !== 0 || needAll ? title(tx) : none;
-    const wallet = walletMask !== 0 || needAll;
-    const from = wallet ? (wallets.get(tx.wallet) ?? fallbackWallet) : none;
-    const to =
-      wallet && tx.type === 'transfer' ? (wallets.get(tx.toWallet) ?? fallbackWallet) : none;
-    mask |= name.mask | from.mask | to.mask;
     if (mask !== all) return false;
-    return rest.every(
-      (w) =>
-        note.text.includes(w) ||
-        name.text.includes(w) ||
-        from.text.includes(w) ||
-        to.text.includes(w),
-    );
+    if (rest.length === 0) return true;
+    const own = [text(ix.note[i] ?? 0), text(ix.title[i] ?? 0), wallet(tx.wallet)];
+    if (tx.type === 'transfer') own.push(wallet(tx.toWallet));
+    return rest.every((w) => own.some((t) => t.includes(w)));
   };
 }
 
@@ -275,9 +322,14 @@ export const NO_RESULT: SearchResult = Object.freeze({ days: [], count: 0, incom
 
 /**
  * The entries that meet every term and every filter, in one pass over the ledger; null while the
- * search is idle. `rc` may be handed in when the caller has built it already.
+ * search is idle. `rc` may be handed in when the caller has built it already, and an index kept
+ * from the last search in `cache`.
  */
-export function runSearch(s: SearchState, rc: RowContext = makeRowContext(s)): SearchResult | null {
+export function runSearch(
+  s: SearchState,
+  rc: RowContext = makeRowContext(s),
+  cache: SearchIndexCache = new SearchIndexCache(),
+): SearchResult | null {
   const terms = parseQuery(s.searchText);
   if (isIdle(s, terms)) return null;
   const words: string[] = [];
@@ -297,11 +349,16 @@ export function runSearch(s: SearchState, rc: RowContext = makeRowContext(s)): S
   const typeOk = typeTest(s.searchType);
   const w = s.searchWallet;
   const prefix = rangePrefix(s.searchRange, s.selectedMonth);
-  const wordsOk = words.length > 0 ? wordTest(words, s, rc) : null;
+  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc)) : null;
   const found: Transaction[] = [];
   let income = 0;
   let expense = 0;
-  for (const tx of s.transactions) {
+  const list = s.transactions;
+  let ordered = true;
+  let last: Transaction | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const tx = list[i];
+    if (!tx) continue;
     if (!typeOk(tx.type)) continue;
     if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
     if (prefix !== '' && !(typeof tx.date === 'string' && tx.date.startsWith(prefix))) continue;
@@ -309,12 +366,22 @@ export function runSearch(s: SearchState, rc: RowContext = makeRowContext(s)): S
       const c = amountCents(tx);
       if (c < min || c > max) continue;
     }
-    if (wordsOk && !wordsOk(tx)) continue;
+    if (wordsOk && !wordsOk(i, tx)) continue;
+    // The ledger is mostly newest first already; then there is nothing to sort.
+    if (
+      ordered &&
+      last &&
+      !(last.date > tx.date || (last.date === tx.date && num(last.ts) >= num(tx.ts)))
+    ) {
+      ordered = false;
+    }
+    last = tx;
     found.push(tx);
     if (tx.type === 'income') income += num(tx.amount);
     else if (tx.type === 'expense') expense += num(tx.amount);
   }
-  return { days: groupByDay(sortForDisplay(found)), count: found.length, income, expense };
+  const days = groupByDay(ordered ? found : sortForDisplay(found));
+  return { days, count: found.length, income, expense };
 }
 
 // ---- Texts and markup ---------------------------------------------------------------------------

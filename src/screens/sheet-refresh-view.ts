@@ -6,7 +6,7 @@ import { refreshEditSheet } from '../entry/edit-sheet-view';
 import { refreshCatBudget } from '../goals/cat-budget-view';
 import { refreshGoalDetail, refreshGoalForm } from '../goals/goals-view';
 import { renderMonthPicker } from './month-picker-view';
-import { refreshSearch } from './search-view';
+import { markSearchStale, refreshSearch } from './search-view';
 
 // The category, import and clear sheets show nothing that the ledger changes.
 const REFRESH: Partial<Record<SheetId, (ctx: Ctx) => void>> = {
@@ -19,10 +19,19 @@ const REFRESH: Partial<Record<SheetId, (ctx: Ctx) => void>> = {
   searchSheet: refreshSearch,
 };
 
+// A sheet that keeps what it drew while it is closed learns that that may be out of date.
+const STALE: Partial<Record<SheetId, () => void>> = {
+  searchSheet: markSearchStale,
+};
+
 export function refreshOpenSheets(ctx: Ctx): void {
   for (const id of SHEET_IDS) {
     const refresh = REFRESH[id];
-    if (!refresh || !ctx.isSheetOpen(id)) continue;
+    if (!ctx.isSheetOpen(id)) {
+      STALE[id]?.();
+      continue;
+    }
+    if (!refresh) continue;
     try {
       refresh(ctx);
     } catch (err) {
