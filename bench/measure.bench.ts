@@ -146,6 +146,71 @@ async function openAddAfterSave(page: Page): Promise<number> {
 
 const READY = '__veltara_ready_paint';
 
+/** As tap, but until the frame after `watched` has its children written (a drawing that comes later). */
+async function tapUntilRedrawn(page: Page, selector: string, watched: string): Promise<number> {
+  await page.waitForTimeout(150);
+  return page.evaluate(
+    ([sel, w]) =>
+      new Promise<number>((done, fail) => {
+        const el = document.querySelector(sel);
+        const target = document.querySelector(w);
+        if (!el || !target) {
+          fail(new Error(`no ${sel} or ${w}`));
+          return;
+        }
+        const t0 = performance.now();
+        const obs = new MutationObserver(() => {
+          obs.disconnect();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              done(performance.now() - t0);
+            };
+            ch.port2.postMessage(0);
+          });
+        });
+        obs.observe(target, { childList: true });
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+        );
+      }),
+    [selector, watched] as const,
+  );
+}
+
+/** Sets the search field to `from` unmeasured, then times a keystroke that makes it `to` until painted. */
+async function keystroke(page: Page, from: string, to: string): Promise<number> {
+  const type = (text: string, timed: boolean) =>
+    page.evaluate(
+      ([value, timed]) =>
+        new Promise<number>((done, fail) => {
+          const field = document.getElementById('searchInput');
+          if (!(field instanceof HTMLInputElement)) {
+            fail(new Error('no #searchInput'));
+            return;
+          }
+          const t0 = performance.now();
+          field.value = value;
+          field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+          if (!timed) {
+            done(0);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              done(performance.now() - t0);
+            };
+            ch.port2.postMessage(0);
+          });
+        }),
+      [text, timed] as const,
+    );
+  await type(from, false);
+  await page.waitForTimeout(150);
+  return type(to, true);
+}
+
 const sel = (action: string, arg?: string): string =>
   arg === undefined ? `[data-action="${action}"]` : `[data-action="${action}"][data-arg="${arg}"]`;
 
@@ -557,6 +622,31 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
   }
   for (let i = 0; i < REPS; i++)
     add('open-add, 150 ms after save-add', await openAddAfterSave(page));
+  // "bus" is in about 10 % of the generated entries; "bu" also in the Business entries, so the
+  // keystroke changes what is listed. "busz" is in none.
+  for (let i = 0; i < REPS; i++) {
+    add('open-search, nothing typed', await tap(page, sel('open-search')));
+    add('search keystroke → ~10 % match', await keystroke(page, 'bu', 'bus'));
+    add('search keystroke → no match', await keystroke(page, 'bus', 'busz'));
+    await keystroke(page, 'busz', 'bus');
+    await pressEscape(page);
+    add('open-search, ~10 % kept', await tap(page, sel('open-search')));
+    // After a change while it was closed (here the wallet filter, a full redraw) it shows its last
+    // results at once and draws them afresh for the frame after.
+    await pressEscape(page);
+    await page.click(sel('set-wallet', 'bank'));
+    await page.click(sel('set-wallet', 'all'));
+    add('open-search, ~10 % kept, after a change', await tap(page, sel('open-search')));
+    await pressEscape(page);
+    await page.click(sel('set-wallet', 'bank'));
+    await page.click(sel('set-wallet', 'all'));
+    add(
+      'open-search, ~10 % kept, after a change: fresh results',
+      await tapUntilRedrawn(page, sel('open-search'), '#searchResults'),
+    );
+    await keystroke(page, 'bus', '');
+    await pressEscape(page);
+  }
   for (let i = 0; i < REPS; i++) {
     add('open-month-picker', await tap(page, sel('open-month-picker')));
     await pressEscape(page);
