@@ -1,12 +1,13 @@
 // Finding entries in the whole ledger: the query read into terms, text folded for comparing, one pass
 // over the ledger under the filters, and the results grouped by day with their summary and markup.
-import { findWallet, WALLETS, type Transaction } from '../ledger/catalog';
+import { findWallet, goalName, WALLETS, type Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '../ledger/dates';
 import { sortForDisplay } from '../ledger/figures';
-import { fmtMoney, num } from '../ledger/format';
+import { fmtMoney } from '../ledger/format';
+import { num, textOf } from '../ledger/read';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
-import { displayText, makeRowContext, type RowContext } from '../ui/entry-row';
+import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { lineSvg } from '../ui/icons';
 import { act, html, pressed, type SafeHtml } from '../ui/markup';
 import { dayNet, groupByDay, netView, type DayGroup } from './date-wise';
@@ -221,7 +222,7 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
       let n = goals.get(tx.goalId);
       if (n === undefined) {
         const goal = rc.goal(tx.goalId);
-        n = id(goal ? displayText(goal.name, 'Saving Goal') : 'Saving Goal');
+        n = id(goal ? goalName(goal) : 'Saving Goal');
         goals.set(tx.goalId, n);
       }
       return n;
@@ -230,7 +231,7 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
     const cats = type === 'income' ? incomeCats : otherCats;
     let n = cats.get(tx.category);
     if (n === undefined) {
-      n = id(displayText(rc.cat(type, tx.category).name, 'Other'));
+      n = id(textOf(rc.cat(type, tx.category).name, 'Other'));
       cats.set(tx.category, n);
     }
     return n;
@@ -239,7 +240,7 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
   const note = new Int32Array(list.length);
   const title = new Int32Array(list.length);
   list.forEach((tx, i) => {
-    note[i] = id(typeof tx.note === 'string' ? tx.note : displayText(tx.note, ''));
+    note[i] = id(typeof tx.note === 'string' ? tx.note : textOf(tx.note, ''));
     title[i] = titleOf(tx);
   });
   return { from: indexFrom(s), texts, note, title };
