@@ -202,6 +202,18 @@ test('the edit sheet, the goal detail, the month picker and the import sheet', a
   await expectAccessible(page, sheet('importConflictSheet'));
 });
 
+test('the search sheet, with nothing typed, with results and with none', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await action(page, 'open-search').click();
+  await expectAccessible(page, sheet('searchSheet'));
+  const field = page.getByLabel('Search entries');
+  await field.fill('e');
+  await action(page, 'set-search-wallet', 'bank').click();
+  await expectAccessible(page, sheet('searchSheet'));
+  await field.fill('no such entry');
+  await expectAccessible(page, sheet('searchSheet'));
+});
+
 test('at desktop size the wallet strip shows that it scrolls, and every card is reached', async ({
   page,
 }) => {

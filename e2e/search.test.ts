@@ -286,6 +286,7 @@ test('a row opens the edit sheet; after a delete and an undo the results stay wh
   await expect(summary(page)).toHaveText('159 entries · Income ৳ 0 · Expense ৳ 16,139');
   await expect(card).not.toHaveClass(/drawn-before/);
   await expect(action(page, 'open-edit', 'x33_1')).toHaveCount(0);
+  await page.screenshot({ path: '.out/search-deleted.png' });
   expect((await card.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(summary(page)).toHaveText('160 entries · Income ৳ 0 · Expense ৳ 16,240');
@@ -306,8 +307,12 @@ test('a row opens the edit sheet; after a delete and an undo the results stay wh
 });
 
 test('the sheet at a desktop window', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
   await openApp(page, { stored: seed() });
+  await page.screenshot({
+    path: '.out/search-topbar.png',
+    clip: { x: 0, y: 0, width: 390, height: 110 },
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
   await openByButton(page);
   await field(page).fill('rickshaw');
   await expect(rows(page)).toHaveCount(3);
