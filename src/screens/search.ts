@@ -10,7 +10,7 @@ import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { lineSvg } from '../ui/icons';
 import { act, html, pressed, type SafeHtml } from '../ui/markup';
-import { dayNet, groupByDay, netView, type DayGroup } from './date-wise';
+import { dayNet, netView, type DayGroup } from './date-wise';
 
 // ---- Folding text for comparing ---------------------------------------------------------------
 
@@ -311,6 +311,21 @@ function wordTest(
   };
 }
 
+/** Entries in display order, by day: each run of one date is a day. */
+function daysOf(list: readonly Transaction[]): DayGroup[] {
+  const days: DayGroup[] = [];
+  let day: DayGroup | undefined;
+  for (const tx of list) {
+    const date = String(tx.date);
+    if (day?.date !== date) {
+      day = { date, entries: [] };
+      days.push(day);
+    }
+    day.entries.push(tx);
+  }
+  return days;
+}
+
 export interface SearchResult {
   /** The matching entries by day, newest first; within a day newest first. */
   days: DayGroup[];
@@ -381,7 +396,7 @@ export function runSearch(
     if (tx.type === 'income') income += num(tx.amount);
     else if (tx.type === 'expense') expense += num(tx.amount);
   }
-  const days = groupByDay(ordered ? found : sortForDisplay(found));
+  const days = daysOf(ordered ? found : sortForDisplay(found));
   return { days, count: found.length, income, expense };
 }
 
