@@ -267,6 +267,13 @@ describe('runSearch: filters', () => {
   ] as const)('$name', ({ f, q, want }) => {
     expect(found({ ...f, searchText: q })).toEqual(sorted(want));
   });
+
+  it('lists an expense by its own wallet only, even when a backup left it a destination wallet', () => {
+    const s = state({ searchWallet: 'mobile' });
+    s.transactions.push(tx({ id: 'stray', amount: 7, wallet: 'cash', toWallet: 'mobile' }));
+    const r = runSearch(s);
+    expect(r?.days.flatMap((d) => d.entries.map((e) => e.id)).sort()).toEqual(['move', 'rick2']);
+  });
 });
 
 describe('runSearch: the results', () => {

@@ -376,7 +376,8 @@ export function runSearch(
     const tx = list[i];
     if (!tx) continue;
     if (!typeOk(tx.type)) continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    // Only a transfer has a second wallet; another entry may still carry one from a backup.
+    if (w !== 'all' && tx.wallet !== w && !(tx.type === 'transfer' && tx.toWallet === w)) continue;
     if (prefix !== '' && !(typeof tx.date === 'string' && tx.date.startsWith(prefix))) continue;
     if (byAmount) {
       const c = amountCents(tx);
