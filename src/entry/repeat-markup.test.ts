@@ -53,6 +53,7 @@ describe('the Repeating list', () => {
       name,
       amountText: amount,
       schedule: 'Every month · next Jan 23, 2027',
+      note: 'note',
     });
   });
 
@@ -64,6 +65,9 @@ describe('the Repeating list', () => {
     const markup = repeatListHtml(s).value;
     expect(markup.indexOf('data-arg="soon"')).toBeLessThan(markup.indexOf('data-arg="late"'));
     expect(markup).toContain('data-action="stop-repeat" data-arg="late"');
+    // Two rules of one kind are told apart by their notes, on screen and in the Stop button's name.
+    expect(markup).toContain('<span class="tx-sub rep-note">note</span>');
+    expect(markup).toContain('aria-label="Stop repeating Home · note"');
     expect(markup).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(markup).not.toContain('<img');
     s.recurring = [];

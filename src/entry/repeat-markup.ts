@@ -1,6 +1,7 @@
 // What the screens show of the repeating rules: the Manage list and the edit sheet's line.
 import { findWallet, type Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
+import { textOf } from '../ledger/read';
 import type { AppState } from '../ledger/state';
 import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
@@ -19,6 +20,8 @@ export interface RuleLine {
   amountText: string;
   tint: string;
   schedule: string;
+  /** The entry's note, so two rules of one category can be told apart; '' without one. */
+  note: string;
 }
 
 export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
@@ -35,6 +38,7 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
     amountText: f.amountText,
     tint: f.tint,
     schedule: scheduleText(rule),
+    note: textOf(tx.note, '').trim(),
   };
 }
 
@@ -59,13 +63,16 @@ export function repeatListHtml(
             ><span class="rep-top"
               ><span class="tx-title">${l.name}</span
               ><span class="tx-amt amount blur-val t-${l.tint}">${l.amountText}</span></span
-            ><span class="tx-sub">${l.schedule}</span></span
+            >${l.note === '' ? '' : html`<span class="tx-sub rep-note">${l.note}</span>`}<span
+              class="tx-sub"
+              >${l.schedule}</span
+            ></span
           >
           <button
             type="button"
             class="chip rep-stop"
             ${act('stop-repeat', rule.id)}
-            aria-label="Stop repeating ${l.name}"
+            aria-label="Stop repeating ${l.name}${l.note === '' ? '' : ` · ${l.note}`}"
           >
             Stop
           </button>
