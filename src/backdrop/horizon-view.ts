@@ -91,6 +91,14 @@ function readStoredTheme(): string {
   }
 }
 
+/** The theme buttons mounted after the start mark the stored theme, as they would have at start. */
+export function markStoredTheme(): void {
+  const theme = readStoredTheme();
+  for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
+    setPressed(btn, btn.dataset.theme === theme);
+  }
+}
+
 /** At start-up: the stored theme, as its button would set it; a name no button carries sets nothing. */
 export function applyStoredTheme(): void {
   const theme = readStoredTheme();

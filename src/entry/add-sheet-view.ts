@@ -1,5 +1,7 @@
 // The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
+import '../styles/entry.css';
 import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { isCalendarDate, MONTH_SHORT } from '../ledger/dates';
 import { computeWalletBalances } from '../ledger/figures';
@@ -199,7 +201,6 @@ export function addSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'addSheet',
     title: 'Add Money',
-    label: 'Add Money',
     body,
     footer,
     panelClass: 'entry-panel add-panel',
@@ -514,18 +515,24 @@ export function handleAddSheetKey(ctx: Ctx, e: KeyboardEvent): boolean {
   return true;
 }
 
-/** Typing in the amount field and the native date picker. */
-export function connect(ctx: Ctx): void {
-  amountField().addEventListener('input', () => {
-    if (!ctx.isReady()) return;
-    updateAddPreviewAndCta(ctx);
-  });
-  const dateInput = inputById('addDateInput');
-  dateInput.addEventListener('change', () => {
-    if (!ctx.isReady()) return;
-    const v = dateInput.value;
-    if (!isCalendarDate(v)) return;
-    chooseAddDate(ctx.state, 'picked', ctx.now(), v);
-    syncAddSheetUI(ctx);
-  });
+function onAmountInput(ctx: Ctx, e: Event): void {
+  if (e.target !== amountField() || !ctx.isReady()) return;
+  updateAddPreviewAndCta(ctx);
 }
+
+function onDateChosen(ctx: Ctx, e: Event): void {
+  const input = e.target;
+  if (!(input instanceof HTMLInputElement) || input.id !== 'addDateInput' || !ctx.isReady()) return;
+  const v = input.value;
+  if (!isCalendarDate(v)) return;
+  chooseAddDate(ctx.state, 'picked', ctx.now(), v);
+  syncAddSheetUI(ctx);
+}
+
+/** The sheet and its keypad; typing in the amount field and the native date picker. */
+export const part: LazyPart<AddAction | AmountAction> = {
+  actions: { ...addActions, ...amountActions },
+  sheets: { addSheet: addSheetMarkup },
+  refresh: { addSheet: syncAddSheetUI },
+  events: { input: onAmountInput, change: onDateChosen },
+};

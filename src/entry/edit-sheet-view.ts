@@ -1,5 +1,7 @@
 // The edit sheet: change, repeat or delete one entry.
+import '../styles/entry.css';
 import type { ActionTable, Ctx, EditAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
@@ -60,7 +62,6 @@ export function editSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'editSheet',
     title: 'Edit Entry',
-    label: 'Edit Entry',
     body,
     footer,
     panelClass: 'entry-panel edit-panel',
@@ -181,4 +182,10 @@ export const editActions: ActionTable<EditAction> = {
     if (deleteEntry(ctx.state) === null) return;
     finish(ctx, 'Entry deleted', true);
   },
+};
+
+export const part: LazyPart<EditAction> = {
+  actions: editActions,
+  sheets: { editSheet: editSheetMarkup },
+  refresh: { editSheet: refreshEditSheet },
 };

@@ -1,5 +1,7 @@
 // The category budget sheet: a monthly budget for one expense category, set, changed or removed.
+import '../styles/goals.css';
 import type { ActionTable, CatBudgetAction, Ctx } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { formatMonthName } from '../ledger/dates';
 import { getMonthTxns } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
@@ -7,7 +9,7 @@ import { num, textOf } from '../ledger/read';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { byId, inputById } from '../ui/dom-view';
+import { byId, inputById, isEnterIn } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
 
@@ -28,7 +30,6 @@ export function catBudgetSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'catBudgetSheet',
     title: 'Category Budget',
-    label: 'Category Budget',
     body,
     footer: html`<button type="button" class="btn btn-primary" ${act('save-cat-budget')}>
         Save Budget
@@ -71,18 +72,6 @@ export function refreshCatBudget(ctx: Ctx): void {
 }
 
 /** Enter in the field saves, as the Save button does. */
-export function connect(ctx: Ctx): void {
-  field().addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' || e.isComposing || !ctx.isReady()) return;
-    e.preventDefault();
-    try {
-      saveBudget(ctx);
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-  });
-}
-
 /** Sets (or, with 0, removes) the budget of the sheet's category, then closes the sheet. */
 function apply(ctx: Ctx, id: string, value: number): void {
   const s = ctx.state;
@@ -122,5 +111,19 @@ export const catBudgetActions: ActionTable<CatBudgetAction> = {
     const id = ctx.state.catBudgetId;
     if (id === null || !ctx.isSheetOpen('catBudgetSheet')) return;
     apply(ctx, id, 0);
+  },
+};
+
+export const part: LazyPart<CatBudgetAction> = {
+  actions: catBudgetActions,
+  sheets: { catBudgetSheet: catBudgetSheetMarkup },
+  refresh: { catBudgetSheet: refreshCatBudget },
+  events: {
+    // Enter saves, as the main button does.
+    keydown: (ctx, e) => {
+      if (!isEnterIn(e, 'catBudgetInput') || !ctx.isReady()) return;
+      e.preventDefault();
+      saveBudget(ctx);
+    },
   },
 };

@@ -1,8 +1,10 @@
 // The category sheet: the user's own expense and income categories.
+import '../styles/goals.css';
 import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { PICK_ICONS, SWATCHES } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { byId, inputById } from '../ui/dom-view';
+import { byId, inputById, isEnterIn } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
@@ -43,7 +45,6 @@ export function catSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'catSheet',
     title: 'New Category',
-    label: 'New Category',
     body,
     footer: html`<button type="button" class="btn btn-primary btn-block" ${act('create-cat')}>
       Create Category
@@ -54,19 +55,6 @@ export function catSheetMarkup(): SafeHtml {
 export function renderCatSheetPickers(ctx: Ctx): void {
   setHtml(byId('catSwatches'), catSwatchesHtml(ctx.state));
   setHtml(byId('catIcons'), catIconTilesHtml(ctx.state));
-}
-
-/** Enter in the name field creates, as the main button does. */
-export function connect(ctx: Ctx): void {
-  nameInput().addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' || e.isComposing) return;
-    e.preventDefault();
-    try {
-      createCat(ctx);
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-  });
 }
 
 export function openNewCatSheet(ctx: Ctx, type: string): void {
@@ -107,5 +95,18 @@ export const categoryActions: ActionTable<CategoryAction> = {
   },
   'create-cat': (ctx) => {
     createCat(ctx);
+  },
+};
+
+export const part: LazyPart<CategoryAction> = {
+  actions: categoryActions,
+  sheets: { catSheet: catSheetMarkup },
+  events: {
+    // Enter in the name field creates, as the main button does.
+    keydown: (ctx, e) => {
+      if (!isEnterIn(e, 'catName')) return;
+      e.preventDefault();
+      createCat(ctx);
+    },
   },
 };

@@ -1,8 +1,10 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
+import '../styles/goals.css';
 import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { SWATCHES, type Goal } from '../ledger/catalog';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { byId, inputById } from '../ui/dom-view';
+import { byId, inputById, isEnterIn } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
@@ -75,7 +77,6 @@ export function goalFormSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'goalFormSheet',
     title: 'New Saving Goal',
-    label: 'Saving Goal',
     body,
     footer: html`<button
       type="button"
@@ -93,30 +94,6 @@ export function renderGoalFormPickers(ctx: Ctx): void {
   setHtml(byId('gfPresets'), presetTilesHtml());
   setHtml(byId('gfMonths'), monthChipsHtml(s.gfMonths));
   setHtml(byId('gfSwatches'), goalSwatchesHtml(s.gfColor));
-}
-
-/** Enter in the name moves on to the target; Enter in the target saves, as the main button does. */
-export function connect(ctx: Ctx): void {
-  inputById('gfName').addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' || e.isComposing) return;
-    e.preventDefault();
-    inputById('gfTarget').focus();
-  });
-  inputById('gfTarget').addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' || e.isComposing) return;
-    e.preventDefault();
-    runSafely(() => {
-      saveGoal(ctx);
-    });
-  });
-}
-
-function runSafely(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    if (import.meta.env.DEV) console.error(err);
-  }
 }
 
 export function openGoalForm(ctx: Ctx, id: string | null = null): void {
@@ -164,7 +141,6 @@ export function goalDetailSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'goalDetailSheet',
     title: '',
-    label: 'Goal Details',
     panelClass: 'gd-panel',
     body: html``,
     footer: html`<div class="gd-actions">
@@ -292,4 +268,22 @@ export const goalActions: ActionTable<GoalAction> = {
     // Its deposits stay; Undo brings the goal back at its place for as long as the toast shows.
     ctx.toast('Goal deleted', { undo: true, saved });
   },
+};
+
+/** Enter in the name moves on to the target; Enter in the target saves, as the main button does. */
+function onKey(ctx: Ctx, e: Event): void {
+  if (isEnterIn(e, 'gfName')) {
+    e.preventDefault();
+    inputById('gfTarget').focus();
+  } else if (isEnterIn(e, 'gfTarget')) {
+    e.preventDefault();
+    saveGoal(ctx);
+  }
+}
+
+export const part: LazyPart<GoalAction> = {
+  actions: goalActions,
+  sheets: { goalFormSheet: goalFormSheetMarkup, goalDetailSheet: goalDetailSheetMarkup },
+  refresh: { goalFormSheet: refreshGoalForm, goalDetailSheet: refreshGoalDetail },
+  events: { keydown: onKey },
 };

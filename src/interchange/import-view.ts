@@ -1,5 +1,7 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
+import '../styles/interchange.css';
 import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet';
@@ -24,7 +26,6 @@ export function importConflictSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'importConflictSheet',
     title: 'Import Backup',
-    label: 'Import Backup',
     body: html`<div class="imp-head">
       <span class="imp-tile">${UPLOAD_ICON}</span>
       <div class="imp-summary" id="importSummary"></div>
@@ -131,55 +132,7 @@ export const interchangeActions: ActionTable<InterchangeAction> = {
   },
 };
 
-function isFileDrag(e: DragEvent): boolean {
-  return e.dataTransfer?.types.includes('Files') ?? false;
-}
-
-/** Connects the file chooser and the window-wide drag and drop. */
-export function connect(ctx: Ctx): void {
-  const input = document.getElementById('fileInput');
-  if (input instanceof HTMLInputElement) {
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      // Cleared at once, so that choosing the same file again is a new choice.
-      input.value = '';
-      if (ctx.isReady()) importJsonFile(ctx, file);
-    });
-  }
-
-  let dragDepth = 0;
-  const showOverlay = (shown: boolean): void => {
-    const overlay = document.getElementById('globalDropOverlay');
-    if (overlay) overlay.hidden = !shown;
-  };
-
-  window.addEventListener('dragenter', (e) => {
-    if (!isFileDrag(e)) return;
-    e.preventDefault();
-    if (!ctx.isReady()) return;
-    dragDepth += 1;
-    showOverlay(true);
-  });
-  window.addEventListener('dragover', (e) => {
-    if (!isFileDrag(e)) return;
-    // Without this the window would not accept the drop.
-    e.preventDefault();
-    if (e.dataTransfer) e.dataTransfer.dropEffect = 'copy';
-  });
-  window.addEventListener('dragleave', (e) => {
-    if (!isFileDrag(e)) return;
-    dragDepth = Math.max(0, dragDepth - 1);
-    if (dragDepth === 0) showOverlay(false);
-  });
-  window.addEventListener('drop', (e) => {
-    if (!isFileDrag(e)) return;
-    // A drop ends the drag whatever it carries, so the overlay never stays behind.
-    dragDepth = 0;
-    showOverlay(false);
-    const file = e.dataTransfer?.files[0];
-    if (!file) return;
-    // Otherwise the browser would open the file in place of the app.
-    e.preventDefault();
-    if (ctx.isReady()) importJsonFile(ctx, file);
-  });
-}
+export const part: LazyPart<InterchangeAction> = {
+  actions: interchangeActions,
+  sheets: { importConflictSheet: importConflictSheetMarkup },
+};

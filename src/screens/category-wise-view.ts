@@ -1,19 +1,16 @@
 // The Category-wise panel: the donut ring and the ranked category cards.
+import '../styles/goals.css';
 import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
 import { setHtml } from '../ui/markup';
 import { firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
-import { byId, focusedControl, pressSvgButtonsByKey, refocus } from '../ui/dom-view';
+import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
-
-/** Ring segments are SVG, not buttons: Enter and Space press them like a button. */
-export function connect(_ctx: Ctx): void {
-  pressSvgButtonsByKey(byId('panelCategory'));
-}
 
 /**
  * Where the card list starts on screen, read before a redraw writes anything, while the last frame's
@@ -72,3 +69,5 @@ export const categoryWiseActions: ActionTable<CategoryWiseAction> = {
     renderCategoryWise(ctx);
   },
 };
+
+export const part: LazyPart<CategoryWiseAction> = { actions: categoryWiseActions };

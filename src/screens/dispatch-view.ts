@@ -1,60 +1,76 @@
 // The one tap dispatcher and the app-wide keys: a tap runs the action its control names, looked up in
 // one typed table of every feature's handlers.
 import {
+  ADD_ACTIONS,
+  AMOUNT_ACTIONS,
+  CAT_BUDGET_ACTIONS,
+  CATEGORY_ACTIONS,
+  CATEGORY_WISE_ACTIONS,
+  EDIT_ACTIONS,
+  GOAL_ACTIONS,
+  INTERCHANGE_ACTIONS,
+  MANAGE_ACTIONS,
+  MONTH_PICKER_ACTIONS,
+  SEARCH_ACTIONS,
   SHEET_IDS,
+  TRENDS_ACTIONS,
   type ActionHandler,
   type ActionInput,
   type ActionName,
   type Ctx,
   type SheetId,
 } from '../ui/actions';
-import {
-  addActions,
-  amountActions,
-  closeAddSheet,
-  handleAddSheetKey,
-  openAddSheet,
-} from '../entry/add-sheet-view';
 import { byId } from '../ui/dom-view';
+import type { FieldEvents } from '../ui/lazy-part-view';
 import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
-import { editActions } from '../entry/edit-sheet-view';
-import { catBudgetActions } from '../goals/cat-budget-view';
 import { repeatActions } from '../entry/repeat-view';
-import { categoryActions } from '../goals/cat-sheet-view';
-import { goalActions } from '../goals/goals-view';
-import { interchangeActions } from '../interchange/import-view';
-import { categoryWiseActions } from './category-wise-view';
+import {
+  chunk,
+  chunkHandler,
+  loadedParts,
+  withChunk,
+  type ChunkAction,
+  type ChunkName,
+} from './chunks-view';
 import { dateWiseActions } from './date-wise-view';
 import { homeActions } from './home-view';
-import { manageActions } from './manage-view';
-import { monthPickerActions } from './month-picker-view';
-import { openSearch, searchActions } from './search-view';
 import { shellActions } from './shell-actions-view';
-import { trendsActions } from './trends-view';
 
-// Typed as the full record, so an action without a handler is a compile error.
-const ACTIONS: Record<ActionName, ActionHandler> = {
+/** The chunk whose table holds the action, for an action that is loaded on first use. */
+type Owner<N extends ActionName> = {
+  [K in ChunkName]: N extends ChunkAction<K> ? K : never;
+}[ChunkName];
+
+/** The actions of a chunk, each named by that chunk. */
+function lazy<K extends ChunkName, N extends ChunkAction<K>>(
+  name: K,
+  actions: readonly N[],
+): Record<N, K> {
+  return Object.fromEntries(actions.map((a) => [a, name])) as Record<N, K>;
+}
+
+// One table of every action: its handler, or the chunk that holds its handler. Typed by name, so an
+// action with neither, or named by a chunk that lacks it, is a compile error.
+const ACTIONS: { [N in ActionName]: ActionHandler | Owner<N> } = {
   ...shellActions,
   ...homeActions,
   ...dateWiseActions,
-  ...categoryWiseActions,
-  ...trendsActions,
-  ...monthPickerActions,
-  ...manageActions,
-  ...amountActions,
-  ...addActions,
-  ...editActions,
   ...repeatActions,
-  ...goalActions,
-  ...categoryActions,
-  ...catBudgetActions,
-  ...interchangeActions,
-  ...searchActions,
+  ...lazy('categoryWise', CATEGORY_WISE_ACTIONS),
+  ...lazy('trends', TRENDS_ACTIONS),
+  ...lazy('monthPicker', MONTH_PICKER_ACTIONS),
+  ...lazy('manage', MANAGE_ACTIONS),
+  ...lazy('add', AMOUNT_ACTIONS),
+  ...lazy('add', ADD_ACTIONS),
+  ...lazy('edit', EDIT_ACTIONS),
+  ...lazy('goals', GOAL_ACTIONS),
+  ...lazy('catSheet', CATEGORY_ACTIONS),
+  ...lazy('catBudget', CAT_BUDGET_ACTIONS),
+  ...lazy('interchange', INTERCHANGE_ACTIONS),
+  ...lazy('search', SEARCH_ACTIONS),
 };
 
-function runAction(ctx: Ctx, name: string, input: ActionInput): void {
-  if (!Object.hasOwn(ACTIONS, name)) return;
-  const handler = ACTIONS[name as keyof typeof ACTIONS];
+function runHandler(ctx: Ctx, handler: ActionHandler, input: ActionInput): void {
   try {
     handler(ctx, input);
     // An action may have set a field's text (a goal preset fills the name).
@@ -65,9 +81,45 @@ function runAction(ctx: Ctx, name: string, input: ActionInput): void {
   }
 }
 
+function isActionName(name: string): name is ActionName {
+  return Object.hasOwn(ACTIONS, name);
+}
+
+/**
+ * Runs the action with the input of its tap: at once, when its handler is at hand (its chunk loaded);
+ * else once the chunk has arrived.
+ */
+function runAction(ctx: Ctx, name: string, input: ActionInput): void {
+  if (!isActionName(name)) return;
+  const entry = ACTIONS[name];
+  if (typeof entry === 'function') {
+    runHandler(ctx, entry, input);
+    return;
+  }
+  withChunk(ctx, entry, () => {
+    const handler = chunkHandler(entry, name);
+    if (handler) runHandler(ctx, handler, input);
+  });
+}
+
+/** Hands an event to every loaded part that takes events of its kind; each filters by its target. */
+function toParts(ctx: Ctx, kind: keyof FieldEvents, e: Event): void {
+  for (const part of loadedParts()) {
+    const handle = part.events?.[kind];
+    if (!handle) continue;
+    try {
+      handle(ctx, e);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  }
+}
+
 function onTap(ctx: Ctx, e: MouseEvent): void {
   const target = e.target;
   if (!(target instanceof Element)) return;
+  // A theme button's own press comes first.
+  toParts(ctx, 'click', e);
   const el = target.closest<HTMLElement>('[data-action]');
   // Input before the stored state is loaded could save defaults over it, so it waits for the boot.
   if (el && ctx.isReady()) {
@@ -115,10 +167,12 @@ function frontSheet(): SheetId | null {
 }
 
 function onKey(ctx: Ctx, e: KeyboardEvent): void {
+  // The fields' own keys (Enter that saves a form) come first, as their own listeners would.
+  toParts(ctx, 'keydown', e);
   if (!ctx.isReady()) return;
   if (e.key === 'Escape') {
     try {
-      closeAddSheet(ctx);
+      ctx.closeSheet('addSheet');
       for (const id of ESCAPE_ORDER) ctx.hideSheet(id);
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
@@ -128,35 +182,41 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   // A key a field has handled already (Enter that saved a form and closed it) is not the add sheet's.
   if (e.defaultPrevented) return;
   try {
-    if (frontSheet() === 'addSheet' && handleAddSheetKey(ctx, e)) return;
+    const add = chunk('add');
+    if (frontSheet() === 'addSheet' && add?.handleAddSheetKey(ctx, e) === true) return;
   } catch (err) {
     if (import.meta.env.DEV) console.error(err);
     return;
   }
   if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
     e.preventDefault();
-    try {
-      openAddSheet(ctx, 'expense');
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
+    withChunk(ctx, 'add', (m) => {
+      m.openAddSheet(ctx, 'expense');
+    });
     return;
   }
   // "/" opens the search, as on the web; with a modifier it is some other shortcut.
   if (e.key === '/' && !e.ctrlKey && !e.metaKey && !e.altKey && !isField(document.activeElement)) {
     // Not typed into the field it focuses.
     e.preventDefault();
-    try {
-      openSearch(ctx);
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
+    withChunk(ctx, 'search', (m) => {
+      m.openSearch(ctx);
+    });
   }
 }
 
-/** Taps anywhere, Escape, the add and search keys outside fields, and typing into limited fields. */
+/**
+ * Taps anywhere, Escape, the add and search keys outside fields, typing into limited fields, and the
+ * input of the fields of the parts loaded on first use.
+ */
 export function connect(ctx: Ctx): void {
   connectLimitCounters();
+  document.addEventListener('input', (e) => {
+    toParts(ctx, 'input', e);
+  });
+  document.addEventListener('change', (e) => {
+    toParts(ctx, 'change', e);
+  });
   document.addEventListener('click', (e) => {
     onTap(ctx, e);
   });

@@ -6,11 +6,10 @@ import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
 import { lineSvg } from '../ui/icons';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import type { AppState, Subview } from '../ledger/state';
-import { renderGoals } from '../goals/goals-view';
-import { categoryListTop, renderCategoryWise } from './category-wise-view';
 import { datePlace, renderDateWise } from './date-wise-view';
 import type { ListPlace } from '../ui/card-list-view';
-import { byId, setPressed } from '../ui/dom-view';
+import { byId, pressSvgButtonsByKey, setPressed } from '../ui/dom-view';
+import { chunk, withChunk, type ChunkName, type Chunks } from './chunks-view';
 import {
   budgetHtml,
   flowHtml,
@@ -19,7 +18,6 @@ import {
   nextWalletFilter,
   walletStripHtml,
 } from './home';
-import { renderTrends, trendRowsTop } from './trends-view';
 
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
@@ -121,8 +119,13 @@ function renderMonthHeader(ctx: Ctx): void {
   byId('monthDot').hidden = s.selectedMonth !== currentMonthKey(ctx.now());
 }
 
-/** Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip. */
+/**
+ * Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip; in
+ * the chart panels, Enter and Space press a chart's parts.
+ */
 export function connect(_ctx: Ctx): void {
+  pressSvgButtonsByKey(byId('panelCategory'));
+  pressSvgButtonsByKey(byId('panelTrends'));
   byId('homeTabs').addEventListener('keydown', (e) => {
     const tabs = TABS.map((t) => byId(t.tab));
     const at = tabs.findIndex((t) => t === document.activeElement);
@@ -157,8 +160,12 @@ export type PanelPlace =
  */
 export function panelPlace(s: AppState): PanelPlace {
   if (s.subview === 'date') return { subview: 'date', place: datePlace(s) };
-  if (s.subview === 'category') return { subview: 'category', top: categoryListTop() };
-  if (s.subview === 'trends') return { subview: 'trends', top: trendRowsTop() };
+  if (s.subview === 'category') {
+    return { subview: 'category', top: chunk('categoryWise')?.categoryListTop() ?? null };
+  }
+  if (s.subview === 'trends') {
+    return { subview: 'trends', top: chunk('trends')?.trendRowsTop() ?? null };
+  }
   return null;
 }
 
@@ -181,10 +188,29 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
   if (s.subview === 'date') {
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
   } else if (s.subview === 'category') {
-    renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
+    drawPanel(ctx, 'categoryWise', (m) => {
+      m.renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
+    });
   } else if (s.subview === 'trends') {
-    renderTrends(ctx, where?.subview === 'trends' ? where.top : null);
-  } else renderGoals(ctx, byId('panelGoals'));
+    drawPanel(ctx, 'trends', (m) => {
+      m.renderTrends(ctx, where?.subview === 'trends' ? where.top : null);
+    });
+  } else {
+    drawPanel(ctx, 'goals', (m) => {
+      m.renderGoals(ctx, byId('panelGoals'));
+    });
+  }
+}
+
+/** Draws a panel whose code is loaded on first use: at once when it is there, else once it arrives. */
+function drawPanel<K extends ChunkName>(ctx: Ctx, name: K, draw: (m: Chunks[K]) => void): void {
+  const m = chunk(name);
+  if (m) draw(m);
+  // What it shows is drawn from the state as it is then.
+  else
+    withChunk(ctx, name, () => {
+      ctx.renderAll();
+    });
 }
 
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */

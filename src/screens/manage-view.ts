@@ -1,5 +1,7 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
+import '../styles/manage.css';
 import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
 import { rebaseOpeningBalances } from '../ledger/figures';
@@ -7,7 +9,7 @@ import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
 import { THEME_BUTTONS } from '../backdrop/themes';
-import { setThemeColor } from '../backdrop/horizon-view';
+import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
@@ -16,8 +18,9 @@ import { repeatListHtml } from '../entry/repeat-markup';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 
-// Static: mounted once. The theme buttons are never rebuilt, so their active mark stays theirs.
-export function manageSkeleton(): SafeHtml {
+// Static: mounted once, when the view first arrives. The theme buttons are never rebuilt, so their
+// active mark stays theirs.
+function manageSkeleton(): SafeHtml {
   return html`<h1 class="view-heading">Manage</h1>
     <div class="manage-stack">
       <section class="card manage-card" aria-labelledby="mgCurrencyH">
@@ -119,7 +122,6 @@ export function confirmClearSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'confirmClearSheet',
     title: 'Clear All Data?',
-    label: 'Clear All Data',
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
       This will permanently remove all transactions, saving goals, repeating entries, opening
@@ -192,31 +194,6 @@ export function unreadFileName(now: Date): string {
   return `veltara-money-unread-${todayKey(now)}.json`;
 }
 
-/**
- * The theme buttons, which carry no action: a press sets the theme colour directly. And the Done key
- * of a phone keyboard saves the field it was pressed in, like its Save button.
- */
-export function connect(ctx: Ctx): void {
-  for (const btn of byId('manageView').querySelectorAll<HTMLElement>('[data-theme]')) {
-    btn.addEventListener('click', () => {
-      setThemeColor(btn.dataset.theme);
-    });
-  }
-  byId('manageView').addEventListener('keydown', (e) => {
-    const field = e.target;
-    if (e.key !== 'Enter' || !(field instanceof HTMLInputElement) || !ctx.isReady()) return;
-    const name = field.dataset.enter;
-    if (name !== 'save-budget' && name !== 'save-openings') return;
-    e.preventDefault();
-    field.blur();
-    try {
-      manageActions[name](ctx, { arg: '', onSelf: false });
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-  });
-}
-
 export const manageActions: ActionTable<ManageAction> = {
   'set-currency': (ctx, { arg }) => {
     if (!isCurrencyCode(arg)) return;
@@ -279,5 +256,37 @@ export const manageActions: ActionTable<ManageAction> = {
   'discard-unread': (ctx) => {
     if (ctx.store.unreadCopy() === null) return;
     reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(true));
+  },
+};
+
+/**
+ * The view's frame, mounted as it arrives, and the clear confirmation. The theme buttons carry no
+ * action: a press sets the theme colour directly. The Done key of a phone keyboard saves the field it
+ * was pressed in, like its Save button.
+ */
+export const part: LazyPart<ManageAction> = {
+  actions: manageActions,
+  sheets: { confirmClearSheet: confirmClearSheetMarkup },
+  mounted: () => {
+    setHtml(byId('manageView'), manageSkeleton());
+    markStoredTheme();
+  },
+  events: {
+    click: (_ctx, e) => {
+      const btn =
+        e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
+      if (btn) setThemeColor(btn.dataset.theme);
+    },
+    keydown: (ctx, e) => {
+      const field = e.target;
+      if (!(e instanceof KeyboardEvent) || e.key !== 'Enter') return;
+      if (!(field instanceof HTMLInputElement) || !ctx.isReady()) return;
+      if (!byId('manageView').contains(field)) return;
+      const name = field.dataset.enter;
+      if (name !== 'save-budget' && name !== 'save-openings') return;
+      e.preventDefault();
+      field.blur();
+      manageActions[name](ctx, { arg: '', onSelf: false });
+    },
   },
 };

@@ -1,5 +1,7 @@
 // The month picker sheet: a strip of years, the twelve months of one year, and two shortcuts.
+import '../styles/manage.css';
 import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet';
@@ -16,7 +18,6 @@ export function monthPickerSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'monthPickerSheet',
     title: 'Select Month',
-    label: 'Select Month',
     panelClass: 'mp-panel',
     body: html`<div class="mp-years" id="mpYears" role="group" aria-label="Year"></div>
       <div class="mp-grid" id="mpGrid" role="group" aria-label="Month"></div>`,
@@ -116,4 +117,10 @@ export const monthPickerActions: ActionTable<MonthPickerAction> = {
   'jump-latest-month': (ctx) => {
     chooseMonth(ctx, latestMonth(ctx.state.transactions, ctx.now()));
   },
+};
+
+export const part: LazyPart<MonthPickerAction> = {
+  actions: monthPickerActions,
+  sheets: { monthPickerSheet: monthPickerSheetMarkup },
+  refresh: { monthPickerSheet: renderMonthPicker },
 };

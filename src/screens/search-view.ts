@@ -1,6 +1,8 @@
 // The search sheet: a field and filter chips over the matching entries of the whole ledger, drawn a
 // screenful at a time as the sheet's body scrolls.
+import '../styles/search.css';
 import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { isWalletId } from '../ledger/catalog';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import {
@@ -46,7 +48,6 @@ export function searchSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'searchSheet',
     title: 'Search',
-    label: 'Search',
     body,
     panelClass: 'search-panel',
   });
@@ -196,22 +197,27 @@ export const searchActions: ActionTable<SearchAction> = {
 };
 
 /** Typing in the field searches at once; Enter puts the phone's keyboard away. */
-export function connect(ctx: Ctx): void {
-  const field = inputById('searchInput');
-  field.addEventListener('input', () => {
-    if (!ctx.isReady()) return;
-    ctx.state.searchText = field.value;
-    try {
+export const part: LazyPart<SearchAction> = {
+  actions: searchActions,
+  sheets: { searchSheet: searchSheetMarkup },
+  refresh: { searchSheet: refreshSearch },
+  stale: { searchSheet: markSearchStale },
+  events: {
+    input: (ctx, e) => {
+      const field = e.target;
+      if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput' || !ctx.isReady())
+        return;
+      ctx.state.searchText = field.value;
+      // On a failure the query is kept; the next keystroke or opening draws again.
       drawSearch(ctx, false);
-    } catch (err) {
-      // The query is kept; the next keystroke or opening draws again.
-      if (import.meta.env.DEV) console.error(err);
-    }
-  });
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    // Taken here, so it saves no sheet beneath.
-    e.preventDefault();
-    field.blur();
-  });
-}
+    },
+    keydown: (_ctx, e) => {
+      if (!(e instanceof KeyboardEvent) || e.key !== 'Enter') return;
+      const field = e.target;
+      if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
+      // Taken here, so it saves no sheet beneath.
+      e.preventDefault();
+      field.blur();
+    },
+  },
+};

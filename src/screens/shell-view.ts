@@ -1,7 +1,7 @@
 // The shell: the fixed frame, the context, toasts, sheets, the first drawing and the boot sequence.
 import type { Ctx, Saving, SheetId, ToastOptions } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
-import { joinHtml, setHtml } from '../ui/markup';
+import { setHtml } from '../ui/markup';
 import { saveWarning } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
 import {
@@ -11,17 +11,10 @@ import {
   setHorizonMood,
 } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
-import { addSheetMarkup, closeAddSheet } from '../entry/add-sheet-view';
-import { editSheetMarkup } from '../entry/edit-sheet-view';
-import { catBudgetSheetMarkup } from '../goals/cat-budget-view';
 import { enterDue, reportEntered } from '../entry/repeat-view';
-import { catSheetMarkup } from '../goals/cat-sheet-view';
-import { goalDetailSheetMarkup, goalFormSheetMarkup } from '../goals/goals-view';
-import { importConflictSheetMarkup } from '../interchange/import-view';
+import { emptySheetFrames } from '../ui/sheet';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
-import { confirmClearSheetMarkup, manageSkeleton, renderManage } from './manage-view';
-import { monthPickerSheetMarkup } from './month-picker-view';
-import { searchSheetMarkup } from './search-view';
+import { chunk, prefetchWhenIdle, withChunk } from './chunks-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
@@ -134,7 +127,15 @@ function renderAll(ctx: Ctx): void {
   navHome.setAttribute('aria-current', home ? 'page' : 'false');
   navManage.setAttribute('aria-current', home ? 'false' : 'page');
   if (home) renderHome(ctx, place);
-  else renderManage(ctx);
+  else {
+    const manage = chunk('manage');
+    if (manage) manage.renderManage(ctx);
+    // The view is drawn in full once it has arrived.
+    else
+      withChunk(ctx, 'manage', () => {
+        ctx.renderAll();
+      });
+  }
   if (switched) enterView(s.nav);
   refreshOpenSheets(ctx);
 }
@@ -165,7 +166,8 @@ function createCtx(state: AppState): Shell {
     openSheet,
     hideSheet,
     closeSheet: (id) => {
-      if (id === 'addSheet') closeAddSheet(ctx);
+      const add = chunk('add');
+      if (id === 'addSheet' && add) add.closeAddSheet(ctx);
       else hideSheet(id);
     },
     isSheetOpen,
@@ -181,25 +183,13 @@ function createCtx(state: AppState): Shell {
 
 // ---- Start-up -------------------------------------------------------------------------------
 
-/** The views' and sheets' markup, mounted once: redraws only fill their parts. */
+/**
+ * Home's markup and every sheet's empty frame, mounted once: redraws only fill their parts. The
+ * Manage view and each sheet's content arrive with their parts, on first use.
+ */
 function mountFrame(): void {
   setHtml(byId('homeView'), homeSkeleton());
-  setHtml(byId('manageView'), manageSkeleton());
-  setHtml(
-    byId('sheets'),
-    joinHtml([
-      addSheetMarkup(),
-      editSheetMarkup(),
-      catSheetMarkup(),
-      goalFormSheetMarkup(),
-      goalDetailSheetMarkup(),
-      monthPickerSheetMarkup(),
-      importConflictSheetMarkup(),
-      confirmClearSheetMarkup(),
-      catBudgetSheetMarkup(),
-      searchSheetMarkup(),
-    ]),
-  );
+  setHtml(byId('sheets'), emptySheetFrames());
 }
 
 /** Settles once the next frame has been painted. */
@@ -230,6 +220,7 @@ function boot({ ctx, store }: Shell): void {
   if (notice !== null) showToast(notice);
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
+  prefetchWhenIdle(() => false);
 }
 
 /** The context every handler works through, and the stored copy of the ledger behind its saves. */

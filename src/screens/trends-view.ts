@@ -1,10 +1,12 @@
 // The Trends panel: twelve months of income and expense, and each expense category against the months
 // before it.
+import '../styles/trends.css';
 import type { ActionTable, Ctx, TrendsAction } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
-import { byId, focusedControl, pressSvgButtonsByKey, refocus } from '../ui/dom-view';
+import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
@@ -13,11 +15,6 @@ let drawn: { panel: Element; drawing: string } | null = null;
 const closed = (): boolean => false;
 // The list engine keeps a gap between cards; these rows sit edge to edge, their border between them.
 const rowBox = (): number => COMPARE_ROW_PX - LIST_PX.gap;
-
-/** The chart's months are SVG, not buttons: Enter and Space press them like a button. */
-export function connect(_ctx: Ctx): void {
-  pressSvgButtonsByKey(byId('panelTrends'));
-}
 
 /**
  * Where the comparison rows start on screen, read before a redraw writes anything, while the last
@@ -88,3 +85,5 @@ export const trendsActions: ActionTable<TrendsAction> = {
     document.querySelector('#panelCategory .cat-card.active')?.scrollIntoView({ block: 'nearest' });
   },
 };
+
+export const part: LazyPart<TrendsAction> = { actions: trendsActions };

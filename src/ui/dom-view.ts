@@ -46,3 +46,14 @@ export function pressSvgButtonsByKey(box: HTMLElement): void {
     t.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
 }
+
+/** Enter pressed (not while composing text) in the field with the id. */
+export function isEnterIn(e: Event, id: string): e is KeyboardEvent {
+  return (
+    e instanceof KeyboardEvent &&
+    e.key === 'Enter' &&
+    !e.isComposing &&
+    e.target instanceof HTMLElement &&
+    e.target.id === id
+  );
+}

@@ -1,13 +1,52 @@
-// The common frame of the eight sheets: a dim backdrop carrying close-backdrop, and on it the dialog panel.
-import type { SheetId } from './actions';
-import { act, html, type SafeHtml } from './markup';
+// The common frame of the sheets: a dim backdrop carrying close-backdrop, and on it the dialog panel.
+import { SHEET_IDS, type SheetId } from './actions';
+import { act, html, joinHtml, type SafeHtml } from './markup';
+
+/** Each sheet's accessible label, which its frame carries from the start, before its content arrives. */
+export const SHEET_LABELS: Record<SheetId, string> = {
+  addSheet: 'Add Money',
+  editSheet: 'Edit Entry',
+  catSheet: 'New Category',
+  goalFormSheet: 'Saving Goal',
+  goalDetailSheet: 'Goal Details',
+  monthPickerSheet: 'Select Month',
+  importConflictSheet: 'Import Backup',
+  confirmClearSheet: 'Clear All Data',
+  catBudgetSheet: 'Category Budget',
+  searchSheet: 'Search',
+};
+
+function dialog(id: SheetId, panelClass: string, inner: SafeHtml): SafeHtml {
+  return html`<section
+    class="sheet-panel ${panelClass}"
+    role="dialog"
+    aria-modal="true"
+    aria-label="${SHEET_LABELS[id]}"
+    tabindex="-1"
+  >
+    ${inner}
+  </section>`;
+}
+
+/**
+ * Every sheet's frame, closed and with an empty panel: the content comes with the part that owns the
+ * sheet, which is loaded on first use.
+ */
+export function emptySheetFrames(): SafeHtml {
+  return joinHtml(
+    SHEET_IDS.map(
+      (id) =>
+        html`<div id="${id}" class="sheet" ${act('close-backdrop', id)} hidden>
+          ${dialog(id, '', html``)}
+        </div>`,
+    ),
+  );
+}
 
 export interface SheetParts {
   id: SheetId;
   /** Shown in the head; `#{id}Title` can be changed later for sheets whose title depends on what they show. */
   title: string;
-  /** The dialog's accessible label. */
-  label: string;
   body: SafeHtml;
   footer?: SafeHtml;
   /** Extra class on the panel, for sheets that need a look of their own. */
@@ -19,15 +58,11 @@ export function sheetFrame(p: SheetParts): SafeHtml {
     p.footer === undefined
       ? ''
       : html`<footer class="sheet-foot" id="${p.id}Foot">${p.footer}</footer>`;
-  return html`<div id="${p.id}" class="sheet" ${act('close-backdrop', p.id)} hidden>
-    <section
-      class="sheet-panel ${p.panelClass ?? ''}"
-      role="dialog"
-      aria-modal="true"
-      aria-label="${p.label}"
-      tabindex="-1"
-    >
-      <header class="sheet-head">
+  // Only the panel: it goes into the sheet's frame, which is there from the start.
+  return dialog(
+    p.id,
+    p.panelClass ?? '',
+    html`<header class="sheet-head">
         <span class="sheet-handle" aria-hidden="true"></span>
         <h2 id="${p.id}Title" class="sheet-title">${p.title}</h2>
         <button type="button" class="sheet-close" aria-label="Close" ${act('close-sheet', p.id)}>
@@ -35,7 +70,6 @@ export function sheetFrame(p: SheetParts): SafeHtml {
         </button>
       </header>
       <div class="sheet-body" id="${p.id}Body">${p.body}</div>
-      ${foot}
-    </section>
-  </div>`;
+      ${foot}`,
+  );
 }

@@ -1,0 +1,176 @@
+// The parts of the app that Home's first drawing does not need: each is loaded on its first use, or
+// before that once the page is idle, and its sheets are filled into their empty frames as it arrives.
+import type { ActionHandler, ActionName, Ctx, SheetId } from '../ui/actions';
+import type { FieldEvents } from '../ui/lazy-part-view';
+import { setHtml } from '../ui/markup';
+import { byId } from '../ui/dom-view';
+import type * as AddSheet from '../entry/add-sheet-view';
+import type * as EditSheet from '../entry/edit-sheet-view';
+import type * as Goals from '../goals/goals-view';
+import type * as CatSheet from '../goals/cat-sheet-view';
+import type * as CatBudget from '../goals/cat-budget-view';
+import type * as Interchange from '../interchange/import-view';
+import type * as Manage from './manage-view';
+import type * as MonthPicker from './month-picker-view';
+import type * as CategoryWise from './category-wise-view';
+import type * as Trends from './trends-view';
+import type * as Search from './search-view';
+
+export interface Chunks {
+  add: typeof AddSheet;
+  edit: typeof EditSheet;
+  monthPicker: typeof MonthPicker;
+  categoryWise: typeof CategoryWise;
+  goals: typeof Goals;
+  catSheet: typeof CatSheet;
+  catBudget: typeof CatBudget;
+  manage: typeof Manage;
+  interchange: typeof Interchange;
+  search: typeof Search;
+  trends: typeof Trends;
+}
+export type ChunkName = keyof Chunks;
+
+/** The actions a chunk's table holds. */
+export type ChunkAction<K extends ChunkName> = keyof Chunks[K]['part']['actions'] & ActionName;
+
+// In the order of the idle prefetch: what a person opens first, first.
+const LOADERS: { [K in ChunkName]: () => Promise<Chunks[K]> } = {
+  add: () => import('../entry/add-sheet-view'),
+  edit: () => import('../entry/edit-sheet-view'),
+  monthPicker: () => import('./month-picker-view'),
+  categoryWise: () => import('./category-wise-view'),
+  goals: () => import('../goals/goals-view'),
+  catSheet: () => import('../goals/cat-sheet-view'),
+  catBudget: () => import('../goals/cat-budget-view'),
+  manage: () => import('./manage-view'),
+  interchange: () => import('../interchange/import-view'),
+  search: () => import('./search-view'),
+  trends: () => import('./trends-view'),
+};
+const ORDER = Object.keys(LOADERS) as readonly ChunkName[];
+
+/** The part every loaded chunk gives the shell, seen without its own action names. */
+interface Installed {
+  actions: Partial<Record<ActionName, ActionHandler>>;
+  refresh?: Partial<Record<SheetId, (ctx: Ctx) => void>>;
+  stale?: Partial<Record<SheetId, () => void>>;
+  events?: FieldEvents;
+}
+
+const loaded: Partial<Chunks> = {};
+const pending: Partial<Record<ChunkName, Promise<unknown>>> = {};
+const installed = new Map<ChunkName, Installed>();
+
+/** The chunk when it is there already, so that its work can run in the same task as the tap. */
+export function chunk<K extends ChunkName>(name: K): Chunks[K] | undefined {
+  return loaded[name];
+}
+
+/** The parts loaded so far, in load order. */
+export function loadedParts(): Iterable<Installed> {
+  return installed.values();
+}
+
+function install<K extends ChunkName>(name: K, mod: Chunks[K]): void {
+  const part = mod.part;
+  // Each sheet's panel goes into its frame, which keeps its place, its state and its listeners.
+  const scratch = document.createElement('template');
+  for (const [id, markup] of Object.entries(part.sheets ?? {})) {
+    setHtml(scratch, markup());
+    const panel = scratch.content.firstElementChild;
+    if (panel) byId(id).replaceChildren(panel);
+  }
+  installed.set(name, part);
+  loaded[name] = mod;
+  part.mounted?.();
+}
+
+/** Loads a chunk once; taps that wait for the same chunk share its one load. */
+export function loadChunk<K extends ChunkName>(name: K): Promise<Chunks[K]> {
+  const have = loaded[name];
+  if (have) return Promise.resolve(have);
+  const waiting = pending[name];
+  if (waiting) return waiting.then(() => loadChunk(name));
+  const load = LOADERS[name]().then(
+    (mod) => {
+      install(name, mod);
+      return mod;
+    },
+    (err: unknown) => {
+      // A later tap tries again (the cache or the network may be back).
+      delete pending[name];
+      throw err;
+    },
+  );
+  pending[name] = load;
+  return load;
+}
+
+/**
+ * Runs work that needs a chunk: at once when it is loaded, else once it has arrived, unless the app
+ * is not ready by then. A chunk that cannot be loaded is reported, never thrown.
+ */
+export function withChunk<K extends ChunkName>(
+  ctx: Ctx,
+  name: K,
+  work: (mod: Chunks[K]) => void,
+): void {
+  const run = (mod: Chunks[K]): void => {
+    try {
+      work(mod);
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(err);
+    }
+  };
+  const have = loaded[name];
+  if (have) {
+    run(have);
+    return;
+  }
+  loadChunk(name).then(
+    (mod) => {
+      if (ctx.isReady()) run(mod);
+    },
+    () => {
+      ctx.toast('Could not open this part of the app · try again');
+    },
+  );
+}
+
+/** The action's handler in a loaded chunk. */
+export function chunkHandler(name: ChunkName, action: ActionName): ActionHandler | undefined {
+  return installed.get(name)?.actions[action];
+}
+
+/**
+ * Loads every chunk in turn while the page is idle, one per idle slot, so that a first tap on any of
+ * them finds it compiled and its sheet in place. A step waits while `busy` says that other work
+ * (a pending write) should go first.
+ */
+export function prefetchWhenIdle(busy: () => boolean): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (fn: () => void) => requestIdleCallback(fn, { timeout: 2000 })
+      : (fn: () => void) => setTimeout(fn, 50);
+  let at = 0;
+  const step = (): void => {
+    const name = ORDER[at];
+    if (name === undefined) return;
+    if (busy()) {
+      idle(step);
+      return;
+    }
+    at += 1;
+    loadChunk(name).then(
+      () => {
+        idle(step);
+      },
+      () => {
+        // Offline without a cache: the chunk loads on its first use instead.
+        idle(step);
+      },
+    );
+  };
+  idle(step);
+}
