@@ -3,7 +3,7 @@ import './styles/home.css';
 // The drop overlay is there from the start; each other part brings its own styles.
 import './styles/interchange.css';
 import { createState } from './ledger/state';
-import { connect as connectRepeats } from './entry/repeat-view';
+import { connect as connectRepeats } from './screens/repeat-check-view';
 import { connect as connectImport } from './screens/file-import-view';
 import { connect as connectDispatch } from './screens/dispatch-view';
 import { connect as connectHome } from './screens/home-view';

@@ -9,42 +9,10 @@ import {
   stepSpeck,
   type Geometry,
   type Rand,
-  type Speck,
 } from './horizon-geometry';
+import type { CanvasState } from './horizon-state';
 
-export type Rgb = [number, number, number];
-
-export interface CanvasState {
-  cur: Rgb;
-  target: Rgb;
-  width: number;
-  height: number;
-  pointerX: number;
-  pointerY: number;
-  targetX: number;
-  targetY: number;
-  particles: Speck[];
-}
-
-export function createCanvasState(): CanvasState {
-  return {
-    cur: [52, 211, 153],
-    target: [52, 211, 153],
-    width: 0,
-    height: 0,
-    pointerX: 0.5,
-    pointerY: 0.35,
-    targetX: 0.5,
-    targetY: 0.35,
-    particles: [],
-  };
-}
-
-/** A mood eases towards its colour; a theme also snaps the drawn colour, so the next frame shows it. */
-export function setCanvasColour(st: CanvasState, rgb: readonly number[], snap: boolean): void {
-  st.target = [rgb[0] ?? 0, rgb[1] ?? 0, rgb[2] ?? 0];
-  if (snap) st.cur = [st.target[0], st.target[1], st.target[2]];
-}
+export { createCanvasState, setCanvasColour, type CanvasState, type Rgb } from './horizon-state';
 
 export interface ColorStops {
   addColorStop(offset: number, color: string): void;

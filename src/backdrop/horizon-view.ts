@@ -1,15 +1,8 @@
 // Starts the horizon on #horizonCanvas, and applies moods and themes to the one horizon colour.
 // The drawing runs in a worker where the browser can hand the canvas over (the page then only forwards
 // size, pointer and colour); elsewhere it runs here, with the very same drawing code.
-import {
-  createBackdrop,
-  createCanvasState,
-  drawFrame,
-  setCanvasColour,
-  sizeBackdrop,
-  type Backdrop,
-  type CanvasState,
-} from './horizon-paint';
+import type { Backdrop } from './horizon-paint';
+import { createCanvasState, setCanvasColour, type CanvasState } from './horizon-state';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-messages';
 import { setPressed } from '../ui/dom-view';
 import { hueForMood, paletteForTheme, rgbText, THEME_BUTTONS, THEME_KEY, type Hue } from './themes';
@@ -111,19 +104,36 @@ const windowSize = (): WindowSize => ({
   dpr: window.devicePixelRatio,
 });
 
+/** The page's own drawing, and the code that does it (loaded only where the worker cannot draw). */
+interface OnPage {
+  b: Backdrop;
+  resize: (b: Backdrop, width: number, height: number, dpr: number) => void;
+}
+
 /** Draws on the page itself, one frame per display frame. */
-function drawOnPage(canvas: HTMLCanvasElement, reduced: boolean): Backdrop | null {
+function drawOnPage(
+  canvas: HTMLCanvasElement,
+  reduced: boolean,
+  started: (p: OnPage) => void,
+): void {
   const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  const b = createBackdrop(canvas, ctx, horizon.canvasState, reduced, Math.random);
-  const s = windowSize();
-  sizeBackdrop(b, s.width, s.height, s.dpr);
-  const frame = (): void => {
-    drawFrame(b);
-    requestAnimationFrame(frame);
-  };
-  frame();
-  return b;
+  if (!ctx) return;
+  import('./horizon-paint').then(
+    ({ createBackdrop, drawFrame, sizeBackdrop }) => {
+      const b = createBackdrop(canvas, ctx, horizon.canvasState, reduced, Math.random);
+      const s = windowSize();
+      sizeBackdrop(b, s.width, s.height, s.dpr);
+      const frame = (): void => {
+        drawFrame(b);
+        requestAnimationFrame(frame);
+      };
+      frame();
+      started({ b, resize: sizeBackdrop });
+    },
+    () => {
+      // Without its code the page has no backdrop; the app works the same.
+    },
+  );
 }
 
 /**
@@ -185,7 +195,7 @@ export function initHorizonCanvas(): void {
   // The pointer is measured against the window size known here, whichever side draws.
   st.width = window.innerWidth;
   st.height = window.innerHeight;
-  let onPage: Backdrop | null = null;
+  let onPage: OnPage | null = null;
 
   window.addEventListener(
     'pointermove',
@@ -201,7 +211,7 @@ export function initHorizonCanvas(): void {
   window.addEventListener('resize', () => {
     const s = windowSize();
     if (onPage) {
-      sizeBackdrop(onPage, s.width, s.height, s.dpr);
+      onPage.resize(onPage.b, s.width, s.height, s.dpr);
       return;
     }
     st.width = s.width;
@@ -210,7 +220,9 @@ export function initHorizonCanvas(): void {
   });
 
   const startOnPage = (): void => {
-    onPage = drawOnPage(canvas, reduced);
+    drawOnPage(canvas, reduced, (p) => {
+      onPage = p;
+    });
   };
   const canHandOver =
     typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function';

@@ -1,4 +1,5 @@
 // The edit sheet: change, repeat or delete one entry.
+import '../styles/sheets.css';
 import '../styles/entry.css';
 import type { ActionTable, Ctx, EditAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

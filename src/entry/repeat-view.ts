@@ -1,9 +1,9 @@
 // Repeating entries while the app runs: what is due is entered at start, when the page is shown again
 // and once a minute (so a date that changes while the app stays open is seen), and a rule is stopped.
+// Loaded only for a ledger that has rules.
 import type { ActionTable, Ctx, RepeatAction, Saving } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { catchUpToast, enterDueRepeats, hasDueRepeats, stopRule } from './repeat';
-
-const CHECK_MS = 60_000;
 
 /**
  * Enters every due occurrence into the state; the caller saves once. Gives the toast to show (null when
@@ -22,7 +22,8 @@ export function reportEntered(ctx: Ctx, toast: string | null, saved: Saving): vo
   else ctx.toast(toast, { saved });
 }
 
-function check(ctx: Ctx): void {
+/** Enters what has fallen due since the last look, saves once and tells. */
+export function check(ctx: Ctx): void {
   if (!ctx.isReady()) return;
   try {
     const toast = enterDue(ctx);
@@ -50,12 +51,4 @@ export const repeatActions: ActionTable<RepeatAction> = {
   },
 };
 
-/** Looks for due entries once a minute and whenever the page is shown again. */
-export function connect(ctx: Ctx): void {
-  setInterval(() => {
-    check(ctx);
-  }, CHECK_MS);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') check(ctx);
-  });
-}
+export const part: LazyPart<RepeatAction> = { actions: repeatActions };

@@ -1,5 +1,6 @@
 // The Category-wise panel: the donut ring and the ranked category cards.
 import '../styles/goals.css';
+import '../styles/category-wise.css';
 import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Transaction } from '../ledger/catalog';

@@ -6,6 +6,7 @@ import { setHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import type * as AddSheet from '../entry/add-sheet-view';
 import type * as EditSheet from '../entry/edit-sheet-view';
+import type * as Repeat from '../entry/repeat-view';
 import type * as Goals from '../goals/goals-view';
 import type * as CatSheet from '../goals/cat-sheet-view';
 import type * as CatBudget from '../goals/cat-budget-view';
@@ -19,6 +20,7 @@ import type * as Search from './search-view';
 export interface Chunks {
   add: typeof AddSheet;
   edit: typeof EditSheet;
+  repeat: typeof Repeat;
   monthPicker: typeof MonthPicker;
   categoryWise: typeof CategoryWise;
   goals: typeof Goals;
@@ -38,6 +40,7 @@ export type ChunkAction<K extends ChunkName> = keyof Chunks[K]['part']['actions'
 const LOADERS: { [K in ChunkName]: () => Promise<Chunks[K]> } = {
   add: () => import('../entry/add-sheet-view'),
   edit: () => import('../entry/edit-sheet-view'),
+  repeat: () => import('../entry/repeat-view'),
   monthPicker: () => import('./month-picker-view'),
   categoryWise: () => import('./category-wise-view'),
   goals: () => import('../goals/goals-view'),
@@ -107,6 +110,22 @@ export function loadChunk<K extends ChunkName>(name: K): Promise<Chunks[K]> {
   return load;
 }
 
+/** How the work of a tap or key waits for its chunk. */
+export interface Waiting {
+  /** Runs after the work, or after the report of a chunk that could not be loaded. */
+  after?: () => void;
+  /** The person's own input: dropped when Escape comes before its chunk has arrived. */
+  input?: boolean;
+}
+
+// Counts the times that input waiting for its chunk was dropped.
+let dropped = 0;
+
+/** Escape: taps and keys still waiting for their chunk are dropped, so no sheet opens after it. */
+export function dropWaitingInput(): void {
+  dropped += 1;
+}
+
 /**
  * Runs work that needs a chunk: at once when it is loaded, else once it has arrived, unless the app
  * is not ready by then. A chunk that cannot be loaded is reported, never thrown.
@@ -115,13 +134,16 @@ export function withChunk<K extends ChunkName>(
   ctx: Ctx,
   name: K,
   work: (mod: Chunks[K]) => void,
+  { after = () => undefined, input = false }: Waiting = {},
 ): void {
+  const since = dropped;
   const run = (mod: Chunks[K]): void => {
     try {
       work(mod);
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
     }
+    after();
   };
   const have = loaded[name];
   if (have) {
@@ -130,10 +152,12 @@ export function withChunk<K extends ChunkName>(
   }
   loadChunk(name).then(
     (mod) => {
-      if (ctx.isReady()) run(mod);
+      if (ctx.isReady() && !(input && dropped !== since)) run(mod);
+      else after();
     },
     () => {
       ctx.toast('Could not open this part of the app · try again');
+      after();
     },
   );
 }

@@ -11,6 +11,7 @@ import {
   INTERCHANGE_ACTIONS,
   MANAGE_ACTIONS,
   MONTH_PICKER_ACTIONS,
+  REPEAT_ACTIONS,
   SEARCH_ACTIONS,
   SHEET_IDS,
   TRENDS_ACTIONS,
@@ -23,10 +24,10 @@ import {
 import { byId } from '../ui/dom-view';
 import type { FieldEvents } from '../ui/lazy-part-view';
 import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
-import { repeatActions } from '../entry/repeat-view';
 import {
   chunk,
   chunkHandler,
+  dropWaitingInput,
   loadedParts,
   withChunk,
   type ChunkAction,
@@ -55,7 +56,6 @@ const ACTIONS: { [N in ActionName]: ActionHandler | Owner<N> } = {
   ...shellActions,
   ...homeActions,
   ...dateWiseActions,
-  ...repeatActions,
   ...lazy('categoryWise', CATEGORY_WISE_ACTIONS),
   ...lazy('trends', TRENDS_ACTIONS),
   ...lazy('monthPicker', MONTH_PICKER_ACTIONS),
@@ -63,6 +63,7 @@ const ACTIONS: { [N in ActionName]: ActionHandler | Owner<N> } = {
   ...lazy('add', AMOUNT_ACTIONS),
   ...lazy('add', ADD_ACTIONS),
   ...lazy('edit', EDIT_ACTIONS),
+  ...lazy('repeat', REPEAT_ACTIONS),
   ...lazy('goals', GOAL_ACTIONS),
   ...lazy('catSheet', CATEGORY_ACTIONS),
   ...lazy('catBudget', CAT_BUDGET_ACTIONS),
@@ -87,19 +88,28 @@ function isActionName(name: string): name is ActionName {
 
 /**
  * Runs the action with the input of its tap: at once, when its handler is at hand (its chunk loaded);
- * else once the chunk has arrived.
+ * else once the chunk has arrived. `after` follows the action, whenever it runs.
  */
-function runAction(ctx: Ctx, name: string, input: ActionInput): void {
-  if (!isActionName(name)) return;
+function runAction(ctx: Ctx, name: string, input: ActionInput, after: () => void): void {
+  if (!isActionName(name)) {
+    after();
+    return;
+  }
   const entry = ACTIONS[name];
   if (typeof entry === 'function') {
     runHandler(ctx, entry, input);
+    after();
     return;
   }
-  withChunk(ctx, entry, () => {
-    const handler = chunkHandler(entry, name);
-    if (handler) runHandler(ctx, handler, input);
-  });
+  withChunk(
+    ctx,
+    entry,
+    () => {
+      const handler = chunkHandler(entry, name);
+      if (handler) runHandler(ctx, handler, input);
+    },
+    { after, input: true },
+  );
 }
 
 /** Hands an event to every loaded part that takes events of its kind; each filters by its target. */
@@ -122,10 +132,14 @@ function onTap(ctx: Ctx, e: MouseEvent): void {
   toParts(ctx, 'click', e);
   const el = target.closest<HTMLElement>('[data-action]');
   // Input before the stored state is loaded could save defaults over it, so it waits for the boot.
+  // The tap's vibration follows its action's own, also when the action waits for its chunk.
+  const vibrate = (): void => {
+    if (target.closest('button, [data-action]')) ctx.haptic(10);
+  };
   if (el && ctx.isReady()) {
-    runAction(ctx, el.dataset.action ?? '', { arg: el.dataset.arg ?? '', onSelf: target === el });
-  }
-  if (target.closest('button, [data-action]')) ctx.haptic(10);
+    const input = { arg: el.dataset.arg ?? '', onSelf: target === el };
+    runAction(ctx, el.dataset.action ?? '', input, vibrate);
+  } else vibrate();
 }
 
 function isField(el: Element | null): boolean {
@@ -171,6 +185,7 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   toParts(ctx, 'keydown', e);
   if (!ctx.isReady()) return;
   if (e.key === 'Escape') {
+    dropWaitingInput();
     try {
       ctx.closeSheet('addSheet');
       for (const id of ESCAPE_ORDER) ctx.hideSheet(id);
@@ -190,18 +205,28 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
   }
   if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
     e.preventDefault();
-    withChunk(ctx, 'add', (m) => {
-      m.openAddSheet(ctx, 'expense');
-    });
+    withChunk(
+      ctx,
+      'add',
+      (m) => {
+        m.openAddSheet(ctx, 'expense');
+      },
+      { input: true },
+    );
     return;
   }
   // "/" opens the search, as on the web; with a modifier it is some other shortcut.
   if (e.key === '/' && !e.ctrlKey && !e.metaKey && !e.altKey && !isField(document.activeElement)) {
     // Not typed into the field it focuses.
     e.preventDefault();
-    withChunk(ctx, 'search', (m) => {
-      m.openSearch(ctx);
-    });
+    withChunk(
+      ctx,
+      'search',
+      (m) => {
+        m.openSearch(ctx);
+      },
+      { input: true },
+    );
   }
 }
 

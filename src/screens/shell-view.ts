@@ -11,10 +11,9 @@ import {
   setHorizonMood,
 } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
-import { enterDue, reportEntered } from '../entry/repeat-view';
 import { emptySheetFrames } from '../ui/sheet';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
-import { chunk, prefetchWhenIdle, withChunk } from './chunks-view';
+import { chunk, loadChunk, prefetchWhenIdle, withChunk, type Chunks } from './chunks-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
@@ -201,20 +200,39 @@ function afterPaint(): Promise<void> {
   });
 }
 
-function boot({ ctx, store }: Shell): void {
+function boot(shell: Shell): void {
+  const { ctx, store } = shell;
   applyStoredTheme();
   initHorizonCanvas();
   const notice = store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   ready = true;
+  const repeats = chunk('repeat');
+  if (ctx.state.recurring.length === 0 || repeats) {
+    firstDrawing(shell, notice, repeats);
+    return;
+  }
+  // A ledger with rules waits for the code that enters what fell due, so that it is in the first
+  // drawing; without that code it is drawn as stored, and the next look enters it.
+  loadChunk('repeat').then(
+    (m) => {
+      firstDrawing(shell, notice, m);
+    },
+    () => {
+      firstDrawing(shell, notice, undefined);
+    },
+  );
+}
+
+function firstDrawing({ ctx }: Shell, notice: string | null, repeats?: Chunks['repeat']): void {
   // Repeating entries that fell due while the app was closed are there in the first drawing. They are
   // written once it is painted: the write of a large ledger would hold the first frame back, and an
   // app closed before then enters the same entries, with the same ids, at its next start.
-  const entered = enterDue(ctx);
+  const entered = repeats?.enterDue(ctx);
   renderAll(ctx);
-  if (entered !== undefined) {
+  if (entered !== undefined && repeats) {
     const saved = afterPaint().then(() => ctx.save());
-    if (notice === null) reportEntered(ctx, entered, saved);
+    if (notice === null) repeats.reportEntered(ctx, entered, saved);
     else ctx.reportSave(saved);
   }
   if (notice !== null) showToast(notice);

@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import { action, openApp, storedLedger, storedState, tx, watchErrors } from './page';
+
+// The parts of the app that are loaded on first use, by the start of their file names.
+const CHUNK = /\/assets\/[a-z-]+-view-[\w-]+\.js$/;
+
+/** Holds back every lazily loaded chunk until `release` is called; the first start is not delayed. */
+async function holdChunks(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(CHUNK, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const SHEETS: readonly [string, string][] = [
+  ['addSheet', 'Add Money'],
+  ['editSheet', 'Edit Entry'],
+  ['catSheet', 'New Category'],
+  ['goalFormSheet', 'Saving Goal'],
+  ['goalDetailSheet', 'Goal Details'],
+  ['monthPickerSheet', 'Select Month'],
+  ['importConflictSheet', 'Import Backup'],
+  ['confirmClearSheet', 'Clear All Data'],
+  ['catBudgetSheet', 'Category Budget'],
+  ['searchSheet', 'Search'],
+];
+
+const LEDGER = storedLedger(
+  [tx('t1', 'expense', 120, 'food', 'cash', '2026-12-20', { note: 'Lunch' })],
+  {
+    goals: [{ id: 'g1', name: 'Bike', target: 1000, icon: 'star', color: '#34d399', months: 3 }],
+  },
+);
+
+test('every sheet frame is there, closed and labelled, before any of its content has arrived', async ({
+  page,
+}) => {
+  await holdChunks(page);
+  await openApp(page);
+  for (const [id, label] of SHEETS) {
+    const sheet = page.locator(`#${id}`);
+    await expect(sheet).toBeHidden();
+    await expect(sheet.locator('[role="dialog"][aria-modal="true"]')).toHaveAttribute(
+      'aria-label',
+      label,
+    );
+  }
+});
+
+// Each opener and the sheet it opens, tapped right after start, while the chunks are held back:
+// the tap waits for its chunk and then runs.
+const OPENERS: readonly {
+  sheet: string;
+  label: string;
+  open: (page: Page) => Promise<void>;
+  /** Taps that need what the first tap brought (the Manage view's own buttons). */
+  then?: (page: Page) => Promise<void>;
+}[] = [
+  { sheet: 'addSheet', label: 'Add Money', open: (p) => action(p, 'open-add').first().click() },
+  { sheet: 'searchSheet', label: 'Search', open: (p) => action(p, 'open-search').click() },
+  {
+    sheet: 'monthPickerSheet',
+    label: 'Select Month',
+    open: (p) => action(p, 'open-month-picker').click(),
+  },
+  { sheet: 'editSheet', label: 'Edit Entry', open: (p) => action(p, 'open-edit', 't1').click() },
+  {
+    sheet: 'confirmClearSheet',
+    label: 'Clear All Data',
+    open: (p) => action(p, 'set-nav', 'manage').click(),
+    then: (p) => action(p, 'clear-all-data').click(),
+  },
+  {
+    sheet: 'goalDetailSheet',
+    label: 'Goal Details',
+    open: (p) => p.getByRole('tab', { name: 'Goals' }).click(),
+    then: (p) => action(p, 'open-goal-detail', 'g1').click(),
+  },
+];
+
+for (const o of OPENERS) {
+  test(`${o.sheet} opens on a tap made before its chunk has arrived`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const release = await holdChunks(page);
+    await openApp(page, { stored: LEDGER });
+    await o.open(page);
+    // The chunk is still on its way: nothing has opened yet.
+    await expect(page.locator(`#${o.sheet}`)).toBeHidden();
+    release();
+    await o.then?.(page);
+    await expect(page.getByRole('dialog', { name: o.label })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the add and search keys and the panels work before the chunks have arrived', async ({
+  page,
+}) => {
+  const release = await holdChunks(page);
+  await openApp(page, { stored: LEDGER });
+  await page.keyboard.press('n');
+  await page.keyboard.press('/');
+  await action(page, 'set-subview', 'category').click();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Search' })).toBeVisible();
+  await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
+});
+
+test('Escape before a sheet has arrived keeps it from opening later', async ({ page }) => {
+  const release = await holdChunks(page);
+  await openApp(page, { stored: LEDGER });
+  await page.keyboard.press('n');
+  await action(page, 'open-edit', 't1').click();
+  await page.keyboard.press('Escape');
+  await action(page, 'set-subview', 'category').click();
+  release();
+  // The panel, which no Escape closes, is drawn; neither sheet opens over it.
+  await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
+  await expect(page.locator('#addSheet .keypad')).toHaveCount(1);
+  await expect(page.locator('#addSheet')).toBeHidden();
+  await expect(page.locator('#editSheet')).toBeHidden();
+});
+
+test('a save and its Undo right after start, and Undo of a delete', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await page.keyboard.press('+');
+  for (const d of '45') await action(page, 'key', d).click();
+  await action(page, 'save-add').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 45');
+  await action(page, 'toast-undo').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Undone');
+  await action(page, 'open-edit', 't1').click();
+  await action(page, 'delete-edit').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Entry deleted');
+  await action(page, 'toast-undo').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Undone');
+  expect(((await storedState(page)).transactions as unknown[]).length).toBe(1);
+});
+
+test('a chunk that cannot be loaded is told, and the next tap loads it', async ({ page }) => {
+  const errors = watchErrors(page);
+  let refuse = true;
+  await page.route(CHUNK, (route) => (refuse ? route.abort() : route.continue()));
+  await openApp(page);
+  await action(page, 'open-add').first().click();
+  await expect(page.locator('#toastMsg')).toHaveText(
+    'Could not open this part of the app · try again',
+  );
+  await expect(page.locator('#addSheet')).toBeHidden();
+  refuse = false;
+  await action(page, 'open-add').first().click();
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+});
+
+test('once the page is idle every chunk is loaded without a tap', async ({ page }) => {
+  // The real clock: the loads wait for the page's idle time.
+  await page.goto('./');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => /\/assets\/[a-z-]+-view-[\w-]+\.js$/.test(r.name)).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(12);
+  // Their sheets are filled in ahead of the first tap.
+  await expect(page.locator('#addSheet .keypad')).toHaveCount(1);
+  await expect(page.locator('#searchSheet #searchInput')).toHaveCount(1);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one start every sheet and panel opens with the network off', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { stored: LEDGER });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    for (const o of OPENERS) {
+      await o.open(page);
+      await o.then?.(page);
+      await expect(page.getByRole('dialog', { name: o.label })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await action(page, 'set-nav', 'home').click();
+    }
+    await page.getByRole('tab', { name: 'Trends' }).click();
+    await expect(page.locator('#panelTrends .tr-chart')).toBeVisible();
+    await page.getByRole('tab', { name: 'Category-wise' }).click();
+    await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
+  });
+});
