@@ -219,6 +219,44 @@ async function pressEscape(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the parts loaded on first use have all arrived (the idle prefetch loads the Trends
+ * panel last) and the page is idle again.
+ */
+async function afterPrefetch(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((r) => /\/trends-view-[\w-]+\.js$/.test(r.name)),
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((idle) => {
+        requestIdleCallback(() => {
+          idle();
+        });
+      }),
+  );
+}
+
+/** The first tap on each sheet and panel of a fresh start, once the idle prefetch is done. */
+async function firstTaps(page: Page, add: (name: string, ms: number) => void): Promise<void> {
+  await startup(page);
+  await afterPrefetch(page);
+  add('first open-add after idle', await tap(page, '.dock-add'));
+  await pressEscape(page);
+  add('first open-edit after idle', await tap(page, `#homeView ${sel('open-edit')}`));
+  await pressEscape(page);
+  add('first open-search after idle', await tap(page, sel('open-search')));
+  await pressEscape(page);
+  add('first open-month-picker after idle', await tap(page, sel('open-month-picker')));
+  await pressEscape(page);
+  add('first set-subview → category after idle', await tap(page, sel('set-subview', 'category')));
+  add('first set-subview → goals after idle', await tap(page, sel('set-subview', 'goals')));
+  add('first set-subview → trends after idle', await tap(page, sel('set-subview', 'trends')));
+  await page.click(sel('set-subview', 'date'));
+  add('first set-nav → manage after idle', await tap(page, sel('set-nav', 'manage')));
+  await page.click(sel('set-nav', 'home'));
+}
+
+/**
  * Seeds the stored text once per page, and records when the first full render was painted. The text is
  * written by one call after the first load rather than from the script that runs at every page start:
  * carried in that script, 5 M characters were sent to the page and parsed again at every reload, which
@@ -573,6 +611,7 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
   for (let i = 0; i < REPS; i++) {
     add('start to first full render, in a new page', await newPageStartup(page.context(), rate));
   }
+  for (let i = 0; i < REPS; i++) await firstTaps(page, add);
   for (let i = 0; i < REPS; i++) {
     add('set-subview → category', await tap(page, sel('set-subview', 'category')));
     add('set-subview → goals', await tap(page, sel('set-subview', 'goals')));
