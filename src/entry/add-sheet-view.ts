@@ -1,5 +1,4 @@
 // The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
-import '../styles/sheets.css';
 import '../styles/entry.css';
 import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

@@ -1,5 +1,4 @@
 // The edit sheet: change, repeat or delete one entry.
-import '../styles/sheets.css';
 import '../styles/entry.css';
 import type { ActionTable, Ctx, EditAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

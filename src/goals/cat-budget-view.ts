@@ -1,5 +1,4 @@
 // The category budget sheet: a monthly budget for one expense category, set, changed or removed.
-import '../styles/sheets.css';
 import '../styles/goals.css';
 import type { ActionTable, CatBudgetAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

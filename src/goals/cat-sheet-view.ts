@@ -1,5 +1,4 @@
 // The category sheet: the user's own expense and income categories.
-import '../styles/sheets.css';
 import '../styles/goals.css';
 import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

@@ -1,5 +1,4 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
-import '../styles/sheets.css';
 import '../styles/goals.css';
 import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

@@ -1,5 +1,4 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
-import '../styles/sheets.css';
 import '../styles/interchange.css';
 import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

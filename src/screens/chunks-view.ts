@@ -4,6 +4,7 @@ import type { ActionHandler, ActionName, Ctx, SheetId } from '../ui/actions';
 import type { FieldEvents } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
+import sheetStylesUrl from '../styles/sheets.css?url';
 import type * as AddSheet from '../entry/add-sheet-view';
 import type * as EditSheet from '../entry/edit-sheet-view';
 import type * as Repeat from '../entry/repeat-view';
@@ -89,23 +90,48 @@ function install<K extends ChunkName>(name: K, mod: Chunks[K]): void {
   part.mounted?.();
 }
 
+let sheetStyles: Promise<void> | null = null;
+
+/**
+ * The sheets' common styles, which no Home drawing needs: linked once, ahead of every chunk's own
+ * styles, so that those (a panel's own look) come later in the cascade and win over them.
+ */
+function linkSheetStyles(): Promise<void> {
+  sheetStyles ??= new Promise((done) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = sheetStylesUrl;
+    // A sheet without them still works; the chunk goes ahead either way.
+    link.addEventListener('load', () => {
+      done();
+    });
+    link.addEventListener('error', () => {
+      done();
+    });
+    document.head.append(link);
+  });
+  return sheetStyles;
+}
+
 /** Loads a chunk once; taps that wait for the same chunk share its one load. */
 export function loadChunk<K extends ChunkName>(name: K): Promise<Chunks[K]> {
   const have = loaded[name];
   if (have) return Promise.resolve(have);
   const waiting = pending[name];
   if (waiting) return waiting.then(() => loadChunk(name));
-  const load = LOADERS[name]().then(
-    (mod) => {
-      install(name, mod);
-      return mod;
-    },
-    (err: unknown) => {
-      // A later tap tries again (the cache or the network may be back).
-      delete pending[name];
-      throw err;
-    },
-  );
+  const load = linkSheetStyles()
+    .then(() => LOADERS[name]())
+    .then(
+      (mod) => {
+        install(name, mod);
+        return mod;
+      },
+      (err: unknown) => {
+        // A later tap tries again (the cache or the network may be back).
+        delete pending[name];
+        throw err;
+      },
+    );
   pending[name] = load;
   return load;
 }

@@ -1,5 +1,4 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
-import '../styles/sheets.css';
 import '../styles/manage.css';
 import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

@@ -1,5 +1,4 @@
 // The month picker sheet: a strip of years, the twelve months of one year, and two shortcuts.
-import '../styles/sheets.css';
 import '../styles/manage.css';
 import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';

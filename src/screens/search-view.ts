@@ -1,6 +1,5 @@
 // The search sheet: a field and filter chips over the matching entries of the whole ledger, drawn a
 // screenful at a time as the sheet's body scrolls.
-import '../styles/sheets.css';
 import '../styles/search.css';
 import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
