@@ -1,7 +1,7 @@
 // The parts of the app that Home's first drawing does not need: each is loaded on its first use, or
 // before that once the page is idle, and its sheets are filled into their empty frames as it arrives.
-import type { ActionHandler, ActionName, Ctx, SheetId } from '../ui/actions';
-import type { FieldEvents } from '../ui/lazy-part-view';
+import type { ActionHandler, ActionName, Ctx } from '../ui/actions';
+import type { LazyPart } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import sheetStylesUrl from '../styles/sheets.css?url';
@@ -55,12 +55,9 @@ const LOADERS: { [K in ChunkName]: () => Promise<Chunks[K]> } = {
 const ORDER = Object.keys(LOADERS) as readonly ChunkName[];
 
 /** The part every loaded chunk gives the shell, seen without its own action names. */
-interface Installed {
+type Installed = Pick<LazyPart<never>, 'refresh' | 'stale' | 'events'> & {
   actions: Partial<Record<ActionName, ActionHandler>>;
-  refresh?: Partial<Record<SheetId, (ctx: Ctx) => void>>;
-  stale?: Partial<Record<SheetId, () => void>>;
-  events?: FieldEvents;
-}
+};
 
 const loaded: Partial<Chunks> = {};
 const pending: Partial<Record<ChunkName, Promise<unknown>>> = {};
