@@ -185,6 +185,23 @@ export function withChunk<K extends ChunkName>(
   );
 }
 
+/**
+ * Draws a view or a panel whose code is loaded on first use: at once when it is there, else by a full
+ * redraw once it has arrived, from the state as it is then.
+ */
+export function drawWith<K extends ChunkName>(
+  ctx: Ctx,
+  name: K,
+  draw: (mod: Chunks[K]) => void,
+): void {
+  const mod = loaded[name];
+  if (mod) draw(mod);
+  else
+    withChunk(ctx, name, () => {
+      ctx.renderAll();
+    });
+}
+
 /** The action's handler in a loaded chunk. */
 export function chunkHandler(name: ChunkName, action: ActionName): ActionHandler | undefined {
   return installed.get(name)?.actions[action];

@@ -9,7 +9,7 @@ import type { AppState, Subview } from '../ledger/state';
 import { datePlace, renderDateWise } from './date-wise-view';
 import type { ListPlace } from '../ui/card-list-view';
 import { byId, pressSvgButtonsByKey, setPressed } from '../ui/dom-view';
-import { chunk, withChunk, type ChunkName, type Chunks } from './chunks-view';
+import { chunk, drawWith } from './chunks-view';
 import {
   budgetHtml,
   flowHtml,
@@ -188,29 +188,18 @@ function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): voi
   if (s.subview === 'date') {
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
   } else if (s.subview === 'category') {
-    drawPanel(ctx, 'categoryWise', (m) => {
+    drawWith(ctx, 'categoryWise', (m) => {
       m.renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
     });
   } else if (s.subview === 'trends') {
-    drawPanel(ctx, 'trends', (m) => {
+    drawWith(ctx, 'trends', (m) => {
       m.renderTrends(ctx, where?.subview === 'trends' ? where.top : null);
     });
   } else {
-    drawPanel(ctx, 'goals', (m) => {
+    drawWith(ctx, 'goals', (m) => {
       m.renderGoals(ctx, byId('panelGoals'));
     });
   }
-}
-
-/** Draws a panel whose code is loaded on first use: at once when it is there, else once it arrives. */
-function drawPanel<K extends ChunkName>(ctx: Ctx, name: K, draw: (m: Chunks[K]) => void): void {
-  const m = chunk(name);
-  if (m) draw(m);
-  // What it shows is drawn from the state as it is then.
-  else
-    withChunk(ctx, name, () => {
-      ctx.renderAll();
-    });
 }
 
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */

@@ -13,7 +13,7 @@ import {
 import { applyPrivacy } from './shell-actions-view';
 import { emptySheetFrames } from '../ui/sheet';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
-import { chunk, loadChunk, prefetchWhenIdle, withChunk, type Chunks } from './chunks-view';
+import { chunk, drawWith, loadChunk, prefetchWhenIdle, type Chunks } from './chunks-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
@@ -126,15 +126,10 @@ function renderAll(ctx: Ctx): void {
   navHome.setAttribute('aria-current', home ? 'page' : 'false');
   navManage.setAttribute('aria-current', home ? 'false' : 'page');
   if (home) renderHome(ctx, place);
-  else {
-    const manage = chunk('manage');
-    if (manage) manage.renderManage(ctx);
-    // The view is drawn in full once it has arrived.
-    else
-      withChunk(ctx, 'manage', () => {
-        ctx.renderAll();
-      });
-  }
+  else
+    drawWith(ctx, 'manage', (m) => {
+      m.renderManage(ctx);
+    });
   if (switched) enterView(s.nav);
   refreshOpenSheets(ctx);
 }
