@@ -417,7 +417,7 @@ describe('edit sheet', () => {
     expect(readEditAmount(text)).toBe(want);
   });
 
-  it('saves in place by type; an invalid amount or a gone entry changes nothing', () => {
+  it('saves by type; an invalid amount or a gone entry changes nothing', () => {
     const goal: Transaction = {
       id: 'g',
       type: 'goal_in',
@@ -441,6 +441,8 @@ describe('edit sheet', () => {
       ts: 4,
     };
     const s = state({ transactions: [expense(), goal, transfer] });
+    // As once stored: an entry whose text the store keeps is frozen, so an edit must put a new one.
+    for (const tx of s.transactions) Object.freeze(tx);
     const before = serializeState(s);
     const edit = (
       id: string,

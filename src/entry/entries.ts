@@ -370,18 +370,21 @@ export function readEditAmount(raw: string): number | string {
 /** "saved", "missing" (the entry is gone), or the toast that refuses the amount. */
 export type EditResult = 'missing' | 'saved' | { refused: string };
 
-/** Writes the edit sheet into the entry, in place. */
+/**
+ * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: a
+ * stored entry is frozen, its text kept, and only a new object tells the store that it changed.
+ */
 export function applyEdit(s: EditState, fields: EditFields): EditResult {
-  const tx = findEntry(s, s.editingId);
-  if (tx === undefined) return 'missing';
+  const at = s.editingId === null ? -1 : s.transactions.findIndex((t) => t.id === s.editingId);
+  const old = s.transactions[at];
+  if (old === undefined) return 'missing';
   const amount = readEditAmount(fields.amount);
   if (typeof amount === 'string') return { refused: amount };
-  tx.amount = amount;
-  tx.wallet = s.editWallet;
+  const tx: Transaction = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
   if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
-  tx.note = fields.note.trim();
   if (isCalendarDate(fields.date)) tx.date = fields.date;
+  s.transactions[at] = tx;
   return 'saved';
 }
 
