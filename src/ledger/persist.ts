@@ -15,12 +15,11 @@ import { readRuleList } from './rules';
 import {
   defaultLedger,
   LEDGER_KEYS,
-  OPTIONAL_LEDGER_KEYS,
   type AppState,
   type CategoryBudgets,
   type Ledger,
 } from './state';
-import { holdsSomething } from './stored-text';
+import { persistedObject } from './stored-text';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
 /** Where the newest stored text that could not be read whole is kept before anything is written over it. */
@@ -37,27 +36,29 @@ export interface TextStore {
 
 /** The persisted members in their stored order, the optional ones while they hold something. */
 export function serializeState(s: Ledger): string {
-  const out: Rec = {};
-  for (const key of LEDGER_KEYS) {
-    if (OPTIONAL_LEDGER_KEYS.has(key) && !holdsSomething(s[key])) continue;
-    out[key] = s[key];
-  }
-  return JSON.stringify(out);
+  return JSON.stringify(persistedObject(s));
 }
 
-/** What became of a save: written; refused by a full store; failed otherwise; or held back. */
-export type SaveOutcome = 'saved' | 'full' | 'failed' | 'held';
+/**
+ * What became of a save: written; written, and the store is 80 % full (said once as it gets there);
+ * refused by a full store; failed otherwise; or held back.
+ */
+export type SaveOutcome = 'saved' | 'nearly-full' | 'full' | 'failed' | 'held';
 
 export type WriteResult = { outcome: 'saved'; text: string } | { outcome: 'full' | 'failed' };
 
 /**
- * Writes the whole persisted part. Only a refusal named QuotaExceededError is a full store; any other
+ * Writes the whole persisted part, its text built by `serialize` (the same text, however built). Only a refusal named QuotaExceededError is a full store; any other
  * failure (a value the JSON writer cannot take, a store that is not available) is reported apart.
  */
-export function writeState(s: Ledger, store: TextStore): WriteResult {
+export function writeState(
+  s: Ledger,
+  store: TextStore,
+  serialize: (s: Ledger) => string = serializeState,
+): WriteResult {
   let text: string;
   try {
-    text = serializeState(s);
+    text = serialize(s);
     store.setItem(STORAGE_KEY, text);
   } catch (err) {
     return { outcome: isQuotaError(err) ? 'full' : 'failed' };
@@ -72,6 +73,8 @@ export function isQuotaError(err: unknown): boolean {
 /** The warning a toast carries for a save that did not reach the store; null when it did. */
 export function saveWarning(outcome: SaveOutcome): string | null {
   switch (outcome) {
+    case 'nearly-full':
+      return 'Storage 80 % full · export a backup';
     case 'full':
       return 'Storage quota warning';
     case 'failed':

@@ -1,17 +1,7 @@
 // The stored text of the persisted state, built from each entry's own text kept between saves, so that a
 // save after one change does not serialise every unchanged entry again.
 import { isRecord } from './read';
-import type { AppState } from './state';
-
-/** One persisted member of the state, in stored order. */
-export interface StoredMember {
-  readonly key: string;
-  readonly value: (s: AppState) => unknown;
-  /** The member's elements are entries whose texts are kept between saves. */
-  readonly entries?: boolean;
-  /** An optional member is written only while this holds, so a state without it is stored as before. */
-  readonly written?: (v: unknown) => boolean;
-}
+import { LEDGER_KEYS, OPTIONAL_LEDGER_KEYS, type Ledger } from './state';
 
 /** True for a list or a record that holds something. */
 export function holdsSomething(v: unknown): boolean {
@@ -19,33 +9,17 @@ export function holdsSomething(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length > 0;
 }
 
-export const STORED_MEMBERS: readonly StoredMember[] = [
-  { key: 'transactions', value: (s) => s.transactions, entries: true },
-  { key: 'goals', value: (s) => s.goals },
-  { key: 'openingBalances', value: (s) => s.openingBalances },
-  { key: 'monthlyBudget', value: (s) => s.monthlyBudget },
-  { key: 'currency', value: (s) => s.currency },
-  { key: 'customCategories', value: (s) => s.customCategories },
-  { key: 'prefs', value: (s) => s.prefs },
-  { key: 'recurring', value: (s) => s.recurring, written: holdsSomething },
-  { key: 'categoryBudgets', value: (s) => s.categoryBudgets, written: holdsSomething },
-];
+/** An optional member is written only while it holds something, so a state without it is stored as before. */
+function written(key: keyof Ledger, v: unknown): boolean {
+  return !OPTIONAL_LEDGER_KEYS.has(key) || holdsSomething(v);
+}
 
 /** The object whose JSON text is the stored text: the members in order, optional ones while they hold. */
-export function persistedObject(
-  s: AppState,
-  members: readonly StoredMember[] = STORED_MEMBERS,
-): Record<string, unknown> {
+export function persistedObject(s: Ledger): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const m of members) {
-    const v = m.value(s);
-    if (m.written && !m.written(v)) continue;
-    Object.defineProperty(out, m.key, {
-      value: v,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+  for (const key of LEDGER_KEYS) {
+    const v = s[key];
+    if (written(key, v)) out[key] = v;
   }
   return out;
 }
@@ -73,7 +47,7 @@ function keepable(tx: object): boolean {
 
 export interface StoredTextBuilder {
   /** The stored text of the state, byte for byte what JSON.stringify of `persistedObject` gives. */
-  text(s: AppState): string;
+  text(s: Ledger): string;
 }
 
 /**
@@ -82,9 +56,7 @@ export interface StoredTextBuilder {
  * instead of being written as the old text. Comparing every entry's values at each save instead costs
  * about as much as serialising it again.
  */
-export function createStoredText(
-  members: readonly StoredMember[] = STORED_MEMBERS,
-): StoredTextBuilder {
+export function createStoredText(): StoredTextBuilder {
   const kept = new WeakMap<object, string>();
 
   function entryText(el: unknown, i: number): string {
@@ -114,14 +86,15 @@ export function createStoredText(
   return {
     text(s) {
       const parts: string[] = [];
-      for (const m of members) {
-        const v = m.value(s);
-        if (m.written && !m.written(v)) continue;
-        if (m.entries && Array.isArray(v) && !('toJSON' in v)) {
-          parts.push(`${JSON.stringify(m.key)}:${listText(v)}`);
+      for (const key of LEDGER_KEYS) {
+        const v: unknown = s[key];
+        if (!written(key, v)) continue;
+        // Only the entries are kept: the other members are small, and often changed in place.
+        if (key === 'transactions' && Array.isArray(v) && !('toJSON' in v)) {
+          parts.push(`"transactions":${listText(v)}`);
           continue;
         }
-        const t = memberText(m.key, v);
+        const t = memberText(key, v);
         if (t !== '') parts.push(t);
       }
       return `{${parts.join(',')}}`;
