@@ -16,7 +16,8 @@ import {
   type SaveOutcome,
 } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
-import { storageLineText } from './storage-line';
+import { isNearlyFull, storageLineText } from './storage-line';
+import { createStoredText } from '../ledger/stored-text';
 
 // One writer at a time across the tabs of the app.
 const LOCK = 'veltara-money-store';
@@ -77,7 +78,8 @@ export class LedgerStore implements StoredCopy {
   private mark: Mark = { seq: 0, token: '' };
   private dirty = false;
   private pending: Saving | null = null;
-  private last: SaveOutcome = 'saved';
+  // How the last write went; a nearly full store is told by the write that found it so.
+  private last: 'saved' | 'full' | 'failed' | 'held' = 'saved';
   private unread: Unread | null = null;
   private storedChars = 0;
   private persisted: boolean | null = null;
@@ -88,6 +90,11 @@ export class LedgerStore implements StoredCopy {
   private loaded = false;
   private releaseWritten: (() => void) | null = null;
   private readonly waiters = new Set<() => void>();
+  // Writes waiting for the frame that shows their change to be painted.
+  private readonly frameWaits = new Set<() => void>();
+  // Each entry's text kept between writes, so that a write serialises only what changed.
+  private readonly storedText = createStoredText();
+  private toldNearlyFull = false;
 
   constructor(
     private readonly state: AppState,
@@ -125,29 +132,63 @@ export class LedgerStore implements StoredCopy {
     }
   }
 
-  /** Writes the state: at once where there is no lock to wait for, else as soon as the lock is free. */
+  /**
+   * Writes the state once the frame that shows the change has been painted, so that the tap is answered
+   * before the write: where there is a lock, inside it, after this tab has taken in the other tabs'
+   * writes. Saves asked for before the write runs share it, and it writes what they all changed.
+   */
   save(): Saving {
     this.dirty = true;
-    const locks = this.locks;
-    if (locks === null) return Promise.resolve(this.flush());
     if (this.pending) return this.pending;
+    const locks = this.locks;
     const pending = new Promise<SaveOutcome>((resolve) => {
+      const write = (): SaveOutcome => {
+        // Saves from here on need a write of their own.
+        this.pending = null;
+        return this.flush();
+      };
+      if (locks === null) {
+        void this.afterFrame().then(() => {
+          resolve(write());
+        });
+        return;
+      }
+      // Asked for at once, so that the writes of all tabs keep the order of their saves.
       locks
         .request(LOCK, async () => {
+          await this.afterFrame();
           await this.catchUp(locks);
-          // Saves from here on need a write of their own.
-          this.pending = null;
-          const outcome = this.flush();
+          const mark = this.mark.token;
+          const outcome = write();
           resolve(outcome);
-          if (outcome === 'saved') await this.publish(locks);
+          if (this.mark.token !== mark) await this.publish(locks);
         })
         .catch(() => {
-          this.pending = null;
-          resolve(this.flush());
+          resolve(write());
         });
     });
     this.pending = pending;
     return pending;
+  }
+
+  /**
+   * Settles in a task after the next frame has been painted; at once while the page is hidden, where no
+   * frame comes, and when the page is being hidden (the write is then made by the flush).
+   */
+  private afterFrame(): Promise<void> {
+    return new Promise((go) => {
+      if (document.visibilityState === 'hidden') {
+        go();
+        return;
+      }
+      this.frameWaits.add(go);
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          this.frameWaits.delete(go);
+          go();
+        }, 0);
+      });
+    });
   }
 
   /** The write itself, synchronous: also used without the lock when the page is being hidden. */
@@ -159,7 +200,7 @@ export class LedgerStore implements StoredCopy {
       return 'held';
     }
     this.dirty = false;
-    const result = writeState(this.state, this.store);
+    const result = writeState(this.state, this.store, (l) => this.storedText.text(l));
     this.last = result.outcome;
     if (result.outcome !== 'saved') return result.outcome;
     const seq = this.mark.seq + 1;
@@ -177,7 +218,23 @@ export class LedgerStore implements StoredCopy {
         text: result.text,
       } satisfies Announcement);
     if (this.state.transactions.length > 0) this.askToPersist();
-    return 'saved';
+    return this.nearlyFull() ? 'nearly-full' : 'saved';
+  }
+
+  /** True for the first write that finds the store 80 % full, and again once it was below that. */
+  private nearlyFull(): boolean {
+    if (!isNearlyFull(this.heldChars())) {
+      this.toldNearlyFull = false;
+      return false;
+    }
+    if (this.toldNearlyFull) return false;
+    this.toldNearlyFull = true;
+    return true;
+  }
+
+  /** What this app holds in the store: the ledger, and the copy of unreadable data where it is kept. */
+  private heldChars(): number {
+    return this.storedChars + (this.unread?.kept === true ? this.unread.text.length : 0);
   }
 
   /** Waits, inside the lock, until the write the last writer announced has arrived here. */
@@ -284,8 +341,12 @@ export class LedgerStore implements StoredCopy {
       // Without the channel, the store's own events are the only news of another tab's write.
       if (e.key === STORAGE_KEY && this.channel === null) this.receive(e.newValue, null);
     });
+    // Synchronously, even without the lock: the page may be gone before the lock is free. A write
+    // waiting for its frame goes on without it (it finds nothing left to write).
     const flushNow = (): void => {
       if (this.dirty) this.flush();
+      for (const go of [...this.frameWaits]) go();
+      this.frameWaits.clear();
     };
     window.addEventListener('pagehide', flushNow);
     document.addEventListener('visibilitychange', () => {
@@ -317,7 +378,7 @@ export class LedgerStore implements StoredCopy {
   statusLine(): string {
     const held = this.unread !== null && !this.unread.released;
     const problem = held ? 'held' : this.last === 'saved' ? null : this.last;
-    return storageLineText({ chars: this.storedChars, persisted: this.persisted, problem });
+    return storageLineText({ chars: this.heldChars(), persisted: this.persisted, problem });
   }
 
   private askToPersist(): void {

@@ -186,15 +186,6 @@ function mountFrame(): void {
   setHtml(byId('sheets'), emptySheetFrames());
 }
 
-/** Settles once the next frame has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((painted) => {
-    requestAnimationFrame(() => {
-      setTimeout(painted, 0);
-    });
-  });
-}
-
 function boot(shell: Shell): void {
   const { ctx, store } = shell;
   applyStoredTheme();
@@ -221,12 +212,12 @@ function boot(shell: Shell): void {
 
 function firstDrawing({ ctx }: Shell, notice: string | null, repeats?: Chunks['repeat']): void {
   // Repeating entries that fell due while the app was closed are there in the first drawing. They are
-  // written once it is painted: the write of a large ledger would hold the first frame back, and an
-  // app closed before then enters the same entries, with the same ids, at its next start.
+  // written once it is painted, as every save is; an app closed before then enters the same entries,
+  // with the same ids, at its next start.
   const entered = repeats?.enterDue(ctx);
   renderAll(ctx);
   if (entered !== undefined && repeats) {
-    const saved = afterPaint().then(() => ctx.save());
+    const saved = ctx.save();
     if (notice === null) repeats.reportEntered(ctx, entered, saved);
     else ctx.reportSave(saved);
   }
