@@ -19,6 +19,18 @@ describe('storage line', () => {
       { chars: 0, persisted: null, problem: null },
       'Stored on this device · 0 MB of 5 MB · not protected from automatic clearing: install the app and export a backup',
     ],
+    [
+      { chars: 0.8 * 5 * 1024 * 1024 - 1, persisted: true, problem: null },
+      'Stored on this device · 4 MB of 5 MB · protected',
+    ],
+    [
+      { chars: 0.8 * 5 * 1024 * 1024, persisted: false, problem: null },
+      'Storage 80 % full · 4 MB of 5 MB. Export a JSON backup now.',
+    ],
+    [
+      { chars: 4_962_884, persisted: true, problem: null },
+      'Storage 94 % full · 4.7 MB of 5 MB · protected. Export a JSON backup now.',
+    ],
   ])('says %j', (status, text) => {
     expect(storageLineText(status)).toBe(text);
   });

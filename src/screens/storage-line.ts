@@ -3,6 +3,13 @@
 /** Chromium keeps about this many characters of local storage per site. */
 export const STORE_LIMIT_CHARS = 5 * 1024 * 1024;
 
+/** From this share of the limit on, the person is told to export a backup before the store refuses. */
+const NEARLY_FULL = 0.8;
+
+export function isNearlyFull(chars: number): boolean {
+  return chars >= NEARLY_FULL * STORE_LIMIT_CHARS;
+}
+
 export interface StorageStatus {
   /** Characters the app holds in the store. */
   chars: number;
@@ -36,7 +43,14 @@ export function storageLineText(s: StorageStatus): string {
   if (s.problem === 'held') {
     return 'Stored data could not be read and storage is full: changes are not stored until you download or discard it below.';
   }
-  const size = `Stored on this device · ${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
+  const of = `${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
+  if (isNearlyFull(s.chars)) {
+    // Whole percent, rounded down: at 79.9 % this line does not yet say 80.
+    const share = Math.min(100, Math.floor((s.chars / STORE_LIMIT_CHARS) * 100));
+    const kept = s.persisted === true ? ' · protected' : '';
+    return `Storage ${String(share)} % full · ${of}${kept}. Export a JSON backup now.`;
+  }
+  const size = `Stored on this device · ${of}`;
   if (s.persisted === true) return `${size} · protected`;
   return `${size} · not protected from automatic clearing: install the app and export a backup`;
 }
