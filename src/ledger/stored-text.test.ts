@@ -69,7 +69,10 @@ type Action =
   | { do: 'pref'; key: string; value: unknown }
   | { do: 'budget'; value: number }
   | { do: 'reload' }
-  | { do: 'sameCopy'; at: number };
+  | { do: 'sameCopy'; at: number }
+  | { do: 'addRule'; note: string }
+  | { do: 'dropRules' }
+  | { do: 'catBudget'; id: string; value: unknown };
 
 const at = fc.nat(50);
 const action: fc.Arbitrary<Action> = fc.oneof(
@@ -91,6 +94,9 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ do: fc.constant('budget'), value: oddNumber }),
   fc.record({ do: fc.constant('reload') }),
   fc.record({ do: fc.constant('sameCopy'), at }),
+  fc.record({ do: fc.constant('addRule'), note: oddText }),
+  fc.record({ do: fc.constant('dropRules') }),
+  fc.record({ do: fc.constant('catBudget'), id: key, value: fc.oneof(oddNumber, anyValue) }),
 );
 
 function pickIndex(list: readonly unknown[], i: number): number {
@@ -183,6 +189,23 @@ function apply(s: AppState, a: Action, undo: { tx: Transaction | null }): void {
       break;
     case 'sameCopy':
       if (rec) list[i] = { ...rec } as unknown as Transaction;
+      break;
+    case 'addRule':
+      s.recurring.push({
+        id: `rep_${String(s.recurring.length)}`,
+        every: 'month',
+        anchor: '2026-12-01',
+        next: '2027-01-01',
+        entry: { type: 'expense', amount: 1, category: 'food', wallet: 'cash', note: a.note },
+      });
+      break;
+    case 'dropRules':
+      s.recurring = [];
+      break;
+    case 'catBudget':
+      // Set in place and removed again: the member is written only while it holds a budget.
+      if (a.value === undefined) Reflect.deleteProperty(s.categoryBudgets, a.id);
+      else mergeOwn(s.categoryBudgets, { [a.id]: a.value });
       break;
   }
 }
