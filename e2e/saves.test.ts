@@ -1,0 +1,211 @@
+// Saves answer before they write: the entry is on screen and the toast shown first, the write follows
+// the painted frame, and nothing is lost when the page goes away before it, in this tab or another.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, storedLedger, storedState, STORAGE_KEY, tx } from './page';
+
+const LEDGER = storedLedger([tx('tx_old', 'expense', 40, 'food', 'cash', '2026-12-20')]);
+const toast = (page: Page) => page.locator('#toastMsg');
+const raw = (page: Page) => page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+
+async function openAdd(page: Page, digits: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Money' }).first().click();
+  for (const d of digits) await page.locator(`[data-action="key"][data-arg="${d}"]`).click();
+}
+
+/** Taps Save and, in the same task, does `then`: nothing has been written yet when it runs. */
+async function saveAnd(
+  page: Page,
+  then: 'reload' | 'nothing',
+): Promise<{ toast: string; written: boolean }> {
+  return page.evaluate(
+    ([key, then]) => {
+      const before = localStorage.getItem(key);
+      document.querySelector<HTMLElement>('[data-action="save-add"]')?.click();
+      const seen = {
+        toast: document.getElementById('toastMsg')?.textContent ?? '',
+        written: localStorage.getItem(key) !== before,
+      };
+      if (then === 'reload') location.reload();
+      return seen;
+    },
+    [STORAGE_KEY, then] as const,
+  );
+}
+
+/** Taps Save; whether the store holds the change when the next frame is drawn (before its paint). */
+async function writtenByFrame(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((done) => {
+        const before = localStorage.getItem(key);
+        document.querySelector<HTMLElement>('[data-action="save-add"]')?.click();
+        requestAnimationFrame(() => {
+          done(localStorage.getItem(key) !== before);
+        });
+      }),
+    STORAGE_KEY,
+  );
+}
+
+const notes = async (page: Page): Promise<unknown[]> =>
+  ((await storedState(page)).transactions as { amount: number }[]).map((t) => t.amount);
+
+test('the toast is up before the write, which follows once the frame is painted', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '160');
+  expect(await saveAnd(page, 'nothing')).toEqual({ toast: 'Saved ৳ 160', written: false });
+  await expect.poll(async () => (await raw(page))?.includes('"amount":160') ?? false).toBe(true);
+  expect(await notes(page)).toEqual([160, 40]);
+  await openAdd(page, '7');
+  expect(await writtenByFrame(page)).toBe(false);
+  await expect.poll(() => notes(page)).toEqual([7, 160, 40]);
+});
+
+test('two saves in quick succession are written once, with both', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await page.evaluate((key) => {
+    const w = window as unknown as { __writes: number };
+    w.__writes = 0;
+    const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+      this: Storage,
+      k: string,
+      v: string,
+    ) => void;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === key) w.__writes += 1;
+      set.call(this, k, v);
+    };
+  }, STORAGE_KEY);
+  await page.evaluate(() => {
+    const tap = (sel: string): void => {
+      document.querySelector<HTMLElement>(sel)?.click();
+    };
+    for (const d of ['5', '7']) {
+      tap('[data-action="open-add"]');
+      tap(`[data-action="key"][data-arg="${d}"]`);
+      tap('[data-action="save-add"]');
+    }
+  });
+  expect(await notes(page)).toEqual([7, 5, 40]);
+  expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(1);
+});
+
+test('a save followed at once by a reload is there after it', async ({ page }) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '25');
+  const started = page.waitForEvent('load');
+  expect(await saveAnd(page, 'reload')).toEqual({ toast: 'Saved ৳ 25', written: false });
+  await started;
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('#homeView').getByText('৳ 25').first()).toBeVisible();
+  expect(await notes(page)).toEqual([25, 40]);
+});
+
+test('a save followed at once by closing the page is seen by the next page', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '33');
+  expect(await saveAnd(page, 'nothing')).toEqual({ toast: 'Saved ৳ 33', written: false });
+  await page.close({ runBeforeUnload: true });
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(next.locator('#homeView').getByText('৳ 33').first()).toBeVisible();
+  expect(await notes(next)).toEqual([33, 40]);
+});
+
+test('a save in each of two tabs at once: both tabs end with both entries', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  const other = await context.newPage();
+  await other.goto('./');
+  await expect(other.locator('html')).toHaveAttribute('data-ready', 'true');
+  await openAdd(page, '11');
+  await openAdd(other, '22');
+  await Promise.all([saveAnd(page, 'nothing'), saveAnd(other, 'nothing')]);
+  const amounts = async (p: Page) => (await notes(p)).sort();
+  await expect.poll(() => amounts(page)).toEqual([11, 22, 40]);
+  await expect.poll(() => amounts(other)).toEqual([11, 22, 40]);
+  await expect(page.locator('#homeView').getByText('৳ 22').first()).toBeVisible();
+  await expect(other.locator('#homeView').getByText('৳ 11').first()).toBeVisible();
+});
+
+test('a write refused after the toast is up adds the warning to that toast, Undo kept', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await page.evaluate((key) => {
+    const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+      this: Storage,
+      k: string,
+      v: string,
+    ) => void;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === key) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, k, v);
+    };
+  }, STORAGE_KEY);
+  await openAdd(page, '160');
+  expect((await saveAnd(page, 'nothing')).toast).toBe('Saved ৳ 160');
+  await expect(toast(page)).toHaveText('Saved ৳ 160 · Storage quota warning');
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+  expect(await raw(page)).toBe(JSON.stringify(LEDGER));
+});
+
+test('the store reaching 80 % is told once, in the saving toast, and on the Manage line', async ({
+  page,
+}) => {
+  // Padding carried in the preferences brings the stored text just under 80 % of 5 M characters.
+  // One new entry adds about 140 characters: the first save stays under, the second crosses.
+  const room = 0.8 * 5 * 1024 * 1024 - JSON.stringify(LEDGER).length - 200;
+  const prefs = {
+    privacyBlur: false,
+    lastExpCat: 'food',
+    lastIncCat: 'salary',
+    lastWallet: 'cash',
+  };
+  const padded = { ...LEDGER, prefs: { ...prefs, pad: 'x'.repeat(room - ',"pad":""'.length) } };
+  await openApp(page, { stored: padded });
+  await openAdd(page, '5');
+  await saveAnd(page, 'nothing');
+  // Still under 80 % with the new entry: nothing to tell.
+  await expect.poll(() => notes(page)).toEqual([5, 40]);
+  await expect(toast(page)).toHaveText('Saved ৳ 5');
+  await openAdd(page, '6');
+  await saveAnd(page, 'nothing');
+  await expect(toast(page)).toHaveText('Saved ৳ 6 · Storage 80 % full · export a backup');
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+  await openAdd(page, '7');
+  await saveAnd(page, 'nothing');
+  await expect.poll(() => notes(page)).toEqual([7, 6, 5, 40]);
+  await expect(toast(page)).toHaveText('Saved ৳ 7');
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await expect(page.locator('#storageLine')).toHaveText(
+    /^Storage 80 % full · 4 MB of 5 MB.*\. Export a JSON backup now\.$/,
+  );
+});
+
+test('without the Locks API the write also waits for the frame, and a reload at once keeps it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'locks', { value: undefined });
+  });
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '8');
+  expect(await writtenByFrame(page)).toBe(false);
+  await expect.poll(async () => (await raw(page))?.includes('"amount":8') ?? false).toBe(true);
+  await openAdd(page, '9');
+  const started = page.waitForEvent('load');
+  expect(await saveAnd(page, 'reload')).toEqual({ toast: 'Saved ৳ 9', written: false });
+  await started;
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  const amounts = JSON.parse((await raw(page)) ?? '{}') as { transactions: { amount: number }[] };
+  expect(amounts.transactions.map((t) => t.amount)).toEqual([9, 8, 40]);
+});
