@@ -40,8 +40,19 @@ export function drawTxId(taken: (id: string) => boolean, ms: number, rand: Rand)
 
 /** A fresh id for a new entry of `list`; Undo and edits find entries by id. */
 export function newTxId(list: readonly { id: unknown }[], ms: number, rand: Rand): string {
-  const ids = new Set<unknown>(list.map((t) => t.id));
-  return drawTxId((id) => ids.has(id), ms, rand);
+  // The first id drawn is nearly always free: one scan tells, where a set of every id would cost the
+  // save tens of milliseconds in a large ledger. Only after a clash is the set worth building.
+  let ids: Set<unknown> | null = null;
+  return drawTxId(
+    (id) => {
+      if (ids !== null) return ids.has(id);
+      const clash = list.some((t) => t.id === id);
+      if (clash) ids = new Set(list.map((t) => t.id));
+      return clash;
+    },
+    ms,
+    rand,
+  );
 }
 
 /**
