@@ -314,3 +314,24 @@ describe('stored text kept between saves', () => {
     expect(holdsSomething([])).toBe(false);
   });
 });
+
+describe('entry texts kept ahead of a write', () => {
+  it('keeps them in slices until told to stop, and the next write uses them', () => {
+    const s = createState(NOW);
+    s.transactions = Array.from({ length: 300 }, (_, i) => expense(i));
+    const built = createStoredText();
+    let slices = 0;
+    const next = built.keep(s.transactions, 0, () => slices++ < 2);
+    expect(next).toBe(128);
+    expect(Object.isFrozen(s.transactions[127])).toBe(true);
+    expect(Object.isFrozen(s.transactions[128])).toBe(false);
+    expect(built.keep(s.transactions, next, () => true)).toBe(300);
+    const spy = vi.spyOn(JSON, 'stringify');
+    const text = built.text(s);
+    const calls = spy.mock.calls.length;
+    spy.mockRestore();
+    expect(text).toBe(serializeState(s));
+    // The few small members, none for the 300 entries.
+    expect(calls).toBeLessThan(10);
+  });
+});

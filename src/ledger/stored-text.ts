@@ -48,6 +48,11 @@ function keepable(tx: object): boolean {
 export interface StoredTextBuilder {
   /** The stored text of the state, byte for byte what JSON.stringify of `persistedObject` gives. */
   text(s: Ledger): string;
+  /**
+   * Keeps the texts of `list`'s entries from index `from` on, ahead of the next write, while `more()`
+   * holds; gives the index to go on from (the list's length once all are kept).
+   */
+  keep(list: readonly unknown[], from: number, more: () => boolean): number;
 }
 
 /**
@@ -84,6 +89,14 @@ export function createStoredText(): StoredTextBuilder {
   }
 
   return {
+    keep(list, from, more) {
+      let i = from;
+      while (i < list.length && more()) {
+        // Checked a few at a time: one entry takes microseconds, the clock costs about as much.
+        for (const end = Math.min(list.length, i + 64); i < end; i++) entryText(list[i], i);
+      }
+      return i;
+    },
     text(s) {
       const parts: string[] = [];
       for (const key of LEDGER_KEYS) {

@@ -111,6 +111,7 @@ export class LedgerStore implements StoredCopy {
   load(now: Date): string | null {
     const read = loadState(this.state, this.store, now);
     this.loaded = true;
+    this.keepTextsWhenIdle(0);
     this.base = read.text;
     this.storedChars = read.text?.length ?? 0;
     this.mark = readMark(this.getItem(SYNC_KEY)) ?? this.mark;
@@ -122,6 +123,30 @@ export class LedgerStore implements StoredCopy {
     const earlier = this.getItem(UNREAD_KEY);
     if (earlier !== null) this.unread = { text: earlier, kept: true, released: true };
     return null;
+  }
+
+  /**
+   * Keeps the loaded entries' texts in the idle time after the start, so that the first save writes at
+   * the cost of every later one instead of serialising the whole ledger once more.
+   */
+  private keepTextsWhenIdle(from: number): void {
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : null;
+    const step = (more: () => boolean): void => {
+      const list = this.state.transactions;
+      const next = this.storedText.keep(list, from, more);
+      if (next < list.length) this.keepTextsWhenIdle(next);
+    };
+    if (idle !== null) {
+      idle((deadline) => {
+        step(() => deadline.timeRemaining() > 2);
+      });
+    } else {
+      // Where there is no idle callback, slices of 8 ms, well after the first drawing.
+      setTimeout(() => {
+        const end = performance.now() + 8;
+        step(() => performance.now() < end);
+      }, 100);
+    }
   }
 
   private getItem(key: string): string | null {
