@@ -9,7 +9,12 @@ import { assetSizes, type AssetSizes } from './assets';
 import { makeForeignBackup, makeOwnBackup, makeRules, makeStoredState } from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const SCALES = QUICK ? [30_000] : [1_000, 10_000, 30_000];
+// BENCH_SCALES=10000,30000 picks the ledgers measured (a quick run measures 30k unless told).
+const SCALES = process.env.BENCH_SCALES
+  ? process.env.BENCH_SCALES.split(',').map(Number)
+  : QUICK
+    ? [30_000]
+    : [1_000, 10_000, 30_000];
 const RATES = QUICK ? [4] : [4, 1];
 const REPS = QUICK ? 3 : 15;
 const KEY = 'veltara_money_horizon_v6';
