@@ -197,8 +197,9 @@ export class LedgerStore implements StoredCopy {
   }
 
   /**
-   * Settles in a task after the next frame has been painted; at once while the page is hidden, where no
-   * frame comes, and when the page is being hidden (the write is then made by the flush).
+   * Settles in a task after the next frame has been painted, behind the tasks that the frame itself
+   * queued; at once while the page is hidden, where no frame comes, and when the page is being hidden
+   * (the write is then made by the flush).
    */
   private afterFrame(): Promise<void> {
     return new Promise((go) => {
@@ -207,10 +208,13 @@ export class LedgerStore implements StoredCopy {
         return;
       }
       this.frameWaits.add(go);
+      const done = (): void => {
+        this.frameWaits.delete(go);
+        go();
+      };
       requestAnimationFrame(() => {
         setTimeout(() => {
-          this.frameWaits.delete(go);
-          go();
+          setTimeout(done, 0);
         }, 0);
       });
     });
