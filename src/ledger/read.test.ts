@@ -115,4 +115,16 @@ describe('values from a file or an older store', () => {
     expect(nestsDeeperThan(deep(4), 3)).toBe(true);
     expect(nestsDeeperThan(deep(100_000), 64)).toBe(true);
   });
+
+  it.each([
+    ['a flat record', { a: 1, b: 'x', c: null }, 1, false],
+    ['a flat record at limit 0', { a: 1 }, 0, true],
+    ['a flat list', [1, 'x', null], 1, false],
+    ['a record holding a list', { a: [1] }, 1, true],
+    ['a list holding a record', [1, { a: 1 }], 1, true],
+    ['a record holding a record, limit 2', { a: { b: 1 } }, 2, false],
+    ['a plain value at limit 0', 5, 0, false],
+  ])('tells %s as a full walk does', (_label, value, limit, deeper) => {
+    expect(nestsDeeperThan(value, limit)).toBe(deeper);
+  });
 });

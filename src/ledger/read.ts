@@ -169,8 +169,29 @@ export function clipNote(text: string): string {
 /** Kept values nest a handful of levels in any real ledger; far deeper ones cannot be written back. */
 export const MAX_DEPTH = 64;
 
+/** A value that is no record or list, or one that holds no record or list itself. */
+function isFlat(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) {
+    for (const child of value as unknown[]) {
+      if (typeof child === 'object' && child !== null) return false;
+    }
+    return true;
+  }
+  const rec = value as Record<string, unknown>;
+  for (const key in rec) {
+    if (!Object.hasOwn(rec, key)) continue;
+    const child = rec[key];
+    if (typeof child === 'object' && child !== null) return false;
+  }
+  return true;
+}
+
 /** True when a value nests records or lists deeper than `limit` levels (checked without recursion). */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  // A record or list of plain values (every stored entry) is told without building the stack: at
+  // start-up this runs for each of tens of thousands of entries.
+  if (limit > 0 && isFlat(value)) return false;
   const stack: [unknown, number][] = [[value, 0]];
   for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
     const [v, depth] = item;
