@@ -6,6 +6,7 @@ import {
   action,
   NOW,
   openApp,
+  refuseWrites,
   storedState,
   storedText,
   STORAGE_KEY,
@@ -120,17 +121,7 @@ test.describe('stored text that cannot be read whole', () => {
     page,
   }) => {
     const damaged = TEXT.slice(0, -1);
-    await page.addInitScript((key) => {
-      const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-        this: Storage,
-        k: string,
-        v: string,
-      ) => void;
-      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-        if (k === key) throw new DOMException('full', 'QuotaExceededError');
-        original.call(this, k, v);
-      };
-    }, UNREAD_KEY);
+    await page.addInitScript(refuseWrites, UNREAD_KEY);
     await openApp(page, { stored: damaged });
     await expect(toast(page)).toHaveText(
       'Stored data could not be read and storage is full · nothing is saved until you download it in Manage',

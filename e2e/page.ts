@@ -68,6 +68,22 @@ export async function storedState(page: Page): Promise<Record<string, unknown>> 
   return JSON.parse(text) as Record<string, unknown>;
 }
 
+/**
+ * Run in the page (by `page.evaluate` or `page.addInitScript`): from then on the store refuses every
+ * write under `key` as a full store does.
+ */
+export function refuseWrites(key: string): void {
+  const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+    this: Storage,
+    k: string,
+    v: string,
+  ) => void;
+  Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+    if (k === key) throw new DOMException('full', 'QuotaExceededError');
+    set.call(this, k, v);
+  };
+}
+
 export function action(page: Page, name: string, arg?: string) {
   const sel =
     arg === undefined ? `[data-action="${name}"]` : `[data-action="${name}"][data-arg="${arg}"]`;

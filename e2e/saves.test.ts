@@ -1,7 +1,7 @@
 // Saves answer before they write: the entry is on screen and the toast shown first, the write follows
 // the painted frame, and nothing is lost when the page goes away before it, in this tab or another.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedLedger, storedState, STORAGE_KEY, tx } from './page';
+import { openApp, refuseWrites, storedLedger, storedState, STORAGE_KEY, tx } from './page';
 
 const LEDGER = storedLedger([tx('tx_old', 'expense', 40, 'food', 'cash', '2026-12-20')]);
 const toast = (page: Page) => page.locator('#toastMsg');
@@ -92,15 +92,25 @@ test('two saves in quick succession are written once, with both', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(1);
 });
 
+/** The app, started again, shows the entry and has it stored. */
+async function startedWith(page: Page, amounts: number[]): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(
+    page
+      .locator('#homeView')
+      .getByText(`৳ ${String(amounts[0])}`)
+      .first(),
+  ).toBeVisible();
+  expect(await notes(page)).toEqual(amounts);
+}
+
 test('a save followed at once by a reload is there after it', async ({ page }) => {
   await openApp(page, { stored: LEDGER });
   await openAdd(page, '25');
   const started = page.waitForEvent('load');
   expect(await saveAnd(page, 'reload')).toEqual({ toast: 'Saved ৳ 25', written: false });
   await started;
-  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-  await expect(page.locator('#homeView').getByText('৳ 25').first()).toBeVisible();
-  expect(await notes(page)).toEqual([25, 40]);
+  await startedWith(page, [25, 40]);
 });
 
 test('a save followed at once by closing the page is seen by the next page', async ({
@@ -113,9 +123,7 @@ test('a save followed at once by closing the page is seen by the next page', asy
   await page.close({ runBeforeUnload: true });
   const next = await context.newPage();
   await next.goto('./');
-  await expect(next.locator('html')).toHaveAttribute('data-ready', 'true');
-  await expect(next.locator('#homeView').getByText('৳ 33').first()).toBeVisible();
-  expect(await notes(next)).toEqual([33, 40]);
+  await startedWith(next, [33, 40]);
 });
 
 test('a save in each of two tabs at once: both tabs end with both entries', async ({
@@ -140,17 +148,7 @@ test('a write refused after the toast is up adds the warning to that toast, Undo
   page,
 }) => {
   await openApp(page, { stored: LEDGER });
-  await page.evaluate((key) => {
-    const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-      this: Storage,
-      k: string,
-      v: string,
-    ) => void;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      if (k === key) throw new DOMException('full', 'QuotaExceededError');
-      set.call(this, k, v);
-    };
-  }, STORAGE_KEY);
+  await page.evaluate(refuseWrites, STORAGE_KEY);
   await openAdd(page, '160');
   expect((await saveAnd(page, 'nothing')).toast).toBe('Saved ৳ 160');
   await expect(toast(page)).toHaveText('Saved ৳ 160 · Storage quota warning');
