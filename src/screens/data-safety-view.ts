@@ -383,6 +383,11 @@ export class LedgerStore implements StoredCopy {
     });
   }
 
+  /** A write is on its way: work that can wait (loading code ahead of use) gives way to it. */
+  writePending(): boolean {
+    return this.pending !== null;
+  }
+
   unreadCopy(): { text: string; kept: boolean } | null {
     return this.unread === null ? null : { text: this.unread.text, kept: this.unread.kept };
   }

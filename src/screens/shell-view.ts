@@ -210,7 +210,11 @@ function boot(shell: Shell): void {
   );
 }
 
-function firstDrawing({ ctx }: Shell, notice: string | null, repeats?: Chunks['repeat']): void {
+function firstDrawing(
+  { ctx, store }: Shell,
+  notice: string | null,
+  repeats?: Chunks['repeat'],
+): void {
   // Repeating entries that fell due while the app was closed are there in the first drawing. They are
   // written once it is painted, as every save is; an app closed before then enters the same entries,
   // with the same ids, at its next start.
@@ -224,7 +228,8 @@ function firstDrawing({ ctx }: Shell, notice: string | null, repeats?: Chunks['r
   if (notice !== null) showToast(notice);
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
-  prefetchWhenIdle(() => false);
+  // The parts are loaded ahead of use only while no write waits: a save's write comes first.
+  prefetchWhenIdle(() => store.writePending());
 }
 
 /** The context every handler works through, and the stored copy of the ledger behind its saves. */
