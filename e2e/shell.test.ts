@@ -323,6 +323,8 @@ test('each view opens where it was left, or at the top', async ({ page }) => {
 
   await action(page, 'set-nav', 'manage').click();
   await expect(page.locator('#manageView')).toBeVisible();
+  // Manage's contents come with their own code; the view is only as long as them once it is there.
+  await expect(action(page, 'export-json')).toBeVisible();
   expect(await scrollY()).toBe(0);
   await page.mouse.wheel(0, 5000);
   await expect.poll(scrollY).toBeGreaterThan(300);
