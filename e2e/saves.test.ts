@@ -65,6 +65,11 @@ test('the toast is up before the write, which follows once the frame is painted'
 
 test('two saves in quick succession are written once, with both', async ({ page }) => {
   await openApp(page, { stored: LEDGER });
+  // The taps below run in one task, so the add sheet's code must be there before them.
+  await page.keyboard.press('n');
+  await expect(page.locator('#addSheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#addSheet')).toBeHidden();
   await page.evaluate((key) => {
     const w = window as unknown as { __writes: number };
     w.__writes = 0;

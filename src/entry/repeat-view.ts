@@ -3,7 +3,8 @@
 // Loaded only for a ledger that has rules.
 import type { ActionTable, Ctx, RepeatAction, Saving } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { catchUpToast, enterDueRepeats, hasDueRepeats, stopRule } from './repeat';
+import { hasDueRepeats } from '../ledger/rules';
+import { catchUpToast, enterDueRepeats, stopRule } from './repeat';
 
 /**
  * Enters every due occurrence into the state; the caller saves once. Gives the toast to show (null when

@@ -2,7 +2,14 @@
 import type { CheckedTransaction, Transaction } from '../ledger/catalog';
 import { MONTH_SHORT, pad4, todayKey, type DateKey } from '../ledger/dates';
 import { newRuleId, type Rand } from '../ledger/ids';
-import { ruleEntryOf, type RepeatEvery, type RepeatRule } from '../ledger/rules';
+import {
+  goalIsGone,
+  hasDueRepeats,
+  isGoalMove,
+  ruleEntryOf,
+  type RepeatEvery,
+  type RepeatRule,
+} from '../ledger/rules';
 import type { AppState, RemovedRule } from '../ledger/state';
 
 // ---- Occurrence dates -----------------------------------------------------------------------
@@ -146,9 +153,6 @@ export function restoreRules(
   }
 }
 
-const isGoalMove = (rule: RepeatRule): boolean =>
-  rule.entry.type === 'goal_in' || rule.entry.type === 'goal_out';
-
 /** Stops the rules that move money into or out of a goal, in list order, for Undo to put back. */
 export function stopRulesOfGoal(s: Pick<AppState, 'recurring'>, goalId: string): RemovedRule[] {
   const removed: RemovedRule[] = [];
@@ -183,18 +187,6 @@ export interface CatchUp {
 }
 
 type CatchUpState = Pick<AppState, 'recurring' | 'transactions' | 'goals'>;
-
-function goalIsGone(rule: RepeatRule, goalIds: ReadonlySet<unknown>): boolean {
-  return isGoalMove(rule) && !goalIds.has(rule.entry.goalId);
-}
-
-/** True when a catch-up would change something: a rule is due, or its goal is gone. */
-export function hasDueRepeats(s: CatchUpState, now: Date): boolean {
-  if (s.recurring.length === 0) return false;
-  const today = todayKey(now);
-  const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
-  return s.recurring.some((r) => r.next <= today || goalIsGone(r, goalIds));
-}
 
 /**
  * Enters every due occurrence up to and including today: one entry per occurrence, dated on it, with

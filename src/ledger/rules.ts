@@ -1,7 +1,7 @@
 // Repeating entries as stored: a rule that makes one entry per occurrence, and the one gate that reads
 // rules from the store and from backups.
 import type { Transaction } from './catalog';
-import { isCalendarDate, type DateKey } from './dates';
+import { isCalendarDate, todayKey, type DateKey } from './dates';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, putOwn, readAmount, type Rec } from './read';
 
 export type RepeatEvery = 'week' | 'month' | 'year';
@@ -72,4 +72,25 @@ export function readRuleList(
     rules.push(rule);
   }
   return { rules, damaged: rules.length !== list.length };
+}
+
+export const isGoalMove = (rule: RepeatRule): boolean =>
+  rule.entry.type === 'goal_in' || rule.entry.type === 'goal_out';
+
+export function goalIsGone(rule: RepeatRule, goalIds: ReadonlySet<unknown>): boolean {
+  return isGoalMove(rule) && !goalIds.has(rule.entry.goalId);
+}
+
+/**
+ * True when a catch-up would change something: a rule is due, or its goal is gone. Kept here, with the
+ * rules, so the start can tell whether it needs the catch-up's code before its first drawing.
+ */
+export function hasDueRepeats(
+  s: { recurring: readonly RepeatRule[]; goals: readonly { id: unknown }[] },
+  now: Date,
+): boolean {
+  if (s.recurring.length === 0) return false;
+  const today = todayKey(now);
+  const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
+  return s.recurring.some((r) => r.next <= today || goalIsGone(r, goalIds));
 }

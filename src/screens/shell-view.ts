@@ -3,6 +3,7 @@ import type { Ctx, Saving, SheetId, ToastOptions } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
 import { setHtml } from '../ui/markup';
 import { saveWarning } from '../ledger/persist';
+import { hasDueRepeats } from '../ledger/rules';
 import type { AppState } from '../ledger/state';
 import {
   applyStoredTheme,
@@ -194,11 +195,11 @@ function boot(shell: Shell): void {
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   ready = true;
   const repeats = chunk('repeat');
-  if (ctx.state.recurring.length === 0 || repeats) {
+  if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {
     firstDrawing(shell, notice, repeats);
     return;
   }
-  // A ledger with rules waits for the code that enters what fell due, so that it is in the first
+  // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
   // drawing; without that code it is drawn as stored, and the next look enters it.
   loadChunk('repeat').then(
     (m) => {
