@@ -1,7 +1,7 @@
 // The search sheet: opened by its button or "/", a query and filter chips over the whole ledger, rows
 // that open the edit sheet, and results that follow the ledger.
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, tx, watchErrors, type StoredTx } from './page';
+import { action, openApp, storedLedger, tx, watchErrors, type StoredTx } from './page';
 
 // Over two years; the clock's month is December 2026.
 const LEDGER: StoredTx[] = [
@@ -21,18 +21,12 @@ const LEDGER: StoredTx[] = [
 ];
 
 function seed(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    transactions: LEDGER,
+  return storedLedger(LEDGER, {
     goals: [
       { id: 'goal_1', name: 'Trip', target: 9000, icon: 'plane', color: '#fbbf24', months: 6 },
     ],
-    openingBalances: { cash: 0, mobile: 0, bank: 0, card: 0 },
-    monthlyBudget: 0,
-    currency: 'BDT',
-    customCategories: { expense: [], income: [] },
-    prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
     ...extra,
-  };
+  });
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Search' });
