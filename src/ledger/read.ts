@@ -179,8 +179,9 @@ function isFlat(value: unknown): boolean {
     return true;
   }
   const rec = value as Record<string, unknown>;
+  // No own-key check: at start-up it costs as much as the loop itself. An inherited member can only
+  // make a record look nested, and the full walk below reads own members only.
   for (const key in rec) {
-    if (!Object.hasOwn(rec, key)) continue;
     const child = rec[key];
     if (typeof child === 'object' && child !== null) return false;
   }
