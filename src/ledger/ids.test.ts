@@ -15,7 +15,7 @@ describe('makeIdsUnique', () => {
   it('keeps the first holder of each text id, gives every other record a fresh one, and draws no more', () => {
     fc.assert(
       fc.property(fc.array(id, { maxLength: 40 }), (raw) => {
-        const list = raw.map((v) => ({ id: v as unknown }));
+        const list = raw.map((v) => ({ id: v }));
         const drawn: number[] = [];
         makeIdsUnique(list, (taken, i) => {
           drawn.push(i);
@@ -26,7 +26,8 @@ describe('makeIdsUnique', () => {
         const firstSeen = new Set<string>();
         const expectDrawn: number[] = [];
         raw.forEach((v, i) => {
-          const text = typeof v === 'string' ? v : typeof v === 'number' && v !== 0 ? String(v) : '';
+          const text =
+            typeof v === 'string' ? v : typeof v === 'number' && v !== 0 ? String(v) : '';
           if (text !== '' && !firstSeen.has(text)) {
             firstSeen.add(text);
             expect(list[i]?.id).toBe(text);
