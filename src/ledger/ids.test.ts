@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { makeIdsUnique } from './ids';
 
 describe('makeIdsUnique', () => {
-  // Small pools make shared ids common; numbers, empty text and records are ids that must be replaced.
+  // Small pools make shared ids common; numbers, empty text and records are ids that must be replaced,
+  // and long ids are checked another way than short ones.
   const id = fc.oneof(
-    fc.constantFrom('a', 'b', 'tx_1', 'tx_10', ''),
+    fc.constantFrom('a', 'b', 'tx_1', 'tx_10', '', 'x'.repeat(70), 'y'.repeat(70)),
     fc.constantFrom(0, 7, 10, 1.5),
     fc.constant(null),
     fc.constant({ a: 1 }),

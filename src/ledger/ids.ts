@@ -76,16 +76,20 @@ export function makeIdsUnique<T extends { id: unknown }>(
   });
 }
 
+/** Ids the app draws are about 20 characters; a list with longer ones is checked through the set. */
+const SORTED_ID_MAX = 64;
+
 /**
- * True when every id is text, none empty and no two the same: the list needs no repair. Sorted, equal
- * ids sit side by side. At start-up this runs over every stored entry, and in Chromium sorting the ids
- * costs about a quarter of putting them in a set, where each id is hashed in full.
+ * True when every id is short text, none empty and no two the same: the list needs no repair. Sorted,
+ * equal ids sit side by side. At start-up this runs over every stored entry, and in Chromium sorting the
+ * ids costs about a quarter of putting them in a set, where each id is hashed in full. Long ids that
+ * share a long start would make each comparison slow, so they are left to the set.
  */
 function idsAreUniqueText(list: readonly { id: unknown }[]): boolean {
   const ids: string[] = [];
   for (const rec of list) {
     const id = rec.id;
-    if (typeof id !== 'string' || id === '') return false;
+    if (typeof id !== 'string' || id === '' || id.length > SORTED_ID_MAX) return false;
     ids.push(id);
   }
   ids.sort();
