@@ -1,7 +1,7 @@
 // Keeping the ledger safe in the browser: writes serialised across tabs with each tab's changes folded
 // into the others', stored text that cannot be read kept before it is written over, refused writes told,
 // the browser asked to keep the data, and the service worker that makes the app start offline.
-import type { Saving, StoredCopy } from '../ui/actions';
+import type { Saving, StorageStatus, StoredCopy } from '../ui/actions';
 import { mergeLedgers } from '../ledger/merge';
 import {
   keepUnread,
@@ -16,7 +16,7 @@ import {
   type SaveOutcome,
 } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
-import { isNearlyFull, storageLineText } from './storage-line';
+import { isNearlyFull } from './storage-line';
 import { createStoredText } from '../ledger/stored-text';
 
 // One writer at a time across the tabs of the app.
@@ -409,10 +409,10 @@ export class LedgerStore implements StoredCopy {
     return this.dirty ? this.save() : null;
   }
 
-  statusLine(): string {
+  status(): StorageStatus {
     const held = this.unread !== null && !this.unread.released;
     const problem = held ? 'held' : this.last === 'saved' ? null : this.last;
-    return storageLineText({ chars: this.heldChars(), persisted: this.persisted, problem });
+    return { chars: this.heldChars(), persisted: this.persisted, problem };
   }
 
   private askToPersist(): void {

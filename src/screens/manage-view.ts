@@ -15,6 +15,7 @@ import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { balanceFieldTexts, clearLedger, readBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
+import { storageLineText } from './storage-line';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 
@@ -165,7 +166,7 @@ export function renderManage(ctx: Ctx): void {
 }
 
 function renderStorageLines(ctx: Ctx): void {
-  byId('storageLine').textContent = ctx.store.statusLine();
+  byId('storageLine').textContent = storageLineText(ctx.store.status());
   const unread = ctx.store.unreadCopy();
   byId('unreadBox').hidden = unread === null;
   byId('unreadLine').textContent =

@@ -1,4 +1,5 @@
 // The quiet line in "Data & Backups" that says how safe the stored data is.
+import type { StorageStatus } from '../ui/actions';
 
 /** Chromium keeps about this many characters of local storage per site. */
 export const STORE_LIMIT_CHARS = 5 * 1024 * 1024;
@@ -8,18 +9,6 @@ const NEARLY_FULL = 0.8;
 
 export function isNearlyFull(chars: number): boolean {
   return chars >= NEARLY_FULL * STORE_LIMIT_CHARS;
-}
-
-export interface StorageStatus {
-  /** Characters the app holds in the store. */
-  chars: number;
-  /** Whether the browser promised not to clear the data by itself; null while unknown. */
-  persisted: boolean | null;
-  /**
-   * Why recent changes are not stored, while they are not: the store is full, the write failed another
-   * way, or it is held back until unreadable stored data has been downloaded; null when all is stored.
-   */
-  problem: 'full' | 'failed' | 'held' | null;
 }
 
 function mb(chars: number): string {

@@ -155,10 +155,22 @@ export interface ToastOptions {
   saved?: Saving;
 }
 
+export interface StorageStatus {
+  /** Characters the app holds in the store. */
+  chars: number;
+  /** Whether the browser promised not to clear the data by itself; null while unknown. */
+  persisted: boolean | null;
+  /**
+   * Why recent changes are not stored, while they are not: the store is full, the write failed another
+   * way, or it is held back until unreadable stored data has been downloaded; null when all is stored.
+   */
+  problem: 'full' | 'failed' | 'held' | null;
+}
+
 /** The stored copy of the ledger, as the Data & Backups card reports and handles it. */
 export interface StoredCopy {
   /** How much is stored and how safe it is; why recent changes are not stored, while they are not. */
-  statusLine(): string;
+  status(): StorageStatus;
   /** Reads whether the browser promised to keep the data; calls back when that changed. */
   refreshPersisted(done: () => void): void;
   /** Stored data that could not be read, while this device has it: kept in the store, or in memory only. */
