@@ -7,7 +7,7 @@ import { isCalendarDate, MONTH_SHORT } from '../ledger/dates';
 import { computeWalletBalances } from '../ledger/figures';
 import { num } from '../ledger/read';
 import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
 import type { AddMode } from '../ledger/state';
 import {

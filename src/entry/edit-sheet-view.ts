@@ -5,7 +5,7 @@ import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId, inputById } from '../ui/dom-view';

@@ -10,7 +10,7 @@ import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById, isEnterIn } from '../ui/dom-view';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
 
 const field = (): HTMLInputElement => inputById('catBudgetInput');

@@ -2,10 +2,10 @@
 import '../styles/goals.css';
 import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { PICK_ICONS, SWATCHES } from '../ledger/catalog';
+import { PICK_ICONS, SWATCHES } from './presets';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById, isEnterIn } from '../ui/dom-view';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
 import {

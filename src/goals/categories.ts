@@ -1,11 +1,5 @@
 // The user's own categories: the sheet's choices, its pickers and creation.
-import {
-  DEFAULT_CATEGORIES,
-  PICK_ICONS,
-  SWATCHES,
-  type CatType,
-  type Category,
-} from '../ledger/catalog';
+import { DEFAULT_CATEGORIES, type CatType, type Category } from '../ledger/catalog';
 import { safeColor } from '../ledger/format';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
@@ -13,6 +7,7 @@ import { tintStyle } from '../ui/tint';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
 import { swatchesHtml } from './swatches';
+import { PICK_ICONS, SWATCHES } from './presets';
 import { cutText } from '../ledger/read';
 
 export const CAT_NAME_MAX = 18;

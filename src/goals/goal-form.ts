@@ -1,5 +1,6 @@
 // The goal form's rules: what opening sets, presets, validation and saving.
-import { GOAL_PRESETS, type Goal } from '../ledger/catalog';
+import type { Goal } from '../ledger/catalog';
+import { GOAL_PRESETS } from './presets';
 import { cutText, num, readFieldNumber, textOf } from '../ledger/read';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';

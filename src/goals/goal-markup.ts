@@ -1,5 +1,6 @@
 // Markup of the goals panel, the goal form's pickers and the goal detail sheet (pure: state in, markup out).
-import { currSym, GOAL_PRESETS, goalName, type Goal, type Transaction } from '../ledger/catalog';
+import { currSym, goalName, type Goal, type Transaction } from '../ledger/catalog';
+import { GOAL_PRESETS } from './presets';
 import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
 import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
 import { fmtMoney, hexToRgba } from '../ledger/format';

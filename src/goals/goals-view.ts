@@ -2,10 +2,11 @@
 import '../styles/goals.css';
 import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { SWATCHES, type Goal } from '../ledger/catalog';
+import type { Goal } from '../ledger/catalog';
+import { SWATCHES } from './presets';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId, inputById, isEnterIn } from '../ui/dom-view';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
 import {

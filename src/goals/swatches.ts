@@ -1,5 +1,5 @@
 // The colour swatches shared by the goal form and the category sheet.
-import { SWATCHES } from '../ledger/catalog';
+import { SWATCHES } from './presets';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 
 const SWATCH_NAMES: Readonly<Record<string, string>> = {

@@ -4,7 +4,7 @@ import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { lineSvg } from '../ui/icons';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import type { ParsedImport } from '../ledger/state';
 import { catchUpToast, enterDueRepeats } from '../entry/repeat';
 import { exportActions } from './export-view';

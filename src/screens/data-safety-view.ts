@@ -16,7 +16,7 @@ import {
   type SaveOutcome,
 } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
-import { isNearlyFull } from './storage-line';
+import { isNearlyFull } from './store-limit';
 import { createStoredText } from '../ledger/stored-text';
 
 // One writer at a time across the tabs of the app.

@@ -7,7 +7,7 @@ import { todayKey } from '../ledger/dates';
 import { rebaseOpeningBalances } from '../ledger/figures';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/themes';
 import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';

@@ -4,7 +4,7 @@ import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
 import {
   buildPickerView,

@@ -15,7 +15,7 @@ import {
 import { byId, focusedControl, inputById, refocus } from '../ui/dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet';
+import { sheetFrame } from '../ui/sheet-frame';
 import type { DayGroup } from './date-wise';
 import {
   filtersHtml,

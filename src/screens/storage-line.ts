@@ -1,15 +1,6 @@
 // The quiet line in "Data & Backups" that says how safe the stored data is.
 import type { StorageStatus } from '../ui/actions';
-
-/** Chromium keeps about this many characters of local storage per site. */
-export const STORE_LIMIT_CHARS = 5 * 1024 * 1024;
-
-/** From this share of the limit on, the person is told to export a backup before the store refuses. */
-const NEARLY_FULL = 0.8;
-
-export function isNearlyFull(chars: number): boolean {
-  return chars >= NEARLY_FULL * STORE_LIMIT_CHARS;
-}
+import { isNearlyFull, STORE_LIMIT_CHARS } from './store-limit';
 
 function mb(chars: number): string {
   const v = chars / (1024 * 1024);

@@ -16,7 +16,8 @@ export const SHEET_LABELS: Record<SheetId, string> = {
   searchSheet: 'Search',
 };
 
-function dialog(id: SheetId, panelClass: string, inner: SafeHtml): SafeHtml {
+/** The dialog panel of a sheet, with the label its frame carries. */
+export function dialog(id: SheetId, panelClass: string, inner: SafeHtml): SafeHtml {
   return html`<section
     class="sheet-panel ${panelClass}"
     role="dialog"
@@ -40,36 +41,5 @@ export function emptySheetFrames(): SafeHtml {
           ${dialog(id, '', html``)}
         </div>`,
     ),
-  );
-}
-
-export interface SheetParts {
-  id: SheetId;
-  /** Shown in the head; `#{id}Title` can be changed later for sheets whose title depends on what they show. */
-  title: string;
-  body: SafeHtml;
-  footer?: SafeHtml;
-  /** Extra class on the panel, for sheets that need a look of their own. */
-  panelClass?: string;
-}
-
-export function sheetFrame(p: SheetParts): SafeHtml {
-  const foot =
-    p.footer === undefined
-      ? ''
-      : html`<footer class="sheet-foot" id="${p.id}Foot">${p.footer}</footer>`;
-  // Only the panel: it goes into the sheet's frame, which is there from the start.
-  return dialog(
-    p.id,
-    p.panelClass ?? '',
-    html`<header class="sheet-head">
-        <span class="sheet-handle" aria-hidden="true"></span>
-        <h2 id="${p.id}Title" class="sheet-title">${p.title}</h2>
-        <button type="button" class="sheet-close" aria-label="Close" ${act('close-sheet', p.id)}>
-          ×
-        </button>
-      </header>
-      <div class="sheet-body" id="${p.id}Body">${p.body}</div>
-      ${foot}`,
   );
 }
