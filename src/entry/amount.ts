@@ -1,5 +1,6 @@
 // The amount text of the add sheet: keypad rules, the sum evaluator, quick add and the save label.
-import { fmtMoney, plainDecimal } from '../ledger/format';
+import { fmtMoney } from '../ledger/format';
+import { plainDecimal } from '../ledger/format-parts';
 import { MAX_AMOUNT, plainDigits, readTypedDigits, round2 } from '../ledger/read';
 import type { AddMode } from '../ledger/state';
 

@@ -1,7 +1,8 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
 import type { ActionName } from '../ui/actions';
 import { goalName, WALLETS, type Category, type Goal } from '../ledger/catalog';
-import { fmtWalletMini, safeColor } from '../ledger/format';
+import { safeColor } from '../ledger/format';
+import { fmtWalletMini } from '../ledger/format-parts';
 import { round2, textOf } from '../ledger/read';
 import type { WalletBalances } from '../ledger/figures';
 import { iconSvg, lineSvg } from '../ui/icons';

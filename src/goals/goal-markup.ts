@@ -3,7 +3,8 @@ import { currSym, goalName, type Goal, type Transaction } from '../ledger/catalo
 import { GOAL_PRESETS } from './presets';
 import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
 import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
-import { fmtMoney, hexToRgba } from '../ledger/format';
+import { fmtMoney } from '../ledger/format';
+import { hexToRgba } from '../ledger/format-parts';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';

@@ -11,7 +11,6 @@ import {
   computeWalletBalances,
   getMonthTxns,
   latestEntryDate,
-  rebaseOpeningBalances,
   totalSpendable,
 } from './figures';
 import { createState, type AppState } from './state';
@@ -160,7 +159,7 @@ describe('budget meter', () => {
   });
 });
 
-describe('latest entry and rebasing', () => {
+describe('latest entry', () => {
   it('finds the greatest date, future months included', () => {
     expect(latestEntryDate([])).toBe('');
     expect(
@@ -170,20 +169,6 @@ describe('latest entry and rebasing', () => {
         tx({ type: 'expense', amount: 1, date: undefined }),
       ]),
     ).toBe('2027-03-02');
-  });
-
-  it('makes the typed amounts the current balances and leaves other keys alone', () => {
-    const s = ledger(
-      [tx({ type: 'expense', amount: 30.333 }), tx({ type: 'income', amount: 5, wallet: 'bank' })],
-      {
-        openingBalances: { cash: 100, mobile: 'x', bank: 0, card: 0, extra: 7 },
-      },
-    );
-    rebaseOpeningBalances(s, { cash: '50', mobile: '', bank: 'abc', card: '1e400' });
-    expect(s.openingBalances).toEqual({ cash: 80.33, mobile: 0, bank: -5, card: 0, extra: 7 });
-    const b = computeWalletBalances(s);
-    expect(Math.abs(b.cash - 50)).toBeLessThan(0.01);
-    expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
   });
 });
 

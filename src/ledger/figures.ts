@@ -1,5 +1,5 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
-import { WALLETS, type Transaction, type WalletId } from './catalog';
+import type { Transaction, WalletId } from './catalog';
 import { currentMonthKey, daysInMonth, type DateKey } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
@@ -190,19 +190,6 @@ export function latestEntryDate(list: readonly Transaction[]): DateKey {
     if (typeof d === 'string' && d > best) best = d;
   }
   return best;
-}
-
-/** Moves each wallet's opening balance so that its computed balance becomes the typed amount. */
-export function rebaseOpeningBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
-  typed: Readonly<Partial<Record<WalletId, unknown>>>,
-): void {
-  const current = computeWalletBalances(s);
-  for (const w of WALLETS) {
-    const t = num(typed[w.id]);
-    const next = round2(num(s.openingBalances[w.id]) + t - current[w.id]);
-    s.openingBalances[w.id] = next;
-  }
 }
 
 export interface HomeFigures {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fmtMoney, fmtWalletMini, hexToRgba, plainDecimal, safeColor } from './format';
+import { fmtMoney, safeColor } from './format';
+import { fmtWalletMini, hexToRgba, plainDecimal } from './format-parts';
 import { num, round2 } from './read';
 
 describe('fmtMoney', () => {

@@ -2,7 +2,8 @@
 import type { Category, Transaction } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
-import { fmtMoney, hexToRgba, roundHalfUp, safeColor } from '../ledger/format';
+import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { hexToRgba } from '../ledger/format-parts';
 import { num, textOf } from '../ledger/read';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';

@@ -4,7 +4,6 @@ import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
-import { rebaseOpeningBalances } from '../ledger/figures';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -13,7 +12,7 @@ import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId, inputById } from '../ui/dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
-import { balanceFieldTexts, clearLedger, readBalances } from './manage';
+import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { storageLineText } from './storage-line';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { WalletId } from '../ledger/catalog';
 import { tx } from '../ledger/test-fixtures';
-import { computeWalletBalances, rebaseOpeningBalances } from '../ledger/figures';
+import { computeWalletBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
-import { balanceFieldTexts, clearLedger, readBalances } from './manage';
+import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -64,6 +64,23 @@ describe('balance fields', () => {
     expect(b.card).toBe(-7.25);
     expect(s.openingBalances.old).toBe(1);
     expect(Object.values(s.openingBalances).every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe('rebasing the opening balances', () => {
+  it('makes the typed amounts the current balances and leaves other keys alone', () => {
+    const s = Object.assign(createState(new Date(2026, 11, 23, 10, 30)), {
+      transactions: [
+        tx({ type: 'expense', amount: 30.333 }),
+        tx({ type: 'income', amount: 5, wallet: 'bank' }),
+      ],
+      openingBalances: { cash: 100, mobile: 'x', bank: 0, card: 0, extra: 7 },
+    });
+    rebaseOpeningBalances(s, { cash: '50', mobile: '', bank: 'abc', card: '1e400' });
+    expect(s.openingBalances).toEqual({ cash: 80.33, mobile: 0, bank: -5, card: 0, extra: 7 });
+    const b = computeWalletBalances(s);
+    expect(Math.abs(b.cash - 50)).toBeLessThan(0.01);
+    expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
 import { WALLETS, type WalletId } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
-import { plainDecimal } from '../ledger/format';
+import { plainDecimal } from '../ledger/format-parts';
+import { num, round2 } from '../ledger/read';
 import { defaultLedger, type AppState } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ui/fields';
 
@@ -46,4 +47,17 @@ export function clearLedger(
   s.monthlyBudget = empty.monthlyBudget;
   s.categoryBudgets = empty.categoryBudgets;
   s.recurring = empty.recurring;
+}
+
+/** Moves each wallet's opening balance so that its computed balance becomes the typed amount. */
+export function rebaseOpeningBalances(
+  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  typed: Readonly<Partial<Record<WalletId, unknown>>>,
+): void {
+  const current = computeWalletBalances(s);
+  for (const w of WALLETS) {
+    const t = num(typed[w.id]);
+    const next = round2(num(s.openingBalances[w.id]) + t - current[w.id]);
+    s.openingBalances[w.id] = next;
+  }
 }

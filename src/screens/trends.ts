@@ -2,7 +2,8 @@
 // chart's geometry and ticks, each expense category against the three months before, and the markup.
 import type { Category } from '../ledger/catalog';
 import { formatMonthName, MONTH_SHORT, shiftMonthKey, type MonthKey } from '../ledger/dates';
-import { fmtMoney, fmtWalletMini, roundHalfUp, safeColor } from '../ledger/format';
+import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { fmtWalletMini } from '../ledger/format-parts';
 import { num, round2, textOf } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';

@@ -1,0 +1,39 @@
+// The shorter texts and colours that only the parts loaded on first use show.
+import { grouping } from './format';
+import { num, round2 } from './read';
+
+/** Compact balance for the mini wallet buttons: ৳1.3M, ৳150k, ৳12,500, -৳4,200. */
+export function fmtWalletMini(value: unknown, sym: string): string {
+  const v = round2(num(value));
+  const a = Math.abs(v);
+  const sign = v < 0 ? '-' : '';
+  let body: string;
+  if (a >= 1_000_000) {
+    body = `${(a / 1_000_000).toFixed(1).replace(/\.0$/, '')}M`;
+  } else if (a >= 100_000) {
+    body = `${String(Math.round(a / 1000))}k`;
+  } else {
+    body = grouping.format(Math.round(a));
+  }
+  return `${sign}${sym}${body}`;
+}
+
+/** A number as plain decimal text: no grouping, at most two decimals, no trailing zeros. */
+export function plainDecimal(x: number): string {
+  const r = round2(x);
+  if (!Number.isFinite(r)) return '0';
+  const s = r.toFixed(2).replace(/\.?0+$/, '');
+  return s === '-0' ? '0' : s;
+}
+
+/** A colour with an opacity as "rgba(r, g, b, a)"; unreadable colours give amber. */
+export function hexToRgba(color: unknown, alpha: number): string {
+  let s = typeof color === 'string' && color !== '' ? color : '#fbbf24';
+  s = s.replace('#', '');
+  if (s.length === 3) s = s.replace(/./g, (c) => c + c);
+  const m = /^[0-9a-fA-F]+/.exec(s);
+  if (!m) return `rgba(251, 191, 36, ${String(alpha)})`;
+  const n = Number.parseInt(m[0], 16);
+  const rgb = `${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)}`;
+  return `rgba(${rgb}, ${String(alpha)})`;
+}
