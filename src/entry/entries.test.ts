@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../ledger/catalog';
-import { makeTxId, newTxId } from '../ledger/ids';
+import { makeTxId } from '../ledger/ids';
+import { newTxId } from '../ledger/new-ids';
 import { serializeState } from '../ledger/persist';
 import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState } from '../ledger/state';

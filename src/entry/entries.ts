@@ -9,7 +9,8 @@ import {
 } from '../ledger/catalog';
 import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
 import { fmtMoney } from '../ledger/format';
-import { newTxId, type Rand } from '../ledger/ids';
+import { type Rand } from '../ledger/ids';
+import { newTxId } from '../ledger/new-ids';
 import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';

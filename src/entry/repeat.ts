@@ -1,7 +1,8 @@
 // Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
 import type { CheckedTransaction, Transaction } from '../ledger/catalog';
 import { MONTH_SHORT, pad4, todayKey, type DateKey } from '../ledger/dates';
-import { newRuleId, type Rand } from '../ledger/ids';
+import { type Rand } from '../ledger/ids';
+import { newRuleId } from '../ledger/new-ids';
 import {
   goalIsGone,
   hasDueRepeats,

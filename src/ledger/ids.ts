@@ -7,7 +7,7 @@ export type Rand = () => number;
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /** "{prefix}{ms}_{rand}": four random characters from 0-9 and a-z. */
-function makeRandomId(prefix: string, ms: number, rand: Rand): string {
+export function makeRandomId(prefix: string, ms: number, rand: Rand): string {
   let tail = '';
   for (let i = 0; i < 4; i++) {
     const k = Math.min(ID_CHARS.length - 1, Math.max(0, Math.floor(rand() * ID_CHARS.length)));
@@ -21,13 +21,6 @@ export function makeTxId(ms: number, rand: Rand): string {
   return makeRandomId('tx_', ms, rand);
 }
 
-/** "rep_{ms}_{rand}", drawn again while a rule of `taken` holds it. */
-export function newRuleId(taken: readonly { id: string }[], ms: number, rand: Rand): string {
-  let id = makeRandomId('rep_', ms, rand);
-  for (let t = ms + 1; taken.some((r) => r.id === id); t++) id = makeRandomId('rep_', t, rand);
-  return id;
-}
-
 /** A fresh entry id that `taken` does not hold; drawn again on the rare clash. */
 export function drawTxId(taken: (id: string) => boolean, ms: number, rand: Rand): string {
   let id = makeTxId(ms, rand);
@@ -36,23 +29,6 @@ export function drawTxId(taken: (id: string) => boolean, ms: number, rand: Rand)
     id = tries < 8 ? makeTxId(ms, rand) : makeTxId(ms + tries, rand);
   }
   return id;
-}
-
-/** A fresh id for a new entry of `list`; Undo and edits find entries by id. */
-export function newTxId(list: readonly { id: unknown }[], ms: number, rand: Rand): string {
-  // The first id drawn is nearly always free: one scan tells, where a set of every id would cost the
-  // save tens of milliseconds in a large ledger. Only after a clash is the set worth building.
-  let ids: Set<unknown> | null = null;
-  return drawTxId(
-    (id) => {
-      if (ids !== null) return ids.has(id);
-      const clash = list.some((t) => t.id === id);
-      if (clash) ids = new Set(list.map((t) => t.id));
-      return clash;
-    },
-    ms,
-    rand,
-  );
 }
 
 /**
