@@ -1,5 +1,5 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
-import '../styles/interchange.css';
+import '../styles/import.css';
 import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
