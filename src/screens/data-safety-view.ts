@@ -2,7 +2,7 @@
 // into the others', stored text that cannot be read kept before it is written over, refused writes told,
 // the browser asked to keep the data, and the service worker that makes the app start offline.
 import type { Saving, StorageStatus, StoredCopy } from '../ui/actions';
-import { mergeLedgers } from '../ledger/merge';
+import type { mergeLedgers } from '../ledger/merge';
 import {
   keepUnread,
   ledgerOf,
@@ -32,6 +32,8 @@ const CATCH_UP_MS = 1000;
 export const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
 export const UNREAD_HELD =
   'Stored data could not be read and storage is full · nothing is saved until you download it in Manage';
+
+type Merge = typeof mergeLedgers;
 
 interface Mark {
   seq: number;
@@ -95,6 +97,11 @@ export class LedgerStore implements StoredCopy {
   // Each entry's text kept between writes, so that a write serialises only what changed.
   private readonly storedText = createStoredText();
   private toldNearlyFull = false;
+  // The fold of other tabs' writes is code of its own, loaded in the idle time after the start.
+  private merge: Merge | null = null;
+  private mergeLoad: Promise<Merge> | null = null;
+  // Another tab's text that arrived before that code: folded in as soon as it is here.
+  private incoming: string | null = null;
 
   constructor(
     private readonly state: AppState,
@@ -173,9 +180,11 @@ export class LedgerStore implements StoredCopy {
         return this.flush();
       };
       if (locks === null) {
-        void this.afterFrame().then(() => {
-          resolve(write());
-        });
+        void this.afterFrame()
+          .then(() => this.foldIncoming())
+          .then(() => {
+            resolve(write());
+          });
         return;
       }
       // Asked for at once, so that the writes of all tabs keep the order of their saves.
@@ -183,6 +192,7 @@ export class LedgerStore implements StoredCopy {
         .request(LOCK, async () => {
           await this.afterFrame();
           await this.catchUp(locks);
+          await this.foldIncoming();
           const mark = this.mark.token;
           const outcome = write();
           resolve(outcome);
@@ -223,6 +233,12 @@ export class LedgerStore implements StoredCopy {
   /** The write itself, synchronous: also used without the lock when the page is being hidden. */
   private flush(): SaveOutcome {
     if (!this.dirty) return this.last;
+    // Another tab's write that is not folded in yet is never written over; the change waits in memory
+    // for the next save.
+    if (this.incoming !== null) {
+      this.last = 'failed';
+      return 'failed';
+    }
     // Until the unreadable text is kept somewhere, it is not written over; the change waits in memory.
     if (this.unread !== null && !this.unread.released) {
       this.last = 'held';
@@ -336,22 +352,64 @@ export class LedgerStore implements StoredCopy {
       this.releaseWritten = null;
     }
     if (text !== null && text !== this.base) {
-      const now = new Date();
-      const theirs = readStoredText(text, now);
-      if (theirs.unread === null) {
-        const base = readStoredText(this.base, now).ledger;
-        setLedger(this.state, mergeLedgers(base, ledgerOf(this.state), theirs.ledger));
-        this.base = text;
-        this.storedChars = text.length;
-        this.changed();
+      if (this.merge !== null) this.fold(text, this.merge);
+      else {
+        // The latest text holds every earlier one: its writer took them in before it wrote.
+        this.incoming = text;
+        void this.foldIncoming();
       }
     }
     for (const check of [...this.waiters]) check();
   }
 
+  /** Folds another tab's text into this tab's state over the text both last shared. */
+  private fold(text: string, merge: Merge): void {
+    const now = new Date();
+    const theirs = readStoredText(text, now);
+    if (theirs.unread !== null) return;
+    const base = readStoredText(this.base, now).ledger;
+    setLedger(this.state, merge(base, ledgerOf(this.state), theirs.ledger));
+    this.base = text;
+    this.storedChars = text.length;
+    this.changed();
+  }
+
+  /** The fold's code, loaded once; a load that failed is tried again by the next call. */
+  private loadMerge(): Promise<Merge> {
+    this.mergeLoad ??= import('../ledger/merge').then(
+      (m) => {
+        this.merge = m.mergeLedgers;
+        return m.mergeLedgers;
+      },
+      (err: unknown) => {
+        this.mergeLoad = null;
+        throw err;
+      },
+    );
+    return this.mergeLoad;
+  }
+
+  /**
+   * Folds in the text that waited for the fold's code. Without that code it stays waiting, and the
+   * write does not go over it.
+   */
+  private async foldIncoming(): Promise<void> {
+    if (this.incoming === null) return;
+    let merge: Merge;
+    try {
+      merge = await this.loadMerge();
+    } catch {
+      return;
+    }
+    const text = this.incoming;
+    this.incoming = null;
+    if (text !== null && text !== this.base) this.fold(text, merge);
+  }
+
   /** Listens to the other tabs, and writes what is pending when the page is hidden or left. */
   connect(): void {
     const locks = this.locks;
+    this.prefetchMerge();
     if (typeof BroadcastChannel === 'function' && locks !== null) {
       locks.request(this.tabName, () => new Promise<void>(() => undefined)).catch(() => undefined);
       this.channel = new BroadcastChannel(CHANNEL);
@@ -381,6 +439,15 @@ export class LedgerStore implements StoredCopy {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flushNow();
     });
+  }
+
+  /** Loads the fold's code once the page is idle, so that another tab's write finds it here. */
+  private prefetchMerge(): void {
+    const load = (): void => {
+      this.loadMerge().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 200);
   }
 
   /** A write is on its way: work that can wait (loading code ahead of use) gives way to it. */
