@@ -9,6 +9,7 @@ import { num } from '../ledger/read';
 import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
+import { limitCounters } from '../ui/limit-counter-view';
 import type { AddMode } from '../ledger/state';
 import {
   ctaLabel,
@@ -531,6 +532,7 @@ function onDateChosen(ctx: Ctx, e: Event): void {
 
 /** The sheet and its keypad; typing in the amount field and the native date picker. */
 export const part: LazyPart<AddAction | AmountAction> = {
+  counters: limitCounters,
   actions: { ...addActions, ...amountActions },
   sheets: { addSheet: addSheetMarkup },
   refresh: { addSheet: syncAddSheetUI },

@@ -7,6 +7,7 @@ import { computeWalletBalances } from '../ledger/figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
+import { limitCounters } from '../ui/limit-counter-view';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId, inputById } from '../ui/dom-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
@@ -185,6 +186,7 @@ export const editActions: ActionTable<EditAction> = {
 };
 
 export const part: LazyPart<EditAction> = {
+  counters: limitCounters,
   actions: editActions,
   sheets: { editSheet: editSheetMarkup },
   refresh: { editSheet: refreshEditSheet },

@@ -8,6 +8,7 @@ import { byId, inputById, isEnterIn } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
+import { limitCounters } from '../ui/limit-counter-view';
 import {
   addedToast,
   beginNewCat,
@@ -99,6 +100,7 @@ export const categoryActions: ActionTable<CategoryAction> = {
 };
 
 export const part: LazyPart<CategoryAction> = {
+  counters: limitCounters,
   actions: categoryActions,
   sheets: { catSheet: catSheetMarkup },
   events: {

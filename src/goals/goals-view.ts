@@ -9,6 +9,7 @@ import { byId, inputById, isEnterIn } from '../ui/dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
+import { limitCounters } from '../ui/limit-counter-view';
 import {
   beginGoalForm,
   deleteGoal,
@@ -283,6 +284,7 @@ function onKey(ctx: Ctx, e: Event): void {
 }
 
 export const part: LazyPart<GoalAction> = {
+  counters: limitCounters,
   actions: goalActions,
   sheets: { goalFormSheet: goalFormSheetMarkup, goalDetailSheet: goalDetailSheetMarkup },
   refresh: { goalFormSheet: refreshGoalForm, goalDetailSheet: refreshGoalDetail },

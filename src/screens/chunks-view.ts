@@ -1,7 +1,7 @@
 // The parts of the app that Home's first drawing does not need: each is loaded on its first use, or
 // before that once the page is idle, and its sheets are filled into their empty frames as it arrives.
 import type { ActionHandler, ActionName, Ctx } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { LazyPart, LimitCounters } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import sheetStylesUrl from '../styles/sheets.css?url';
@@ -62,6 +62,18 @@ type Installed = Pick<LazyPart<never>, 'refresh' | 'stale' | 'events'> & {
 const loaded: Partial<Chunks> = {};
 const pending: Partial<Record<ChunkName, Promise<unknown>>> = {};
 const installed = new Map<ChunkName, Installed>();
+// The counters of limited fields, once a part with such fields has arrived: before that there are none.
+let counters: LimitCounters | null = null;
+
+/** The counters of limited fields follow texts that the program set (a sheet opened, a preset). */
+export function syncLimitCounters(): void {
+  counters?.sync();
+}
+
+/** A counter follows the typing into its field. */
+export function countTyped(e: Event): void {
+  counters?.typed(e);
+}
 
 /** The chunk when it is there already, so that its work can run in the same task as the tap. */
 export function chunk<K extends ChunkName>(name: K): Chunks[K] | undefined {
@@ -83,6 +95,7 @@ function install<K extends ChunkName>(name: K, mod: Chunks[K]): void {
     if (panel) byId(id).replaceChildren(panel);
   }
   installed.set(name, part);
+  counters ??= part.counters ?? null;
   loaded[name] = mod;
   part.mounted?.();
 }

@@ -23,7 +23,6 @@ import {
 } from '../ui/actions';
 import { byId } from '../ui/dom-view';
 import type { FieldEvents } from '../ui/lazy-part-view';
-import { connectLimitCounters, syncLimitCounters } from '../ui/limit-counter-view';
 import {
   chunk,
   chunkHandler,
@@ -32,6 +31,8 @@ import {
   withChunk,
   type ChunkAction,
   type ChunkName,
+  countTyped,
+  syncLimitCounters,
 } from './chunks-view';
 import { dateWiseActions } from './date-wise-view';
 import { homeActions } from './home-view';
@@ -235,8 +236,8 @@ function onKey(ctx: Ctx, e: KeyboardEvent): void {
  * input of the fields of the parts loaded on first use.
  */
 export function connect(ctx: Ctx): void {
-  connectLimitCounters();
   document.addEventListener('input', (e) => {
+    countTyped(e);
     toParts(ctx, 'input', e);
   });
   document.addEventListener('change', (e) => {

@@ -14,11 +14,17 @@ import {
 import { applyPrivacy } from './shell-actions-view';
 import { emptySheetFrames } from '../ui/sheet';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
-import { chunk, drawWith, loadChunk, prefetchWhenIdle, type Chunks } from './chunks-view';
+import {
+  chunk,
+  drawWith,
+  loadChunk,
+  prefetchWhenIdle,
+  type Chunks,
+  syncLimitCounters,
+} from './chunks-view';
 
 import { LedgerStore, registerServiceWorker } from './data-safety-view';
 import { byId } from '../ui/dom-view';
-import { syncLimitCounters } from '../ui/limit-counter-view';
 import { enterView, leaveView } from './view-scroll-view';
 import { refreshOpenSheets } from './sheet-refresh-view';
 

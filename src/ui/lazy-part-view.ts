@@ -7,6 +7,14 @@ export type FieldEvents = Partial<
   Record<'input' | 'change' | 'keydown' | 'click', (ctx: Ctx, e: Event) => void>
 >;
 
+/** Keeps the counters of limited fields in step with their text; the shell calls them. */
+export interface LimitCounters {
+  /** After an action or an opening sheet may have set fields' texts. */
+  sync: () => void;
+  /** An input event anywhere on the page. */
+  typed: (e: Event) => void;
+}
+
 /**
  * What a part of the app that is loaded on first use gives the shell: its actions, the markup of the
  * sheets it owns (put into their empty frames when it arrives), their redraws from the state, and
@@ -20,6 +28,8 @@ export interface LazyPart<N extends ActionName> {
   /** A closed sheet that keeps what it drew learns that it may be out of date. */
   stale?: Partial<Record<SheetId, () => void>>;
   events?: FieldEvents;
+  /** The counters of the limited fields in its sheets. */
+  counters?: LimitCounters;
   /** Runs once, when the part has arrived and its sheets are in place. */
   mounted?: () => void;
 }

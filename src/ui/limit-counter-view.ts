@@ -1,4 +1,5 @@
 // Keeps the counters of limited fields (see limit-counter.ts) in step with their text.
+import type { LimitCounters } from './lazy-part-view';
 import { limitCounterText } from './limit-counter';
 
 function syncOne(count: Element): void {
@@ -10,17 +11,17 @@ function syncOne(count: Element): void {
   box.classList.toggle('near', text !== '');
 }
 
-/** Every counter on the page: after a field's text was set by the program (a sheet opened, a preset). */
-export function syncLimitCounters(): void {
-  for (const count of document.querySelectorAll('.limit-count')) syncOne(count);
-}
-
-/** Typing updates the counter of its own field. */
-export function connectLimitCounters(): void {
-  document.addEventListener('input', (e) => {
+/** The counters, handed to the shell by the parts whose sheets have limited fields. */
+export const limitCounters: LimitCounters = {
+  // Every counter on the page: after a field's text was set by the program (a sheet opened, a preset).
+  sync: () => {
+    for (const count of document.querySelectorAll('.limit-count')) syncOne(count);
+  },
+  // Typing updates the counter of its own field.
+  typed: (e) => {
     const field = e.target;
     if (!(field instanceof HTMLInputElement)) return;
     const count = field.parentElement?.querySelector('.limit-count');
     if (count) syncOne(count);
-  });
-}
+  },
+};
