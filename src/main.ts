@@ -1,7 +1,5 @@
 import './styles/base.css';
 import './styles/home.css';
-// The drop overlay is there from the start; each other part brings its own styles.
-import './styles/interchange.css';
 import { createState } from './ledger/state';
 import { connect as connectRepeats } from './screens/repeat-check-view';
 import { connect as connectImport } from './screens/file-import-view';

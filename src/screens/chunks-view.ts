@@ -100,27 +100,36 @@ function install<K extends ChunkName>(name: K, mod: Chunks[K]): void {
   part.mounted?.();
 }
 
-let sheetStyles: Promise<void> | null = null;
+const linked = new Map<string, Promise<void>>();
+
+/** Links a style sheet that no Home drawing needs, once; settles when it applies (or failed to load). */
+export function linkStyles(url: string): Promise<void> {
+  let styles = linked.get(url);
+  if (styles === undefined) {
+    styles = new Promise((done) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = url;
+      // What they style still works without them; the work goes ahead either way.
+      link.addEventListener('load', () => {
+        done();
+      });
+      link.addEventListener('error', () => {
+        done();
+      });
+      document.head.append(link);
+    });
+    linked.set(url, styles);
+  }
+  return styles;
+}
 
 /**
- * The sheets' common styles, which no Home drawing needs: linked once, ahead of every chunk's own
- * styles, so that those (a panel's own look) come later in the cascade and win over them.
+ * The sheets' common styles: linked ahead of every chunk's own styles, so that those (a panel's own
+ * look) come later in the cascade and win over them.
  */
 function linkSheetStyles(): Promise<void> {
-  sheetStyles ??= new Promise((done) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = sheetStylesUrl;
-    // A sheet without them still works; the chunk goes ahead either way.
-    link.addEventListener('load', () => {
-      done();
-    });
-    link.addEventListener('error', () => {
-      done();
-    });
-    document.head.append(link);
-  });
-  return sheetStyles;
+  return linkStyles(sheetStylesUrl);
 }
 
 /** Loads a chunk once; taps that wait for the same chunk share its one load. */

@@ -1,7 +1,8 @@
-// The file chooser and the window-wide drag and drop, connected at start; the import itself is loaded
-// with its first file.
+// The file chooser and the window-wide drag and drop, connected at start; the drop overlay's styles
+// come with the first drag, the import itself with its first file.
 import type { Ctx } from '../ui/actions';
-import { withChunk } from './chunks-view';
+import dropStylesUrl from '../styles/interchange.css?url';
+import { linkStyles, withChunk } from './chunks-view';
 
 function isFileDrag(e: DragEvent): boolean {
   return e.dataTransfer?.types.includes('Files') ?? false;
@@ -29,7 +30,15 @@ export function connect(ctx: Ctx): void {
   let dragDepth = 0;
   const showOverlay = (shown: boolean): void => {
     const overlay = document.getElementById('globalDropOverlay');
-    if (overlay) overlay.hidden = !shown;
+    if (!overlay) return;
+    if (!shown) {
+      overlay.hidden = true;
+      return;
+    }
+    // Shown once it is styled, if the drag is still there by then.
+    void linkStyles(dropStylesUrl).then(() => {
+      if (dragDepth > 0) overlay.hidden = false;
+    });
   };
 
   window.addEventListener('dragenter', (e) => {
