@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clipNote,
-  nestsDeeperThan,
-  num,
-  readAmount,
-  readFieldNumber,
-  readNumber,
-  textOf,
-} from './read';
+import { clipNote, nestsDeeperThan, num, readAmount, readNumber, textOf } from './read';
+import { readFieldNumber } from './typed-number';
 
 describe('a number typed into a field', () => {
   it.each<[string, number | null]>([

@@ -1,5 +1,6 @@
 // What typed money fields read as: a number, or the toast that refuses the text; and a budget's field text.
-import { MAX_AMOUNT, readFieldNumber, round2 } from '../ledger/read';
+import { MAX_AMOUNT, round2 } from '../ledger/read';
+import { readFieldNumber } from '../ledger/typed-number';
 
 /** A typed field: its number, or the toast that refuses it (and leaves the stored value as it is). */
 export type FieldReading<T> = { ok: true; value: T } | { ok: false; message: string };
