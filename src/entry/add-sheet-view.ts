@@ -32,7 +32,8 @@ import {
   prepareAddSheet,
   switchAddMode,
 } from './entries';
-import { byId, inputById, setPressed } from '../ui/dom-view';
+import { byId, setPressed } from '../ui/dom-view';
+import { inputById } from '../ui/field-dom-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';

@@ -9,7 +9,8 @@ import { num, textOf } from '../ledger/read';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { byId, inputById, isEnterIn } from '../ui/dom-view';
+import { byId } from '../ui/dom-view';
+import { inputById, isEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
 

@@ -9,7 +9,8 @@ import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/marku
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/themes';
 import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
-import { byId, inputById } from '../ui/dom-view';
+import { byId } from '../ui/dom-view';
+import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';

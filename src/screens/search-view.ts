@@ -12,7 +12,8 @@ import {
   NO_PLACE,
   type ListPlace,
 } from '../ui/card-list-view';
-import { byId, focusedControl, inputById, refocus } from '../ui/dom-view';
+import { byId, focusedControl, refocus } from '../ui/dom-view';
+import { inputById } from '../ui/field-dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';

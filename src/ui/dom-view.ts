@@ -8,12 +8,6 @@ export function byId(id: string): HTMLElement {
   return el;
 }
 
-export function inputById(id: string): HTMLInputElement {
-  const el = byId(id);
-  if (!(el instanceof HTMLInputElement)) throw new Error(`#${id} is not an input`);
-  return el;
-}
-
 /** Marks a toggle-like control as chosen or not, for the eye and for assistive technology. */
 export function setPressed(node: Element, on: boolean): void {
   node.classList.toggle('active', on);
@@ -45,15 +39,4 @@ export function pressSvgButtonsByKey(box: HTMLElement): void {
     e.preventDefault();
     t.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
-}
-
-/** Enter pressed (not while composing text) in the field with the id. */
-export function isEnterIn(e: Event, id: string): e is KeyboardEvent {
-  return (
-    e instanceof KeyboardEvent &&
-    e.key === 'Enter' &&
-    !e.isComposing &&
-    e.target instanceof HTMLElement &&
-    e.target.id === id
-  );
 }
