@@ -8,9 +8,9 @@ import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import {
   CardList,
   drawCardList,
-  elementScroller,
   NO_PLACE,
   type ListPlace,
+  type Scroller,
 } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
@@ -28,6 +28,20 @@ import {
   SearchIndexCache,
   summaryHtml,
 } from './search';
+
+/** The sheet's body, which scrolls its own content. */
+function elementScroller(el: HTMLElement): Scroller {
+  return {
+    root: el,
+    view: () => {
+      const top = el.getBoundingClientRect().top + el.clientTop;
+      return { top, bottom: top + el.clientHeight };
+    },
+    scrollBy: (dy) => {
+      el.scrollTop += dy;
+    },
+  };
+}
 
 export function searchSheetMarkup(): SafeHtml {
   const body = html`<div class="search-top">

@@ -34,20 +34,6 @@ export const WINDOW_SCROLLER: Scroller = {
   },
 };
 
-/** An element that scrolls its own content. */
-export function elementScroller(el: HTMLElement): Scroller {
-  return {
-    root: el,
-    view: () => {
-      const top = el.getBoundingClientRect().top + el.clientTop;
-      return { top, bottom: top + el.clientHeight };
-    },
-    scrollBy: (dy) => {
-      el.scrollTop += dy;
-    },
-  };
-}
-
 /** Where a list was on screen, read before a redraw writes anything. */
 export interface ListPlace {
   /** Where the list starts on screen, or a point above it; null when it cannot be read for free. */
