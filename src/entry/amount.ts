@@ -1,8 +1,8 @@
 // The amount text of the add sheet: keypad rules, the sum evaluator, quick add and the save label.
 import { fmtMoney } from '../ledger/format';
 import { plainDecimal } from '../ledger/format-parts';
-import { MAX_AMOUNT, plainDigits, round2 } from '../ledger/read';
-import { readTypedDigits } from '../ledger/typed-number';
+import { MAX_AMOUNT, round2 } from '../ledger/read';
+import { readTypedDigits, plainDigits } from '../ledger/typed-number';
 import type { AddMode } from '../ledger/state';
 
 export type KeyValue =

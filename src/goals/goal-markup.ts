@@ -2,7 +2,7 @@
 import { currSym, goalName, type Goal, type Transaction } from '../ledger/catalog';
 import { GOAL_PRESETS } from './presets';
 import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
-import { computeGoalSaved, computeGoalSavedMap } from '../ledger/figures';
+import { computeGoalSaved, computeGoalSavedMap } from '../ledger/goal-saved';
 import { fmtMoney } from '../ledger/format';
 import { hexToRgba } from '../ledger/format-parts';
 import { iconSvg } from '../ui/icons';

@@ -4,8 +4,6 @@ import type { Transaction } from './catalog';
 import {
   computeBudgetMeter,
   computeHomeFigures,
-  computeGoalSaved,
-  computeGoalSavedMap,
   computeMonthFlow,
   computeTotalGoalsSaved,
   computeWalletBalances,
@@ -13,6 +11,7 @@ import {
   latestEntryDate,
   totalSpendable,
 } from './figures';
+import { computeGoalSaved, computeGoalSavedMap } from './goal-saved';
 import { createState, type AppState } from './state';
 
 function ledger(transactions: Transaction[], extra: Partial<AppState> = {}): AppState {

@@ -78,33 +78,19 @@ function addGoalMove(sums: Map<unknown, number>, tx: Transaction): void {
 }
 
 /** Raw deposit-minus-withdrawal sums per goal id, in one pass over the ledger. */
-function goalSums(transactions: readonly Transaction[]): Map<unknown, number> {
+export function goalSums(transactions: readonly Transaction[]): Map<unknown, number> {
   const sums = new Map<unknown, number>();
   for (const tx of transactions) addGoalMove(sums, tx);
   return sums;
 }
 
-const clampSaved = (sum: number): number => Math.max(0, round2(sum));
+export const clampSaved = (sum: number): number => Math.max(0, round2(sum));
 
 /** The saved amounts of the goals, each clamped and rounded; the sum itself is not rounded again. */
 function savedTotal(goals: readonly { id: unknown }[], sums: ReadonlyMap<unknown, number>): number {
   let total = 0;
   for (const g of goals) total += clampSaved(sums.get(g.id) ?? 0);
   return total;
-}
-
-export function computeGoalSaved(s: Pick<AppState, 'transactions'>, goalId: string): number {
-  return clampSaved(goalSums(s.transactions).get(goalId) ?? 0);
-}
-
-/** Saved amount of every goal of the ledger, each clamped at 0 and rounded to cents. */
-export function computeGoalSavedMap(
-  s: Pick<AppState, 'transactions' | 'goals'>,
-): Map<unknown, number> {
-  const sums = goalSums(s.transactions);
-  const out = new Map<unknown, number>();
-  for (const g of s.goals) out.set(g.id, clampSaved(sums.get(g.id) ?? 0));
-  return out;
 }
 
 export function computeTotalGoalsSaved(s: Pick<AppState, 'transactions' | 'goals'>): number {

@@ -89,13 +89,6 @@ export function readAmount(v: unknown): number | null {
   return a > 0 && a <= MAX_AMOUNT ? a : null;
 }
 
-/** Bengali digits read as digits and the minus sign U+2212 as "-", so typed numbers have one alphabet. */
-export function plainDigits(text: string): string {
-  return text.replace(/[\u09e6-\u09ef\u2212]/g, (c) =>
-    c === '\u2212' ? '-' : String(c.charCodeAt(0) - 0x09e6),
-  );
-}
-
 // ---- Texts ------------------------------------------------------------------------------------
 
 /**

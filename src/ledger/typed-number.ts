@@ -1,5 +1,11 @@
 // Numbers as a person types them into the keypad and the fields.
-import { plainDigits } from './read';
+
+/** Bengali digits read as digits and the minus sign U+2212 as "-", so typed numbers have one alphabet. */
+export function plainDigits(text: string): string {
+  return text.replace(/[\u09e6-\u09ef\u2212]/g, (c) =>
+    c === '\u2212' ? '-' : String(c.charCodeAt(0) - 0x09e6),
+  );
+}
 
 // Commas between digit groups: "1,500", "1,234,567", and the lakh form "1,50,000" and "12,34,567".
 const GROUPED = /^(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
