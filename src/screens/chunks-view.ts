@@ -229,34 +229,36 @@ export function chunkHandler(name: ChunkName, action: ActionName): ActionHandler
   return installed.get(name)?.actions[action];
 }
 
+/** Runs work in the page's next idle slot, or after a short pause where there is no idle callback. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 50);
+}
+
 /**
  * Loads every chunk in turn while the page is idle, one per idle slot, so that a first tap on any of
  * them finds it compiled and its sheet in place. A step waits while `busy` says that other work
  * (a pending write) should go first.
  */
 export function prefetchWhenIdle(busy: () => boolean): void {
-  const idle =
-    typeof requestIdleCallback === 'function'
-      ? (fn: () => void) => requestIdleCallback(fn, { timeout: 2000 })
-      : (fn: () => void) => setTimeout(fn, 50);
   let at = 0;
   const step = (): void => {
     const name = ORDER[at];
     if (name === undefined) return;
     if (busy()) {
-      idle(step);
+      whenIdle(step);
       return;
     }
     at += 1;
     loadChunk(name).then(
       () => {
-        idle(step);
+        whenIdle(step);
       },
       () => {
         // Offline without a cache: the chunk loads on its first use instead.
-        idle(step);
+        whenIdle(step);
       },
     );
   };
-  idle(step);
+  whenIdle(step);
 }

@@ -18,6 +18,7 @@ import {
 import type { AppState } from '../ledger/state';
 import { isNearlyFull } from './store-limit';
 import { createStoredText } from '../ledger/stored-text';
+import { whenIdle } from './chunks-view';
 
 // One writer at a time across the tabs of the app.
 const LOCK = 'veltara-money-store';
@@ -443,11 +444,9 @@ export class LedgerStore implements StoredCopy {
 
   /** Loads the fold's code once the page is idle, so that another tab's write finds it here. */
   private prefetchMerge(): void {
-    const load = (): void => {
+    whenIdle(() => {
       this.loadMerge().catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 200);
+    });
   }
 
   /** A write is on its way: work that can wait (loading code ahead of use) gives way to it. */
