@@ -4,7 +4,14 @@
 import { createCanvasState, setCanvasColour, type CanvasState } from './horizon-state';
 import type { ToHorizonWorker } from './horizon-messages';
 import { setPressed } from '../ui/dom-view';
-import { hueForMood, paletteForTheme, rgbText, THEME_BUTTONS, THEME_KEY, type Hue } from './themes';
+import {
+  hueForMood,
+  paletteForTheme,
+  rgbText,
+  THEME_KEY,
+  THEME_PALETTES,
+  type Hue,
+} from './themes';
 
 /** The horizon of this page: its animation state, and the worker that draws it once there is one. */
 export interface Horizon {
@@ -96,10 +103,10 @@ export function markStoredTheme(): void {
   }
 }
 
-/** At start-up: the stored theme, as its button would set it; a name no button carries sets nothing. */
+/** At start-up: the stored theme, as its button would set it; a name no theme has sets nothing. */
 export function applyStoredTheme(): void {
   const theme = readStoredTheme();
-  if (THEME_BUTTONS.some((t) => t.name === theme)) setThemeColor(theme);
+  if (Object.hasOwn(THEME_PALETTES, theme)) setThemeColor(theme);
 }
 
 /**

@@ -20,15 +20,6 @@ export const THEME_PALETTES: Readonly<Record<string, Hue>> = {
   rose: { rgb: [251, 113, 133], hex: '#fb7185' },
 };
 
-/** The five theme buttons of the Manage view, in order. */
-export const THEME_BUTTONS: readonly { name: string; label: string; hex: string }[] = [
-  { name: 'green', label: 'Green', hex: '#34d399' },
-  { name: 'amber', label: 'Amber', hex: '#fbbf24' },
-  { name: 'sky', label: 'Sky', hex: '#38bdf8' },
-  { name: 'violet', label: 'Violet', hex: '#a78bfa' },
-  { name: 'rose', label: 'Rose', hex: '#fb7185' },
-];
-
 export const THEME_KEY = 'veltara_theme_color';
 
 export function hueForMood(mode: unknown): Hue {

@@ -7,7 +7,7 @@ import { todayKey } from '../ledger/dates';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
-import { THEME_BUTTONS } from '../backdrop/themes';
+import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
