@@ -45,9 +45,7 @@ export default defineConfig({
     // A separate output folder lets several test runs build side by side.
     outDir: process.env.VELTARA_OUT ?? 'dist',
     assetsInlineLimit: 0,
-    // A chunk's own imports are fetched as it runs, not announced ahead by the first load: every chunk is
-    // loaded in the idle time after the start and served by the service worker, so nothing waits.
-    modulePreload: false,
+    modulePreload: { polyfill: false },
   },
   preview: { host: '127.0.0.1', strictPort: true },
   plugins: [

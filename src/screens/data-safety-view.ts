@@ -85,7 +85,6 @@ export class LedgerStore implements StoredCopy {
   private last: 'saved' | 'full' | 'failed' | 'held' = 'saved';
   private unread: Unread | null = null;
   private storedChars = 0;
-  private persisted: boolean | null = null;
   private askedToPersist = false;
   private channel: BroadcastChannel | null = null;
   private readonly tabName = TAB + Math.random().toString(36).slice(2, 12);
@@ -475,10 +474,10 @@ export class LedgerStore implements StoredCopy {
     return this.dirty ? this.save() : null;
   }
 
-  status(): StorageStatus {
+  status(): Omit<StorageStatus, 'persisted'> {
     const held = this.unread !== null && !this.unread.released;
     const problem = held ? 'held' : this.last === 'saved' ? null : this.last;
-    return { chars: this.heldChars(), persisted: this.persisted, problem };
+    return { chars: this.heldChars(), problem };
   }
 
   private askToPersist(): void {
@@ -486,29 +485,10 @@ export class LedgerStore implements StoredCopy {
     this.askedToPersist = true;
     const storage = navigator.storage as StorageManager | undefined;
     if (!storage?.persist) return;
+    // Whether it was granted, Manage reads for itself when it shows the storage line.
     storage
       .persisted()
-      .then((already) => (already ? true : storage.persist()))
-      .then((granted) => {
-        this.persisted = granted;
-      })
-      .catch(() => {
-        this.persisted = false;
-      });
-  }
-
-  /** Reads whether the browser promised to keep the data; then calls back to redraw the line. */
-  refreshPersisted(done: () => void): void {
-    const storage = navigator.storage as StorageManager | undefined;
-    if (!storage?.persisted) return;
-    storage
-      .persisted()
-      .then((p) => {
-        if (p !== this.persisted) {
-          this.persisted = p;
-          done();
-        }
-      })
+      .then((already) => already || storage.persist())
       .catch(() => undefined);
   }
 }

@@ -160,13 +160,31 @@ export function renderManage(ctx: Ctx): void {
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
-  ctx.store.refreshPersisted(() => {
+  refreshPersisted(() => {
     renderStorageLines(ctx);
   });
 }
 
+// Whether the browser promised not to clear the data by itself; null until it said.
+let persisted: boolean | null = null;
+
+/** Asks the browser whether it promised to keep the data; calls back when that changed. */
+function refreshPersisted(done: () => void): void {
+  const storage = navigator.storage as StorageManager | undefined;
+  if (!storage?.persisted) return;
+  storage
+    .persisted()
+    .then((p) => {
+      if (p !== persisted) {
+        persisted = p;
+        done();
+      }
+    })
+    .catch(() => undefined);
+}
+
 function renderStorageLines(ctx: Ctx): void {
-  byId('storageLine').textContent = storageLineText(ctx.store.status());
+  byId('storageLine').textContent = storageLineText({ ...ctx.store.status(), persisted });
   const unread = ctx.store.unreadCopy();
   byId('unreadBox').hidden = unread === null;
   byId('unreadLine').textContent =
@@ -271,6 +289,8 @@ export const part: LazyPart<ManageAction> = {
   mounted: () => {
     setHtml(byId('manageView'), manageSkeleton());
     markStoredTheme();
+    // Known before Manage is first shown, so that its storage line does not change under the eye.
+    refreshPersisted(() => undefined);
   },
   events: {
     click: (_ctx, e) => {

@@ -170,9 +170,7 @@ export interface StorageStatus {
 /** The stored copy of the ledger, as the Data & Backups card reports and handles it. */
 export interface StoredCopy {
   /** How much is stored and how safe it is; why recent changes are not stored, while they are not. */
-  status(): StorageStatus;
-  /** Reads whether the browser promised to keep the data; calls back when that changed. */
-  refreshPersisted(done: () => void): void;
+  status(): Omit<StorageStatus, 'persisted'>;
   /** Stored data that could not be read, while this device has it: kept in the store, or in memory only. */
   unreadCopy(): { text: string; kept: boolean } | null;
   /** The person downloaded (or discarded) that data: writes over it may go ahead. */
