@@ -1,5 +1,6 @@
 // Folding another tab's saved ledger into this tab's: a three-way merge over the last text both shared.
 import { putOwn } from './read';
+import { ledgerOf, readStoredText, setLedger } from './persist';
 import type { Ledger } from './state';
 
 type WithId = { id: unknown };
@@ -79,4 +80,16 @@ export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger
     recurring: mergeById(base.recurring, mine.recurring, theirs.recurring),
     categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
   };
+}
+
+/**
+ * Another tab's stored text folded into the state, over the text both tabs last shared. False, and
+ * nothing changed, when that text cannot be read.
+ */
+export function foldIn(state: Ledger, shared: string | null, text: string, now: Date): boolean {
+  const theirs = readStoredText(text, now);
+  if (theirs.unread !== null) return false;
+  const base = readStoredText(shared, now).ledger;
+  setLedger(state, mergeLedgers(base, ledgerOf(state), theirs.ledger));
+  return true;
 }

@@ -2,13 +2,10 @@
 // into the others', stored text that cannot be read kept before it is written over, refused writes told,
 // the browser asked to keep the data, and the service worker that makes the app start offline.
 import type { Saving, StorageStatus, StoredCopy } from '../ui/actions';
-import type { mergeLedgers } from '../ledger/merge';
+import type { foldIn } from '../ledger/merge';
 import {
   keepUnread,
-  ledgerOf,
   loadState,
-  readStoredText,
-  setLedger,
   STORAGE_KEY,
   SYNC_KEY,
   UNREAD_KEY,
@@ -30,11 +27,11 @@ const TAB = 'veltara-money-tab:';
 // A write that was announced but has not arrived is waited for no longer than this.
 const CATCH_UP_MS = 1000;
 
-export const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
-export const UNREAD_HELD =
+const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
+const UNREAD_HELD =
   'Stored data could not be read and storage is full · nothing is saved until you download it in Manage';
 
-type Merge = typeof mergeLedgers;
+type Merge = typeof foldIn;
 
 interface Mark {
   seq: number;
@@ -364,11 +361,7 @@ export class LedgerStore implements StoredCopy {
 
   /** Folds another tab's text into this tab's state over the text both last shared. */
   private fold(text: string, merge: Merge): void {
-    const now = new Date();
-    const theirs = readStoredText(text, now);
-    if (theirs.unread !== null) return;
-    const base = readStoredText(this.base, now).ledger;
-    setLedger(this.state, merge(base, ledgerOf(this.state), theirs.ledger));
+    if (!merge(this.state, this.base, text, new Date())) return;
     this.base = text;
     this.storedChars = text.length;
     this.changed();
@@ -378,8 +371,8 @@ export class LedgerStore implements StoredCopy {
   private loadMerge(): Promise<Merge> {
     this.mergeLoad ??= import('../ledger/merge').then(
       (m) => {
-        this.merge = m.mergeLedgers;
-        return m.mergeLedgers;
+        this.merge = m.foldIn;
+        return m.foldIn;
       },
       (err: unknown) => {
         this.mergeLoad = null;
