@@ -1,7 +1,7 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
 import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
-import { latestEntryDate } from '../ledger/figures';
+import { latestEntryDate } from '../ledger/latest-entry';
 import { field, isRecord, MAX_DEPTH, mergeOwn, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
 import { readOwnBackup } from './backup';

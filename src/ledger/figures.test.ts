@@ -8,9 +8,9 @@ import {
   computeTotalGoalsSaved,
   computeWalletBalances,
   getMonthTxns,
-  latestEntryDate,
   totalSpendable,
 } from './figures';
+import { latestEntryDate } from './latest-entry';
 import { computeGoalSaved, computeGoalSavedMap } from './goal-saved';
 import { createState, type AppState } from './state';
 

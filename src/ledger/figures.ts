@@ -1,6 +1,6 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
 import type { Transaction, WalletId } from './catalog';
-import { currentMonthKey, daysInMonth, type DateKey } from './dates';
+import { currentMonthKey, daysInMonth } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
 import type { AppState } from './state';
@@ -167,15 +167,6 @@ export function computeBudgetMeter(
     over: expense > budget,
     overBy: expense - budget,
   };
-}
-
-export function latestEntryDate(list: readonly Transaction[]): DateKey {
-  let best = '';
-  for (const tx of list) {
-    const d: unknown = tx.date;
-    if (typeof d === 'string' && d > best) best = d;
-  }
-  return best;
 }
 
 export interface HomeFigures {

@@ -2,7 +2,7 @@
 // and the month each shortcut selects.
 import type { Transaction } from '../ledger/catalog';
 import { currentMonthKey, MONTH_SHORT, pad4, type MonthKey } from '../ledger/dates';
-import { latestEntryDate } from '../ledger/figures';
+import { latestEntryDate } from '../ledger/latest-entry';
 
 /** A year read from text; anything that is not a whole number other than 0 gives null. */
 export function readYear(text: string): number | null {
