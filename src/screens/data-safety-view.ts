@@ -95,7 +95,6 @@ export class LedgerStore implements StoredCopy {
   private readonly storedText = createStoredText();
   private toldNearlyFull = false;
   // The fold of other tabs' writes is code of its own, loaded in the idle time after the start.
-  private merge: Merge | null = null;
   private mergeLoad: Promise<Merge> | null = null;
   // Another tab's text that arrived before that code: folded in as soon as it is here.
   private incoming: string | null = null;
@@ -349,12 +348,10 @@ export class LedgerStore implements StoredCopy {
       this.releaseWritten = null;
     }
     if (text !== null && text !== this.base) {
-      if (this.merge !== null) this.fold(text, this.merge);
-      else {
-        // The latest text holds every earlier one: its writer took them in before it wrote.
-        this.incoming = text;
-        void this.foldIncoming();
-      }
+      // The latest text holds every earlier one: its writer took them in before it wrote. Once the
+      // fold's code is here, it is folded in within this task's microtasks, before any write.
+      this.incoming = text;
+      void this.foldIncoming();
     }
     for (const check of [...this.waiters]) check();
   }
@@ -370,10 +367,7 @@ export class LedgerStore implements StoredCopy {
   /** The fold's code, loaded once; a load that failed is tried again by the next call. */
   private loadMerge(): Promise<Merge> {
     this.mergeLoad ??= import('../ledger/merge').then(
-      (m) => {
-        this.merge = m.foldIn;
-        return m.foldIn;
-      },
+      (m) => m.foldIn,
       (err: unknown) => {
         this.mergeLoad = null;
         throw err;
@@ -402,7 +396,10 @@ export class LedgerStore implements StoredCopy {
   /** Listens to the other tabs, and writes what is pending when the page is hidden or left. */
   connect(): void {
     const locks = this.locks;
-    this.prefetchMerge();
+    // The fold's code, loaded once the page is idle, so that another tab's write finds it here.
+    whenIdle(() => {
+      this.loadMerge().catch(() => undefined);
+    });
     if (typeof BroadcastChannel === 'function' && locks !== null) {
       locks.request(this.tabName, () => new Promise<void>(() => undefined)).catch(() => undefined);
       this.channel = new BroadcastChannel(CHANNEL);
@@ -431,13 +428,6 @@ export class LedgerStore implements StoredCopy {
     window.addEventListener('pagehide', flushNow);
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flushNow();
-    });
-  }
-
-  /** Loads the fold's code once the page is idle, so that another tab's write finds it here. */
-  private prefetchMerge(): void {
-    whenIdle(() => {
-      this.loadMerge().catch(() => undefined);
     });
   }
 
