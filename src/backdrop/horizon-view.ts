@@ -1,8 +1,9 @@
-// Applies moods and themes to the one horizon colour, and starts the horizon on #horizonCanvas. The
-// drawing runs in a worker where the browser can hand the canvas over (the page then only forwards
+// Starts the horizon on #horizonCanvas, and applies moods and themes to the one horizon colour.
+// The drawing runs in a worker where the browser can hand the canvas over (the page then only forwards
 // size, pointer and colour); elsewhere it runs here, with the very same drawing code.
+import type { Backdrop } from './horizon-paint';
 import { createCanvasState, setCanvasColour, type CanvasState } from './horizon-state';
-import type { ToHorizonWorker } from './horizon-messages';
+import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-messages';
 import { setPressed } from '../ui/dom-view';
 import {
   hueForMood,
@@ -14,12 +15,7 @@ import {
 } from './themes';
 
 /** The horizon of this page: its animation state, and the worker that draws it once there is one. */
-export interface Horizon {
-  readonly canvasState: CanvasState;
-  worker: Worker | null;
-}
-
-const horizon: Horizon = {
+const horizon: { readonly canvasState: CanvasState; worker: Worker | null } = {
   /**
    * Drawn from directly when the page draws; while a worker draws, it holds what was last sent there
    * (target colour, size, pointer target) and the worker keeps the eased values and specks.
@@ -29,7 +25,7 @@ const horizon: Horizon = {
   worker: null,
 };
 
-export function send(msg: ToHorizonWorker<OffscreenCanvas>): void {
+function send(msg: ToHorizonWorker<OffscreenCanvas>): void {
   horizon.worker?.postMessage(msg);
 }
 
@@ -109,17 +105,134 @@ export function applyStoredTheme(): void {
   if (Object.hasOwn(THEME_PALETTES, theme)) setThemeColor(theme);
 }
 
-/**
- * Starts the backdrop. Its starter is code of its own, fetched after the first drawing's: the worker
- * or the page's drawing comes later either way, and colours set meanwhile land in the animation state.
- */
-export function initHorizonCanvas(): void {
-  import('./horizon-start-view').then(
-    ({ startHorizon }) => {
-      startHorizon(horizon);
+const windowSize = (): WindowSize => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+  dpr: window.devicePixelRatio,
+});
+
+/** The page's own drawing, and the code that does it (loaded only where the worker cannot draw). */
+interface OnPage {
+  b: Backdrop;
+  resize: (b: Backdrop, width: number, height: number, dpr: number) => void;
+}
+
+/** Draws on the page itself, one frame per display frame. */
+function drawOnPage(
+  canvas: HTMLCanvasElement,
+  reduced: boolean,
+  started: (p: OnPage) => void,
+): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  import('./horizon-paint').then(
+    ({ createBackdrop, drawFrame, sizeBackdrop }) => {
+      const b = createBackdrop(canvas, ctx, horizon.canvasState, reduced, Math.random);
+      const s = windowSize();
+      sizeBackdrop(b, s.width, s.height, s.dpr);
+      const frame = (): void => {
+        drawFrame(b);
+        requestAnimationFrame(frame);
+      };
+      frame();
+      started({ b, resize: sizeBackdrop });
     },
     () => {
       // Without its code the page has no backdrop; the app works the same.
     },
   );
+}
+
+/**
+ * Asks a worker whether it can draw (offscreen 2D and its own frame callback); only then is the canvas
+ * handed over, because a canvas once handed over can never be drawn here again. Any other answer, or a
+ * worker that fails to load, leaves the drawing to the page.
+ */
+function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () => void): void {
+  let w: Worker;
+  try {
+    w = new Worker(new URL('./horizon-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    onPage();
+    return;
+  }
+  let settled = false;
+  const fallBack = (): void => {
+    if (settled) return;
+    settled = true;
+    w.terminate();
+    onPage();
+  };
+  w.addEventListener('error', fallBack);
+  w.addEventListener('message', (e: MessageEvent<HorizonWorkerReady>) => {
+    if (settled) return;
+    if (e.data.kind !== 'ready' || !e.data.ok) {
+      fallBack();
+      return;
+    }
+    let offscreen: OffscreenCanvas;
+    try {
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      fallBack();
+      return;
+    }
+    settled = true;
+    const st = horizon.canvasState;
+    const start: ToHorizonWorker<OffscreenCanvas> = {
+      kind: 'start',
+      canvas: offscreen,
+      reduced,
+      size: windowSize(),
+      cur: [st.cur[0], st.cur[1], st.cur[2]],
+      target: [st.target[0], st.target[1], st.target[2]],
+      targetX: st.targetX,
+      targetY: st.targetY,
+    };
+    w.postMessage(start, [offscreen]);
+    horizon.worker = w;
+  });
+}
+
+export function initHorizonCanvas(): void {
+  const canvas = document.getElementById('horizonCanvas');
+  if (!(canvas instanceof HTMLCanvasElement)) return;
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const st = horizon.canvasState;
+  // The pointer is measured against the window size known here, whichever side draws.
+  st.width = window.innerWidth;
+  st.height = window.innerHeight;
+  let onPage: OnPage | null = null;
+
+  window.addEventListener(
+    'pointermove',
+    (e) => {
+      if (reduced || e.pointerType === 'touch') return;
+      st.targetX = e.clientX / Math.max(st.width, 1);
+      st.targetY = e.clientY / Math.max(st.height, 1);
+      send({ kind: 'pointer', x: st.targetX, y: st.targetY });
+    },
+    { passive: true },
+  );
+
+  window.addEventListener('resize', () => {
+    const s = windowSize();
+    if (onPage) {
+      onPage.resize(onPage.b, s.width, s.height, s.dpr);
+      return;
+    }
+    st.width = s.width;
+    st.height = s.height;
+    send({ kind: 'size', ...s });
+  });
+
+  const startOnPage = (): void => {
+    drawOnPage(canvas, reduced, (p) => {
+      onPage = p;
+    });
+  };
+  const canHandOver =
+    typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function';
+  if (canHandOver) drawInWorker(canvas, reduced, startOnPage);
+  else startOnPage();
 }
