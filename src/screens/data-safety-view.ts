@@ -2,7 +2,7 @@
 // into the others', stored text that cannot be read kept before it is written over, refused writes told,
 // the browser asked to keep the data, and the service worker that makes the app start offline.
 import type { Saving, StorageStatus, StoredCopy } from '../ui/actions';
-import type { foldIn } from '../ledger/merge';
+import { foldIn } from '../ledger/merge';
 import {
   keepUnread,
   loadState,
@@ -15,7 +15,6 @@ import {
 import type { AppState } from '../ledger/state';
 import { isNearlyFull } from './store-limit';
 import { createStoredText } from '../ledger/stored-text';
-import { whenIdle } from './chunks-view';
 
 // One writer at a time across the tabs of the app.
 const LOCK = 'veltara-money-store';
@@ -30,8 +29,6 @@ const CATCH_UP_MS = 1000;
 const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
 const UNREAD_HELD =
   'Stored data could not be read and storage is full · nothing is saved until you download it in Manage';
-
-type Merge = typeof foldIn;
 
 interface Mark {
   seq: number;
@@ -94,10 +91,6 @@ export class LedgerStore implements StoredCopy {
   // Each entry's text kept between writes, so that a write serialises only what changed.
   private readonly storedText = createStoredText();
   private toldNearlyFull = false;
-  // The fold of other tabs' writes is code of its own, loaded in the idle time after the start.
-  private mergeLoad: Promise<Merge> | null = null;
-  // Another tab's text that arrived before that code: folded in as soon as it is here.
-  private incoming: string | null = null;
 
   constructor(
     private readonly state: AppState,
@@ -176,11 +169,9 @@ export class LedgerStore implements StoredCopy {
         return this.flush();
       };
       if (locks === null) {
-        void this.afterFrame()
-          .then(() => this.foldIncoming())
-          .then(() => {
-            resolve(write());
-          });
+        void this.afterFrame().then(() => {
+          resolve(write());
+        });
         return;
       }
       // Asked for at once, so that the writes of all tabs keep the order of their saves.
@@ -188,7 +179,6 @@ export class LedgerStore implements StoredCopy {
         .request(LOCK, async () => {
           await this.afterFrame();
           await this.catchUp(locks);
-          await this.foldIncoming();
           const mark = this.mark.token;
           const outcome = write();
           resolve(outcome);
@@ -229,12 +219,6 @@ export class LedgerStore implements StoredCopy {
   /** The write itself, synchronous: also used without the lock when the page is being hidden. */
   private flush(): SaveOutcome {
     if (!this.dirty) return this.last;
-    // Another tab's write that is not folded in yet is never written over; the change waits in memory
-    // for the next save.
-    if (this.incoming !== null) {
-      this.last = 'failed';
-      return 'failed';
-    }
     // Until the unreadable text is kept somewhere, it is not written over; the change waits in memory.
     if (this.unread !== null && !this.unread.released) {
       this.last = 'held';
@@ -348,58 +332,18 @@ export class LedgerStore implements StoredCopy {
       this.releaseWritten = null;
     }
     if (text !== null && text !== this.base) {
-      // The latest text holds every earlier one: its writer took them in before it wrote. Once the
-      // fold's code is here, it is folded in within this task's microtasks, before any write.
-      this.incoming = text;
-      void this.foldIncoming();
+      if (foldIn(this.state, this.base, text, new Date())) {
+        this.base = text;
+        this.storedChars = text.length;
+        this.changed();
+      }
     }
     for (const check of [...this.waiters]) check();
-  }
-
-  /** Folds another tab's text into this tab's state over the text both last shared. */
-  private fold(text: string, merge: Merge): void {
-    if (!merge(this.state, this.base, text, new Date())) return;
-    this.base = text;
-    this.storedChars = text.length;
-    this.changed();
-  }
-
-  /** The fold's code, loaded once; a load that failed is tried again by the next call. */
-  private loadMerge(): Promise<Merge> {
-    this.mergeLoad ??= import('../ledger/merge').then(
-      (m) => m.foldIn,
-      (err: unknown) => {
-        this.mergeLoad = null;
-        throw err;
-      },
-    );
-    return this.mergeLoad;
-  }
-
-  /**
-   * Folds in the text that waited for the fold's code. Without that code it stays waiting, and the
-   * write does not go over it.
-   */
-  private async foldIncoming(): Promise<void> {
-    if (this.incoming === null) return;
-    let merge: Merge;
-    try {
-      merge = await this.loadMerge();
-    } catch {
-      return;
-    }
-    const text = this.incoming;
-    this.incoming = null;
-    if (text !== null && text !== this.base) this.fold(text, merge);
   }
 
   /** Listens to the other tabs, and writes what is pending when the page is hidden or left. */
   connect(): void {
     const locks = this.locks;
-    // The fold's code, loaded once the page is idle, so that another tab's write finds it here.
-    whenIdle(() => {
-      this.loadMerge().catch(() => undefined);
-    });
     if (typeof BroadcastChannel === 'function' && locks !== null) {
       locks.request(this.tabName, () => new Promise<void>(() => undefined)).catch(() => undefined);
       this.channel = new BroadcastChannel(CHANNEL);
