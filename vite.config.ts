@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconPng, iconSvg } from './scripts/app-icon.ts';
@@ -37,6 +38,22 @@ function compactTemplates(): Plugin {
   };
 }
 
+// The bundler's own chunk loader also announces each chunk's scripts ahead and covers cases this app
+// never meets; the app's loader (src/screens/chunk-loader-view.ts) links the chunks' style sheets and
+// loads them, at a fraction of the first load's bytes.
+function chunkLoader(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  const own = fileURLToPath(new URL('./src/screens/chunk-loader-view.ts', import.meta.url));
+  return {
+    name: 'veltara-chunk-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === helper ? own : null;
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset URLs so the built app runs from any static server, also under a sub-path.
   base: './',
@@ -45,10 +62,13 @@ export default defineConfig({
     // A separate output folder lets several test runs build side by side.
     outDir: process.env.VELTARA_OUT ?? 'dist',
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    // Only the chunks' style sheets are listed with them: their scripts' imports load as they run, from
+    // the service worker's cache once it has the app.
+    modulePreload: false,
   },
   preview: { host: '127.0.0.1', strictPort: true },
   plugins: [
+    chunkLoader(),
     compactTemplates(),
     appIcons(),
     VitePWA({

@@ -4,6 +4,7 @@ import type { ActionHandler, ActionName, Ctx } from '../ui/actions';
 import type { LazyPart, LimitCounters } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
+import { linkStyles } from '../ui/style-link-view';
 import sheetStylesUrl from '../styles/sheets.css?url';
 import type * as AddSheet from '../entry/add-sheet-view';
 import type * as EditSheet from '../entry/edit-sheet-view';
@@ -100,35 +101,11 @@ function install<K extends ChunkName>(name: K, mod: Chunks[K]): void {
   part.mounted?.();
 }
 
-const linked = new Map<string, Promise<void>>();
-
-/** Links a style sheet that no Home drawing needs, once; settles when it applies (or failed to load). */
-export function linkStyles(url: string): Promise<void> {
-  let styles = linked.get(url);
-  if (styles === undefined) {
-    styles = new Promise((done) => {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = url;
-      // What they style still works without them; the work goes ahead either way.
-      link.addEventListener('load', () => {
-        done();
-      });
-      link.addEventListener('error', () => {
-        done();
-      });
-      document.head.append(link);
-    });
-    linked.set(url, styles);
-  }
-  return styles;
-}
-
 /**
  * The sheets' common styles: linked ahead of every chunk's own styles, so that those (a panel's own
- * look) come later in the cascade and win over them.
+ * look) come later in the cascade and win over them. A chunk goes ahead without them.
  */
-function linkSheetStyles(): Promise<void> {
+function linkSheetStyles(): Promise<boolean> {
   return linkStyles(sheetStylesUrl);
 }
 

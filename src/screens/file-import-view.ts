@@ -2,7 +2,8 @@
 // come with the first drag, the import itself with its first file.
 import type { Ctx } from '../ui/actions';
 import dropStylesUrl from '../styles/interchange.css?url';
-import { linkStyles, withChunk } from './chunks-view';
+import { linkStyles } from '../ui/style-link-view';
+import { withChunk } from './chunks-view';
 
 function isFileDrag(e: DragEvent): boolean {
   return e.dataTransfer?.types.includes('Files') ?? false;
