@@ -2,11 +2,11 @@
 import {
   getAllCats,
   goalName,
-  isTxType,
   isWalletId,
   type CheckedTransaction,
   type Transaction,
 } from '../ledger/catalog';
+import { isTxType } from '../ledger/tx-type';
 import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
 import { fmtMoney } from '../ledger/format';
 import { type Rand } from '../ledger/ids';

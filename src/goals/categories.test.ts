@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findCat, getAllCats } from '../ledger/catalog';
 import { createState } from '../ledger/state';
 import { beginNewCat, catIconTilesHtml, catSwatchesHtml, createCategory } from './categories';
-import { cutText } from '../ledger/read';
+import { cutText } from '../ledger/loose-text';
 
 const MS = 1_798_000_000_000;
 const fresh = () => createState(new Date(2026, 11, 23, 10, 30));

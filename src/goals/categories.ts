@@ -8,7 +8,7 @@ import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
 import { swatchesHtml } from './swatches';
 import { PICK_ICONS, SWATCHES } from './presets';
-import { cutText } from '../ledger/read';
+import { cutText } from '../ledger/loose-text';
 
 export const CAT_NAME_MAX = 18;
 

@@ -1,7 +1,8 @@
 // The goal form's rules: what opening sets, presets, validation and saving.
 import type { Goal } from '../ledger/catalog';
 import { GOAL_PRESETS } from './presets';
-import { cutText, num, textOf } from '../ledger/read';
+import { num, textOf } from '../ledger/read';
+import { cutText } from '../ledger/loose-text';
 import { readFieldNumber } from '../ledger/typed-number';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';

@@ -1,11 +1,11 @@
 // The app's own backup file: the text written by Export JSON, and its reading on import.
 import {
   isCurrencyCode,
-  WALLET_IDS,
   type Category,
   type CustomCategories,
   type Transaction,
 } from '../ledger/catalog';
+import { WALLETS } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
 import { goalIdDraw, readCategoryBudgets, readCategoryList, readGoalList } from '../ledger/persist';
 import { holdsSomething } from '../ledger/stored-text';
@@ -41,9 +41,9 @@ function withoutEmptyOptionals(tx: Transaction): Transaction {
 /** The four wallets first, each as a number, then any further keys the record holds. */
 function openingsForFile(ob: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const w of WALLET_IDS) out[w] = num(ob[w]);
+  for (const { id } of WALLETS) out[id] = num(ob[id]);
   for (const key of Object.keys(ob)) {
-    if (!(WALLET_IDS as readonly string[]).includes(key)) putOwn(out, key, ob[key]);
+    if (!WALLETS.some((w) => w.id === key)) putOwn(out, key, ob[key]);
   }
   return out;
 }

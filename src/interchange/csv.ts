@@ -3,7 +3,8 @@ import { catLookup, currSym, findWallet, isWalletId, type Goal } from '../ledger
 import { formatMonthName } from '../ledger/dates';
 import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
-import { isPresent, num, presentText } from '../ledger/read';
+import { isPresent, num } from '../ledger/read';
+import { presentText } from '../ledger/loose-text';
 import type { AppState } from '../ledger/state';
 
 const HEADER = 'Date,Type,Category,Wallet,To Wallet,Amount,Note';

@@ -1,22 +1,15 @@
 // The one gate every imported entry passes: it is either rejected or becomes a valid Transaction.
 import {
-  isTxType,
   isWalletId,
   type CheckedTransaction,
   type Transaction,
   type TxType,
 } from '../ledger/catalog';
+import { isTxType } from '../ledger/tx-type';
 import { fromDateKey, isCalendarDate, todayKey, type DateKey } from '../ledger/dates';
 import { makeIdsUnique } from '../ledger/ids';
-import {
-  clipNote,
-  field,
-  isPresent,
-  isRecord,
-  presentText,
-  readAmount,
-  readNumber,
-} from '../ledger/read';
+import { field, isPresent, isRecord, readAmount, readNumber } from '../ledger/read';
+import { clipNote, presentText } from '../ledger/loose-text';
 import { mapZarvoCategory, mapZarvoWallet } from './name-map';
 
 /** The clock of an import; read anew where an id or today's date is made. */

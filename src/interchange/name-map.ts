@@ -1,6 +1,6 @@
 // Free-text wallet and category names of the other app, mapped into this app's ids.
 import type { WalletId } from '../ledger/catalog';
-import { presentText } from '../ledger/read';
+import { presentText } from '../ledger/loose-text';
 
 const WALLET_KEYWORDS: readonly (readonly [WalletId, readonly string[]])[] = [
   ['mobile', ['bkash', 'বিকাশ', 'nagad', 'নগদ', 'rocket', 'রকেট', 'upay', 'mobile']],

@@ -2,7 +2,8 @@
 import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/latest-entry';
-import { field, isRecord, MAX_DEPTH, mergeOwn, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import { mergeOwn } from '../ledger/loose-text';
 import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';

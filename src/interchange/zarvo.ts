@@ -1,7 +1,8 @@
 // Reader of the other money app's backup: ledger entries, account transfers, savings moves, accounts.
 import { type Goal, type Transaction, type WalletId } from '../ledger/catalog';
 import { fromDateKey, type DateKey } from '../ledger/dates';
-import { clipNote, field, isPresent, presentText, readAmount, readNumber } from '../ledger/read';
+import { field, isPresent, readAmount, readNumber } from '../ledger/read';
+import { clipNote, presentText } from '../ledger/loose-text';
 import type { ParsedImport } from '../ledger/state';
 import { idText, normalizeImportedTxn, readImportDate, type Clock } from './gate';
 import { mapZarvoWallet } from './name-map';

@@ -3,11 +3,6 @@ import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
 
-export function isTxType(v: unknown): v is TxType {
-  return (
-    v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal_in' || v === 'goal_out'
-  );
-}
 export type CatType = 'expense' | 'income';
 export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
 
@@ -97,8 +92,6 @@ export const WALLETS: readonly Wallet[] = [
   { id: 'bank', name: 'Bank', color: '#38bdf8', glow: 'rgba(56, 189, 248, 0.18)' },
   { id: 'card', name: 'Card', color: '#a78bfa', glow: 'rgba(167, 139, 250, 0.18)' },
 ];
-
-export const WALLET_IDS: readonly WalletId[] = ['cash', 'mobile', 'bank', 'card'];
 
 export const DEFAULT_CATEGORIES: {
   readonly expense: readonly Category[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clipNote, nestsDeeperThan, num, readAmount, readNumber, textOf } from './read';
+import { nestsDeeperThan, num, readAmount, readNumber, textOf } from './read';
+import { clipNote } from './loose-text';
 import { readFieldNumber } from './typed-number';
 
 describe('a number typed into a field', () => {

@@ -35,12 +35,6 @@ export function putOwn(rec: object, key: string, value: unknown): void {
   Object.defineProperty(rec, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
-/** Copies `src` over `base` key by key as own properties. */
-export function mergeOwn<T extends object>(base: T, src: Rec): T {
-  for (const key of Object.keys(src)) putOwn(base, key, src[key]);
-  return base;
-}
-
 // ---- Numbers ----------------------------------------------------------------------------------
 
 /** The decimal form a file may use: sign, digits, optional fraction, optional exponent (.5 and 5. too). */
@@ -99,27 +93,6 @@ export function readAmount(v: unknown): number | null {
 export function textOf(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v === '' ? fallback : v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
-}
-
-/** A value as text where missing, empty, 0, false and null all give the empty text. */
-export function presentText(v: unknown): string {
-  return isPresent(v) ? textOf(v) : '';
-}
-
-/** The first `max` UTF-16 code units of `text`, never ending on half of a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  // A lone high surrogate would be stored as a broken character.
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
-
-export const NOTE_MAX = 60;
-
-/** A note: trimmed and cut to 60 code units by whole characters. */
-export function clipNote(text: string): string {
-  return cutText(text.trim(), NOTE_MAX);
 }
 
 // ---- Shape ------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Goal, Transaction } from './catalog';
 import { applyPersisted, readStoredText, serializeState } from './persist';
-import { mergeOwn } from './read';
+import { mergeOwn } from './loose-text';
 import { createState, type AppState } from './state';
 import { createStoredText, holdsSomething, persistedObject } from './stored-text';
 
