@@ -143,21 +143,33 @@ test('a save and its Undo right after start, and Undo of a delete', async ({ pag
   expect(((await storedState(page)).transactions as unknown[]).length).toBe(1);
 });
 
-test('a chunk that cannot be loaded is told, and the next tap loads it', async ({ page }) => {
-  const errors = watchErrors(page);
-  let refuse = true;
-  await page.route(CHUNK, (route) => (refuse ? route.abort() : route.continue()));
-  await openApp(page);
-  await action(page, 'open-add').first().click();
-  await expect(page.locator('#toastMsg')).toHaveText(
-    'Could not open this part of the app · try again',
-  );
-  await expect(page.locator('#addSheet')).toBeHidden();
-  refuse = false;
-  await action(page, 'open-add').first().click();
-  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
-  expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
-});
+// A chunk's own style sheets, which it is loaded with: all but the first load's and the sheets' common ones.
+const CHUNK_STYLES = /\/assets\/(?!index-|sheets-)[\w-]+\.css$/;
+
+for (const [part, files] of [
+  ['its code', CHUNK],
+  ['its style sheet', CHUNK_STYLES],
+] as const) {
+  test(`a chunk whose ${part} cannot be loaded is told, and the next tap loads it`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    let refuse = true;
+    await page.route(files, (route) => (refuse ? route.abort() : route.continue()));
+    await openApp(page);
+    await action(page, 'open-add').first().click();
+    await expect(page.locator('#toastMsg')).toHaveText(
+      'Could not open this part of the app · try again',
+    );
+    await expect(page.locator('#addSheet')).toBeHidden();
+    refuse = false;
+    await action(page, 'open-add').first().click();
+    await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+    // Styled by the sheet it could not load the first time.
+    await expect(page.locator('#addSheet .mode-bar')).toHaveCSS('display', 'grid');
+    expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+  });
+}
 
 test('once the page is idle every chunk is loaded without a tap', async ({ page }) => {
   // The real clock: the loads wait for the page's idle time.
