@@ -88,21 +88,24 @@ async function tapAndTasks(page: Page, selector: string, tasks: boolean): Promis
               done({ ms: tp - t0, inTap: 0, after: 0 });
               return;
             }
-            // Idle means the write, if one was left for later, has run; the observer reports it soon after.
-            requestIdleCallback(
-              () => {
-                setTimeout(() => {
-                  let inTap = 0;
-                  let after = 0;
-                  for (const [start, dur] of w.__long) {
-                    if (start < tp && start + dur >= t0) inTap = Math.max(inTap, dur);
-                    else if (start >= tp) after = Math.max(after, dur);
-                  }
-                  done({ ms: tp - t0, inTap, after });
-                }, 60);
-              },
-              { timeout: 5000 },
-            );
+            // The write, held for a pause in input, is done once the store's lock is free; idle after
+            // that, the observer has reported it soon after.
+            void navigator.locks.request('veltara-money-store', () => {
+              requestIdleCallback(
+                () => {
+                  setTimeout(() => {
+                    let inTap = 0;
+                    let after = 0;
+                    for (const [start, dur] of w.__long) {
+                      if (start < tp && start + dur >= t0) inTap = Math.max(inTap, dur);
+                      else if (start >= tp) after = Math.max(after, dur);
+                    }
+                    done({ ms: tp - t0, inTap, after });
+                  }, 60);
+                },
+                { timeout: 5000 },
+              );
+            });
           };
           ch.port2.postMessage(0);
         });

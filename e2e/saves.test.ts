@@ -97,6 +97,46 @@ test('two saves in quick succession are written once, with both', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(1);
 });
 
+test('the write waits while taps keep coming, but not past a second after the save', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '12');
+  const seen = await page.evaluate(
+    (key) =>
+      new Promise<{ heldForTap: boolean; writtenAfter: number }>((done) => {
+        let writtenAt = NaN;
+        const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+          this: Storage,
+          k: string,
+          v: string,
+        ) => void;
+        Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+          if (k === key && Number.isNaN(writtenAt)) writtenAt = performance.now();
+          set.call(this, k, v);
+        };
+        document.querySelector<HTMLElement>('[data-action="save-add"]')?.click();
+        const savedAt = performance.now();
+        let heldForTap = false;
+        let ticks = 0;
+        // A person tapping on every 100 ms for 2.5 s.
+        const timer = setInterval(() => {
+          ticks += 1;
+          if (ticks === 1) heldForTap = Number.isNaN(writtenAt);
+          document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          if (ticks < 25) return;
+          clearInterval(timer);
+          done({ heldForTap, writtenAfter: writtenAt - savedAt });
+        }, 100);
+      }),
+    STORAGE_KEY,
+  );
+  expect(seen.heldForTap).toBe(true);
+  // Written while the taps still came: the hold has its bound.
+  expect(seen.writtenAfter).toBeLessThan(2000);
+  expect(await notes(page)).toEqual([12, 40]);
+});
+
 /** The app, started again, shows the entry and has it stored. */
 async function startedWith(page: Page, amounts: number[]): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');

@@ -25,6 +25,11 @@ const CHANNEL = 'veltara-money-store';
 const TAB = 'veltara-money-tab:';
 // A write that was announced but has not arrived is waited for no longer than this.
 const CATCH_UP_MS = 1000;
+// A write waits for a pause this long in the person's taps and keys, so that the next tap of a quick
+// run of them is answered before the write takes the main thread...
+const QUIET_MS = 250;
+// ...but never longer than this after the save that asked for it.
+const HOLD_MAX_MS = 1000;
 
 const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
 const UNREAD_HELD =
@@ -86,8 +91,10 @@ export class LedgerStore implements StoredCopy {
   private loaded = false;
   private releaseWritten: (() => void) | null = null;
   private readonly waiters = new Set<() => void>();
-  // Writes waiting for the frame that shows their change to be painted.
+  // Writes waiting for the frame that shows their change to be painted, and then for a pause in input.
   private readonly frameWaits = new Set<() => void>();
+  // When the person last pressed a key or touched the screen (performance.now()).
+  private lastInput = -Infinity;
   // Each entry's text kept between writes, so that a write serialises only what changed.
   private readonly storedText = createStoredText();
   private toldNearlyFull = false;
@@ -162,6 +169,7 @@ export class LedgerStore implements StoredCopy {
     this.dirty = true;
     if (this.pending) return this.pending;
     const locks = this.locks;
+    const asked = performance.now();
     const pending = new Promise<SaveOutcome>((resolve) => {
       const write = (): SaveOutcome => {
         // Saves from here on need a write of their own.
@@ -169,7 +177,7 @@ export class LedgerStore implements StoredCopy {
         return this.flush();
       };
       if (locks === null) {
-        void this.afterFrame().then(() => {
+        void this.afterFrame(asked).then(() => {
           resolve(write());
         });
         return;
@@ -177,7 +185,7 @@ export class LedgerStore implements StoredCopy {
       // Asked for at once, so that the writes of all tabs keep the order of their saves.
       locks
         .request(LOCK, async () => {
-          await this.afterFrame();
+          await this.afterFrame(asked);
           await this.catchUp(locks);
           const mark = this.mark.token;
           const outcome = write();
@@ -194,10 +202,11 @@ export class LedgerStore implements StoredCopy {
 
   /**
    * Settles in a task after the next frame has been painted, behind the tasks that the frame itself
-   * queued; at once while the page is hidden, where no frame comes, and when the page is being hidden
-   * (the write is then made by the flush).
+   * queued, and once no tap or key came for a short while (at the latest a second after the save);
+   * at once while the page is hidden, where no frame comes, and when the page is being hidden (the
+   * write is then made by the flush).
    */
-  private afterFrame(): Promise<void> {
+  private afterFrame(asked: number): Promise<void> {
     return new Promise((go) => {
       if (document.visibilityState === 'hidden') {
         go();
@@ -208,9 +217,15 @@ export class LedgerStore implements StoredCopy {
         this.frameWaits.delete(go);
         go();
       };
+      const whenQuiet = (): void => {
+        const now = performance.now();
+        const at = Math.min(Math.max(asked, this.lastInput) + QUIET_MS, asked + HOLD_MAX_MS);
+        if (now >= at) done();
+        else setTimeout(whenQuiet, at - now);
+      };
       requestAnimationFrame(() => {
         setTimeout(() => {
-          setTimeout(done, 0);
+          setTimeout(whenQuiet, 0);
         }, 0);
       });
     });
@@ -370,6 +385,11 @@ export class LedgerStore implements StoredCopy {
       this.frameWaits.clear();
     };
     window.addEventListener('pagehide', flushNow);
+    const input = (): void => {
+      this.lastInput = performance.now();
+    };
+    window.addEventListener('pointerdown', input, { capture: true, passive: true });
+    window.addEventListener('keydown', input, { capture: true, passive: true });
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flushNow();
     });
