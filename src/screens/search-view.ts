@@ -37,6 +37,7 @@ function elementScroller(el: HTMLElement): Scroller {
       const top = el.getBoundingClientRect().top + el.clientTop;
       return { top, bottom: top + el.clientHeight };
     },
+    offset: () => el.scrollTop,
     scrollBy: (dy) => {
       el.scrollTop += dy;
     },

@@ -22,6 +22,8 @@ export interface Scroller {
   readonly root: Element | null;
   /** The top and bottom of what can be seen, on screen. */
   view(): { top: number; bottom: number };
+  /** How far it is scrolled from its top. */
+  offset(): number;
   scrollBy(dy: number): void;
 }
 
@@ -29,6 +31,7 @@ export const WINDOW_SCROLLER: Scroller = {
   root: null,
   // innerHeight does not wait for layout.
   view: () => ({ top: 0, bottom: window.innerHeight }),
+  offset: () => window.scrollY,
   scrollBy: (dy) => {
     window.scrollBy(0, dy);
   },
@@ -216,13 +219,18 @@ export class CardList<G extends RowGroup> {
     const drawn = this.drawn;
     if (!into || drawn?.into !== into || drawn.shows !== shows) return place;
     const view = this.scroller.view();
+    // Scrolled to its top, it stays there, as a native list does: a new card at the top shows, and
+    // the redraw needs no layout of its own to find the anchor again.
+    const anchored = this.scroller.offset() > 0;
     let above = 0;
     for (const card of into.children) {
       const r = card.getBoundingClientRect();
       if (r.top >= view.bottom) break;
       const rows = card.querySelectorAll('.tx-row').length;
       above += 1 + Math.min(rows, Math.ceil((view.bottom - r.top) / LIST_PX.row));
-      if (!place.anchor && r.bottom > view.top) place.anchor = { key: cardKey(card), top: r.top };
+      if (anchored && !place.anchor && r.bottom > view.top) {
+        place.anchor = { key: cardKey(card), top: r.top };
+      }
     }
     place.items = above + AHEAD_ITEMS;
     return place;
