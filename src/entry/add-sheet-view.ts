@@ -269,8 +269,11 @@ function dateShort(key: string): string {
   return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
 }
 
-/** Redraws the whole sheet from the state; the amount and note fields keep their text. */
-export function syncAddSheetUI(ctx: Ctx): void {
+/**
+ * Redraws the whole sheet from the state; the amount and note fields keep their text. Gives the tile
+ * row whose chosen tile may lie out of view, if any.
+ */
+export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   const s = ctx.state;
   const sym = currSym(s.currency);
   byId('addSym').textContent = sym;
@@ -321,6 +324,15 @@ export function syncAddSheetUI(ctx: Ctx): void {
   updateAddPreviewAndCta(ctx);
   // While opening, the rows are placed once the sheet is laid out (see openAddSheet).
   if (reveal && ctx.isSheetOpen('addSheet')) revealChosen(reveal);
+  return reveal;
+}
+
+// What scrolled in the sheet since it was last opened (a person's swipe, or a row placed on its
+// chosen tile): only those need their scroll put back at the next opening.
+const scrolled = new Set<EventTarget>();
+
+function onSheetScroll(e: Event): void {
+  if (e.target !== null) scrolled.add(e.target);
 }
 
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
@@ -352,15 +364,20 @@ export function openAddSheet(
   amountField().value = '0';
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
-  syncAddSheetUI(ctx);
+  const reveal = syncAddSheetUI(ctx);
   // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
-  // one when it lies further along: all placed in the one layout the first scroll write needs.
-  byId('addSheetBody').scrollTop = 0;
-  const cats = byId('addCatGrid');
-  const goals = byId('addGoalGrid');
-  cats.scrollLeft = 0;
-  goals.scrollLeft = 0;
-  revealChosen(s.addMode === 'goal' ? goals : cats);
+  // one when it lies further along: all placed in the one layout the first scroll write needs. A
+  // scroll position is read or written only where something moved it, as either costs a layout of
+  // the sheet before the frame's own.
+  if (scrolled.size > 0 || reveal !== null) {
+    for (const id of ['addSheetBody', 'addCatGrid', 'addGoalGrid'] as const) {
+      const el = byId(id);
+      if (id === 'addSheetBody') el.scrollTop = 0;
+      else el.scrollLeft = 0;
+    }
+    scrolled.clear();
+    if (reveal !== null) revealChosen(reveal);
+  }
   ctx.openSheet('addSheet');
   if (s.useNativeKb) amountField().focus();
 }
@@ -538,4 +555,8 @@ export const part: LazyPart<AddAction | AmountAction> = {
   sheets: { addSheet: addSheetMarkup },
   refresh: { addSheet: syncAddSheetUI },
   events: { input: onAmountInput, change: onDateChosen },
+  mounted: () => {
+    // Scroll events do not bubble: taken where they pass on the way down.
+    byId('addSheet').addEventListener('scroll', onSheetScroll, { capture: true, passive: true });
+  },
 };
