@@ -668,6 +668,27 @@ test('at phone size the sheet shows amount, wallets, categories, note, date and 
   }
 });
 
+test('a sheet scrolled before it was closed opens again at its top, its rows at their first tiles', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openApp(page, { stored: seed() });
+  const scrolls = () =>
+    page.evaluate(() => [
+      document.getElementById('addSheetBody')?.scrollTop,
+      document.getElementById('addCatGrid')?.scrollLeft,
+    ]);
+  await openAdd(page);
+  await page.locator('#addCatGrid').hover();
+  await page.mouse.wheel(160, 0);
+  await page.locator('#addNote').hover();
+  await page.mouse.wheel(0, 200);
+  await expect.poll(async () => (await scrolls()).every((v) => (v ?? 0) > 0)).toBe(true);
+  await page.keyboard.press('Escape');
+  await openAdd(page);
+  expect(await scrolls()).toEqual([0, 0]);
+});
+
 test('the category row starts with the one used last, then the most used; every tile is reachable', async ({
   page,
 }) => {
