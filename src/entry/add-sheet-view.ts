@@ -382,6 +382,21 @@ export function openAddSheet(
   if (s.useNativeKb) amountField().focus();
 }
 
+/**
+ * Draws the closed sheet as its next opening will (an expense, the usual tiles) and lays it out
+ * once, so that the first opening finds its tiles drawn and its style and layout kept: closed, the
+ * sheet skips both for its contents, so they are computed with that lifted for one forced layout.
+ */
+function warmAddSheet(ctx: Ctx): void {
+  if (ctx.isSheetOpen('addSheet')) return;
+  prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
+  syncAddSheetUI(ctx);
+  const sheet = byId('addSheet');
+  sheet.classList.add('warm');
+  void byId('addKeypad').offsetHeight;
+  sheet.classList.remove('warm');
+}
+
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */
 export function closeAddSheet(ctx: Ctx): void {
   ctx.hideSheet('addSheet');
@@ -559,4 +574,5 @@ export const part: LazyPart<AddAction | AmountAction> = {
     // Scroll events do not bubble: taken where they pass on the way down.
     byId('addSheet').addEventListener('scroll', onSheetScroll, { capture: true, passive: true });
   },
+  warm: warmAddSheet,
 };

@@ -56,7 +56,7 @@ const LOADERS: { [K in ChunkName]: () => Promise<Chunks[K]> } = {
 const ORDER = Object.keys(LOADERS) as readonly ChunkName[];
 
 /** The part every loaded chunk gives the shell, seen without its own action names. */
-type Installed = Pick<LazyPart<never>, 'refresh' | 'stale' | 'events'> & {
+type Installed = Pick<LazyPart<never>, 'refresh' | 'stale' | 'events' | 'warm'> & {
   actions: Partial<Record<ActionName, ActionHandler>>;
 };
 
@@ -217,7 +217,7 @@ export function whenIdle(fn: () => void): void {
  * them finds it compiled and its sheet in place. A step waits while `busy` says that other work
  * (a pending write) should go first.
  */
-export function prefetchWhenIdle(busy: () => boolean): void {
+export function prefetchWhenIdle(ctx: Ctx, busy: () => boolean): void {
   let at = 0;
   const step = (): void => {
     const name = ORDER[at];
@@ -228,8 +228,22 @@ export function prefetchWhenIdle(busy: () => boolean): void {
     }
     at += 1;
     loadChunk(name).then(
-      () => {
-        whenIdle(step);
+      (mod) => {
+        const warm = mod.part.warm;
+        if (warm === undefined) {
+          whenIdle(step);
+          return;
+        }
+        // In a slot of its own, and after the write that waits, if one came meanwhile.
+        const warmUp = (): void => {
+          if (busy()) {
+            whenIdle(warmUp);
+            return;
+          }
+          warm(ctx);
+          whenIdle(step);
+        };
+        whenIdle(warmUp);
       },
       () => {
         // Offline without a cache: the chunk loads on its first use instead.

@@ -236,7 +236,7 @@ function firstDrawing(
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
   // The parts are loaded ahead of use only while no write waits: a save's write comes first.
-  prefetchWhenIdle(() => store.writePending());
+  prefetchWhenIdle(ctx, () => store.writePending());
 }
 
 /** The context every handler works through, and the stored copy of the ledger behind its saves. */

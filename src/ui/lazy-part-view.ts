@@ -32,4 +32,9 @@ export interface LazyPart<N extends ActionName> {
   counters?: LimitCounters;
   /** Runs once, when the part has arrived and its sheets are in place. */
   mounted?: () => void;
+  /**
+   * Runs once in an idle slot after the part was loaded ahead of use: what its first opening would
+   * otherwise do before the frame (drawing a closed sheet and laying it out), done there instead.
+   */
+  warm?: (ctx: Ctx) => void;
 }
