@@ -684,6 +684,16 @@ test('a sheet scrolled before it was closed opens again at its top, its rows at 
   await page.locator('#addNote').hover();
   await page.mouse.wheel(0, 200);
   await expect.poll(async () => (await scrolls()).every((v) => (v ?? 0) > 0)).toBe(true);
+  // The wheel scrolls smoothly: closed once it has come to rest.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await scrolls());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   await page.keyboard.press('Escape');
   await openAdd(page);
   expect(await scrolls()).toEqual([0, 0]);

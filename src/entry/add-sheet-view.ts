@@ -34,6 +34,7 @@ import {
 } from './entries';
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
+import { layOutClosedSheet, watchScrolls } from '../ui/kept-sheet-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
@@ -327,13 +328,9 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   return reveal;
 }
 
-// What scrolled in the sheet since it was last opened (a person's swipe, or a row placed on its
-// chosen tile): only those need their scroll put back at the next opening.
-const scrolled = new Set<EventTarget>();
-
-function onSheetScroll(e: Event): void {
-  if (e.target !== null) scrolled.add(e.target);
-}
+// Whether anything in the sheet scrolled since it was last opened (a swipe, a row placed on its
+// chosen tile); until the sheet is in place, assume so.
+let scrolledSinceOpen = (): boolean => true;
 
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
 const TILES_IN_VIEW = 4;
@@ -366,16 +363,12 @@ export function openAddSheet(
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
   // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
-  // one when it lies further along: all placed in the one layout the first scroll write needs. A
-  // scroll position is read or written only where something moved it, as either costs a layout of
-  // the sheet before the frame's own.
-  if (scrolled.size > 0 || reveal !== null) {
-    for (const id of ['addSheetBody', 'addCatGrid', 'addGoalGrid'] as const) {
-      const el = byId(id);
-      if (id === 'addSheetBody') el.scrollTop = 0;
-      else el.scrollLeft = 0;
-    }
-    scrolled.clear();
+  // one when it lies further along: all placed in the one layout the first scroll write needs, and
+  // only where something moved them (see watchScrolls).
+  if (scrolledSinceOpen() || reveal !== null) {
+    byId('addSheetBody').scrollTop = 0;
+    byId('addCatGrid').scrollLeft = 0;
+    byId('addGoalGrid').scrollLeft = 0;
     if (reveal !== null) revealChosen(reveal);
   }
   ctx.openSheet('addSheet');
@@ -384,17 +377,13 @@ export function openAddSheet(
 
 /**
  * Draws the closed sheet as its next opening will (an expense, the usual tiles) and lays it out
- * once, so that the first opening finds its tiles drawn and its style and layout kept: closed, the
- * sheet skips both for its contents, so they are computed with that lifted for one forced layout.
+ * once, so that the first opening finds its tiles drawn and its style and layout kept.
  */
 function warmAddSheet(ctx: Ctx): void {
   if (ctx.isSheetOpen('addSheet')) return;
   prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
   syncAddSheetUI(ctx);
-  const sheet = byId('addSheet');
-  sheet.classList.add('warm');
-  void byId('addKeypad').offsetHeight;
-  sheet.classList.remove('warm');
+  layOutClosedSheet('addSheet');
 }
 
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */
@@ -571,8 +560,7 @@ export const part: LazyPart<AddAction | AmountAction> = {
   refresh: { addSheet: syncAddSheetUI },
   events: { input: onAmountInput, change: onDateChosen },
   mounted: () => {
-    // Scroll events do not bubble: taken where they pass on the way down.
-    byId('addSheet').addEventListener('scroll', onSheetScroll, { capture: true, passive: true });
+    scrolledSinceOpen = watchScrolls(byId('addSheet'));
   },
   warm: warmAddSheet,
 };

@@ -11,6 +11,7 @@ import { limitCounters } from '../ui/limit-counter-view';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
+import { layOutClosedSheet, watchScrolls } from '../ui/kept-sheet-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
@@ -111,9 +112,13 @@ function openEditSheet(ctx: Ctx, id: string): void {
   inputById('editDate').value = fields.date;
   byId('editKind').textContent = editKindText(s, id);
   renderEditSheetSelectors(ctx);
-  byId('editSheetBody').scrollTop = 0;
+  // Each opening starts at the top; put back only when it moved (see watchScrolls).
+  if (scrolledSinceOpen()) byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
 }
+
+// Whether the sheet scrolled since it was last opened; until the sheet is in place, assume so.
+let scrolledSinceOpen = (): boolean => true;
 
 /**
  * After the ledger changed under the open sheet (an undo, an import, another tab): the pickers are
@@ -191,4 +196,10 @@ export const part: LazyPart<EditAction> = {
   actions: editActions,
   sheets: { editSheet: editSheetMarkup },
   refresh: { editSheet: refreshEditSheet },
+  mounted: () => {
+    scrolledSinceOpen = watchScrolls(byId('editSheet'));
+  },
+  warm: () => {
+    layOutClosedSheet('editSheet');
+  },
 };

@@ -1,0 +1,57 @@
+// The add and edit sheets stay laid out while closed: what their openings need to keep that cheap.
+import { byId } from './dom-view';
+
+const SCROLL_KEYS = new Set([
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+  ' ',
+  'Tab',
+]);
+
+/**
+ * Watches what scrolls inside a closed-and-kept sheet; the function it gives tells whether anything
+ * did since it was last asked. An opening then puts back only scroll positions that moved: reading or
+ * writing one costs a layout of the sheet before the frame's own.
+ */
+export function watchScrolls(sheet: HTMLElement): () => boolean {
+  let moved = false;
+  const move = (): void => {
+    moved = true;
+  };
+  // Scroll events do not bubble: taken where they pass on the way down. They come at the next frame,
+  // which a sheet closed at once may not have: the wheel, a drag and the keys that scroll tell first.
+  const at = { capture: true, passive: true };
+  sheet.addEventListener('scroll', move, at);
+  sheet.addEventListener('wheel', move, at);
+  sheet.addEventListener('touchmove', move, at);
+  sheet.addEventListener(
+    'keydown',
+    (e) => {
+      if (SCROLL_KEYS.has(e.key)) move();
+    },
+    at,
+  );
+  return () => {
+    const was = moved;
+    moved = false;
+    return was;
+  };
+}
+
+/**
+ * Lays out a closed sheet that keeps its layout, once, while it stays unseen: closed, it skips its
+ * contents' style and layout, which its first opening would then compute before its first frame.
+ */
+export function layOutClosedSheet(id: string): void {
+  const sheet = byId(id);
+  if (!sheet.hidden) return;
+  sheet.classList.add('warm');
+  void sheet.firstElementChild?.getBoundingClientRect();
+  sheet.classList.remove('warm');
+}
