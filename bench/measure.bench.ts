@@ -36,9 +36,10 @@ function stat(xs: number[]): Stat {
   return { median: at(0.5), p90: at(0.9), n: s.length };
 }
 
-// In the page: times from a control's click to the next painted frame. Each tap comes after a short pause,
-// as a person's would, so that one action's leftovers (a collection after a large save) do not land in
-// the next one's figure.
+// In the page: times from a control's click to the next painted frame. Each tap comes once the write of
+// the action before it is done and after a short pause, as a person's would, so that one action's
+// leftovers (a held write, a collection after a large save) do not land in the next one's figure; the
+// tap 150 ms after a save measures what landing on them costs.
 async function tap(page: Page, selector: string): Promise<number> {
   return (await tapAndTasks(page, selector, false)).ms;
 }
@@ -64,6 +65,8 @@ interface SaveTap {
  * any that started after its paint until the main thread was next idle.
  */
 async function tapAndTasks(page: Page, selector: string, tasks: boolean): Promise<SaveTap> {
+  // A write left by the action before (held for a pause in input) is done first.
+  await page.evaluate(() => navigator.locks.request('veltara-money-store', () => undefined));
   await page.waitForTimeout(150);
   return page.evaluate(
     ({ sel, tasks }) =>

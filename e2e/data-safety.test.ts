@@ -6,7 +6,7 @@ import {
   action,
   NOW,
   openApp,
-  refuseWrites,
+  watchWrites,
   storedState,
   storedText,
   STORAGE_KEY,
@@ -121,7 +121,7 @@ test.describe('stored text that cannot be read whole', () => {
     page,
   }) => {
     const damaged = TEXT.slice(0, -1);
-    await page.addInitScript(refuseWrites, UNREAD_KEY);
+    await page.addInitScript(watchWrites, { key: UNREAD_KEY, refuse: true });
     await openApp(page, { stored: damaged });
     await expect(toast(page)).toHaveText(
       'Stored data could not be read and storage is full · nothing is saved until you download it in Manage',

@@ -68,18 +68,26 @@ export async function storedState(page: Page): Promise<Record<string, unknown>> 
   return JSON.parse(text) as Record<string, unknown>;
 }
 
+/** What `watchWrites` keeps in the page: when each write under its key was made (performance.now()). */
+export interface Writes {
+  __writes: number[];
+}
+
 /**
- * Run in the page (by `page.evaluate` or `page.addInitScript`): from then on the store refuses every
- * write under `key` as a full store does.
+ * Run in the page (by `page.evaluate` or `page.addInitScript`): from then on each write under `key` is
+ * timed in `__writes`, and with `refuse` it is refused as a full store refuses it.
  */
-export function refuseWrites(key: string): void {
+export function watchWrites({ key, refuse }: { key: string; refuse: boolean }): void {
+  const w = window as unknown as Writes;
+  w.__writes = [];
   const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
     this: Storage,
     k: string,
     v: string,
   ) => void;
   Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-    if (k === key) throw new DOMException('full', 'QuotaExceededError');
+    if (k === key && refuse) throw new DOMException('full', 'QuotaExceededError');
+    if (k === key) w.__writes.push(performance.now());
     set.call(this, k, v);
   };
 }

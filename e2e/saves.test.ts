@@ -1,7 +1,15 @@
 // Saves answer before they write: the entry is on screen and the toast shown first, the write follows
 // the painted frame, and nothing is lost when the page goes away before it, in this tab or another.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, refuseWrites, storedLedger, storedState, STORAGE_KEY, tx } from './page';
+import {
+  openApp,
+  watchWrites,
+  storedLedger,
+  storedState,
+  STORAGE_KEY,
+  tx,
+  type Writes,
+} from './page';
 
 const LEDGER = storedLedger([tx('tx_old', 'expense', 40, 'food', 'cash', '2026-12-20')]);
 const toast = (page: Page) => page.locator('#toastMsg');
@@ -70,19 +78,7 @@ test('two saves in quick succession are written once, with both', async ({ page 
   await expect(page.locator('#addSheet')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('#addSheet')).toBeHidden();
-  await page.evaluate((key) => {
-    const w = window as unknown as { __writes: number };
-    w.__writes = 0;
-    const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-      this: Storage,
-      k: string,
-      v: string,
-    ) => void;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      if (k === key) w.__writes += 1;
-      set.call(this, k, v);
-    };
-  }, STORAGE_KEY);
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: false });
   await page.evaluate(() => {
     const tap = (sel: string): void => {
       document.querySelector<HTMLElement>(sel)?.click();
@@ -94,7 +90,7 @@ test('two saves in quick succession are written once, with both', async ({ page 
     }
   });
   expect(await notes(page)).toEqual([7, 5, 40]);
-  expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as Writes).__writes.length)).toBe(1);
 });
 
 test('the write waits while taps keep coming, but not past a second after the save', async ({
@@ -102,19 +98,11 @@ test('the write waits while taps keep coming, but not past a second after the sa
 }) => {
   await openApp(page, { stored: LEDGER });
   await openAdd(page, '12');
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: false });
   const seen = await page.evaluate(
-    (key) =>
+    () =>
       new Promise<{ heldForTap: boolean; writtenAfter: number }>((done) => {
-        let writtenAt = NaN;
-        const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-          this: Storage,
-          k: string,
-          v: string,
-        ) => void;
-        Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-          if (k === key && Number.isNaN(writtenAt)) writtenAt = performance.now();
-          set.call(this, k, v);
-        };
+        const writes = (window as unknown as Writes).__writes;
         document.querySelector<HTMLElement>('[data-action="save-add"]')?.click();
         const savedAt = performance.now();
         let heldForTap = false;
@@ -122,14 +110,13 @@ test('the write waits while taps keep coming, but not past a second after the sa
         // A person tapping on every 100 ms for 2.5 s.
         const timer = setInterval(() => {
           ticks += 1;
-          if (ticks === 1) heldForTap = Number.isNaN(writtenAt);
+          if (ticks === 1) heldForTap = writes.length === 0;
           document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
           if (ticks < 25) return;
           clearInterval(timer);
-          done({ heldForTap, writtenAfter: writtenAt - savedAt });
+          done({ heldForTap, writtenAfter: (writes[0] ?? NaN) - savedAt });
         }, 100);
       }),
-    STORAGE_KEY,
   );
   expect(seen.heldForTap).toBe(true);
   // Written while the taps still came: the hold has its bound.
@@ -193,7 +180,7 @@ test('a write refused after the toast is up adds the warning to that toast, Undo
   page,
 }) => {
   await openApp(page, { stored: LEDGER });
-  await page.evaluate(refuseWrites, STORAGE_KEY);
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: true });
   await openAdd(page, '160');
   expect((await saveAnd(page, 'nothing')).toast).toBe('Saved ৳ 160');
   await expect(toast(page)).toHaveText('Saved ৳ 160 · Storage quota warning');
