@@ -207,7 +207,7 @@ export function chunkHandler(name: ChunkName, action: ActionName): ActionHandler
 }
 
 /** Runs work in the page's next idle slot, or after a short pause where there is no idle callback. */
-export function whenIdle(fn: () => void): void {
+function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 50);
 }
