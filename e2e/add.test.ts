@@ -328,7 +328,7 @@ test('an entry saved into another month moves Home there with its day open; Undo
 }) => {
   const NOV = { ...OLD_EXPENSE, id: 'tx_nov', date: '2026-11-10', note: 'book' };
   await openApp(page, { stored: seed({ transactions: [OLD_EXPENSE, NOV] }) });
-  await expect(page.getByText('December 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
   const dateInput = page.locator('#addDateInput');
 
   await openAdd(page);
@@ -339,7 +339,7 @@ test('an entry saved into another month moves Home there with its day open; Undo
   await expect(action(page, 'pick-add-date')).toHaveClass(/active/);
   await expect(action(page, 'set-add-date', 'today')).not.toHaveClass(/active/);
   await saveButton(page).click();
-  await expect(page.getByText('November 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('November 2026');
   const first = await stored(page);
   expect(first[0]).toMatchObject({ date: '2026-11-10', amount: 70 });
   const firstId = first[0]?.id ?? '';
@@ -349,19 +349,19 @@ test('an entry saved into another month moves Home there with its day open; Undo
   await action(page, 'toggle-day', '2026-11-10').click();
   await expect(action(page, 'open-edit', 'tx_nov')).toBeHidden();
   await action(page, 'shift-month', '1').click();
-  await expect(page.getByText('December 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
   await openAdd(page);
   await typeKeys(page, '30');
   await sheet(page).getByRole('button', { name: 'Pick Date' }).click();
   await dateInput.fill('2026-11-10');
   await saveButton(page).click();
-  await expect(page.getByText('November 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('November 2026');
   await expect(action(page, 'open-edit', 'tx_nov')).toBeVisible();
 
   await page.locator('#toastUndo').click();
   await expect(toast(page)).toHaveText('Undone');
   await expect(page.locator('#toastUndo')).toBeHidden();
-  await expect(page.getByText('November 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('November 2026');
   const after = await stored(page);
   expect(after.map((t) => t.id)).toEqual([firstId, 'tx_old', 'tx_nov']);
   // A second Undo has nothing left to take back.

@@ -183,12 +183,12 @@ test('moving an entry to the previous month keeps Home on the shown month, witho
   page,
 }) => {
   await openApp(page, { stored: seed() });
-  await expect(page.getByText('December 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
   await openRow(page, 'tx_lunch');
   await date(page).fill('2026-11-30');
   await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
   await expect(toast(page)).toHaveText('Entry updated');
-  await expect(page.getByText('December 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
   await expect(action(page, 'open-edit', 'tx_lunch')).toHaveCount(0);
   expect((await stored(page))[0]).toMatchObject({ date: '2026-11-30' });
 });
@@ -237,7 +237,7 @@ test('Repeat Today copies the stored entry to today and moves Home to the curren
 }) => {
   await openApp(page, { stored: seed() });
   for (let i = 0; i < 12; i++) await action(page, 'shift-month', '-1').click();
-  await expect(page.getByText('December 2025')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2025');
   await openRow(page, 'tx_old');
   // Typed but not saved: the copy takes the stored amount.
   await amount(page).fill('1');
@@ -245,7 +245,7 @@ test('Repeat Today copies the stored entry to today and moves Home to the curren
   await expect(sheet(page)).toBeHidden();
   await expect(toast(page)).toHaveText('Repeated for today');
   await expect(page.locator('#toastUndo')).toBeHidden();
-  await expect(page.getByText('December 2026')).toBeVisible();
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
   const list = await stored(page);
   expect(list).toHaveLength(5);
   const { id, ts, ...rest } = list[0] ?? { id: '' };

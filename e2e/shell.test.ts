@@ -175,19 +175,33 @@ test('a tap on the dim area closes only that sheet; a tap on the panel closes no
   await expect(sheet).toBeHidden();
 });
 
-test('closed add and edit sheets are out of reach of taps, the keyboard and assistive technology', async ({
+test('closed sheets, the view and the panels not shown are out of reach of taps, the keyboard and assistive technology', async ({
   page,
 }) => {
   await openApp(page, { stored: STORED });
-  // Each opened and closed once, so that both have been drawn.
+  // Each opened and closed once, so that all have been drawn.
   await page.keyboard.press('n');
   await page.keyboard.press('Escape');
   await page.locator('#homeView [data-action="open-edit"]').first().click();
   await expect(page.getByRole('dialog', { name: 'Edit Entry' })).toBeVisible();
   await page.keyboard.press('Escape');
-  for (const name of ['Add Money', 'Edit Entry']) {
+  await action(page, 'open-month-picker').click();
+  await expect(page.getByRole('dialog', { name: 'Select Month' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  for (const name of ['Add Money', 'Edit Entry', 'Select Month']) {
     await expect(page.getByRole('dialog', { name })).toHaveCount(0);
   }
+  await action(page, 'set-nav', 'manage').click();
+  await expect(page.getByRole('heading', { name: 'Manage' })).toBeVisible();
+  await action(page, 'set-nav', 'home').click();
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await page.getByRole('tab', { name: 'Date-wise' }).click();
+  // Left drawn, they take no room and are not heard.
+  expect(await page.locator('#manageView').evaluate((v) => v.getBoundingClientRect().height)).toBe(
+    0,
+  );
+  await expect(page.getByRole('tabpanel')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
   // A tap where the keypad and the edit buttons would be reaches the page below.
   const hit = await page.evaluate(() =>
     [
@@ -196,10 +210,13 @@ test('closed add and edit sheets are out of reach of taps, the keyboard and assi
     ].map(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.sheet') ?? null),
   );
   expect(hit).toEqual([null, null]);
-  // Tabbing through the whole page never lands inside a closed sheet.
+  // Tabbing through the whole page never lands inside a closed sheet, nor a view or panel not shown.
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.closest('.sheet')?.id ?? '')).toBe('');
+    const inside = await page.evaluate(
+      () => document.activeElement?.closest('.sheet, [hidden]')?.id ?? '',
+    );
+    expect(inside).toBe('');
   }
   // Opened again, the sheet still slides up.
   await page.keyboard.press('Escape');

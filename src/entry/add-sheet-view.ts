@@ -34,7 +34,7 @@ import {
 } from './entries';
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
-import { layOutClosedSheet, watchScrolls } from '../ui/kept-sheet-view';
+import { layOutHidden, watchScrolls } from '../ui/kept-sheet-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
@@ -383,7 +383,7 @@ function warmAddSheet(ctx: Ctx): void {
   if (ctx.isSheetOpen('addSheet')) return;
   prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
   syncAddSheetUI(ctx);
-  layOutClosedSheet('addSheet');
+  layOutHidden('addSheet');
 }
 
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */

@@ -11,7 +11,7 @@ import { limitCounters } from '../ui/limit-counter-view';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
-import { layOutClosedSheet, watchScrolls } from '../ui/kept-sheet-view';
+import { layOutHidden, watchScrolls } from '../ui/kept-sheet-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
@@ -200,6 +200,6 @@ export const part: LazyPart<EditAction> = {
     scrolledSinceOpen = watchScrolls(byId('editSheet'));
   },
   warm: () => {
-    layOutClosedSheet('editSheet');
+    layOutHidden('editSheet');
   },
 };

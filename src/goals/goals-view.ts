@@ -4,8 +4,9 @@ import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Goal } from '../ledger/catalog';
 import { SWATCHES } from './presets';
-import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
+import { layOutHidden } from '../ui/kept-sheet-view';
 import { inputById, isEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
@@ -30,9 +31,9 @@ import {
 
 // ---- Goals panel -----------------------------------------------------------------------------
 
-/** Draws the goals panel into its container on the Home view. */
+/** Draws the goals panel into its container on the Home view; unchanged, it keeps its nodes. */
 export function renderGoals(ctx: Ctx, container: HTMLElement): void {
-  setHtml(container, goalsPanelHtml(ctx.state));
+  setHtmlIfChanged(container, goalsPanelHtml(ctx.state));
 }
 
 // ---- Goal form -------------------------------------------------------------------------------
@@ -290,4 +291,10 @@ export const part: LazyPart<GoalAction> = {
   sheets: { goalFormSheet: goalFormSheetMarkup, goalDetailSheet: goalDetailSheetMarkup },
   refresh: { goalFormSheet: refreshGoalForm, goalDetailSheet: refreshGoalDetail },
   events: { keydown: onKey },
+  warm: (ctx) => {
+    const panel = byId('panelGoals');
+    if (!panel.hidden) return;
+    renderGoals(ctx, panel);
+    layOutHidden('panelGoals');
+  },
 };

@@ -9,6 +9,7 @@ import { setHtml } from '../ui/markup';
 import { firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
+import { layOutHidden } from '../ui/kept-sheet-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
@@ -71,4 +72,12 @@ export const categoryWiseActions: ActionTable<CategoryWiseAction> = {
   },
 };
 
-export const part: LazyPart<CategoryWiseAction> = { actions: categoryWiseActions };
+/** Drawn once ahead in idle time and laid out while hidden, so that its first showing is like a later one. */
+export const part: LazyPart<CategoryWiseAction> = {
+  actions: categoryWiseActions,
+  warm: (ctx) => {
+    if (!byId('panelCategory').hidden) return;
+    renderCategoryWise(ctx);
+    layOutHidden('panelCategory');
+  },
+};

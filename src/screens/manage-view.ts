@@ -10,6 +10,7 @@ import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId } from '../ui/dom-view';
+import { layOutHidden } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
@@ -139,7 +140,7 @@ export function confirmClearSheetMarkup(): SafeHtml {
 
 export function renderManage(ctx: Ctx): void {
   const s = ctx.state;
-  setHtml(
+  setHtmlIfChanged(
     byId('currencyGrid'),
     html`${CURRENCIES.map((c) => {
       const on = c.code === s.currency;
@@ -291,6 +292,11 @@ export const part: LazyPart<ManageAction> = {
     markStoredTheme();
     // Known before Manage is first shown, so that its storage line does not change under the eye.
     refreshPersisted(() => undefined);
+  },
+  warm: (ctx) => {
+    if (!byId('manageView').hidden) return;
+    renderManage(ctx);
+    layOutHidden('manageView');
   },
   events: {
     click: (_ctx, e) => {

@@ -3,9 +3,10 @@ import '../styles/manage.css';
 import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
-import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
+import { layOutHidden } from '../ui/kept-sheet-view';
 import {
   buildPickerView,
   isMonthKeyForm,
@@ -33,7 +34,8 @@ export function monthPickerSheetMarkup(): SafeHtml {
 export function renderMonthPicker(ctx: Ctx): void {
   const s = ctx.state;
   const view = buildPickerView(s.transactions, s.pickerYear, s.selectedMonth, ctx.now());
-  setHtml(
+  // Unchanged since the last opening, the chips and cells keep their nodes and their layout.
+  setHtmlIfChanged(
     byId('mpYears'),
     html`${view.years.map((y) => {
       const on = y === s.pickerYear;
@@ -47,7 +49,7 @@ export function renderMonthPicker(ctx: Ctx): void {
       </button>`;
     })}`,
   );
-  setHtml(
+  setHtmlIfChanged(
     byId('mpGrid'),
     html`${view.cells.map(
       (c) =>
@@ -123,4 +125,11 @@ export const part: LazyPart<MonthPickerAction> = {
   actions: monthPickerActions,
   sheets: { monthPickerSheet: monthPickerSheetMarkup },
   refresh: { monthPickerSheet: renderMonthPicker },
+  // Drawn for the selected month's year and laid out while closed, as its next opening will draw it.
+  warm: (ctx) => {
+    if (ctx.isSheetOpen('monthPickerSheet')) return;
+    ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
+    renderMonthPicker(ctx);
+    layOutHidden('monthPickerSheet');
+  },
 };

@@ -78,6 +78,13 @@ describe('month cells', () => {
     ]);
   });
 
+  it('counts only dates whose month is two digits from 01 to 12', () => {
+    const odd = ['2026-1-05', '2026-13-01', '2026-00-01', '2026-', '2026-0x-01', '2026-121'];
+    const list = [...odd, '2026-10-01', '2025-10-01'].map((date) => tx({ date }));
+    const counts = buildPickerView(list, 2026, '2026-12', NOW).cells.map((c) => c.count);
+    expect(counts).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 1]);
+  });
+
   it('marks the selected month only when it lies in the picker year', () => {
     expect(
       buildPickerView(list, 2026, '2026-03', NOW)

@@ -48,20 +48,31 @@ export function buildPickerView(
   const current = now.getFullYear();
   const years = new Set<number>([current - 1, current, current + 1, pickerYear]);
   const prefix = `${pad4(pickerYear)}-`;
-  const counts = new Map<string, number>();
+  // Counts by month of the picker year, read from the two digits after the prefix (no text made).
+  const counts = new Array<number>(12).fill(0);
+  const at = prefix.length;
+  // Entries come in runs of the same year: each run's year is read once.
+  let runYear = '';
   for (const tx of transactions) {
     const d: unknown = tx.date;
     if (typeof d !== 'string') continue;
-    const y = readYear(d.slice(0, 4));
-    if (y !== null) years.add(y);
+    if (runYear.length !== 4 || !d.startsWith(runYear)) {
+      runYear = d.slice(0, 4);
+      const y = readYear(runYear);
+      if (y !== null) years.add(y);
+    }
     if (d.startsWith(prefix)) {
-      const m = d.slice(0, 7);
-      counts.set(m, (counts.get(m) ?? 0) + 1);
+      const tens = d.charCodeAt(at) - 48;
+      const ones = d.charCodeAt(at + 1) - 48;
+      if (tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9) {
+        const m = tens * 10 + ones - 1;
+        if (m >= 0 && m < 12) counts[m] = (counts[m] ?? 0) + 1;
+      }
     }
   }
   const cells = MONTH_SHORT.map((short, i): PickerCell => {
     const key = `${prefix}${i < 9 ? '0' : ''}${String(i + 1)}`;
-    const count = counts.get(key) ?? 0;
+    const count = counts[i] ?? 0;
     const year = String(pickerYear);
     return {
       key,

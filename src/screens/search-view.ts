@@ -218,6 +218,12 @@ export const part: LazyPart<SearchAction> = {
   sheets: { searchSheet: searchSheetMarkup },
   refresh: { searchSheet: refreshSearch },
   stale: { searchSheet: markSearchStale },
+  // What its first opening draws (the hint, or the kept query's results), drawn ahead while closed.
+  warm: (ctx) => {
+    if (ctx.isSheetOpen('searchSheet') || drawnFor === searchKey(ctx.state)) return;
+    inputById('searchInput').value = ctx.state.searchText;
+    drawSearch(ctx, false);
+  },
   events: {
     input: (ctx, e) => {
       const field = e.target;

@@ -7,6 +7,7 @@ import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
+import { layOutHidden } from '../ui/kept-sheet-view';
 import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
@@ -86,4 +87,12 @@ export const trendsActions: ActionTable<TrendsAction> = {
   },
 };
 
-export const part: LazyPart<TrendsAction> = { actions: trendsActions };
+/** Drawn once ahead in idle time and laid out while hidden, so that its first showing is like a later one. */
+export const part: LazyPart<TrendsAction> = {
+  actions: trendsActions,
+  warm: (ctx) => {
+    if (!byId('panelTrends').hidden) return;
+    renderTrends(ctx);
+    layOutHidden('panelTrends');
+  },
+};

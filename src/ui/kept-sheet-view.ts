@@ -1,4 +1,5 @@
-// The add and edit sheets stay laid out while closed: what their openings need to keep that cheap.
+// The add and edit sheets, the views and the Home panels stay laid out while hidden: what showing
+// them needs to keep that cheap.
 import { byId } from './dom-view';
 
 const SCROLL_KEYS = new Set([
@@ -45,10 +46,11 @@ export function watchScrolls(sheet: HTMLElement): () => boolean {
 }
 
 /**
- * Lays out a closed sheet that keeps its layout, once, while it stays unseen: closed, it skips its
- * contents' style and layout, which its first opening would then compute before its first frame.
+ * Lays out a closed sheet, a view or a panel that keeps its layout while hidden, once, while it stays
+ * unseen: hidden, it skips its contents' style and layout, which its first showing would then compute
+ * before its first frame.
  */
-export function layOutClosedSheet(id: string): void {
+export function layOutHidden(id: string): void {
   const sheet = byId(id);
   if (!sheet.hidden) return;
   sheet.classList.add('warm');
