@@ -348,6 +348,15 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
 }
 
 /**
+ * A reload of a page that has settled, as a page that someone reloads has: the idle loads of its
+ * start done. A reload at once after a start also times taking down a page in the middle of them.
+ */
+async function settledStartup(page: Page): Promise<number> {
+  await afterPrefetch(page);
+  return startup(page);
+}
+
+/**
  * A reload until the first full render is painted. The time comes as a console message, so that nothing
  * is evaluated in the page while it starts: the test runner's own helper script, compiled on its first
  * use in a new page, cost 50 ms at 4× and landed before the measuring callback.
@@ -611,9 +620,13 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     if (f[name] === undefined) console.log(`  ${name}`);
     (f[name] ??= []).push(ms);
   };
-  for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
+  for (let i = 0; i < REPS; i++) add('start to first full render', await settledStartup(page));
+  for (let i = 0; i < REPS; i++) {
+    add('start to first full render, reloaded at once', await startup(page));
+  }
   // The twenty rules owe up to three entries each: entered, saved and drawn in the first render.
   for (let i = 0; i < REPS; i++) {
+    await afterPrefetch(page);
     await seedStored(page, sc.dueStored);
     add('start to first full render, 20 rules due', await startup(page));
   }
