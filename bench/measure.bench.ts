@@ -348,8 +348,8 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
 }
 
 /**
- * A reload of a page that has settled, as a page that someone reloads has: the idle loads of its
- * start done. A reload at once after a start also times taking down a page in the middle of them.
+ * A reload of a page that has settled: the idle loads of its start done, as in a page that someone
+ * reloads. The reloads in a row that `startup` times each take down a page in the middle of them.
  */
 async function settledStartup(page: Page): Promise<number> {
   await afterPrefetch(page);
@@ -620,9 +620,9 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     if (f[name] === undefined) console.log(`  ${name}`);
     (f[name] ??= []).push(ms);
   };
-  for (let i = 0; i < REPS; i++) add('start to first full render', await settledStartup(page));
+  for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
   for (let i = 0; i < REPS; i++) {
-    add('start to first full render, reloaded at once', await startup(page));
+    add('start to first full render, a settled page reloaded', await settledStartup(page));
   }
   // The twenty rules owe up to three entries each: entered, saved and drawn in the first render.
   for (let i = 0; i < REPS; i++) {
