@@ -348,15 +348,6 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
 }
 
 /**
- * A reload of a page that has settled: the idle loads of its start done, as in a page that someone
- * reloads. The reloads in a row that `startup` times each take down a page in the middle of them.
- */
-async function settledStartup(page: Page): Promise<number> {
-  await afterPrefetch(page);
-  return startup(page);
-}
-
-/**
  * A reload until the first full render is painted. The time comes as a console message, so that nothing
  * is evaluated in the page while it starts: the test runner's own helper script, compiled on its first
  * use in a new page, cost 50 ms at 4× and landed before the measuring callback.
@@ -621,12 +612,8 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     (f[name] ??= []).push(ms);
   };
   for (let i = 0; i < REPS; i++) add('start to first full render', await startup(page));
-  for (let i = 0; i < REPS; i++) {
-    add('start to first full render, a settled page reloaded', await settledStartup(page));
-  }
   // The twenty rules owe up to three entries each: entered, saved and drawn in the first render.
   for (let i = 0; i < REPS; i++) {
-    await afterPrefetch(page);
     await seedStored(page, sc.dueStored);
     add('start to first full render, 20 rules due', await startup(page));
   }
