@@ -214,14 +214,30 @@ function whenIdle(fn: () => void): void {
 
 /**
  * Loads every chunk in turn while the page is idle, one per idle slot, so that a first tap on any of
- * them finds it compiled and its sheet in place. A step waits while `busy` says that other work
- * (a pending write) should go first.
+ * them finds it compiled and its sheet in place; then warms each part that draws ahead, one per idle
+ * slot. The warming comes after the last load: every chunk links style sheets, and each new sheet
+ * restyles the whole page, a part drawn ahead too, at its next showing. A step waits while `busy`
+ * says that other work (a pending write) should go first.
  */
 export function prefetchWhenIdle(ctx: Ctx, busy: () => boolean): void {
   let at = 0;
+  const warms: ((ctx: Ctx) => void)[] = [];
+  const warmNext = (): void => {
+    if (busy()) {
+      whenIdle(warmNext);
+      return;
+    }
+    const warm = warms.shift();
+    if (warm === undefined) return;
+    warm(ctx);
+    whenIdle(warmNext);
+  };
   const step = (): void => {
     const name = ORDER[at];
-    if (name === undefined) return;
+    if (name === undefined) {
+      whenIdle(warmNext);
+      return;
+    }
     if (busy()) {
       whenIdle(step);
       return;
@@ -230,20 +246,8 @@ export function prefetchWhenIdle(ctx: Ctx, busy: () => boolean): void {
     loadChunk(name).then(
       (mod) => {
         const warm = mod.part.warm;
-        if (warm === undefined) {
-          whenIdle(step);
-          return;
-        }
-        // In a slot of its own, and after the write that waits, if one came meanwhile.
-        const warmUp = (): void => {
-          if (busy()) {
-            whenIdle(warmUp);
-            return;
-          }
-          warm(ctx);
-          whenIdle(step);
-        };
-        whenIdle(warmUp);
+        if (warm !== undefined) warms.push(warm);
+        whenIdle(step);
       },
       () => {
         // Offline without a cache: the chunk loads on its first use instead.

@@ -10,6 +10,7 @@ import {
   clearHorizonMood,
   initHorizonCanvas,
   setHorizonMood,
+  tintScope,
 } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
 import { emptySheetFrames } from '../ui/sheet';
@@ -177,6 +178,9 @@ function createCtx(state: AppState): Shell {
     },
     clearHorizonMood: (sheet) => {
       clearHorizonMood(sheet === undefined ? undefined : byId(sheet));
+    },
+    tintClosedSheet: (mode, sheet) => {
+      if (!isSheetOpen(sheet)) tintScope(mode, byId(sheet));
     },
   };
   return { ctx, store };

@@ -48,12 +48,13 @@ export function watchScrolls(sheet: HTMLElement): () => boolean {
 /**
  * Lays out a closed sheet, a view or a panel that keeps its layout while hidden, once, while it stays
  * unseen: hidden, it skips its contents' style and layout, which its first showing would then compute
- * before its first frame.
+ * before its first frame. It is shown and hidden again in one task, as an opening and a closing would
+ * (no frame comes between): lifting only the skipping left styles behind that the opening redid.
  */
 export function layOutHidden(id: string): void {
   const sheet = byId(id);
   if (!sheet.hidden) return;
-  sheet.classList.add('warm');
+  sheet.hidden = false;
   void sheet.firstElementChild?.getBoundingClientRect();
-  sheet.classList.remove('warm');
+  sheet.hidden = true;
 }
