@@ -231,7 +231,8 @@ async function pressEscape(page: Page): Promise<void> {
 
 /**
  * Waits until the parts loaded on first use have all arrived (the idle prefetch loads the Trends
- * panel last) and the page is idle again.
+ * panel last) and those that draw ahead have done so, one per idle slot after the last load: idle
+ * callbacks run in turn, so a chain of more of them than there are parts ends after the last one.
  */
 async function afterPrefetch(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -240,9 +241,13 @@ async function afterPrefetch(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((idle) => {
-        requestIdleCallback(() => {
-          idle();
-        });
+        let left = 16;
+        const next = (): void => {
+          left -= 1;
+          if (left === 0) idle();
+          else requestIdleCallback(next);
+        };
+        requestIdleCallback(next);
       }),
   );
 }
