@@ -58,14 +58,6 @@ export function setHorizonMood(mode: unknown, scope?: HTMLElement): void {
   applyHorizonColour(hue, scope);
 }
 
-/**
- * The accents inside a closed sheet take a mood's colour ahead of the opening that sets it: set
- * then, it would restyle the whole sheet before its first frame.
- */
-export function tintScope(mode: unknown, scope: HTMLElement): void {
-  applyHorizonColour(hueForMood(mode), scope);
-}
-
 /** Ends a mood: the backdrop eases back to the chosen theme's colour, and so do the accents. */
 export function clearHorizonMood(scope?: HTMLElement): void {
   tintBackdrop(themeHue, false);

@@ -382,7 +382,6 @@ export function openAddSheet(
 function warmAddSheet(ctx: Ctx): void {
   if (ctx.isSheetOpen('addSheet')) return;
   prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
-  ctx.tintClosedSheet('expense', 'addSheet');
   syncAddSheetUI(ctx);
   layOutHidden('addSheet');
 }

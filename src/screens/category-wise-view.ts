@@ -72,7 +72,10 @@ export const categoryWiseActions: ActionTable<CategoryWiseAction> = {
   },
 };
 
-/** Drawn once ahead in idle time and laid out while hidden, so that its first showing is like a later one. */
+/**
+ * Drawn once ahead in idle time and laid out while hidden, so that its first showing costs what a
+ * later one does.
+ */
 export const part: LazyPart<CategoryWiseAction> = {
   actions: categoryWiseActions,
   warm: (ctx) => {

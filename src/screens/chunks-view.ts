@@ -222,38 +222,31 @@ function whenIdle(fn: () => void): void {
 export function prefetchWhenIdle(ctx: Ctx, busy: () => boolean): void {
   let at = 0;
   const warms: ((ctx: Ctx) => void)[] = [];
-  const warmNext = (): void => {
-    if (busy()) {
-      whenIdle(warmNext);
-      return;
-    }
-    const warm = warms.shift();
-    if (warm === undefined) return;
-    warm(ctx);
-    whenIdle(warmNext);
-  };
   const step = (): void => {
-    const name = ORDER[at];
-    if (name === undefined) {
-      whenIdle(warmNext);
-      return;
-    }
     if (busy()) {
       whenIdle(step);
       return;
     }
+    const name = ORDER[at];
+    if (name === undefined) {
+      const warm = warms.shift();
+      if (warm) {
+        warm(ctx);
+        whenIdle(step);
+      }
+      return;
+    }
     at += 1;
-    loadChunk(name).then(
-      (mod) => {
-        const warm = mod.part.warm;
-        if (warm !== undefined) warms.push(warm);
-        whenIdle(step);
-      },
-      () => {
+    void loadChunk(name)
+      .then(
+        (mod) => mod.part.warm,
         // Offline without a cache: the chunk loads on its first use instead.
+        () => undefined,
+      )
+      .then((warm) => {
+        if (warm) warms.push(warm);
         whenIdle(step);
-      },
-    );
+      });
   };
   whenIdle(step);
 }

@@ -10,7 +10,6 @@ import {
   clearHorizonMood,
   initHorizonCanvas,
   setHorizonMood,
-  tintScope,
 } from '../backdrop/horizon-view';
 import { applyPrivacy } from './shell-actions-view';
 import { emptySheetFrames } from '../ui/sheet';
@@ -178,9 +177,6 @@ function createCtx(state: AppState): Shell {
     },
     clearHorizonMood: (sheet) => {
       clearHorizonMood(sheet === undefined ? undefined : byId(sheet));
-    },
-    tintClosedSheet: (mode, sheet) => {
-      if (!isSheetOpen(sheet)) tintScope(mode, byId(sheet));
     },
   };
   return { ctx, store };

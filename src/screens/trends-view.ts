@@ -87,7 +87,10 @@ export const trendsActions: ActionTable<TrendsAction> = {
   },
 };
 
-/** Drawn once ahead in idle time and laid out while hidden, so that its first showing is like a later one. */
+/**
+ * Drawn once ahead in idle time and laid out while hidden, so that its first showing costs what a
+ * later one does.
+ */
 export const part: LazyPart<TrendsAction> = {
   actions: trendsActions,
   warm: (ctx) => {

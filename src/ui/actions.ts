@@ -205,8 +205,6 @@ export interface Ctx {
   setHorizonMood(mode: string, sheet?: SheetId): void;
   /** Returns the backdrop, and the accents of that sheet, from a mood to the chosen theme's colour. */
   clearHorizonMood(sheet?: SheetId): void;
-  /** Gives a closed sheet's accents a mood's colour ahead of its opening; the backdrop keeps its own. */
-  tintClosedSheet(mode: string, sheet: SheetId): void;
 }
 
 /** What a tap gives its action: the control's one parameter, and whether the tap hit that very element. */
