@@ -228,6 +228,8 @@ export class LedgerStore implements StoredCopy {
           setTimeout(whenQuiet, 0);
         }, 0);
       });
+      // A page that gets no frame (its window covered, say) still writes within the bound.
+      setTimeout(done, HOLD_MAX_MS + QUIET_MS);
     });
   }
 
