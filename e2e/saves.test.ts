@@ -71,6 +71,23 @@ test('the toast is up before the write, which follows once the frame is painted'
   await expect.poll(() => notes(page)).toEqual([7, 160, 40]);
 });
 
+test('a page that gets no frame after a save still writes it within the bound', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '160');
+  // From the save on, no frame callback ever comes, as for a page whose window is covered.
+  await page.evaluate(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  const savedAt = Date.now();
+  expect(await saveAnd(page, 'nothing')).toEqual({ toast: 'Saved ৳ 160', written: false });
+  await expect
+    .poll(async () => (await raw(page))?.includes('"amount":160') ?? false, { timeout: 3000 })
+    .toBe(true);
+  expect(Date.now() - savedAt).toBeLessThan(2500);
+});
+
 test('two saves in quick succession are written once, with both', async ({ page }) => {
   await openApp(page, { stored: LEDGER });
   // The taps below run in one task, so the add sheet's code must be there before them.
