@@ -34,7 +34,7 @@ import {
 } from './entries';
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
-import { layOutHidden, watchScrolls } from '../ui/kept-sheet-view';
+import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
@@ -380,10 +380,10 @@ export function openAddSheet(
  * once, so that the first opening finds its tiles drawn and its style and layout kept.
  */
 function warmAddSheet(ctx: Ctx): void {
-  if (ctx.isSheetOpen('addSheet')) return;
-  prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
-  syncAddSheetUI(ctx);
-  layOutHidden('addSheet');
+  drawAhead('addSheet', () => {
+    prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
+    syncAddSheetUI(ctx);
+  });
 }
 
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */

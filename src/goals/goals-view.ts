@@ -6,7 +6,7 @@ import type { Goal } from '../ledger/catalog';
 import { SWATCHES } from './presets';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
-import { layOutHidden } from '../ui/kept-sheet-view';
+import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById, isEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
@@ -292,9 +292,8 @@ export const part: LazyPart<GoalAction> = {
   refresh: { goalFormSheet: refreshGoalForm, goalDetailSheet: refreshGoalDetail },
   events: { keydown: onKey },
   warm: (ctx) => {
-    const panel = byId('panelGoals');
-    if (!panel.hidden) return;
-    renderGoals(ctx, panel);
-    layOutHidden('panelGoals');
+    drawAhead('panelGoals', () => {
+      renderGoals(ctx, byId('panelGoals'));
+    });
   },
 };

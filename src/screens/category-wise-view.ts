@@ -9,7 +9,7 @@ import { setHtml } from '../ui/markup';
 import { firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import { layOutHidden } from '../ui/kept-sheet-view';
+import { drawAhead } from '../ui/kept-sheet-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
@@ -79,8 +79,8 @@ export const categoryWiseActions: ActionTable<CategoryWiseAction> = {
 export const part: LazyPart<CategoryWiseAction> = {
   actions: categoryWiseActions,
   warm: (ctx) => {
-    if (!byId('panelCategory').hidden) return;
-    renderCategoryWise(ctx);
-    layOutHidden('panelCategory');
+    drawAhead('panelCategory', () => {
+      renderCategoryWise(ctx);
+    });
   },
 };

@@ -10,7 +10,7 @@ import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId } from '../ui/dom-view';
-import { layOutHidden } from '../ui/kept-sheet-view';
+import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
@@ -294,9 +294,9 @@ export const part: LazyPart<ManageAction> = {
     refreshPersisted(() => undefined);
   },
   warm: (ctx) => {
-    if (!byId('manageView').hidden) return;
-    renderManage(ctx);
-    layOutHidden('manageView');
+    drawAhead('manageView', () => {
+      renderManage(ctx);
+    });
   },
   events: {
     click: (_ctx, e) => {

@@ -6,7 +6,7 @@ import { currentMonthKey, type MonthKey } from '../ledger/dates';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
-import { layOutHidden } from '../ui/kept-sheet-view';
+import { drawAhead } from '../ui/kept-sheet-view';
 import {
   buildPickerView,
   isMonthKeyForm,
@@ -127,9 +127,9 @@ export const part: LazyPart<MonthPickerAction> = {
   refresh: { monthPickerSheet: renderMonthPicker },
   // Drawn for the selected month's year and laid out while closed, as its next opening will draw it.
   warm: (ctx) => {
-    if (ctx.isSheetOpen('monthPickerSheet')) return;
-    ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
-    renderMonthPicker(ctx);
-    layOutHidden('monthPickerSheet');
+    drawAhead('monthPickerSheet', () => {
+      ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
+      renderMonthPicker(ctx);
+    });
   },
 };

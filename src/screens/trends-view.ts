@@ -7,7 +7,7 @@ import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList, drawCardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import { layOutHidden } from '../ui/kept-sheet-view';
+import { drawAhead } from '../ui/kept-sheet-view';
 import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
@@ -94,8 +94,8 @@ export const trendsActions: ActionTable<TrendsAction> = {
 export const part: LazyPart<TrendsAction> = {
   actions: trendsActions,
   warm: (ctx) => {
-    if (!byId('panelTrends').hidden) return;
-    renderTrends(ctx);
-    layOutHidden('panelTrends');
+    drawAhead('panelTrends', () => {
+      renderTrends(ctx);
+    });
   },
 };

@@ -58,3 +58,13 @@ export function layOutHidden(id: string): void {
   void sheet.firstElementChild?.getBoundingClientRect();
   sheet.hidden = true;
 }
+
+/**
+ * Draws a hidden sheet, view or panel ahead, as its next showing will draw it, and lays it out; one
+ * that is shown meanwhile is left as it is.
+ */
+export function drawAhead(id: string, draw: () => void): void {
+  if (!byId(id).hidden) return;
+  draw();
+  layOutHidden(id);
+}
