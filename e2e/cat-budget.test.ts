@@ -2,7 +2,7 @@
 // backup.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { action, openApp, storedLedger, storedState, storedText, tx } from './page';
+import { action, holdTimers, openApp, storedLedger, storedState, storedText, tx } from './page';
 
 const LEDGER = [
   tx('e1', 'expense', 1200, 'food', 'cash', '2026-12-23'),
@@ -113,7 +113,7 @@ test('the open sheet follows the ledger: Undo of an entry redraws what the month
   for (const key of ['4', '0']) await action(page, 'key', key).click();
   await action(page, 'set-add-cat', 'cat_1').click();
   await action(page, 'save-add').click();
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 500));
+  await holdTimers(page);
   // The toast stays, over the foot of Home: the keyboard reaches what lies under it.
   await page.getByRole('tab', { name: 'Category-wise' }).click();
   await head(page, 'Gym').focus();

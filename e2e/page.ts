@@ -62,6 +62,17 @@ export async function storedText(page: Page): Promise<string | null> {
   }, STORAGE_KEY);
 }
 
+/**
+ * Stops the page's clock just after now, so that a toast stays until the test is done with it. The
+ * pending write goes first: it waits on the page's timers, and a write held by a stopped clock would
+ * hold the store's lock with it.
+ */
+export async function holdTimers(page: Page): Promise<void> {
+  await storedText(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 500));
+}
+
 export async function storedState(page: Page): Promise<Record<string, unknown>> {
   const text = await storedText(page);
   if (text === null) throw new Error('nothing stored');

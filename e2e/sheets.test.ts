@@ -1,6 +1,6 @@
 // Sheets and the toast: the toast never covers a sheet's controls, and open sheets follow the ledger.
 import { expect, test, type Page } from '@playwright/test';
-import { action, NOW, openApp, storedState, tx, type StoredTx } from './page';
+import { action, holdTimers, NOW, openApp, storedState, tx, type StoredTx } from './page';
 
 const GOAL = {
   id: 'goal_1',
@@ -27,12 +27,6 @@ const toast = (page: Page) => page.locator('#toast');
 const undo = (page: Page) => page.locator('#toastUndo');
 const storedIds = async (page: Page) =>
   ((await storedState(page)).transactions as StoredTx[]).map((t) => t.id);
-
-/** Stops the page's clock just after now, so the toast stays until the test is done with it. */
-async function holdTimers(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 500));
-}
 
 /** Saves a 5 from the add sheet, so that the Undo toast shows; its timer is held from then on. */
 async function saveFive(page: Page): Promise<void> {
