@@ -4,7 +4,6 @@
 import type { Backdrop } from './horizon-paint';
 import { createCanvasState, setCanvasColour, type CanvasState } from './horizon-state';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-messages';
-import { setPressed } from '../ui/dom-view';
 import {
   hueForMood,
   paletteForTheme,
@@ -78,24 +77,14 @@ export function setThemeColor(color: string | undefined): void {
   } catch {
     // A refused write only means the choice is not remembered; the colours still apply.
   }
-  for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
-    setPressed(btn, btn.dataset.theme === color);
-  }
 }
 
-function readStoredTheme(): string {
+/** The stored theme's name. */
+export function readStoredTheme(): string {
   try {
     return localStorage.getItem(THEME_KEY) || 'green';
   } catch {
     return 'green';
-  }
-}
-
-/** The theme buttons mounted after the start mark the stored theme, as they would have at start. */
-export function markStoredTheme(): void {
-  const theme = readStoredTheme();
-  for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
-    setPressed(btn, btn.dataset.theme === theme);
   }
 }
 

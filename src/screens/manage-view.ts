@@ -8,8 +8,8 @@ import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
-import { markStoredTheme, setThemeColor } from '../backdrop/horizon-view';
-import { byId } from '../ui/dom-view';
+import { readStoredTheme, setThemeColor } from '../backdrop/horizon-view';
+import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
@@ -279,6 +279,13 @@ export const manageActions: ActionTable<ManageAction> = {
   },
 };
 
+/** Marks the button of the theme named as the one chosen. */
+function markTheme(theme: string | undefined): void {
+  for (const btn of document.querySelectorAll<HTMLElement>('[data-theme]')) {
+    setPressed(btn, btn.dataset.theme === theme);
+  }
+}
+
 /**
  * The view's frame, mounted as it arrives, and the clear confirmation. The theme buttons carry no
  * action: a press sets the theme colour directly. The Done key of a phone keyboard saves the field it
@@ -289,7 +296,7 @@ export const part: LazyPart<ManageAction> = {
   sheets: { confirmClearSheet: confirmClearSheetMarkup },
   mounted: () => {
     setHtml(byId('manageView'), manageSkeleton());
-    markStoredTheme();
+    markTheme(readStoredTheme());
     // Known before Manage is first shown, so that its storage line does not change under the eye.
     refreshPersisted(() => undefined);
   },
@@ -302,7 +309,9 @@ export const part: LazyPart<ManageAction> = {
     click: (_ctx, e) => {
       const btn =
         e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
-      if (btn) setThemeColor(btn.dataset.theme);
+      if (!btn) return;
+      setThemeColor(btn.dataset.theme);
+      markTheme(btn.dataset.theme);
     },
     keydown: (ctx, e) => {
       const field = e.target;
