@@ -137,6 +137,25 @@ test('a segment or a card head expands its category; a second tap collapses it',
   expect(await storedText(page)).toBe(JSON.stringify(seed()));
 });
 
+test('expanding a category draws its card again and keeps the others', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openPanel(page);
+  const names = ['Bills', 'Food', '<i>Gym</i>', 'Transport'];
+  for (const n of names) await card(page, n).evaluate((el) => el.classList.add('drawn-before'));
+  await head(page, 'Food').click();
+  await expect(card(page, 'Food')).toHaveClass(/active/);
+  await expect(card(page, 'Food')).not.toHaveClass(/drawn-before/);
+  for (const n of ['Bills', '<i>Gym</i>', 'Transport']) {
+    await expect(card(page, n)).toHaveClass(/drawn-before/);
+  }
+  await expect(heads(page)).toHaveText(names.map((n) => new RegExp(`^\\s*${escapeRe(n)}\\s*\\d`)));
+  // Another month shares no card with this one; back again, the cards are in their order.
+  await page.getByRole('button', { name: 'Previous Month' }).click();
+  await expect(heads(page)).toHaveText([/^\s*Food\s*\d/]);
+  await page.getByRole('button', { name: 'Next Month' }).click();
+  await expect(heads(page)).toHaveText(names.map((n) => new RegExp(`^\\s*${escapeRe(n)}\\s*\\d`)));
+});
+
 test('the keyboard presses a ring segment like a button', async ({ page }) => {
   await openApp(page, { stored: seed() });
   await openPanel(page);

@@ -477,18 +477,21 @@ test('a long month is drawn as it scrolls, and redraws keep the place', async ({
   const last = dayCard(page, 'Sun, Nov 15');
   await last.scrollIntoViewIfNeeded();
   const before = await last.boundingBox();
+  // The card above it is the same element before and after the tap: only the tapped day changed.
+  const above = dayCard(page, 'Mon, Nov 16');
+  await above.evaluate((el) => el.classList.add('drawn-before'));
   await dayHead(page, 'Sun, Nov 15').click();
   await expect(last).toHaveClass(/collapsed/);
-  await expect(cards).toHaveCount(30);
+  await expect(above).toHaveClass(/drawn-before/);
   // The tapped day stays where it was on screen.
   expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
-  // A full redraw of the same month keeps the days on screen where they were, drawn afresh.
+  // A full redraw of the same month keeps the days on screen where they were, and their cards.
   await last.evaluate((el) => el.classList.add('drawn-before'));
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Home' })
     .click();
-  await expect(last).not.toHaveClass(/drawn-before/);
+  await expect(last).toHaveClass(/drawn-before/);
   await expect(last).toHaveClass(/collapsed/);
   expect((await last.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
   // The days below the screen come back as the list scrolls.
@@ -507,13 +510,17 @@ test('a redraw after a save above the screen keeps the day cards on screen where
   await far.scrollIntoViewIfNeeded();
   await expect(dayHead(page, 'Today')).not.toBeInViewport();
   const before = await far.boundingBox();
-  // An entry for today grows the first card, above the screen, by a row: the panel is drawn afresh.
-  await far.evaluate((el) => el.classList.add('drawn-before'));
+  // An entry for today grows the first card, above the screen, by a row: that card is drawn afresh,
+  // and the others stay as they are.
+  const today = dayCard(page, 'Today');
+  for (const card of [far, today]) await card.evaluate((el) => el.classList.add('drawn-before'));
   await page.keyboard.press('n');
   await action(page, 'key', '7').click();
   await action(page, 'save-add').click();
   await expect(datePanel(page).getByText('23 Days · 139 Entries')).toBeVisible();
-  await expect(far).not.toHaveClass(/drawn-before/);
+  await expect(today).not.toHaveClass(/drawn-before/);
+  await expect(headText(page, 'Today', '7 entries')).toBeAttached();
+  await expect(far).toHaveClass(/drawn-before/);
   expect((await far.boundingBox())?.y).toBeCloseTo(before?.y ?? NaN, 0);
 });
 

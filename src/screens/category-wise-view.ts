@@ -5,9 +5,8 @@ import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
-import { setHtml } from '../ui/markup';
 import { firstItems } from '../ui/card-list';
-import { CardList, drawCardList } from '../ui/card-list-view';
+import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
@@ -35,15 +34,13 @@ export function renderCategoryWise(
   const panel = byId('panelCategory');
   const key = focusedControl(panel);
   const d = categoryWise(ctx.state, list);
-  setHtml(panel, d.markup);
-  const into = panel.querySelector('.cat-list');
+  const into = cards.frame(panel, d.markup, '.cat-list');
   if (into) {
     // Where its top could not be read before, the list is laid out with only what is above it (a
     // layout the frame needs anyway); a short list is drawn whole, wherever it starts.
     const whole = firstItems(d.groups, d.isOpen, 0) === Infinity;
     const top = listTop ?? (whole ? 0 : into.getBoundingClientRect().top);
-    drawCardList(into, d.groups, {
-      list: cards,
+    cards.draw(into, d.groups, {
       shows: '',
       isOpen: d.isOpen,
       card: d.card,

@@ -2,18 +2,10 @@
 import type { ActionTable, Ctx, DateWiseAction } from '../ui/actions';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
-import { setHtml } from '../ui/markup';
 import type { AppState } from '../ledger/state';
-import { CardList, drawCardList, NO_PLACE, type ListPlace } from '../ui/card-list-view';
+import { CardList, NO_PLACE, type ListPlace } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import {
-  allCollapsed,
-  dateWise,
-  dayCardBox,
-  toggleAll,
-  toggleDay,
-  type DayGroup,
-} from './date-wise';
+import { dateWise, dayCardBox, toggleAll, toggleDay, type DayGroup } from './date-wise';
 
 const days = new CardList<DayGroup>(() => document.getElementById('homeView'));
 
@@ -37,19 +29,6 @@ export function datePlace(s: Pick<AppState, 'selectedMonth' | 'activeWallet'>): 
   return days.place(list, viewKey(s), shown.getBoundingClientRect().top);
 }
 
-/** Redraws one day card and the bar's button in place: the same result as redrawing the panel. */
-function redrawDay(ctx: Ctx, date: string): boolean {
-  const toggle = byId('panelDate').querySelector('.dw-toggle-all');
-  if (!toggle || !days.redrawCard((d) => d.date === date)) return false;
-  toggle.textContent = allCollapsed(
-    days.groups.map((d) => d.date),
-    ctx.state.collapsedDates,
-  )
-    ? 'Expand All'
-    : 'Collapse All';
-  return true;
-}
-
 /**
  * Draws the panel; the month list may be handed in when the caller has just computed it, and the place
  * when the caller read it before its own writes.
@@ -62,11 +41,9 @@ export function renderDateWise(
   const panel = byId('panelDate');
   const key = focusedControl(panel);
   const d = dateWise(ctx.state, list, ctx.now());
-  setHtml(panel, d.markup);
-  const cards = panel.querySelector('.day-list');
+  const cards = days.frame(panel, d.markup, '.day-list');
   if (cards) {
-    drawCardList(cards, d.days, {
-      list: days,
+    days.draw(cards, d.days, {
       shows: viewKey(ctx.state),
       isOpen: d.isOpen,
       card: d.card,
@@ -85,7 +62,8 @@ export const dateWiseActions: ActionTable<DateWiseAction> = {
     if (arg === '') return;
     ctx.haptic(6);
     toggleDay(arg, ctx.state.collapsedDates);
-    if (!redrawDay(ctx, arg)) renderDateWise(ctx);
+    // The days drawn last are the month list, in its order; the cards that did not change are kept.
+    renderDateWise(ctx, days.groups.length > 0 ? days.groups.flatMap((g) => g.entries) : undefined);
   },
   'toggle-collapse-all': (ctx) => {
     ctx.haptic(8);

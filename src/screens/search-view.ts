@@ -5,13 +5,7 @@ import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { isWalletId } from '../ledger/catalog';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
-import {
-  CardList,
-  drawCardList,
-  NO_PLACE,
-  type ListPlace,
-  type Scroller,
-} from '../ui/card-list-view';
+import { CardList, NO_PLACE, type ListPlace, type Scroller } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { makeRowContext } from '../ui/entry-row';
@@ -115,8 +109,7 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
     setHtml(into, found === null ? idleHtml() : noMatchHtml());
   } else {
     const now = ctx.now();
-    drawCardList(into, found.days, {
-      list,
+    list.draw(into, found.days, {
       shows: key,
       isOpen: () => true,
       card: (p) => resultDayHtml(p, rc, now),

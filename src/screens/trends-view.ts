@@ -5,7 +5,7 @@ import type { ActionTable, Ctx, TrendsAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
-import { CardList, drawCardList } from '../ui/card-list-view';
+import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
@@ -45,8 +45,7 @@ export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()):
     // with the chart above it (a layout the frame needs anyway).
     const whole = firstItems(d.rows, closed, 0) === Infinity;
     const top = rowsTop ?? (whole ? 0 : into.getBoundingClientRect().top);
-    drawCardList(into, d.rows, {
-      list: rows,
+    rows.draw(into, d.rows, {
       shows: '',
       isOpen: closed,
       card: (p) => d.row(p.group),

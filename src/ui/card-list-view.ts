@@ -2,7 +2,7 @@
 // come as the list nears the end of what is drawn, and a redraw keeps the cards on screen in place.
 import {
   AHEAD_ITEMS,
-  firstCardsHtml,
+  firstCards,
   itemsToFill,
   LIST_PX,
   restHeight,
@@ -47,7 +47,7 @@ export interface ListPlace {
   items: number;
 }
 
-export const NO_PLACE: ListPlace = Object.freeze({ top: null, anchor: null, items: 1 });
+export const NO_PLACE: Readonly<ListPlace> = { top: null, anchor: null, items: 1 };
 
 /** What is left to draw of a list of cards, and how to draw it. */
 interface PartJob<G extends RowGroup> {
@@ -62,10 +62,39 @@ interface PartJob<G extends RowGroup> {
   restHeight: (at: DrawAt) => number;
 }
 
-function appendHtml(el: Element, markup: SafeHtml): void {
+/** The markup each card on screen was drawn from: a redraw keeps the cards it would draw the same. */
+const drawnFrom = new WeakMap<Element, string>();
+
+/** The cards' elements, each knowing its markup where the markup makes one element a card. */
+function cardElements(cards: readonly SafeHtml[]): Element[] {
   const box = document.createElement('div');
-  setHtml(box, markup);
-  el.append(...box.children);
+  setHtml(box, joinHtml(cards));
+  const els = [...box.children];
+  if (els.length === cards.length) els.forEach((el, i) => drawnFrom.set(el, cards[i]?.value ?? ''));
+  return els;
+}
+
+/**
+ * Puts the cards into `into` in their order. A card already there that was drawn from the same markup
+ * stays where it is, so that it is not parsed, styled or laid out again: after a save only the card
+ * that changed is new.
+ */
+function putCards(into: Element, cards: readonly SafeHtml[]): void {
+  const wanted = new Set(cards.map((c) => c.value));
+  for (const el of [...into.children]) if (!wanted.has(drawnFrom.get(el) ?? '')) el.remove();
+  let at = into.firstElementChild;
+  for (const c of cards) {
+    if (at && drawnFrom.get(at) === c.value) {
+      at = at.nextElementSibling;
+    } else {
+      const els = cardElements([c]);
+      if (at) at.before(...els);
+      else into.append(...els);
+    }
+  }
+  // What is left stood before a card that it now follows.
+  while (at?.nextElementSibling) at.nextElementSibling.remove();
+  at?.remove();
 }
 
 /** Draws the rest of a list of cards, part by part, as the space kept for them nears the screen. */
@@ -109,15 +138,13 @@ class PartDrawer<G extends RowGroup> {
       // The card drawn last is drawn again, with its further rows: the card's own markup function
       // knows where a day or a category keeps them.
       const key = focusedControl(last);
-      const box = document.createElement('div');
-      setHtml(box, job.card({ ...cont, from: 0 }));
-      const card = box.firstElementChild;
+      const card = cardElements([job.card({ ...cont, from: 0 })])[0];
       if (card instanceof HTMLElement) {
         last.replaceWith(card);
         refocus(card, key);
       }
     }
-    appendHtml(job.list, joinHtml(fresh.map(job.card)));
+    job.list.append(...cardElements(fresh.map(job.card)));
     if (next.group >= job.groups.length) {
       this.observer?.disconnect();
       job.rest.remove();
@@ -131,8 +158,6 @@ class PartDrawer<G extends RowGroup> {
 }
 
 export interface CardListOptions<G extends RowGroup> {
-  /** The list's keeper, made once by its view. */
-  list: CardList<G>;
   /** What the list shows (a month and wallet, say): its place is kept only across drawings of the same. */
   shows: string;
   isOpen: (g: G) => boolean;
@@ -163,8 +188,7 @@ const cardKey = (card: Element): string =>
 
 /**
  * One long list on screen and what it keeps between drawings: the drawing under way, what it showed,
- * and whether its region was on screen at the last frame. Its view makes one and draws through
- * drawCardList.
+ * and whether its region was on screen at the last frame. Its view makes one and draws through it.
  */
 export class CardList<G extends RowGroup> {
   private readonly drawer: PartDrawer<G>;
@@ -236,6 +260,29 @@ export class CardList<G extends RowGroup> {
     return place;
   }
 
+  /**
+   * Writes the frame around the list into its panel and gives the list's element. Where the frame has
+   * the shape of the one there, the list element stays, and the drawing that follows keeps its cards
+   * that are the same; the rest of the frame is written afresh. Otherwise it is all written afresh.
+   */
+  frame(panel: Element, markup: SafeHtml, selector: string): Element | null {
+    this.clear();
+    const box = document.createElement('div');
+    setHtml(box, markup);
+    const fresh = [...box.children];
+    const old = [...panel.children];
+    const at = fresh.findIndex((el) => el.matches(selector));
+    const list = old[at];
+    if (old.length !== fresh.length || !list?.matches(selector)) {
+      setHtml(panel, markup);
+      return panel.querySelector(selector);
+    }
+    fresh.forEach((el, i) => {
+      if (i !== at) old[i]?.replaceWith(el);
+    });
+    return list;
+  }
+
   /** Forgets the list (its container now shows something else). */
   clear(): void {
     this.drawer.job?.rest.remove();
@@ -243,6 +290,10 @@ export class CardList<G extends RowGroup> {
     this.drawn = null;
   }
 
+  /**
+   * Draws the cards into `into`: what fills the screen (and at least what was on it before), the rest
+   * as the list scrolls near it; the first card that was on screen stays where it was.
+   */
   draw(into: Element, groups: readonly G[], o: CardListOptions<G>): void {
     // Read before the list drawn last is taken away, which would make the read cost a layout.
     const view = this.scroller.view();
@@ -252,8 +303,8 @@ export class CardList<G extends RowGroup> {
     // a few rows too many cost less than laying the page out twice.
     const top = o.place.top ?? view.top;
     const items = Math.max(o.place.items, itemsToFill(view.bottom - top));
-    const first = firstCardsHtml(groups, o.isOpen, o.card, items);
-    setHtml(into, first.markup);
+    const first = firstCards(groups, o.isOpen, o.card, items);
+    putCards(into, first.cards);
     this.drawn = { into, groups, isOpen: o.isOpen, card: o.card, shows: o.shows };
     if (first.next.group < groups.length) {
       const rest = document.createElement('div');
@@ -285,42 +336,4 @@ export class CardList<G extends RowGroup> {
     const shift = card.getBoundingClientRect().top - anchor.top;
     if (shift !== 0) this.scroller.scrollBy(shift);
   }
-
-  /**
-   * Draws the first card whose group passes `test` again (it opened or closed), as a fresh drawing of
-   * the list would: the card the drawing stopped inside keeps the rows drawn so far. False when that
-   * card is not drawn.
-   */
-  redrawCard(test: (g: G) => boolean): boolean {
-    const d = this.drawn;
-    if (!d) return false;
-    const at = d.groups.findIndex(test);
-    const group = d.groups[at];
-    const card = d.into.children[at];
-    if (!group || !card) return false;
-    const next = this.drawer.job?.next;
-    const to = next && at === next.group && next.row > 0 ? next.row : group.entries.length;
-    const box = document.createElement('div');
-    setHtml(box, d.card({ group, open: d.isOpen(group), from: 0, to }));
-    const fresh = box.firstElementChild;
-    if (!fresh) return false;
-    const hadFocus = card.contains(document.activeElement);
-    card.replaceWith(fresh);
-    // A card not drawn to its end may have closed or opened: the space kept for the rest follows.
-    this.drawer.resize();
-    if (hadFocus) fresh.querySelector<HTMLElement>('[data-action]')?.focus({ preventScroll: true });
-    return true;
-  }
-}
-
-/**
- * Draws a list of cards into `into`: what fills the screen (and at least what was on it before), the
- * rest as the list scrolls near it; the first card that was on screen stays where it was.
- */
-export function drawCardList<G extends RowGroup>(
-  into: Element,
-  groups: readonly G[],
-  options: CardListOptions<G>,
-): void {
-  options.list.draw(into, groups, options);
 }

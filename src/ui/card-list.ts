@@ -121,15 +121,26 @@ export function firstItems<G extends RowGroup>(
   return Infinity;
 }
 
-/** The cards to draw first, as markup: `items` heads and rows, or all of a short list; and where it stopped. */
+/** The cards to draw first, each as markup: `items` heads and rows, or all of a short list; and where it stopped. */
+export function firstCards<G extends RowGroup>(
+  groups: readonly G[],
+  isOpen: (g: G) => boolean,
+  card: (p: Part<G>) => SafeHtml,
+  items: number,
+): { cards: SafeHtml[]; next: DrawAt } {
+  const first = takeParts(groups, isOpen, LIST_START, firstItems(groups, isOpen, items));
+  return { cards: first.parts.map(card), next: first.next };
+}
+
+/** As firstCards, the cards as one markup. */
 export function firstCardsHtml<G extends RowGroup>(
   groups: readonly G[],
   isOpen: (g: G) => boolean,
   card: (p: Part<G>) => SafeHtml,
   items: number,
 ): { markup: SafeHtml; next: DrawAt } {
-  const first = takeParts(groups, isOpen, LIST_START, firstItems(groups, isOpen, items));
-  return { markup: joinHtml(first.parts.map(card)), next: first.next };
+  const first = firstCards(groups, isOpen, card, items);
+  return { markup: joinHtml(first.cards), next: first.next };
 }
 
 /**
