@@ -262,8 +262,8 @@ export class CardList<G extends RowGroup> {
 
   /**
    * Writes the frame around the list into its panel and gives the list's element. Where the frame has
-   * the shape of the one there, the list element stays, and the drawing that follows keeps its cards
-   * that are the same; the rest of the frame is written afresh. Otherwise it is all written afresh.
+   * the shape of the one there, each part of it that is the same stays, and so does the list element,
+   * whose cards the drawing that follows keeps where they are the same. Otherwise it is written afresh.
    */
   frame(panel: Element, markup: SafeHtml, selector: string): Element | null {
     this.clear();
@@ -278,7 +278,8 @@ export class CardList<G extends RowGroup> {
       return panel.querySelector(selector);
     }
     fresh.forEach((el, i) => {
-      if (i !== at) old[i]?.replaceWith(el);
+      const was = old[i];
+      if (i !== at && !was?.isEqualNode(el)) was?.replaceWith(el);
     });
     return list;
   }
