@@ -736,3 +736,21 @@ test('the category row starts with the one used last, then the most used; every 
   await openAdd(page);
   expect((await first())[0]).toBe('Gym');
 });
+
+test('the wallet buttons follow every change of the ledger from one opening to the next', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  const cash = action(page, 'set-add-wallet', 'cash').locator('.wbal');
+  await openAdd(page);
+  const before = await cash.innerText();
+  await typeKeys(page, '5');
+  await saveButton(page).click();
+  await openAdd(page);
+  const after = await cash.innerText();
+  expect(after).not.toBe(before);
+  await page.keyboard.press('Escape');
+  await page.locator('#toastUndo').click();
+  await openAdd(page);
+  await expect(cash).toHaveText(before);
+});

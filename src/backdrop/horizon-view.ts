@@ -57,15 +57,14 @@ export function setHorizonMood(mode: unknown, scope?: HTMLElement): void {
   applyHorizonColour(hue, scope);
 }
 
-/** Ends a mood: the backdrop eases back to the chosen theme's colour, and so do the accents. */
+/**
+ * Ends a mood: the backdrop eases back to the chosen theme's colour, and so do the page's accents. A
+ * sheet given as the scope keeps its accents, unseen once it is closed: its next opening mostly sets
+ * the same colours again, which restyles nothing.
+ */
 export function clearHorizonMood(scope?: HTMLElement): void {
   tintBackdrop(themeHue, false);
-  if (scope) {
-    scope.style.removeProperty('--hz-rgb');
-    scope.style.removeProperty('--hz');
-  } else {
-    applyHorizonColour(themeHue);
-  }
+  if (!scope) applyHorizonColour(themeHue);
 }
 
 export function setThemeColor(color: string | undefined): void {

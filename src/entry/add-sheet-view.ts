@@ -4,7 +4,6 @@ import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { isCalendarDate, MONTH_SHORT } from '../ledger/dates';
-import { computeWalletBalances } from '../ledger/figures';
 import { num } from '../ledger/read';
 import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -38,7 +37,8 @@ import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
-import { categoryUsageOrder } from './category-order';
+import { orderByUsage } from './category-order';
+import { dropKeptFigures, keptBalances, keptCounts } from './kept-figures';
 import {
   CALENDAR_ICON,
   catGridHtml,
@@ -289,7 +289,7 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   setPressed(byId('addDirIn'), s.addGoalDir === 'in');
   setPressed(byId('addDirOut'), s.addGoalDir === 'out');
 
-  const balances = computeWalletBalances(s);
+  const balances = keptBalances(s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
   // A chosen tile far along its row (a category just made sits at the end) is scrolled into view.
   let reveal: HTMLElement | null = null;
@@ -301,7 +301,11 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   setHtmlIfChanged(byId('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
   if (s.addMode === 'expense' || s.addMode === 'income') {
     const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
-    const cats = categoryUsageOrder(getAllCats(s, s.addMode), s.transactions, s.addMode, last);
+    const cats = orderByUsage(
+      getAllCats(s, s.addMode),
+      keptCounts(s.transactions, s.addMode),
+      last,
+    );
     const row = byId('addCatGrid');
     setHtmlIfChanged(row, catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
     if (cats.findIndex((c) => c.id === s.addCat) >= TILES_IN_VIEW) reveal = row;
@@ -376,12 +380,16 @@ export function openAddSheet(
 }
 
 /**
- * Draws the closed sheet as its next opening will (an expense, the usual tiles) and lays it out
- * once, so that the first opening finds its tiles drawn and its style and layout kept.
+ * Draws the closed sheet as its next opening will (an expense, the usual tiles, its colours) and lays
+ * it out once, so that the first opening finds its tiles drawn and its style and layout kept.
  */
 function warmAddSheet(ctx: Ctx): void {
   drawAhead('addSheet', () => {
     prepareAddSheet(ctx.state, 'expense', null, 'in', ctx.now());
+    // Its accents too, while the backdrop keeps the theme: the opening then sets the colours the
+    // sheet already has, instead of restyling all of it.
+    ctx.setHorizonMood('expense', 'addSheet');
+    ctx.clearHorizonMood('addSheet');
     syncAddSheetUI(ctx);
   });
 }
@@ -557,7 +565,14 @@ export const part: LazyPart<AddAction | AmountAction> = {
   counters: limitCounters,
   actions: { ...addActions, ...amountActions },
   sheets: { addSheet: addSheetMarkup },
-  refresh: { addSheet: syncAddSheetUI },
+  // The figures kept between openings go at every change of the ledger, the sheet open or not.
+  refresh: {
+    addSheet: (ctx) => {
+      dropKeptFigures();
+      syncAddSheetUI(ctx);
+    },
+  },
+  stale: { addSheet: dropKeptFigures },
   events: { input: onAmountInput, change: onDateChosen },
   mounted: () => {
     scrolledSinceOpen = watchScrolls(byId('addSheet'));

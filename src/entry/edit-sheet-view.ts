@@ -3,7 +3,7 @@ import '../styles/entry.css';
 import type { ActionTable, Ctx, EditAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
-import { computeWalletBalances } from '../ledger/figures';
+import { dropKeptFigures, keptBalances } from './kept-figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
@@ -77,7 +77,7 @@ const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
 export function renderEditSheetSelectors(ctx: Ctx): void {
   const s = ctx.state;
   const sym = currSym(s.currency);
-  const balances = computeWalletBalances(s);
+  const balances = keptBalances(s);
   const transfer = s.editMode === 'transfer';
   const categorised = !transfer && !isGoalType(s.editMode);
   const tx = s.transactions.find((t) => t.id === s.editingId);
@@ -195,7 +195,14 @@ export const part: LazyPart<EditAction> = {
   counters: limitCounters,
   actions: editActions,
   sheets: { editSheet: editSheetMarkup },
-  refresh: { editSheet: refreshEditSheet },
+  // The figures kept between openings go at every change of the ledger, the sheet open or not.
+  refresh: {
+    editSheet: (ctx) => {
+      dropKeptFigures();
+      refreshEditSheet(ctx);
+    },
+  },
+  stale: { editSheet: dropKeptFigures },
   mounted: () => {
     scrolledSinceOpen = watchScrolls(byId('editSheet'));
   },

@@ -203,7 +203,10 @@ export interface Ctx {
   isSheetOpen(id: SheetId): boolean;
   /** Tints the backdrop with a mood, and the accents of that sheet (of the whole page without one). */
   setHorizonMood(mode: string, sheet?: SheetId): void;
-  /** Returns the backdrop, and the accents of that sheet, from a mood to the chosen theme's colour. */
+  /**
+   * Returns the backdrop from a mood to the chosen theme's colour, and the page's accents when no sheet
+   * is named; a sheet keeps its own until its next opening.
+   */
   clearHorizonMood(sheet?: SheetId): void;
 }
 
