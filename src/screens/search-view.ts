@@ -216,6 +216,10 @@ export const part: LazyPart<SearchAction> = {
     if (ctx.isSheetOpen('searchSheet') || drawnFor === searchKey(ctx.state)) return;
     inputById('searchInput').value = ctx.state.searchText;
     drawSearch(ctx, false);
+    // As a field first takes focus, the browser brings the style of every field of the page up to
+    // date, those in the hidden views and sheets too, and each of those is restyled whole. Done here,
+    // the first opening of this sheet, which focuses its field, does not wait for that.
+    for (const field of document.querySelectorAll('input')) void getComputedStyle(field).display;
   },
   events: {
     input: (ctx, e) => {
