@@ -157,21 +157,26 @@ async function openAddAfterSave(page: Page): Promise<number> {
 
 const READY = '__veltara_ready_paint';
 
-/** As tap, but until the frame after `watched` has its children written (a drawing that comes later). */
-async function tapUntilRedrawn(page: Page, selector: string, watched: string): Promise<number> {
+/**
+ * As tap, but until the second frame after it has painted: a drawing the tap puts off to the frame
+ * after its own (the search results drawn afresh after a change) runs in that frame.
+ */
+async function tapUntilRedrawn(page: Page, selector: string): Promise<number> {
   await page.waitForTimeout(150);
   return page.evaluate(
-    ([sel, w]) =>
+    (sel) =>
       new Promise<number>((done, fail) => {
         const el = document.querySelector(sel);
-        const target = document.querySelector(w);
-        if (!el || !target) {
-          fail(new Error(`no ${sel} or ${w}`));
+        if (!el) {
+          fail(new Error(`no ${sel}`));
           return;
         }
         const t0 = performance.now();
-        const obs = new MutationObserver(() => {
-          obs.disconnect();
+        el.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+        );
+        // Asked for after the tap's own, so that in the second frame the drawing runs first.
+        requestAnimationFrame(() => {
           requestAnimationFrame(() => {
             const ch = new MessageChannel();
             ch.port1.onmessage = () => {
@@ -180,12 +185,8 @@ async function tapUntilRedrawn(page: Page, selector: string, watched: string): P
             ch.port2.postMessage(0);
           });
         });
-        obs.observe(target, { childList: true });
-        el.dispatchEvent(
-          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
-        );
       }),
-    [selector, watched] as const,
+    selector,
   );
 }
 
@@ -697,7 +698,7 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     await page.click(sel('set-wallet', 'all'));
     add(
       'open-search, ~10 % kept, after a change: fresh results',
-      await tapUntilRedrawn(page, sel('open-search'), '#searchResults'),
+      await tapUntilRedrawn(page, sel('open-search')),
     );
     await keystroke(page, 'bus', '');
     await pressEscape(page);
