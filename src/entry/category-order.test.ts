@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CATEGORIES, type Transaction, type TxType } from '../ledger/catalog';
+import {
+  DEFAULT_CATEGORIES,
+  type Category,
+  type Transaction,
+  type TxType,
+} from '../ledger/catalog';
 import { tx } from '../ledger/test-fixtures';
-import { categoryUsageOrder } from './category-order';
+import { categoryCounts, orderByUsage } from './category-order';
 
 const CATS = DEFAULT_CATEGORIES.expense.slice(0, 6); // food snacks transport bills shopping education
 
@@ -12,6 +17,14 @@ function entries(counts: [TxType, string, number][]): Transaction[] {
 }
 
 const ids = (list: { id: unknown }[]) => list.map((c) => c.id);
+
+/** The tiles' order from the ledger itself, as the add sheet composes it. */
+const categoryUsageOrder = (
+  cats: readonly Category[],
+  ledger: readonly Transaction[],
+  type: 'expense' | 'income',
+  last: unknown,
+) => orderByUsage(cats, categoryCounts(ledger, type), last);
 
 describe('categoryUsageOrder', () => {
   it('puts the last used first, then the most used, then the rest in catalogue order', () => {

@@ -30,13 +30,3 @@ export function orderByUsage(
   // Array sort is stable: equal ranks keep the catalogue order.
   return [...cats].sort((a, b) => rank(b) - rank(a));
 }
-
-/** The order of the tiles, from the ledger itself. */
-export function categoryUsageOrder(
-  cats: readonly Category[],
-  transactions: readonly Transaction[],
-  type: 'expense' | 'income',
-  lastUsed: unknown,
-): Category[] {
-  return orderByUsage(cats, categoryCounts(transactions, type), lastUsed);
-}
