@@ -83,15 +83,24 @@ function putCards(into: Element, cards: readonly SafeHtml[]): void {
   const wanted = new Set(cards.map((c) => c.value));
   for (const el of [...into.children]) if (!wanted.has(drawnFrom.get(el) ?? '')) el.remove();
   let at = into.firstElementChild;
+  // New cards next to each other are parsed in one go (after a switch of month, all of them).
+  let run: SafeHtml[] = [];
+  const putRun = (): void => {
+    if (run.length === 0) return;
+    const els = cardElements(run);
+    if (at) at.before(...els);
+    else into.append(...els);
+    run = [];
+  };
   for (const c of cards) {
     if (at && drawnFrom.get(at) === c.value) {
+      putRun();
       at = at.nextElementSibling;
     } else {
-      const els = cardElements([c]);
-      if (at) at.before(...els);
-      else into.append(...els);
+      run.push(c);
     }
   }
+  putRun();
   // What is left stood before a card that it now follows.
   while (at?.nextElementSibling) at.nextElementSibling.remove();
   at?.remove();
@@ -274,7 +283,8 @@ export class CardList<G extends RowGroup> {
     const at = fresh.findIndex((el) => el.matches(selector));
     const list = old[at];
     if (old.length !== fresh.length || !list?.matches(selector)) {
-      setHtml(panel, markup);
+      // Parsed once already: the nodes themselves go in.
+      panel.replaceChildren(...box.childNodes);
       return panel.querySelector(selector);
     }
     fresh.forEach((el, i) => {
