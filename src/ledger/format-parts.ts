@@ -2,14 +2,23 @@
 import { grouping } from './format';
 import { num, round2 } from './read';
 
-/** Compact balance for the mini wallet buttons: ৳1.3M, ৳150k, ৳12,500, -৳4,200. */
+const tenths = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
+
+/**
+ * Compact balance for the mini wallet buttons and the chart's ticks: ৳1.3M, ৳150k, ৳12,500, -৳4,200,
+ * ৳6.9B. A tier starts where the one below would round to a thousand of its own (৳999,600 is ৳1M).
+ */
 export function fmtWalletMini(value: unknown, sym: string): string {
   const v = round2(num(value));
   const a = Math.abs(v);
   const sign = v < 0 ? '-' : '';
   let body: string;
-  if (a >= 1_000_000) {
-    body = `${(a / 1_000_000).toFixed(1).replace(/\.0$/, '')}M`;
+  if (a >= 999_950_000_000) {
+    body = `${tenths(a / 1e12)}T`;
+  } else if (a >= 999_950_000) {
+    body = `${tenths(a / 1e9)}B`;
+  } else if (a >= 999_500) {
+    body = `${tenths(a / 1e6)}M`;
   } else if (a >= 100_000) {
     body = `${String(Math.round(a / 1000))}k`;
   } else {
