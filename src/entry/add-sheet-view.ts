@@ -38,7 +38,7 @@ import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
 import { orderByUsage } from './category-order';
-import { dropKeptFigures, keptBalances, keptCounts } from './kept-figures';
+import { keptBalances, keptCounts } from './kept-figures';
 import {
   CALENDAR_ICON,
   catGridHtml,
@@ -565,14 +565,7 @@ export const part: LazyPart<AddAction | AmountAction> = {
   counters: limitCounters,
   actions: { ...addActions, ...amountActions },
   sheets: { addSheet: addSheetMarkup },
-  // The figures kept between openings go at every change of the ledger, the sheet open or not.
-  refresh: {
-    addSheet: (ctx) => {
-      dropKeptFigures();
-      syncAddSheetUI(ctx);
-    },
-  },
-  stale: { addSheet: dropKeptFigures },
+  refresh: { addSheet: syncAddSheetUI },
   events: { input: onAmountInput, change: onDateChosen },
   mounted: () => {
     scrolledSinceOpen = watchScrolls(byId('addSheet'));

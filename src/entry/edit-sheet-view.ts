@@ -3,7 +3,7 @@ import '../styles/entry.css';
 import type { ActionTable, Ctx, EditAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
-import { dropKeptFigures, keptBalances } from './kept-figures';
+import { keptBalances } from './kept-figures';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
@@ -195,14 +195,7 @@ export const part: LazyPart<EditAction> = {
   counters: limitCounters,
   actions: editActions,
   sheets: { editSheet: editSheetMarkup },
-  // The figures kept between openings go at every change of the ledger, the sheet open or not.
-  refresh: {
-    editSheet: (ctx) => {
-      dropKeptFigures();
-      refreshEditSheet(ctx);
-    },
-  },
-  stale: { editSheet: dropKeptFigures },
+  refresh: { editSheet: refreshEditSheet },
   mounted: () => {
     scrolledSinceOpen = watchScrolls(byId('editSheet'));
   },

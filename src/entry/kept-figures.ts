@@ -1,18 +1,44 @@
-// Figures over the whole ledger that the entry sheets show at every opening (the balances on their
-// wallet buttons, how often each category was used), kept from one opening to the next. Every change
-// of the ledger draws the page again, and that drops them.
+// Figures over the whole ledger that the entry sheets and Manage show at every opening (the wallet
+// balances, how often each category was used), kept while the ledger is the same: its entries the same
+// objects in the same order (an edit puts a new object in an entry's place, and a stored entry is
+// frozen) and, for the balances, the same opening balances. A change of month, wallet filter or view
+// then costs them one look along the list instead of a pass that reads every entry.
 import type { Transaction } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
 import { categoryCounts } from './category-order';
 
+let entries: readonly Transaction[] = [];
+let opening: WalletBalances | null = null;
 let balances: WalletBalances | null = null;
 const counts = new Map<'expense' | 'income', Map<unknown, number>>();
+
+/** Drops what was kept when the ledger's entries are no longer the ones it came from. */
+function follow(list: readonly Transaction[]): void {
+  let same = list.length === entries.length;
+  for (let i = 0; same && i < list.length; i++) same = list[i] === entries[i];
+  if (same) return;
+  entries = list.slice();
+  balances = null;
+  counts.clear();
+}
+
+const sameSums = (a: WalletBalances, b: WalletBalances): boolean =>
+  Object.is(a.cash, b.cash) &&
+  Object.is(a.mobile, b.mobile) &&
+  Object.is(a.bank, b.bank) &&
+  Object.is(a.card, b.card);
 
 export function keptBalances(
   s: Pick<AppState, 'openingBalances' | 'transactions'>,
 ): WalletBalances {
-  balances ??= computeWalletBalances(s);
+  follow(s.transactions);
+  // Manage sets the opening balances in place, so they are compared by value.
+  const from = computeWalletBalances({ openingBalances: s.openingBalances, transactions: [] });
+  if (balances === null || opening === null || !sameSums(from, opening)) {
+    balances = computeWalletBalances(s);
+    opening = from;
+  }
   return balances;
 }
 
@@ -20,15 +46,11 @@ export function keptCounts(
   transactions: readonly Transaction[],
   type: 'expense' | 'income',
 ): ReadonlyMap<unknown, number> {
+  follow(transactions);
   let c = counts.get(type);
   if (!c) {
     c = categoryCounts(transactions, type);
     counts.set(type, c);
   }
   return c;
-}
-
-export function dropKeptFigures(): void {
-  balances = null;
-  counts.clear();
 }

@@ -16,6 +16,7 @@ import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
+import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from './storage-line';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
@@ -157,7 +158,7 @@ export function renderManage(ctx: Ctx): void {
   );
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
-  const texts = balanceFieldTexts(s);
+  const texts = balanceFieldTexts(keptBalances(s));
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);

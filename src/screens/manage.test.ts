@@ -16,7 +16,7 @@ describe('balance fields', () => {
       tx({ type: 'transfer', amount: 1234567.8, wallet: 'card', toWallet: 'mobile' }),
       tx({ type: 'income', amount: 0.3, wallet: 'bank' }),
     ];
-    expect(balanceFieldTexts(s)).toEqual({
+    expect(balanceFieldTexts(computeWalletBalances(s))).toEqual({
       cash: '1499.91',
       mobile: '1234567.8',
       bank: '-19.7',
@@ -51,7 +51,7 @@ describe('balance fields', () => {
     const s = createState(NOW);
     s.openingBalances = { cash: 10.006, mobile: 0, bank: 0, card: 0, old: 1 };
     s.transactions = [tx({ type: 'expense', amount: 3.33 })];
-    const shown = balanceFieldTexts(s);
+    const shown = balanceFieldTexts(computeWalletBalances(s));
     const typed = readBalances({ ...shown, bank: '', card: '-7.25' });
     if (!typed.ok) throw new Error(typed.message);
     rebaseOpeningBalances(s, typed.value);

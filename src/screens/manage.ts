@@ -1,6 +1,6 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
 import { WALLETS, type WalletId } from '../ledger/catalog';
-import { computeWalletBalances } from '../ledger/figures';
+import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { num, round2 } from '../ledger/read';
 import { defaultLedger, type AppState } from '../ledger/state';
@@ -20,10 +20,7 @@ export function readBalances(
 }
 
 /** Each wallet's field text: its current balance rounded to cents, as a plain decimal. */
-export function balanceFieldTexts(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
-): Record<WalletId, string> {
-  const b = computeWalletBalances(s);
+export function balanceFieldTexts(b: WalletBalances): Record<WalletId, string> {
   const out: Record<WalletId, string> = { cash: '', mobile: '', bank: '', card: '' };
   for (const w of WALLETS) out[w.id] = plainDecimal(b[w.id]);
   return out;
