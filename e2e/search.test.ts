@@ -136,6 +136,12 @@ test('typing lists the matching entries by day, with the year, and sums them up'
     expect(await ids(page), query).toEqual(want);
   }
   await expect(summary(page)).toHaveText('1 entry · Income ৳ 700 · Expense ৳ 0');
+  // Enter puts the keyboard away and sends nothing: the page and its results stay.
+  const url = page.url();
+  await field(page).press('Enter');
+  await expect(field(page)).not.toBeFocused();
+  expect(page.url()).toBe(url);
+  expect(await ids(page)).toEqual(['i2']);
   // Bengali typed with the vowel sign as one character finds the note typed with two.
   await field(page).fill('\u0996\u09cb\u09b2\u09be');
   expect(await ids(page)).toEqual(['b1']);

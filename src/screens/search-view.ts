@@ -39,18 +39,23 @@ function elementScroller(el: HTMLElement): Scroller {
 }
 
 export function searchSheetMarkup(): SafeHtml {
+  // The field has a form of its own: as a field takes focus, the browser looks over the fields that
+  // share its form (all those in no form, otherwise), and looking at those of a hidden view or sheet
+  // left each to be restyled whole at its next showing. The form is never sent (Enter is taken).
   const body = html`<div class="search-top">
-      <input
-        id="searchInput"
-        class="field search-field"
-        type="search"
-        aria-label="Search entries"
-        placeholder="Note, category, wallet or amount"
-        autocomplete="off"
-        autocapitalize="off"
-        spellcheck="false"
-        enterkeyhint="search"
-      />
+      <form role="search">
+        <input
+          id="searchInput"
+          class="field search-field"
+          type="search"
+          aria-label="Search entries"
+          placeholder="Note, category, wallet or amount"
+          autocomplete="off"
+          autocapitalize="off"
+          spellcheck="false"
+          enterkeyhint="search"
+        />
+      </form>
       <div class="search-filters" id="searchFilters"></div>
       <p class="search-summary" id="searchSummary" aria-live="polite" hidden></p>
     </div>
@@ -216,10 +221,6 @@ export const part: LazyPart<SearchAction> = {
     if (ctx.isSheetOpen('searchSheet') || drawnFor === searchKey(ctx.state)) return;
     inputById('searchInput').value = ctx.state.searchText;
     drawSearch(ctx, false);
-    // As a field first takes focus, the browser brings the style of every field of the page up to
-    // date, those in the hidden views and sheets too, and each of those is restyled whole. Done here,
-    // the first opening of this sheet, which focuses its field, does not wait for that.
-    for (const field of document.querySelectorAll('input')) void getComputedStyle(field).display;
   },
   events: {
     input: (ctx, e) => {
