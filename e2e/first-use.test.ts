@@ -187,6 +187,21 @@ test('once the page is idle every chunk is loaded without a tap', async ({ page 
   // Their sheets are filled in ahead of the first tap.
   await expect(page.locator('#addSheet .keypad')).toHaveCount(1);
   await expect(page.locator('#searchSheet #searchInput')).toHaveCount(1);
+  // Every field of a sheet or view belongs to a form inside that sheet or view: a field taking focus
+  // has the browser look over the fields of its own form only, not those of every hidden sheet.
+  const fields = page.locator('#manageView input, .sheet input');
+  await expect.poll(() => fields.count()).toBeGreaterThanOrEqual(15);
+  const owners = await fields.evaluateAll((list) =>
+    list.map((f) => {
+      const form = f instanceof HTMLInputElement ? f.form : null;
+      return {
+        field: f.id,
+        box: f.closest('.view, .sheet')?.id,
+        formBox: form?.closest('.view, .sheet')?.id ?? 'none',
+      };
+    }),
+  );
+  for (const o of owners) expect(o.formBox, o.field).toBe(o.box);
 });
 
 test.describe('offline', () => {

@@ -47,6 +47,7 @@ import {
   KEYBOARD_ICON,
   walletRowHtml,
 } from './pickers';
+import { fieldForm } from '../ui/field-form';
 
 const MODES: readonly { mode: AddMode; label: string }[] = [
   { mode: 'expense', label: 'Expense' },
@@ -72,7 +73,8 @@ function keypadHtml(): SafeHtml {
 }
 
 export function addSheetMarkup(): SafeHtml {
-  const body = html`<div class="add-top">
+  const body = html`${fieldForm('addFields')}
+    <div class="add-top">
       <div class="mode-bar" role="group" aria-label="Entry type">
         ${MODES.map(
           (m) =>
@@ -91,6 +93,7 @@ export function addSheetMarkup(): SafeHtml {
         <span class="amt-sym" id="addSym" aria-hidden="true">৳</span>
         <input
           id="addAmount"
+          form="addFields"
           class="amt-input amount"
           type="text"
           inputmode="decimal"
@@ -150,6 +153,7 @@ export function addSheetMarkup(): SafeHtml {
       'addNote',
       html`<input
         id="addNote"
+        form="addFields"
         class="field note-field"
         type="text"
         maxlength="60"

@@ -15,13 +15,16 @@ import { layOutHidden, watchScrolls } from '../ui/kept-sheet-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
+import { fieldForm } from '../ui/field-form';
 
 export function editSheetMarkup(): SafeHtml {
-  const body = html`<p class="edit-kind" id="editKind"></p>
+  const body = html`${fieldForm('editFields')}
+    <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
     <label class="section-label" for="editAmount">Amount</label>
     <input
       id="editAmount"
+      form="editFields"
       class="field amount edit-amount"
       type="text"
       inputmode="decimal"
@@ -45,6 +48,7 @@ export function editSheetMarkup(): SafeHtml {
         'editNote',
         html`<input
           id="editNote"
+          form="editFields"
           class="field"
           type="text"
           maxlength="60"
@@ -55,7 +59,13 @@ export function editSheetMarkup(): SafeHtml {
         />`,
         ' note-field',
       )}
-      <input id="editDate" class="field date-field" type="date" aria-label="Date" />
+      <input
+        id="editDate"
+        form="editFields"
+        class="field date-field"
+        type="date"
+        aria-label="Date"
+      />
     </div>`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
       ${CHECK_ICON}Save Changes

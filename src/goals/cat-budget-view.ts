@@ -13,14 +13,17 @@ import { byId } from '../ui/dom-view';
 import { inputById, isEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
+import { fieldForm } from '../ui/field-form';
 
 const field = (): HTMLInputElement => inputById('catBudgetInput');
 
 export function catBudgetSheetMarkup(): SafeHtml {
-  const body = html`<div class="cb-cat" id="catBudgetCat"></div>
+  const body = html`${fieldForm('catBudgetFields')}
+    <div class="cb-cat" id="catBudgetCat"></div>
     <label class="section-label" for="catBudgetInput">Category budget</label>
     <input
       id="catBudgetInput"
+      form="catBudgetFields"
       class="field num"
       type="text"
       inputmode="decimal"

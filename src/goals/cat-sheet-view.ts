@@ -18,14 +18,16 @@ import {
   catSwatchesHtml,
   createCategory,
 } from './categories';
+import { fieldForm } from '../ui/field-form';
 
 const nameInput = (): HTMLInputElement => inputById('catName');
 
 export function catSheetMarkup(): SafeHtml {
-  const body = html`${limitedField(
+  const body = html`${fieldForm('catFields')}${limitedField(
       'catName',
       html`<input
         id="catName"
+        form="catFields"
         class="field"
         type="text"
         maxlength="${CAT_NAME_MAX}"

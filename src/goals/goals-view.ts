@@ -28,6 +28,7 @@ import {
   monthChipsHtml,
   presetTilesHtml,
 } from './goal-markup';
+import { fieldForm } from '../ui/field-form';
 
 // ---- Goals panel -----------------------------------------------------------------------------
 
@@ -39,7 +40,8 @@ export function renderGoals(ctx: Ctx, container: HTMLElement): void {
 // ---- Goal form -------------------------------------------------------------------------------
 
 export function goalFormSheetMarkup(): SafeHtml {
-  const body = html`<section class="gf-section" id="gfPresetSection">
+  const body = html`${fieldForm('goalFields')}
+    <section class="gf-section" id="gfPresetSection">
       <p class="section-label">Quick Presets</p>
       <div class="gf-presets" id="gfPresets"></div>
     </section>
@@ -48,6 +50,7 @@ export function goalFormSheetMarkup(): SafeHtml {
         'gfName',
         html`<input
           id="gfName"
+          form="goalFields"
           class="field"
           type="text"
           maxlength="${GOAL_NAME_MAX}"
@@ -60,6 +63,7 @@ export function goalFormSheetMarkup(): SafeHtml {
       )}
       <input
         id="gfTarget"
+        form="goalFields"
         class="field amount"
         type="number"
         inputmode="decimal"

@@ -18,6 +18,7 @@ import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } f
 import { repeatListHtml } from '../entry/repeat-markup';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from './storage-line';
+import { fieldForm } from '../ui/field-form';
 
 const balanceId = (id: WalletId): string => `bal-${id}`;
 
@@ -25,6 +26,7 @@ const balanceId = (id: WalletId): string => `bal-${id}`;
 // active mark stays theirs.
 function manageSkeleton(): SafeHtml {
   return html`<h1 class="view-heading">Manage</h1>
+    ${fieldForm('manageFields')}
     <div class="manage-stack">
       <section class="card manage-card" aria-labelledby="mgCurrencyH">
         <h2 class="section-label" id="mgCurrencyH">Currency</h2>
@@ -51,6 +53,7 @@ function manageSkeleton(): SafeHtml {
         <div class="budget-row">
           <input
             id="budgetInput"
+            form="manageFields"
             class="field num"
             type="text"
             inputmode="decimal"
@@ -76,6 +79,7 @@ function manageSkeleton(): SafeHtml {
                 >
                 <input
                   id="${balanceId(w.id)}"
+                  form="manageFields"
                   class="field num bal-field"
                   type="text"
                   inputmode="decimal"
