@@ -39,9 +39,8 @@ function elementScroller(el: HTMLElement): Scroller {
 }
 
 export function searchSheetMarkup(): SafeHtml {
-  // The field has a form of its own: as a field takes focus, the browser looks over the fields that
-  // share its form (all those in no form, otherwise), and looking at those of a hidden view or sheet
-  // left each to be restyled whole at its next showing. The form is never sent (Enter is taken).
+  // The field's own form, as every sheet's fields have one (see ui/field-form.ts); wrapped around the
+  // field, it also marks the search landmark.
   const body = html`<div class="search-top">
       <form role="search">
         <input
