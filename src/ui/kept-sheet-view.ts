@@ -54,9 +54,27 @@ export function watchScrolls(sheet: HTMLElement): () => boolean {
 export function layOutHidden(id: string): void {
   const sheet = byId(id);
   if (!sheet.hidden) return;
+  // Without transitions: what the drawing changed (an accent, a chosen tile) would start them here,
+  // and left to run once the sheet is hidden again they mark all of it for a restyle at its next
+  // showing. Putting them back changes no value that they animate, so it starts none.
+  sheet.classList.add('ahead');
   sheet.hidden = false;
   void sheet.firstElementChild?.getBoundingClientRect();
+  sheet.classList.remove('ahead');
+  void sheet.firstElementChild?.getBoundingClientRect();
   sheet.hidden = true;
+}
+
+/**
+ * Where `el`, inside a hidden Home panel, will start on screen once its panel is shown in place of the
+ * one shown now: a list drawn ahead then fills the screen it will have, not the one below that panel.
+ */
+export function topWhenShown(el: Element): number {
+  const top = el.getBoundingClientRect().top;
+  const panel = el.closest<HTMLElement>('.panel');
+  const shown = panel?.parentElement?.querySelector(':scope > .panel:not([hidden])');
+  if (!panel?.hidden || !shown) return top;
+  return top - panel.getBoundingClientRect().top + shown.getBoundingClientRect().top;
 }
 
 /**
