@@ -8,7 +8,7 @@ import { getMonthTxns } from '../ledger/figures';
 import { firstItems } from '../ui/card-list';
 import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import { drawAhead } from '../ui/kept-sheet-view';
+import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
 const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
@@ -39,7 +39,7 @@ export function renderCategoryWise(
     // Where its top could not be read before, the list is laid out with only what is above it (a
     // layout the frame needs anyway); a short list is drawn whole, wherever it starts.
     const whole = firstItems(d.groups, d.isOpen, 0) === Infinity;
-    const top = listTop ?? (whole ? 0 : into.getBoundingClientRect().top);
+    const top = listTop ?? (whole ? 0 : topWhenShown(into));
     cards.draw(into, d.groups, {
       shows: '',
       isOpen: d.isOpen,

@@ -7,7 +7,7 @@ import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import { drawAhead } from '../ui/kept-sheet-view';
+import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
 import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
@@ -44,7 +44,7 @@ export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()):
     // A short list is drawn whole; a longer one from where it starts: where it was, or else laid out
     // with the chart above it (a layout the frame needs anyway).
     const whole = firstItems(d.rows, closed, 0) === Infinity;
-    const top = rowsTop ?? (whole ? 0 : into.getBoundingClientRect().top);
+    const top = rowsTop ?? (whole ? 0 : topWhenShown(into));
     rows.draw(into, d.rows, {
       shows: '',
       isOpen: closed,
