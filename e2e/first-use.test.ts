@@ -231,3 +231,47 @@ test.describe('offline', () => {
     await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
   });
 });
+
+test('what is drawn ahead in idle time is what the first showing needs', async ({ page }) => {
+  // More categories than a list drawn whole, each on a day of its own: the Date-wise list, shown
+  // while the others wait below it, reaches far past the screen.
+  const cats = ['food', 'snacks', 'transport', 'bills', 'shopping', 'education', 'health', 'home'];
+  const more = ['business', 'family', 'fun', 'exp_gift', 'other', 'salary'];
+  const day = (i: number): string => `2026-12-${String(20 - i).padStart(2, '0')}`;
+  await openApp(page, {
+    stored: storedLedger([
+      // At the top of Home's list: the entry the edit sheet is drawn ahead for.
+      tx('t0', 'transfer', 50, '', 'cash', '2026-12-23', { toWallet: 'bank', ts: 9 }),
+      ...[...cats, ...more].map((c, i) =>
+        tx(`e${String(i)}`, c === 'salary' ? 'income' : 'expense', 100 + i, c, 'cash', day(i)),
+      ),
+    ]),
+  });
+  const cards = page.locator('#panelCategory .cat-list > .card');
+  const toWallets = page.locator('#editToRow button');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await cards.count()) > 0 && (await toWallets.count()) > 0;
+    })
+    .toBe(true);
+  // Kept by reference: a showing that draws them again puts in new nodes.
+  await page.evaluate(() => {
+    const w = window as unknown as { kept: Element[] };
+    w.kept = [...document.querySelectorAll('#panelCategory .cat-list > .card, #editToRow button')];
+  });
+  const stillThere = (): Promise<boolean[]> =>
+    page.evaluate(() => (window as unknown as { kept: Element[] }).kept.map((e) => e.isConnected));
+  // The cards fill the screen the panel is shown on, not the one where it waited hidden.
+  const ahead = await cards.count();
+  expect(ahead).toBeGreaterThan(1);
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await expect(page.locator('#panelCategory')).toBeVisible();
+  expect(await cards.count()).toBe(ahead);
+  expect(await stillThere()).not.toContain(false);
+  await page.getByRole('tab', { name: 'Date-wise' }).click();
+  await page.locator('#homeView [data-action="open-edit"][data-arg="t0"]').click();
+  await expect(page.getByRole('dialog', { name: 'Edit Entry' })).toBeVisible();
+  await expect(page.locator('#editToSec')).toBeVisible();
+  expect(await stillThere()).not.toContain(false);
+});

@@ -4,6 +4,8 @@ import type { ActionTable, Ctx, EditAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { keptBalances } from './kept-figures';
+import { getMonthTxns } from '../ledger/figures';
+import type { AppState } from '../ledger/state';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
@@ -11,7 +13,7 @@ import { limitCounters } from '../ui/limit-counter-view';
 import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
-import { layOutHidden, watchScrolls } from '../ui/kept-sheet-view';
+import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
@@ -85,7 +87,10 @@ const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
 
 /** Redraws the sections and pickers of the sheet from the state. */
 export function renderEditSheetSelectors(ctx: Ctx): void {
-  const s = ctx.state;
+  drawSelectors(ctx.state);
+}
+
+function drawSelectors(s: AppState): void {
   const sym = currSym(s.currency);
   const balances = keptBalances(s);
   const transfer = s.editMode === 'transfer';
@@ -113,15 +118,20 @@ export function renderEditSheetSelectors(ctx: Ctx): void {
   }
 }
 
-function openEditSheet(ctx: Ctx, id: string): void {
-  const s = ctx.state;
+/** Fills the sheet for the entry `id`, setting `s` up to edit it; false when there is no such entry. */
+function fillEditSheet(s: AppState, id: string): boolean {
   const fields = beginEdit(s, id);
-  if (fields === null) return;
+  if (fields === null) return false;
   inputById('editAmount').value = fields.amount;
   inputById('editNote').value = fields.note;
   inputById('editDate').value = fields.date;
   byId('editKind').textContent = editKindText(s, id);
-  renderEditSheetSelectors(ctx);
+  drawSelectors(s);
+  return true;
+}
+
+function openEditSheet(ctx: Ctx, id: string): void {
+  if (!fillEditSheet(ctx.state, id)) return;
   // Each opening starts at the top; put back only when it moved (see watchScrolls).
   if (scrolledSinceOpen()) byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
@@ -209,7 +219,12 @@ export const part: LazyPart<EditAction> = {
   mounted: () => {
     scrolledSinceOpen = watchScrolls(byId('editSheet'));
   },
-  warm: () => {
-    layOutHidden('editSheet');
+  // Drawn ahead for the entry at the top of Home's list, the one most often corrected (the latest):
+  // its opening then draws and lays out no picker or section afresh. The state is left as it is.
+  warm: (ctx) => {
+    const top = getMonthTxns(ctx.state)[0];
+    drawAhead('editSheet', () => {
+      if (top === undefined || !fillEditSheet({ ...ctx.state }, top.id)) drawSelectors(ctx.state);
+    });
   },
 };
