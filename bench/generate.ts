@@ -85,8 +85,11 @@ const ZARVO_CATS = [
 const pick = <T>(r: () => number, list: readonly T[]): T =>
   list[Math.floor(r() * list.length)] as T;
 const pad = (n: number): string => String(n).padStart(2, '0');
-const START = Date.UTC(2024, 0, 1);
-const DAYS = 3 * 365 + 1;
+// Three years that end with the current month, so that Home opens on a full month whatever the date of
+// the run: a fixed span left the months after it empty, and the figures then timed an empty Home.
+const NOW = new Date();
+const START = Date.UTC(NOW.getFullYear(), NOW.getMonth() - 35, 1);
+const DAYS = (Date.UTC(NOW.getFullYear(), NOW.getMonth() + 1, 1) - START) / 86_400_000;
 
 function dateOf(i: number, n: number): { date: string; ts: number } {
   const day = Math.floor((i / n) * DAYS);
