@@ -56,7 +56,7 @@ test('a budget is set from an open card, shown against the month, exceeded and r
   await expect(bar).toHaveAttribute('aria-valuenow', '80');
   // 80 % spent: amber, and said so; not yet over.
   await expect(bar).toHaveClass(/\bwarn\b/);
-  await expect(bar).toHaveAttribute('aria-valuetext', '80% used, close to the limit');
+  await expect(bar).toHaveAttribute('aria-valuetext', '80% used, near the limit');
   await expect(line.getByText('৳ 300 left')).toHaveClass(/\bwarn\b/);
   await expect(bar).not.toHaveClass(/danger/);
   await expect(line.getByText('৳ 1,500', { exact: true })).toHaveClass(/blur-val/);

@@ -115,14 +115,14 @@ test.describe('the budget meter', () => {
       label: 'Budget · 95% used',
       right: '৳ 29/day safe',
       level: 'warn',
-      spoken: '95% used, close to the limit',
+      spoken: '95% used, near the limit',
     },
     {
       budget: 5000.5,
       label: 'Budget · 100% used',
       right: '৳ 0/day safe',
       level: 'warn',
-      spoken: '100% used, close to the limit',
+      spoken: '100% used, near the limit',
     },
     {
       budget: 4000,

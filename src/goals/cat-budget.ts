@@ -70,7 +70,7 @@ export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
         ><span class="amount blur-val">${v.spent}</span> of
         <span class="amount blur-val">${v.budget}</span></span
       >
-      <span class="cat-budget-status amount blur-val${budgetTint(v.level)}">${v.status}</span>
+      <span class="cat-budget-status amount blur-val ${budgetTint(v.level)}">${v.status}</span>
     </div>
     ${budgetBarHtml(v.percent, v.level, `${name} budget used`)}
   </div>`;

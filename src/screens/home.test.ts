@@ -50,7 +50,6 @@ describe('homeSummary', () => {
       label: 'Budget · 100% used',
       right: '৳ 0/day safe',
       percent: 100,
-      danger: false,
       level: 'warn',
     });
   });
@@ -63,7 +62,6 @@ describe('homeSummary', () => {
         label: 'Budget · 100% used',
         right: 'Over by ৳ 200',
         percent: 100,
-        danger: true,
         level: 'danger',
       },
     },
@@ -74,15 +72,14 @@ describe('homeSummary', () => {
         label: 'Budget · 60% used',
         right: '৳ 88/day safe',
         percent: 60,
-        danger: false,
         level: 'ok',
       },
     },
     // Amber from 80 % of the budget as shown (79.5 % reads 80 %), up to the budget itself.
-    { budget: 1263, want: { percent: 95, danger: false, level: 'warn' } },
-    { budget: 1200, want: { percent: 100, danger: false, level: 'warn' } },
-    { budget: 1509, want: { percent: 80, danger: false, level: 'warn' } },
-    { budget: 1512, want: { percent: 79, danger: false, level: 'ok' } },
+    { budget: 1263, want: { percent: 95, level: 'warn' } },
+    { budget: 1200, want: { percent: 100, level: 'warn' } },
+    { budget: 1509, want: { percent: 80, level: 'warn' } },
+    { budget: 1512, want: { percent: 79, level: 'ok' } },
   ])('budget $budget', ({ budget, want }) => {
     const v = summary((s) => {
       s.monthlyBudget = budget;

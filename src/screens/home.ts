@@ -27,8 +27,7 @@ export interface BudgetView {
   label: string;
   right: string;
   percent: number;
-  danger: boolean;
-  /** Amber from 80 % used, red once over. */
+  /** Amber from 80 % used, red (\`danger\`) once over. */
   level: BudgetLevel;
 }
 
@@ -80,7 +79,6 @@ export function homeSummary(
         ? `Over by ${fmtMoney(m.overBy, sym)}`
         : `${fmtMoney(m.safePerDay, sym)}/day safe`,
       percent: m.percent,
-      danger: m.over,
       level: budgetLevel(m.percent, m.over),
     };
   }
@@ -165,7 +163,7 @@ export function flowHtml(v: HomeSummary): SafeHtml {
 export function budgetHtml(b: BudgetView): SafeHtml {
   return html`<div class="budget-line">
       <span class="budget-label">${b.label}</span>
-      <span class="budget-right amount blur-val${budgetTint(b.level)}">${b.right}</span>
+      <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
     ${budgetBarHtml(b.percent, b.level, 'Budget used')}`;
 }

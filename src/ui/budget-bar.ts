@@ -2,40 +2,35 @@
 // is exceeded, the state also in the bar's text for a screen reader.
 import { html, type SafeHtml } from './markup';
 
-/** How a budget stands: within it, close to it, or past it. */
+/** How a budget stands: within it, close to it (from 80 % of it as shown), or past it. */
 export type BudgetLevel = 'ok' | 'warn' | 'danger';
 
-/** From this share of a budget on, the month is close to it. */
-export const BUDGET_WARN_PERCENT = 80;
-
-/** The level of a budget `percent` used (the rounded share shown), `over` when spending exceeds it. */
 export function budgetLevel(percent: number, over: boolean): BudgetLevel {
-  if (over) return 'danger';
-  return percent >= BUDGET_WARN_PERCENT ? 'warn' : 'ok';
+  return over ? 'danger' : percent >= 80 ? 'warn' : 'ok';
 }
 
-/** "92% used, close to the limit": what a screen reader says of the bar. */
-export function budgetValueText(percent: number, level: BudgetLevel): string {
-  const used = `${String(percent)}% used`;
-  if (level === 'danger') return `${used}, over budget`;
-  return level === 'warn' ? `${used}, close to the limit` : used;
-}
+/** What a screen reader hears after the share used: "92% used, near the limit". */
+const SAID: Readonly<Record<BudgetLevel, string>> = {
+  ok: '',
+  warn: ', near the limit',
+  danger: ', over budget',
+};
 
-/** The class that tints the figure beside a bar: amber when close, the negative tint when over. */
+/** The class that tints the figure beside a bar: amber when near, the negative tint when over. */
 export function budgetTint(level: BudgetLevel): string {
-  return level === 'danger' ? ' negative' : level === 'warn' ? ' warn' : '';
+  return level === 'danger' ? 'negative' : level;
 }
 
-/** A progress bar named `label`, filled to `percent` (0 to 100). */
+/** A progress bar named `label`, filled to `percent` (0 to 100); its class is its level. */
 export function budgetBarHtml(percent: number, level: BudgetLevel, label: string): SafeHtml {
   return html`<div
-    class="budget-bar${level === 'ok' ? '' : ` ${level}`}"
+    class="budget-bar ${level}"
     role="progressbar"
     aria-label="${label}"
     aria-valuemin="0"
     aria-valuemax="100"
     aria-valuenow="${percent}"
-    aria-valuetext="${budgetValueText(percent, level)}"
+    aria-valuetext="${percent}% used${SAID[level]}"
   >
     <i style="width:${percent}%"></i>
   </div>`;
