@@ -54,6 +54,10 @@ test('a budget is set from an open card, shown against the month, exceeded and r
   await expect(line).toContainText('৳ 300 left');
   const bar = card(page, 'Food').getByRole('progressbar', { name: 'Food budget used' });
   await expect(bar).toHaveAttribute('aria-valuenow', '80');
+  // 80 % spent: amber, and said so; not yet over.
+  await expect(bar).toHaveClass(/\bwarn\b/);
+  await expect(bar).toHaveAttribute('aria-valuetext', '80% used, near the limit');
+  await expect(line.getByText('৳ 300 left')).toHaveClass(/\bwarn\b/);
   await expect(bar).not.toHaveClass(/danger/);
   await expect(line.getByText('৳ 1,500', { exact: true })).toHaveClass(/blur-val/);
   // Stored after the preferences; nothing else of the stored text changed.
@@ -70,7 +74,9 @@ test('a budget is set from an open card, shown against the month, exceeded and r
   await expect(line).toContainText('৳ 1,700 of ৳ 1,500');
   await expect(line).toContainText('Over by ৳ 200');
   await expect(bar).toHaveClass(/danger/);
+  await expect(bar).not.toHaveClass(/\bwarn\b/);
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
+  await expect(bar).toHaveAttribute('aria-valuetext', '100% used, over budget');
 
   // The sheet opens with the budget, and removes it.
   await card(page, 'Food').getByRole('button', { name: 'Set budget' }).click();

@@ -94,24 +94,71 @@ test('the hero, the flow strip and the budget meter show the seeded month', asyn
 });
 
 test.describe('the budget meter', () => {
-  const cases: { budget: number; label: string | null; right: string; danger: boolean }[] = [
-    { budget: 0, label: null, right: '', danger: false },
-    { budget: 5000.5, label: 'Budget · 100% used', right: '৳ 0/day safe', danger: false },
-    { budget: 4000, label: 'Budget · 100% used', right: 'Over by ৳ 1,000.5', danger: true },
+  // December's expense is 5,000.5: amber from 80 % of the budget, red once past it.
+  const cases: {
+    budget: number;
+    label: string | null;
+    right: string;
+    level: 'ok' | 'warn' | 'danger';
+    spoken: string;
+  }[] = [
+    { budget: 0, label: null, right: '', level: 'ok', spoken: '' },
+    {
+      budget: 9000,
+      label: 'Budget · 56% used',
+      right: '৳ 444/day safe',
+      level: 'ok',
+      spoken: '56% used',
+    },
+    {
+      budget: 5263,
+      label: 'Budget · 95% used',
+      right: '৳ 29/day safe',
+      level: 'warn',
+      spoken: '95% used, near the limit',
+    },
+    {
+      budget: 5000.5,
+      label: 'Budget · 100% used',
+      right: '৳ 0/day safe',
+      level: 'warn',
+      spoken: '100% used, near the limit',
+    },
+    {
+      budget: 4000,
+      label: 'Budget · 100% used',
+      right: 'Over by ৳ 1,000.5',
+      level: 'danger',
+      spoken: '100% used, over budget',
+    },
   ];
   for (const c of cases) {
     test(`budget ${String(c.budget)}`, async ({ page }) => {
-      await openApp(page, { stored: seed({ monthlyBudget: c.budget }) });
+      // The amber theme: a bar within its budget is still green, so amber means close to it.
+      await openApp(page, { stored: seed({ monthlyBudget: c.budget }), theme: 'amber' });
       if (c.label === null) {
         await expect(budgetBar(page)).toBeHidden();
         await expect(home(page).getByText(/^Budget ·/)).toBeHidden();
         return;
       }
       await expect(home(page).getByText(c.label)).toBeVisible();
-      await expect(home(page).getByText(c.right, { exact: true })).toBeVisible();
+      const right = home(page).getByText(c.right, { exact: true });
+      await expect(right).toBeVisible();
       const bar = budgetBar(page);
-      if (c.danger) await expect(bar).toHaveClass(/danger/);
-      else await expect(bar).not.toHaveClass(/danger/);
+      await expect(bar).toHaveAttribute('aria-valuetext', c.spoken);
+      for (const level of ['warn', 'danger'] as const) {
+        if (c.level === level) await expect(bar).toHaveClass(new RegExp(`\\b${level}\\b`));
+        else await expect(bar).not.toHaveClass(new RegExp(`\\b${level}\\b`));
+      }
+      // The fill and the figure beside it: green, amber or red.
+      const fill = rgba(
+        await bar.locator('i').evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+      const tint = rgba(await right.evaluate((el) => getComputedStyle(el).color));
+      const want = { ok: [52, 211, 153], warn: [251, 191, 36], danger: [248, 113, 113] }[c.level];
+      expect(fill.slice(0, 3)).toEqual(want);
+      if (c.level !== 'ok') expect(tint.slice(0, 3)).toEqual(want);
+      if (c.budget === 5263) await page.screenshot({ path: '.out/budget-meter-warn.png' });
     });
   }
 });

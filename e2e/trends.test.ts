@@ -65,16 +65,18 @@ test('the panel charts twelve months and compares each category with the three b
   await expect(monthButton(page, 'March 2026').locator('rect.tr-inc, rect.tr-exp')).toHaveCount(0);
   await expect(december.locator('rect.tr-inc, rect.tr-exp')).toHaveCount(2);
 
+  // The twelve months before December, from December 2025 (the first entry's month) on.
   await expect(panel(page).locator('.tr-avg')).toHaveText(
-    '12-month average · Income ৳ 13,083.33 · Expense ৳ 3,359.67',
+    '12-month average · Income ৳ 8,083.33 · Expense ৳ 2,343',
   );
 
   const rows = panel(page).locator('[data-action="open-trend-cat"]');
-  // Food 9,000 against a mean of 3,000; Shopping new; Bills 1,000 against 6,105.33.
+  // December is under way: Food 9,000 already past its mean of 3,000; Shopping new; Bills 1,000 of
+  // its usual 6,105.33.
   await expect(rows).toHaveText([
     /^\s*Food.*3-month avg ৳ 3,000\s*৳ 9,000\s*▲ 200%\s*$/,
     /^\s*Shopping.*avg ৳ 0\s*৳ 3,000\s*new\s*$/,
-    /^\s*Bills.*avg ৳ 6,105.33\s*৳ 1,000\s*▼ 84%\s*$/,
+    /^\s*Bills.*avg ৳ 6,105.33\s*৳ 1,000\s*16% of usual\s*$/,
   ]);
   await expect(rows.first().getByText('৳ 9,000', { exact: true })).toHaveClass(/blur-val/);
   await page.screenshot({ path: '.out/trends-panel.png', fullPage: true });
@@ -149,9 +151,13 @@ test('a long comparison is drawn as the page scrolls to it, every category in or
   page,
 }) => {
   const ids = ['food', 'snacks', 'transport', 'bills', 'shopping', 'education', 'health', 'home'];
-  const many = [...ids, 'business', 'family', 'fun', 'exp_gift', 'other'].map((cat, i) =>
-    tx(`m${String(i)}`, 'expense', 1000 - i * 10, cat, 'cash', '2026-12-10'),
-  );
+  // A salary in November gives December a month to be compared with.
+  const many = [
+    tx('s0', 'income', 5000, 'salary', 'bank', '2026-11-01'),
+    ...[...ids, 'business', 'family', 'fun', 'exp_gift', 'other'].map((cat, i) =>
+      tx(`m${String(i)}`, 'expense', 1000 - i * 10, cat, 'cash', '2026-12-10'),
+    ),
+  ];
   await openApp(page, { stored: seed(many) });
   await openPanel(page);
   const rows = panel(page).locator('[data-action="open-trend-cat"]');
@@ -169,4 +175,70 @@ test('an empty ledger says when trends appear', async ({ page }) => {
   await openPanel(page);
   await expect(panel(page)).toContainText('Trends appear after your first month of entries');
   await expect(months(page)).toHaveCount(0);
+});
+
+test('after one month of use, the month under way reads against that month alone', async ({
+  page,
+}) => {
+  // Started on 1 March; on 1 April the salary and the rent came again, and Food is already past March.
+  const ledger = [
+    tx('a1', 'income', 65000, 'salary', 'bank', '2027-03-01'),
+    tx('a2', 'expense', 20000, 'home', 'bank', '2027-03-01'),
+    tx('a3', 'expense', 6000, 'food', 'cash', '2027-03-10'),
+    tx('a4', 'expense', 1500, 'fun', 'cash', '2027-03-14'),
+    tx('b1', 'income', 65000, 'salary', 'bank', '2027-04-01'),
+    tx('b2', 'expense', 20000, 'home', 'bank', '2027-04-01'),
+    tx('b3', 'expense', 7200, 'food', 'cash', '2027-04-01'),
+    tx('b4', 'expense', 300, 'transport', 'cash', '2027-04-01'),
+  ];
+  await openApp(page, { stored: seed(ledger), now: new Date(2027, 3, 1, 9, 0) });
+  await openPanel(page);
+  await expect(panel(page).locator('.tr-avg')).toHaveText(
+    '1-month average · Income ৳ 65,000 · Expense ৳ 27,500',
+  );
+  await expect(
+    panel(page).getByRole('heading', { name: 'Compared with the month before' }),
+  ).toBeVisible();
+  await expect(panel(page).locator('[data-action="open-trend-cat"]')).toHaveText([
+    /^\s*Food\s*1-month avg ৳ 6,000\s*৳ 7,200\s*▲ 20%\s*$/,
+    /^\s*Transport\s*1-month avg ৳ 0\s*৳ 300\s*new\s*$/,
+    /^\s*Home\s*1-month avg ৳ 20,000\s*৳ 20,000\s*100% of usual\s*$/,
+    /^\s*Fun\s*1-month avg ৳ 1,500\s*৳ 0\s*0% of usual\s*$/,
+  ]);
+  await page.screenshot({ path: '.out/trends-first-month.png', fullPage: true });
+
+  // March, the first month, has no month before it to be compared with.
+  await monthButton(page, 'March 2027').click();
+  await expect(page.locator('#monthTitle')).toHaveText('March 2027');
+  await expect(panel(page).locator('.tr-avg')).toHaveText(
+    'Averages need a full month of entries before March 2027',
+  );
+  await expect(panel(page)).toContainText(
+    'Comparisons need a full month of entries before March 2027',
+  );
+  await expect(panel(page).locator('[data-action="open-trend-cat"]')).toHaveCount(0);
+});
+
+test('a ledger older than the twelve months draws a chart without a broken coordinate', async ({
+  page,
+}) => {
+  const old = [
+    tx('o1', 'income', 40000, 'salary', 'bank', '2024-06-01'),
+    tx('o2', 'expense', 1200, 'food', 'cash', '2025-11-30'),
+  ];
+  await openApp(page, { stored: seed(old) });
+  await openPanel(page);
+  await expect(months(page)).toHaveCount(12);
+  const values = await chart(page).evaluate((svg) =>
+    [svg, ...svg.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].map((a) => `${el.tagName} ${a.name}="${a.value}"`),
+    ),
+  );
+  expect(values.filter((v) => / (x|y|x1|x2|y1|y2|width|height)=/.test(v)).length).toBeGreaterThan(
+    24,
+  );
+  expect(values.filter((v) => /NaN|Infinity/.test(v))).toEqual([]);
+  await expect(panel(page).locator('.tr-avg')).toHaveText(
+    '12-month average · Income ৳ 0 · Expense ৳ 0',
+  );
 });

@@ -4,20 +4,23 @@ import { budgetOf, catBudgetView, expenseCategory, withBudget } from './cat-budg
 
 describe('a category budget', () => {
   it.each([
-    // spent, budget → text, status, percent, over
-    [9000, 10000, '৳ 9,000', '৳ 1,000 left', 90, false],
-    [10000, 10000, '৳ 10,000', '৳ 0 left', 100, false],
-    [10500.5, 10000, '৳ 10,500.5', 'Over by ৳ 500.5', 100, true],
-    [0, 250, '৳ 0', '৳ 250 left', 0, false],
+    // spent, budget → text, status, percent, over, level (amber from 80 %)
+    [9000, 10000, '৳ 9,000', '৳ 1,000 left', 90, false, 'warn'],
+    [7950, 10000, '৳ 7,950', '৳ 2,050 left', 80, false, 'warn'],
+    [7940, 10000, '৳ 7,940', '৳ 2,060 left', 79, false, 'ok'],
+    [10000, 10000, '৳ 10,000', '৳ 0 left', 100, false, 'warn'],
+    [10500.5, 10000, '৳ 10,500.5', 'Over by ৳ 500.5', 100, true, 'danger'],
+    [0, 250, '৳ 0', '৳ 250 left', 0, false, 'ok'],
     // Sums of cents carry binary noise; taken to the cent first, they are not over.
-    [0.1 + 0.2, 0.3, '৳ 0.3', '৳ 0 left', 100, false],
-  ])('%s spent of %s: %s, %s', (spent, budget, text, status, percent, danger) => {
+    [0.1 + 0.2, 0.3, '৳ 0.3', '৳ 0 left', 100, false, 'warn'],
+  ])('%s spent of %s: %s, %s', (spent, budget, text, status, percent, danger, level) => {
     expect(catBudgetView(spent, budget, '৳')).toEqual({
       spent: text,
       budget: `৳ ${budget.toLocaleString('en-US')}`,
       status,
       percent,
       danger,
+      level,
     });
   });
 

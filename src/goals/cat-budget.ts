@@ -6,7 +6,7 @@ import { putOwn, round2, textOf } from '../ledger/read';
 import type { AppState, CategoryBudgets } from '../ledger/state';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
-import { budgetBarHtml } from '../ui/budget-bar';
+import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
 import { tintStyle } from '../ui/tint';
 
 /** The category's budget, or 0 when it has none (an inherited name such as "constructor" is none). */
@@ -41,20 +41,24 @@ export interface CatBudgetView {
   /** How much of the budget is spent, a whole percentage from 0 to 100. */
   percent: number;
   danger: boolean;
+  /** Amber from 80 % spent, red once over. */
+  level: BudgetLevel;
 }
 
 /** A month's spending in a category against its budget; over exactly when the spending is above it. */
 export function catBudgetView(spent: number, budget: number, sym: string): CatBudgetView {
   const s = round2(spent);
   const over = s > budget;
+  const percent = Math.max(0, Math.min(100, roundHalfUp((s / budget) * 100)));
   return {
     spent: fmtMoney(s, sym),
     budget: fmtMoney(budget, sym),
     status: over
       ? `Over by ${fmtMoney(round2(s - budget), sym)}`
       : `${fmtMoney(round2(budget - s), sym)} left`,
-    percent: Math.max(0, Math.min(100, roundHalfUp((s / budget) * 100))),
+    percent,
     danger: over,
+    level: budgetLevel(percent, over),
   };
 }
 
@@ -66,11 +70,9 @@ export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
         ><span class="amount blur-val">${v.spent}</span> of
         <span class="amount blur-val">${v.budget}</span></span
       >
-      <span class="cat-budget-status amount blur-val${v.danger ? ' negative' : ''}"
-        >${v.status}</span
-      >
+      <span class="cat-budget-status amount blur-val ${budgetTint(v.level)}">${v.status}</span>
     </div>
-    ${budgetBarHtml(v.percent, v.danger, `${name} budget used`)}
+    ${budgetBarHtml(v.percent, v.level, `${name} budget used`)}
   </div>`;
 }
 

@@ -6,18 +6,19 @@ const tenths = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
 
 /**
  * Compact balance for the mini wallet buttons and the chart's ticks: ৳1.3M, ৳150k, ৳12,500, -৳4,200,
- * ৳6.9B. A tier starts where the one below would round to a thousand of its own (৳999,600 is ৳1M).
+ * ৳6.9B. Each tier starts at its own unit, so a value just below one reads ৳1000k (৳999,600), not ৳1M;
+ * billions and trillions keep a large balance or a chart's tick short (৳6B, not ৳6000M).
  */
 export function fmtWalletMini(value: unknown, sym: string): string {
   const v = round2(num(value));
   const a = Math.abs(v);
   const sign = v < 0 ? '-' : '';
   let body: string;
-  if (a >= 999_950_000_000) {
+  if (a >= 1e12) {
     body = `${tenths(a / 1e12)}T`;
-  } else if (a >= 999_950_000) {
+  } else if (a >= 1e9) {
     body = `${tenths(a / 1e9)}B`;
-  } else if (a >= 999_500) {
+  } else if (a >= 1e6) {
     body = `${tenths(a / 1e6)}M`;
   } else if (a >= 100_000) {
     body = `${String(Math.round(a / 1000))}k`;

@@ -50,7 +50,7 @@ describe('homeSummary', () => {
       label: 'Budget · 100% used',
       right: '৳ 0/day safe',
       percent: 100,
-      danger: false,
+      level: 'warn',
     });
   });
 
@@ -58,19 +58,35 @@ describe('homeSummary', () => {
     { budget: 0, want: null },
     {
       budget: 1000,
-      want: { label: 'Budget · 100% used', right: 'Over by ৳ 200', percent: 100, danger: true },
+      want: {
+        label: 'Budget · 100% used',
+        right: 'Over by ৳ 200',
+        percent: 100,
+        level: 'danger',
+      },
     },
     // 9 days are left of December on the 23rd: floor(800 / 9) = 88.
     {
       budget: 2000,
-      want: { label: 'Budget · 60% used', right: '৳ 88/day safe', percent: 60, danger: false },
+      want: {
+        label: 'Budget · 60% used',
+        right: '৳ 88/day safe',
+        percent: 60,
+        level: 'ok',
+      },
     },
+    // Amber from 80 % of the budget as shown (79.5 % reads 80 %), up to the budget itself.
+    { budget: 1263, want: { percent: 95, level: 'warn' } },
+    { budget: 1200, want: { percent: 100, level: 'warn' } },
+    { budget: 1509, want: { percent: 80, level: 'warn' } },
+    { budget: 1512, want: { percent: 79, level: 'ok' } },
   ])('budget $budget', ({ budget, want }) => {
     const v = summary((s) => {
       s.monthlyBudget = budget;
       s.transactions = [tx({ id: 'a', type: 'expense', amount: 1200, wallet: 'cash' })];
     });
-    expect(v.budget).toEqual(want);
+    if (want === null) expect(v.budget).toBeNull();
+    else expect(v.budget).toMatchObject(want);
   });
 
   it("names the filtered wallet in the budget meter, whose figures are then that wallet's", () => {

@@ -9,7 +9,7 @@ import {
 import { fmtMoney } from '../ledger/format';
 import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
-import { budgetBarHtml } from '../ui/budget-bar';
+import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
 import type { AppState } from '../ledger/state';
 import { netView, type NetTint } from './date-wise';
 
@@ -27,7 +27,8 @@ export interface BudgetView {
   label: string;
   right: string;
   percent: number;
-  danger: boolean;
+  /** Amber from 80 % used, red (\`danger\`) once over. */
+  level: BudgetLevel;
 }
 
 export interface HomeSummary {
@@ -78,7 +79,7 @@ export function homeSummary(
         ? `Over by ${fmtMoney(m.overBy, sym)}`
         : `${fmtMoney(m.safePerDay, sym)}/day safe`,
       percent: m.percent,
-      danger: m.over,
+      level: budgetLevel(m.percent, m.over),
     };
   }
   const wallets: WalletCard[] = [ALL_CARD, ...WALLETS].map((w) => {
@@ -162,7 +163,7 @@ export function flowHtml(v: HomeSummary): SafeHtml {
 export function budgetHtml(b: BudgetView): SafeHtml {
   return html`<div class="budget-line">
       <span class="budget-label">${b.label}</span>
-      <span class="budget-right amount blur-val${b.danger ? ' negative' : ''}">${b.right}</span>
+      <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
-    ${budgetBarHtml(b.percent, b.danger, 'Budget used')}`;
+    ${budgetBarHtml(b.percent, b.level, 'Budget used')}`;
 }

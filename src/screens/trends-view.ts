@@ -32,7 +32,7 @@ export function trendRowsTop(): number | null {
  */
 export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()): void {
   const panel = byId('panelTrends');
-  const d = trendsDrawing(ctx.state);
+  const d = trendsDrawing(ctx.state, ctx.now());
   // Drawn from the same figures as last time (back from another panel), it keeps its nodes.
   const drawing = d.markup.value + d.rows.map((r) => d.row(r).value).join('');
   if (drawn?.panel === panel && drawn.drawing === drawing) return;

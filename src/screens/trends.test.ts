@@ -4,7 +4,6 @@ import { createState } from '../ledger/state';
 import { makeRowContext } from '../ui/entry-row';
 import type { Transaction } from '../ledger/catalog';
 import {
-  averages,
   changeOf,
   CHART,
   chartGeometry,
@@ -33,7 +32,7 @@ const lookup = makeRowContext(state([])).cat;
 /** The months that hold something, as month → [income, expense, net]. */
 function filled(s: ReturnType<typeof state>): Record<string, [number, number, number]> {
   const out: Record<string, [number, number, number]> = {};
-  for (const m of trendSeries(s, lookup).months) {
+  for (const m of trendSeries(s, lookup, NOW).months) {
     if (m.income !== 0 || m.expense !== 0) out[m.month] = [m.income, m.expense, m.net];
   }
   return out;
@@ -41,7 +40,7 @@ function filled(s: ReturnType<typeof state>): Record<string, [number, number, nu
 
 describe('trendSeries', () => {
   it('gives twelve months, oldest first, ending at the selected month across a year end', () => {
-    const months = trendSeries(state([], '2027-02'), lookup).months;
+    const months = trendSeries(state([], '2027-02'), lookup, NOW).months;
     expect(months.map((m) => m.month)).toEqual([
       '2026-03',
       '2026-04',
@@ -100,7 +99,7 @@ describe('trendSeries', () => {
       tx({ amount: 25, category: 'no-such-id', date: '2026-12-02' }),
       tx({ type: 'income', amount: 900, category: 'salary', date: '2026-12-02' }),
     ];
-    const cats = trendSeries(state(list), lookup).cats;
+    const cats = trendSeries(state(list), lookup, NOW).cats;
     expect(cats.map((c) => [c.id, c.now, c.before])).toEqual([
       ['food', 100, 60],
       ['fun', 0, 30],
@@ -112,15 +111,22 @@ describe('trendSeries', () => {
 
 describe('the comparison', () => {
   it.each([
-    [118, 100, '▲ 18%', 'up'],
-    [95, 100, '▼ 5%', 'down'],
-    [0, 100, '▼ 100%', 'down'],
-    [50, 0, 'new', 'new'],
-    [100, 100, '—', 'same'],
-    [100.4, 100, '—', 'same'],
-    [0, 0, '—', 'same'],
-  ])('%s against a mean of %s reads %s', (now, mean, change, kind) => {
-    expect(changeOf(now, mean)).toEqual({ change, kind });
+    [118, 100, false, '▲ 18%', 'up'],
+    [95, 100, false, '▼ 5%', 'down'],
+    [0, 100, false, '▼ 100%', 'down'],
+    [50, 0, false, 'new', 'new'],
+    [100, 100, false, '—', 'same'],
+    [100.4, 100, false, '—', 'same'],
+    [0, 0, false, '—', 'same'],
+    // A month under way: a share of the usual month until it already exceeds it.
+    [118, 100, true, '▲ 18%', 'up'],
+    [100.4, 100, true, '100% of usual', 'usual'],
+    [100, 100, true, '100% of usual', 'usual'],
+    [45, 100, true, '45% of usual', 'usual'],
+    [0, 100, true, '0% of usual', 'usual'],
+    [50, 0, true, 'new', 'new'],
+  ])('%s against a mean of %s (so far: %s) reads %s', (now, mean, soFar, change, kind) => {
+    expect(changeOf(now, mean, soFar)).toEqual({ change, kind });
   });
 
   it('takes the mean over three months, empty ones as 0, and puts the largest increase first', () => {
@@ -138,7 +144,10 @@ describe('the comparison', () => {
       tx({ amount: 50, category: 'transport', date: '2026-12-04' }),
       tx({ amount: 50, category: 'home', date: '2026-12-04' }),
     ];
-    const rows = compareRows(trendSeries(state(list), lookup).cats);
+    // Seen in January, December is a whole month.
+    const series = trendSeries(state(list), lookup, new Date(2027, 0, 2));
+    expect([series.compared, series.soFar]).toEqual([3, false]);
+    const rows = compareRows(series.cats, series.compared, series.soFar);
     expect(rows.map((r) => [r.id, r.now, r.mean, r.change])).toEqual([
       ['food', 300, 100, '▲ 200%'],
       ['bills', 1000, 900, '▲ 11%'],
@@ -148,14 +157,92 @@ describe('the comparison', () => {
     ]);
   });
 
-  it('averages the twelve months shown, months with nothing counting as 0', () => {
-    const months: TrendMonth[] = Array.from({ length: 12 }, (_, i) => ({
-      month: `2026-${String(i + 1).padStart(2, '0')}`,
-      income: i === 0 ? 1200 : 0,
-      expense: i < 3 ? 100 : 0,
-      net: 0,
-    }));
-    expect(averages(months)).toEqual({ income: 100, expense: 25 });
+  // A person who started on 1 March 2027: March in full, then the salary and the rent again on 1 April.
+  const FIRST_MONTHS = [
+    tx({ type: 'income', amount: 65000, category: 'salary', wallet: 'bank', date: '2027-03-01' }),
+    tx({ amount: 20000, category: 'home', wallet: 'bank', date: '2027-03-01' }),
+    tx({ amount: 6000, category: 'food', date: '2027-03-10' }),
+    tx({ amount: 1500, category: 'fun', date: '2027-03-14' }),
+    tx({ type: 'income', amount: 65000, category: 'salary', wallet: 'bank', date: '2027-04-01' }),
+    tx({ amount: 20000, category: 'home', wallet: 'bank', date: '2027-04-01' }),
+    tx({ amount: 7200, category: 'food', date: '2027-04-01' }),
+    tx({ amount: 300, category: 'transport', date: '2027-04-01' }),
+    tx({ amount: 500, category: 'shopping', wallet: 'card', date: '2027-04-01' }),
+  ];
+  const APRIL_1 = new Date(2027, 3, 1, 10, 30);
+  const MAY_1 = new Date(2027, 4, 1, 10, 30);
+
+  it.each([
+    [
+      'April on 1 April: so far, against March alone',
+      APRIL_1,
+      '2027-04',
+      'all',
+      { months: 1, income: 65000, expense: 27500 },
+      [
+        ['food', '▲ 20%'],
+        ['shopping', 'new'],
+        ['transport', 'new'],
+        ['home', '100% of usual'],
+        ['fun', '0% of usual'],
+      ],
+    ],
+    [
+      'April seen on 1 May: a whole month against March',
+      MAY_1,
+      '2027-04',
+      'all',
+      { months: 1, income: 65000, expense: 27500 },
+      [
+        ['food', '▲ 20%'],
+        ['shopping', 'new'],
+        ['transport', 'new'],
+        ['home', '—'],
+        ['fun', '▼ 100%'],
+      ],
+    ],
+    ['March, the first month: nothing before it', APRIL_1, '2027-03', 'all', null, []],
+    ['February, before the first entry', APRIL_1, '2027-02', 'all', null, []],
+    // Card's first entry is in April: no month before it under the filter.
+    ['April under Card', APRIL_1, '2027-04', 'card', null, []],
+    [
+      'May under Bank: March and April count',
+      new Date(2027, 4, 20),
+      '2027-05',
+      'bank',
+      { months: 2, income: 65000, expense: 20000 },
+      [['home', '0% of usual']],
+    ],
+  ])('%s', (_name, now, month, wallet, average, rows) => {
+    const series = trendSeries(state(FIRST_MONTHS, month, wallet), lookup, now);
+    expect(series.average).toEqual(average ?? { months: 0, income: 0, expense: 0 });
+    const got = compareRows(series.cats, series.compared, series.soFar);
+    expect(got.map((r) => [r.id, r.change])).toEqual(rows);
+  });
+
+  it('averages the twelve months before the selected one, months before the first entry left out', () => {
+    const income = (amount: number, month: string) =>
+      tx({ type: 'income', amount, category: 'salary', date: `${month}-05` });
+    const list = [
+      // Thirteen months before: outside the twelve. Twelve before: inside, though off the chart.
+      income(9999, '2025-11'),
+      income(2200, '2025-12'),
+      ...Array.from({ length: 11 }, (_, i) =>
+        income(1000, `2026-${String(i + 1).padStart(2, '0')}`),
+      ),
+      // The selected month itself is what the average is compared with.
+      income(50000, '2026-12'),
+    ];
+    const series = trendSeries(state(list), lookup, NOW);
+    expect(series.months[0]?.month).toBe('2026-01');
+    expect(series.average).toEqual({ months: 12, income: 1100, expense: 0 });
+    // Started in June: June to November count, the empty months among them as 0.
+    const late = [income(600, '2026-06'), income(600, '2026-08'), income(50000, '2026-12')];
+    expect(trendSeries(state(late), lookup, NOW).average).toEqual({
+      months: 6,
+      income: 200,
+      expense: 0,
+    });
   });
 });
 
@@ -211,14 +298,26 @@ describe('chartGeometry', () => {
       '$100k',
       '$200k',
     ]);
+    // Each tier from its own unit on: a million is ৳1M, billions read as billions.
+    const labels = (income: number): string[] =>
+      chartGeometry([month('2026-12', income, 0)], '৳').ticks.map((t) => t.label);
+    expect(labels(1_000_000)).toEqual(['৳0', '৳250k', '৳500k', '৳750k', '৳1M']);
+    expect(labels(6_000_000_000)).toEqual(['৳0', '৳2B', '৳4B', '৳6B']);
   });
 });
 
 /** The panel as drawn: its frame, and every comparison row. */
-function panelHtml(s: ReturnType<typeof state>): string {
-  const d = trendsDrawing(s);
+function panelHtml(s: ReturnType<typeof state>, now = NOW): string {
+  const d = trendsDrawing(s, now);
   return d.markup.value + d.rows.map((r) => d.row(r).value).join('');
 }
+
+/** The panel's text as a reader gets it: tags dropped, spaces run together. */
+const textOfHtml = (markup: string): string =>
+  markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 describe('the Trends panel', () => {
   it('shows the waiting text for an empty ledger', () => {
@@ -228,10 +327,50 @@ describe('the Trends panel', () => {
   });
 
   it('draws a control per month and escapes category names', () => {
-    const markup = panelHtml(state([tx({ amount: 5, category: 'cat_1' })]));
+    const markup = panelHtml(
+      state([tx({ amount: 5, category: 'cat_1' }), tx({ amount: 5, date: '2026-11-02' })]),
+    );
     expect(markup.match(/data-action="select-trend-month"/g)).toHaveLength(12);
     expect(markup).toContain('data-arg="2026-01"');
     expect(markup).toContain('&lt;b&gt;Gym&lt;/b&gt;');
     expect(markup).not.toContain('<b>Gym');
+  });
+
+  it.each([
+    [
+      'one month before',
+      [tx({ amount: 900, date: '2026-11-02' }), tx({ amount: 300, date: '2026-12-01' })],
+      [
+        '1-month average · Income ৳ 0 · Expense ৳ 900',
+        'Compared with the month before',
+        'Food 1-month avg ৳ 900 ৳ 300 33% of usual',
+      ],
+    ],
+    [
+      'no month before',
+      [tx({ amount: 300, date: '2026-12-01' })],
+      [
+        'Averages need a full month of entries before December 2026',
+        'Compared with the months before',
+        'Comparisons need a full month of entries before December 2026',
+      ],
+    ],
+  ])('says what the averages count, with %s', (_name, list, texts) => {
+    const text = textOfHtml(panelHtml(state(list)));
+    for (const t of texts) expect(text).toContain(t);
+    expect(text).not.toContain('new');
+  });
+
+  it('draws finite coordinates when every entry is older than the twelve months', () => {
+    const old = [
+      tx({ type: 'income', amount: 5000, category: 'salary', date: '2024-03-01' }),
+      tx({ amount: 700, date: '2025-11-30' }),
+    ];
+    const markup = panelHtml(state(old));
+    expect(markup).toContain('select-trend-month');
+    expect(markup).not.toMatch(/NaN|Infinity/);
+    const g = chartGeometry(trendSeries(state(old), lookup, NOW).months, '৳');
+    const numbers = [g.zeroY, ...g.ticks.map((t) => t.y), ...g.months.map((m) => m.x + m.w)];
+    expect(numbers.every(Number.isFinite)).toBe(true);
   });
 });

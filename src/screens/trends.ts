@@ -1,7 +1,13 @@
 // The Trends panel as pure functions: twelve months of income and expense under the wallet filter, the
-// chart's geometry and ticks, each expense category against the three months before, and the markup.
+// chart's geometry and ticks, each expense category against the months before, and the markup.
 import type { Category } from '../ledger/catalog';
-import { formatMonthName, MONTH_SHORT, shiftMonthKey, type MonthKey } from '../ledger/dates';
+import {
+  currentMonthKey,
+  formatMonthName,
+  MONTH_SHORT,
+  shiftMonthKey,
+  type MonthKey,
+} from '../ledger/dates';
 import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
 import { num, round2, textOf } from '../ledger/read';
@@ -24,38 +30,56 @@ export interface TrendMonth {
   net: number;
 }
 
-/** One expense category over the selected month and the three before it. */
+/** One expense category over the selected month and the counted months before it. */
 export interface CatTrend {
   id: string;
   cat: Category;
   /** Its expense in the selected month. */
   now: number;
-  /** Its expense over the three months before, together. */
+  /** Its expense over the counted months among the three before, together. */
   before: number;
+}
+
+/** The mean month over the months a baseline counts; `months` is 0 when there is none to count. */
+export interface Baseline {
+  months: number;
+  income: number;
+  expense: number;
 }
 
 export interface TrendSeries {
   /** Oldest first; the last is the selected month. Months with nothing are there, at 0. */
   months: TrendMonth[];
-  /** Categories with an expense in the selected month or the three before, in the order first met. */
+  /** Categories with an expense in the selected month or the counted months before, in the order first met. */
   cats: CatTrend[];
+  /** The twelve months before the selected one, those from the first entry's month on. */
+  average: Baseline;
+  /** How many of the three months before the selected one the comparison counts (0 to 3). */
+  compared: number;
+  /** The selected month is under way (today's month, or one still to come): its figures are so far. */
+  soFar: boolean;
 }
 
 /**
  * The panel's figures in one pass over the ledger. The wallet filter is the month list's (an entry counts
  * when its wallet or its target wallet is the chosen one), and only income and expense count, so the
- * selected month's figures are exactly those of the Home flow strip.
+ * selected month's figures are exactly those of the Home flow strip. The averages count only the months
+ * from the first entry under the filter on: the months before it were no months of use, and counted as
+ * empty they would drag every average down.
  */
 export function trendSeries(
   s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
   cat: (type: string, id: unknown) => Category,
+  now: Date,
 ): TrendSeries {
+  // The chart's twelve months and the one before them, which the twelve-month average also counts.
+  const span = TREND_MONTHS + 1;
   const keys: MonthKey[] = [];
-  for (let i = TREND_MONTHS - 1; i >= 0; i--) keys.push(shiftMonthKey(s.selectedMonth, -i));
-  const income = new Array<number>(TREND_MONTHS).fill(0);
-  const expense = new Array<number>(TREND_MONTHS).fill(0);
+  for (let i = TREND_MONTHS; i >= 0; i--) keys.push(shiftMonthKey(s.selectedMonth, -i));
+  const income = new Array<number>(span).fill(0);
+  const expense = new Array<number>(span).fill(0);
   const cats = new Map<string, CatTrend>();
-  const last = TREND_MONTHS - 1;
+  const last = span - 1;
   const firstCompared = last - COMPARE_MONTHS;
   const w = s.activeWallet;
   // A date lies in one of the months only when it falls, as text, between the first month and the month
@@ -63,15 +87,19 @@ export function trendSeries(
   const index = new Map(keys.map((k, i) => [k, i]));
   const from = keys[0] ?? s.selectedMonth;
   const until = shiftMonthKey(s.selectedMonth, 1);
+  // The first entry's date under the filter: any kind of entry shows the ledger in use that month.
+  let first = '\uffff';
   const ledger = s.transactions;
   for (let k = 0; k < ledger.length; k++) {
     const tx = ledger[k];
     if (tx === undefined) continue;
     const d: unknown = tx.date;
-    if (typeof d !== 'string' || d < from || d >= until) continue;
+    if (typeof d !== 'string') continue;
+    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    if (d < first && isMonthKeyForm(d.slice(0, 7))) first = d;
+    if (d < from || d >= until) continue;
     const type = tx.type;
     if (type !== 'income' && type !== 'expense') continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
     const i = index.get(d.slice(0, 7));
     if (i === undefined) continue;
     const a = num(tx.amount);
@@ -81,9 +109,21 @@ export function trendSeries(
       if (i >= firstCompared) addCat(cats, cat('expense', tx.category), a, i === last);
     }
   }
-  const months = keys.map((month, i) => {
-    const inc = round2(income[i] ?? 0);
-    const exp = round2(expense[i] ?? 0);
+  // The counted months run from the first entry's month to the month before the selected one; the
+  // keys are in order, so they are the last of the months before.
+  const firstMonth = first.slice(0, 7);
+  let counted = 0;
+  while (counted < last && (keys[last - 1 - counted] ?? '') >= firstMonth) counted++;
+  let incomeSum = 0;
+  let expenseSum = 0;
+  for (let i = last - counted; i < last; i++) {
+    incomeSum += income[i] ?? 0;
+    expenseSum += expense[i] ?? 0;
+  }
+  const n = Math.max(1, counted);
+  const months = keys.slice(1).map((month, j) => {
+    const inc = round2(income[j + 1] ?? 0);
+    const exp = round2(expense[j + 1] ?? 0);
     return { month, income: inc, expense: exp, net: round2(inc - exp) };
   });
   const list = [...cats.values()].map((c) => ({
@@ -91,7 +131,17 @@ export function trendSeries(
     now: round2(c.now),
     before: round2(c.before),
   }));
-  return { months, cats: list };
+  return {
+    months,
+    cats: list,
+    average: {
+      months: counted,
+      income: round2(incomeSum / n),
+      expense: round2(expenseSum / n),
+    },
+    compared: Math.min(COMPARE_MONTHS, counted),
+    soFar: s.selectedMonth >= currentMonthKey(now),
+  };
 }
 
 /** Adds an expense to its resolved category, to the selected month or to the months before. */
@@ -108,13 +158,23 @@ function addCat(cats: Map<string, CatTrend>, c: Category, amount: number, isNow:
 
 // ---- Comparison ------------------------------------------------------------------------------
 
-export type ChangeKind = 'up' | 'down' | 'new' | 'same';
+export type ChangeKind = 'up' | 'down' | 'new' | 'same' | 'usual';
 
-/** This month against the mean of the months before: "▲ 18%", "▼ 5%", "new", or "—" for no change. */
-export function changeOf(now: number, mean: number): { change: string; kind: ChangeKind } {
+/**
+ * This month against the mean of the months before: "▲ 18%", "▼ 5%", "new", or "—" for no change. A
+ * month under way is not yet a month to compare: it reads "{p}% of usual" until it already exceeds the
+ * mean, so rent paid on the 1st is "100% of usual" and a category not spent in yet "0% of usual".
+ */
+export function changeOf(
+  now: number,
+  mean: number,
+  soFar = false,
+): { change: string; kind: ChangeKind } {
   if (!(mean > 0)) return now > 0 ? { change: 'new', kind: 'new' } : { change: '—', kind: 'same' };
   const p = roundHalfUp(((now - mean) / mean) * 100);
   if (p > 0) return { change: `▲ ${String(p)}%`, kind: 'up' };
+  if (soFar)
+    return { change: `${String(roundHalfUp((now / mean) * 100))}% of usual`, kind: 'usual' };
   if (p < 0) return { change: `▼ ${String(-p)}%`, kind: 'down' };
   return { change: '—', kind: 'same' };
 }
@@ -123,7 +183,7 @@ export interface CompareRow extends RowGroup {
   id: string;
   cat: Category;
   now: number;
-  /** The mean of the three months before; months without the category count as 0. */
+  /** The mean of the counted months before; counted months without the category count as 0. */
   mean: number;
   change: string;
   kind: ChangeKind;
@@ -131,16 +191,24 @@ export interface CompareRow extends RowGroup {
   entries: readonly [];
 }
 
-/** One row per category, the largest increase in money first (then the larger amount, then the name). */
-export function compareRows(cats: readonly CatTrend[]): CompareRow[] {
+/**
+ * One row per category against the mean of `months` months before (none when there is no month to
+ * compare with), the largest increase in money first (then the larger amount, then the name).
+ */
+export function compareRows(
+  cats: readonly CatTrend[],
+  months: number,
+  soFar: boolean,
+): CompareRow[] {
+  if (!(months > 0)) return [];
   const rows = cats.map((c) => {
-    const mean = c.before / COMPARE_MONTHS;
+    const mean = c.before / months;
     return {
       id: c.id,
       cat: c.cat,
       now: c.now,
       mean,
-      ...changeOf(c.now, mean),
+      ...changeOf(c.now, mean, soFar),
       entries: [] as const,
     };
   });
@@ -151,18 +219,6 @@ export function compareRows(cats: readonly CatTrend[]): CompareRow[] {
       b.now - a.now ||
       (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0),
   );
-}
-
-/** The mean of each series over the twelve months shown, empty months counting as 0. */
-export function averages(months: readonly TrendMonth[]): { income: number; expense: number } {
-  let income = 0;
-  let expense = 0;
-  for (const m of months) {
-    income += m.income;
-    expense += m.expense;
-  }
-  const n = Math.max(1, months.length);
-  return { income: round2(income / n), expense: round2(expense / n) };
 }
 
 // ---- Chart -----------------------------------------------------------------------------------
@@ -364,7 +420,10 @@ export const TRENDS_EMPTY = 'Trends appear after your first month of entries';
 
 const CHART_ICON = lineSvg('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', 24);
 
-function rowHtml(r: CompareRow, sym: string): SafeHtml {
+/** "three months", "two months" or "month": how far back the comparison looks. */
+const MONTHS_BEFORE = ['months', 'month', 'two months', 'three months'] as const;
+
+function rowHtml(r: CompareRow, sym: string, months: number): SafeHtml {
   const color = safeColor(r.cat.color);
   const name = textOf(r.cat.name, 'Category');
   return html`<button type="button" class="tr-row" ${act('open-trend-cat', r.id)}>
@@ -372,7 +431,8 @@ function rowHtml(r: CompareRow, sym: string): SafeHtml {
     <span class="cat-main">
       <span class="cat-name">${name}</span>
       <span class="cat-meta"
-        >3-month avg <span class="amount blur-val">${fmtMoney(r.mean, sym)}</span></span
+        >${String(months)}-month avg
+        <span class="amount blur-val">${fmtMoney(r.mean, sym)}</span></span
       >
     </span>
     <span class="tr-row-end">
@@ -393,15 +453,18 @@ export interface TrendsDrawing {
   row: (r: CompareRow) => SafeHtml;
 }
 
-/** The panel for the state: the chart, the averages and the comparison rows. */
+/** The panel for the state at `now`: the chart, the averages and the comparison rows. */
 export function trendsDrawing(
   s: Pick<
     AppState,
     'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
   >,
+  now: Date,
 ): TrendsDrawing {
   const rc = makeRowContext(s);
-  const row = (r: CompareRow): SafeHtml => rowHtml(r, rc.sym);
+  const series = trendSeries(s, rc.cat, now);
+  const n = series.compared;
+  const row = (r: CompareRow): SafeHtml => rowHtml(r, rc.sym, n);
   if (s.transactions.length === 0) {
     const markup = html`<section class="card dw-empty">
       <span class="dw-empty-ico" aria-hidden="true">${CHART_ICON}</span>
@@ -409,17 +472,33 @@ export function trendsDrawing(
     </section>`;
     return { markup, rows: [], row };
   }
-  const series = trendSeries(s, rc.cat);
   const first = series.months[0]?.month ?? s.selectedMonth;
   const range = `${shortMonthName(first)} – ${shortMonthName(s.selectedMonth)}`;
-  const avg = averages(series.months);
-  const rows = compareRows(series.cats);
+  const selected = formatMonthName(s.selectedMonth);
+  const avg = series.average;
+  const rows = compareRows(series.cats, n, series.soFar);
+  const before = MONTHS_BEFORE[n] ?? 'months';
   const list =
-    rows.length === 0
+    n === 0
       ? html`<p class="tr-none-text">
-          No expenses in ${formatMonthName(s.selectedMonth)} or the three months before
+          Comparisons need a full month of entries before ${selected}
         </p>`
-      : html`<div class="tr-rows"></div>`;
+      : rows.length === 0
+        ? html`<p class="tr-none-text">No expenses in ${selected} or the ${before} before</p>`
+        : html`<div class="tr-rows"></div>`;
+  const average =
+    avg.months === 0
+      ? html`Averages need a full month of entries before ${selected}`
+      : html`${String(avg.months)}-month average ·
+          <span class="tr-avg-part"
+            >Income
+            <span class="amount blur-val t-income">${fmtMoney(avg.income, rc.sym)}</span></span
+          >
+          ·
+          <span class="tr-avg-part"
+            >Expense
+            <span class="amount blur-val t-expense">${fmtMoney(avg.expense, rc.sym)}</span></span
+          >`;
   const markup = html`<section class="card tr-card" aria-labelledby="trChartH">
       <div class="tr-head">
         <h3 class="tr-title" id="trChartH">Last 12 months</h3>
@@ -433,21 +512,10 @@ export function trendsDrawing(
         <span><i class="tr-key inc"></i>Income</span><span><i class="tr-key exp"></i>Expense</span
         ><span><i class="tr-key net"></i>Net</span>
       </div>
-      <p class="tr-avg">
-        12-month average ·
-        <span class="tr-avg-part"
-          >Income
-          <span class="amount blur-val t-income">${fmtMoney(avg.income, rc.sym)}</span></span
-        >
-        ·
-        <span class="tr-avg-part"
-          >Expense
-          <span class="amount blur-val t-expense">${fmtMoney(avg.expense, rc.sym)}</span></span
-        >
-      </p>
+      <p class="tr-avg">${average}</p>
     </section>
     <section class="card tr-compare" aria-labelledby="trCompareH">
-      <h3 class="tr-title" id="trCompareH">Compared with the three months before</h3>
+      <h3 class="tr-title" id="trCompareH">Compared with the ${before} before</h3>
       ${list}
     </section>`;
   return { markup, rows, row };
