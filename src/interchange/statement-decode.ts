@@ -90,6 +90,26 @@ export function looksBinary(text: string): boolean {
   return controls > n * 0.05;
 }
 
+// Windows-1252 differs from Latin-1 only in 0x80 to 0x9F. Decoded here, since not every platform's
+// decoder knows the difference (Node's reads those bytes as control characters).
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+export function decodeWindows1252(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const CHUNK = 8192;
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    const units = Array.from(bytes.subarray(at, at + CHUNK), (b) =>
+      b >= 0x80 && b < 0xa0 ? (CP1252_HIGH[b - 0x80] ?? b) : b,
+    );
+    parts.push(String.fromCharCode(...units));
+  }
+  return parts.join('');
+}
+
 function hasUtf8Bom(bytes: Uint8Array): boolean {
   return startsWith(bytes, [0xef, 0xbb, 0xbf]);
 }
@@ -117,7 +137,7 @@ export function decodeStatementBytes(bytes: Uint8Array): DecodedStatement {
         text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       } catch {
         encoding = 'windows-1252';
-        text = new TextDecoder('windows-1252').decode(bytes);
+        text = decodeWindows1252(bytes);
       }
     }
   }

@@ -283,8 +283,14 @@ export function readStatementRows(
     // A comma left unquoted in a description splits it in two: joined again, the row may read.
     const mended = width > 0 ? joinStrayCells(candidate.row, width, m) : null;
     const row = mended !== null && readsWhole(mended, m, order, comma) ? mended : candidate.row;
-    // A row of another width than the header's has its cells out of line when it fails to read.
+    // A row of another width than the header's has its cells out of line when it fails to read;
+    // with more filled cells than the header names, some cell was split and any reading may be
+    // wrong (a "-1" and "200.00" of an unquoted "-1,200.00").
     const uneven = width > 0 && row.length !== width;
+    if (uneven && row.slice(width).some((c) => c !== '')) {
+      skip('uneven', index);
+      continue;
+    }
     const date = readStatementDate(row[m.date] ?? '', order);
     if (date === null) {
       skip(uneven ? 'uneven' : 'date', index);
