@@ -23,6 +23,19 @@ describe('statement text to a table', () => {
     );
   });
 
+  it('takes the delimiter a spreadsheet names in a "sep=" first line', () => {
+    expect(parseStatementText('sep=,\nDate;Note,Amount\n2024-01-02;x,-40\n')).toEqual({
+      ok: true,
+      table: {
+        delimiter: ',',
+        rows: [
+          ['Date;Note', 'Amount'],
+          ['2024-01-02;x', '-40'],
+        ],
+      },
+    });
+  });
+
   it('keeps quoted delimiters, quotes and line breaks inside a cell', () => {
     expect(
       table('Date,Description,Amount\r\n2024-01-02,"Shop, ""Dhaka""\nGulshan","-1,250.00"\r\n'),

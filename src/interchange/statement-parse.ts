@@ -175,8 +175,11 @@ export function chooseDelimiter(text: string): StatementDelimiter {
 
 /** Statement text to its table, or why it holds none. */
 export function parseStatementText(text: string): ParsedStatement {
-  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  const delimiter = chooseDelimiter(body);
+  let body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  // A spreadsheet's "sep=;" first line names the delimiter and is no row.
+  const named = /^sep=([,;\t|])\r?\n/i.exec(body);
+  if (named) body = body.slice(named[0].length);
+  const delimiter = DELIMITERS.find((d) => d === named?.[1]) ?? chooseDelimiter(body);
   const rows = trimmed(
     delimiter === 'spaces' ? spacedRows(body.split(/\r\n|\n|\r/)) : papaRows(body, delimiter),
   );
