@@ -127,6 +127,14 @@ Value Date, Txn Date, Particulars, Cheque No, Withdrawal, Deposit, Balance
     });
   });
 
+  it.each([
+    ['Debit', true],
+    ['Credit', false],
+  ])('reads a %s column alone as signed money, out positive: %s', (name, outPositive) => {
+    const rows = csv(`Date, Description, ${name}\n2024-01-02, Daraz, 1200`);
+    expect(guessMapping(rows)).toMatchObject({ money: { mode: 'signed', amount: 2 }, outPositive });
+  });
+
   it('keeps a Date column that holds no date, so the preview can say so', () => {
     expect(guessMapping(csv('Date, Description, Amount\nN/A, Rent, -500')).date).toBe(0);
   });

@@ -19,7 +19,10 @@ export interface StatementMapping {
   /** One or more columns whose cells, joined, are the entry's note. */
   description: number[];
   money: MoneyColumns;
-  /** "Money out is positive": in one signed column, a positive amount is money out. */
+  /**
+   * "Money out is positive": in one signed column, a positive amount is money out. Debit and Credit
+   * columns, and a written type, CR or DR, say the way themselves.
+   */
   outPositive: boolean;
   /** Set when the person chose it; null when it is found from the dates. */
   dateOrder: DateOrder | null;
@@ -326,7 +329,8 @@ export function guessMapping(
   let money: MoneyColumns;
   if (debit >= 0 && credit >= 0) money = { mode: 'split', debit, credit };
   else {
-    let amount = named;
+    // A Debit column alone (a card's charges) is one signed column whose money out is positive.
+    let amount = named >= 0 ? named : debit >= 0 ? debit : credit;
     if (amount < 0) {
       // Unnamed: the first column of amounts that is not the balance.
       amount = -1;
@@ -362,9 +366,10 @@ export function guessMapping(
     if (pick >= 0) description = [pick];
   }
 
-  const outPositive =
-    money.mode === 'signed' && money.amount >= 0 && balance >= 0
-      ? outPositiveByBalance(sample, money.amount, balance)
-      : false;
+  let outPositive = false;
+  if (money.mode === 'signed' && money.amount >= 0) {
+    if (balance >= 0) outPositive = outPositiveByBalance(sample, money.amount, balance);
+    else if (money.amount === debit) outPositive = true;
+  }
   return { header, date, description, money, outPositive, dateOrder: null };
 }

@@ -160,7 +160,7 @@ function moneyOf(row: readonly string[], m: StatementMapping, comma: boolean): M
     const r = read(money.amount);
     const typeCell = row[money.type] ?? '';
     // With no type written, the amount's own sign or CR/DR tells.
-    if (typeCell === '') return signed(r, false);
+    if (typeCell === '') return signed(r, m.outPositive);
     const dir = typeDirection(typeCell);
     if (r.kind === 'bad') return 'amount';
     if (r.kind === 'empty' || r.value === 0) return 'no-amount';
