@@ -22,6 +22,8 @@ export default defineConfig({
             'src/ledger/figures.test.ts',
             'src/interchange/gate.test.ts',
             'src/interchange/zarvo.test.ts',
+            'src/interchange/statement-dates.test.ts',
+            'src/interchange/statement-import.test.ts',
             'src/entry/repeat.test.ts',
           ],
         },
