@@ -23,11 +23,16 @@ function follow(list: readonly Transaction[]): void {
   counts.clear();
 }
 
-const sameSums = (a: WalletBalances, b: WalletBalances): boolean =>
-  Object.is(a.cash, b.cash) &&
-  Object.is(a.mobile, b.mobile) &&
-  Object.is(a.bank, b.bank) &&
-  Object.is(a.card, b.card);
+/** The same wallets with the same sums, in the same order. */
+function sameSums(a: WalletBalances, b: WalletBalances): boolean {
+  if (a.byId.size !== b.byId.size) return false;
+  const other = b.byId.entries();
+  for (const [id, v] of a.byId) {
+    const next = other.next();
+    if (next.done === true || next.value[0] !== id || !Object.is(next.value[1], v)) return false;
+  }
+  return true;
+}
 
 export function keptBalances(
   s: Pick<AppState, 'openingBalances' | 'transactions'>,

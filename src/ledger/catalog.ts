@@ -93,6 +93,9 @@ export const WALLETS: readonly Wallet[] = [
   { id: 'card', name: 'Card', color: '#a78bfa', glow: 'rgba(167, 139, 250, 0.18)' },
 ];
 
+/** The ids of the built-in wallets, in catalogue order: the catalogue the figures count by default. */
+export const WALLET_IDS: readonly string[] = WALLETS.map((w) => w.id);
+
 export const DEFAULT_CATEGORIES: {
   readonly expense: readonly Category[];
   readonly income: readonly Category[];

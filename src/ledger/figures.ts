@@ -1,35 +1,77 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
-import type { Transaction, WalletId } from './catalog';
+import { WALLET_IDS, type Transaction } from './catalog';
 import { currentMonthKey, daysInMonth } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
 import type { AppState } from './state';
 
-export type WalletBalances = Record<WalletId, number>;
+/**
+ * Each wallet's balance: the opening balance plus what the entries moved, unrounded. Wallets are data:
+ * `byId` holds every wallet of the catalogue the figures were given, in its order. What entries moved
+ * in or out of an id that no wallet of the catalogue has is kept apart in `unknown`, by that id ('' for
+ * an entry that names none), and counts in no balance and in no total.
+ */
+export interface WalletBalances {
+  readonly byId: ReadonlyMap<string, number>;
+  readonly unknown: ReadonlyMap<string, number>;
+}
+
+// Up to this many wallets, each entry's wallet is compared with their ids in turn.
+const FEW_WALLETS = 4;
+const NO_ID = Symbol('no wallet');
 
 /**
- * Running wallet sums. Plain fields rather than a record indexed by wallet: the loops over the whole
- * ledger that use them run at every drawing and each time a sheet opens, often before the engine has
- * optimised them.
+ * Running wallet sums: a slot per catalogue wallet in a typed array. The loops over the whole ledger
+ * that use them run at every drawing and each time a sheet opens, often before the engine has
+ * optimised them: the slot of one of a few wallets is found by comparing the entry's id with theirs
+ * (the parsed store holds the same short texts, so a compare is mostly of a text with itself), which
+ * costs no more than the four named fields it replaces; a longer catalogue goes through a map.
  */
 class WalletSums {
-  cash: number;
-  mobile: number;
-  bank: number;
-  card: number;
+  private readonly slots = new Map<unknown, number>();
+  private readonly sums: Float64Array;
+  private unknown: Map<string, number> | null = null;
+  private readonly few: boolean;
+  private readonly id0: unknown;
+  private readonly id1: unknown;
+  private readonly id2: unknown;
+  private readonly id3: unknown;
 
-  constructor(ob: Record<string, unknown>) {
-    this.cash = num(ob.cash);
-    this.mobile = num(ob.mobile);
-    this.bank = num(ob.bank);
-    this.card = num(ob.card);
+  constructor(
+    private readonly ids: readonly string[],
+    ob: Record<string, unknown>,
+  ) {
+    this.sums = new Float64Array(ids.length);
+    ids.forEach((id, i) => {
+      // Of two equal ids the first has the wallet, as a look-up by id finds it first.
+      if (this.slots.has(id)) return;
+      this.slots.set(id, i);
+      this.sums[i] = num(Object.hasOwn(ob, id) ? ob[id] : undefined);
+    });
+    this.few = ids.length <= FEW_WALLETS;
+    // An id given twice, or a slot with no wallet, is never met.
+    const at = (k: number): unknown => (this.slots.get(ids[k]) === k ? ids[k] : NO_ID);
+    this.id0 = at(0);
+    this.id1 = at(1);
+    this.id2 = at(2);
+    this.id3 = at(3);
   }
 
   private move(id: unknown, a: number): void {
-    if (id === 'cash') this.cash += a;
-    else if (id === 'mobile') this.mobile += a;
-    else if (id === 'bank') this.bank += a;
-    else if (id === 'card') this.card += a;
+    let i = -1;
+    if (!this.few) i = this.slots.get(id) ?? -1;
+    else if (id === this.id0) i = 0;
+    else if (id === this.id1) i = 1;
+    else if (id === this.id2) i = 2;
+    else if (id === this.id3) i = 3;
+    if (i < 0) this.moveUnknown(id, a);
+    else this.sums[i] = (this.sums[i] ?? 0) + a;
+  }
+
+  private moveUnknown(id: unknown, a: number): void {
+    const key = typeof id === 'string' ? id : '';
+    this.unknown ??= new Map();
+    this.unknown.set(key, (this.unknown.get(key) ?? 0) + a);
   }
 
   /** Moves one entry's amount in or out of the wallets it names. */
@@ -54,20 +96,39 @@ class WalletSums {
   }
 
   balances(): WalletBalances {
-    return { cash: this.cash, mobile: this.mobile, bank: this.bank, card: this.card };
+    const byId = new Map<string, number>();
+    this.ids.forEach((id, i) => {
+      if (!byId.has(id)) byId.set(id, this.sums[i] ?? 0);
+    });
+    return { byId, unknown: this.unknown ?? new Map() };
   }
 }
 
+/** The balances of the wallets of the catalogue `walletIds` (the four built-in ones unless given). */
 export function computeWalletBalances(
   s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  walletIds: readonly string[] = WALLET_IDS,
 ): WalletBalances {
-  const sums = new WalletSums(s.openingBalances);
+  const sums = new WalletSums(walletIds, s.openingBalances);
   for (const tx of s.transactions) sums.add(tx);
   return sums.balances();
 }
 
+/** A wallet's balance; 0 for an id that no wallet of the catalogue has. */
+export function balanceOf(b: WalletBalances, id: unknown): number {
+  return (typeof id === 'string' ? b.byId.get(id) : undefined) ?? 0;
+}
+
+/** The sum of the catalogue's wallets; what went to unknown ids is not in it. */
 export function totalSpendable(b: WalletBalances): number {
-  return b.cash + b.mobile + b.bank + b.card;
+  let total = 0;
+  for (const v of b.byId.values()) total += v;
+  return total;
+}
+
+/** True for an entry under the wallet filter `w` ("all", or a wallet id): from or to that wallet. */
+export function inWalletFilter(tx: Transaction, w: string): boolean {
+  return w === 'all' || tx.wallet === w || tx.toWallet === w;
 }
 
 /** Adds an entry's deposit (or takes its withdrawal) to the raw sums per goal id. */
@@ -116,9 +177,7 @@ export function getMonthTxns(
   const out: Transaction[] = [];
   for (const tx of s.transactions) {
     const d = tx.date;
-    if (typeof d !== 'string' || !d.startsWith(month)) continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
-    out.push(tx);
+    if (typeof d === 'string' && d.startsWith(month) && inWalletFilter(tx, w)) out.push(tx);
   }
   return sortForDisplay(out);
 }
@@ -185,8 +244,9 @@ export function computeHomeFigures(
     AppState,
     'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'
   >,
+  walletIds: readonly string[] = WALLET_IDS,
 ): HomeFigures {
-  const wallets = new WalletSums(s.openingBalances);
+  const wallets = new WalletSums(walletIds, s.openingBalances);
   const sums = new Map<unknown, number>();
   const month = s.selectedMonth;
   const w = s.activeWallet;
@@ -195,13 +255,7 @@ export function computeHomeFigures(
     wallets.add(tx);
     addGoalMove(sums, tx);
     const d = tx.date;
-    if (
-      typeof d === 'string' &&
-      d.startsWith(month) &&
-      (w === 'all' || tx.wallet === w || tx.toWallet === w)
-    ) {
-      monthList.push(tx);
-    }
+    if (typeof d === 'string' && d.startsWith(month) && inWalletFilter(tx, w)) monthList.push(tx);
   }
   return {
     balances: wallets.balances(),

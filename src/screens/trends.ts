@@ -4,6 +4,7 @@ import type { Category } from '../ledger/catalog';
 import { formatMonthName, MONTH_SHORT, shiftMonthKey, type MonthKey } from '../ledger/dates';
 import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
+import { inWalletFilter } from '../ledger/figures';
 import { num, round2, textOf } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';
@@ -71,7 +72,7 @@ export function trendSeries(
     if (typeof d !== 'string' || d < from || d >= until) continue;
     const type = tx.type;
     if (type !== 'income' && type !== 'expense') continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    if (!inWalletFilter(tx, w)) continue;
     const i = index.get(d.slice(0, 7));
     if (i === undefined) continue;
     const a = num(tx.amount);
