@@ -4,6 +4,7 @@ import {
   goalName,
   isWalletId,
   type CheckedTransaction,
+  type Draft,
   type Transaction,
 } from '../ledger/catalog';
 import { isTxType } from '../ledger/tx-type';
@@ -372,8 +373,8 @@ export function readEditAmount(raw: string): number | string {
 export type EditResult = 'missing' | 'saved' | { refused: string };
 
 /**
- * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: a
- * stored entry is frozen, its text kept, and only a new object tells the store that it changed.
+ * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: the
+ * store keeps each stored entry's text, and only a new object tells it that the entry changed.
  */
 export function applyEdit(s: EditState, fields: EditFields): EditResult {
   const at = s.editingId === null ? -1 : s.transactions.findIndex((t) => t.id === s.editingId);
@@ -381,7 +382,7 @@ export function applyEdit(s: EditState, fields: EditFields): EditResult {
   if (old === undefined) return 'missing';
   const amount = readEditAmount(fields.amount);
   if (typeof amount === 'string') return { refused: amount };
-  const tx: Transaction = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
+  const tx: Draft<Transaction> = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
   if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
   if (isCalendarDate(fields.date)) tx.date = fields.date;
@@ -398,7 +399,7 @@ export function repeatEntry(
   const tx = findEntry(s, s.editingId);
   if (tx === undefined) return null;
   const ms = now.getTime();
-  const copy: Transaction = {
+  const copy: Draft<Transaction> = {
     ...tx,
     id: newTxId(s.transactions, ms, rand),
     date: todayKey(now),

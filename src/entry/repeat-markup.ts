@@ -2,7 +2,7 @@
 import { findWallet, type Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { repeatsText, scheduleText } from './repeat';
@@ -49,7 +49,7 @@ function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
 
 /** The Manage view's "Repeating" list, or its empty line. */
 export function repeatListHtml(
-  s: Pick<AppState, 'recurring' | 'customCategories' | 'goals' | 'currency'>,
+  s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency'>,
 ): SafeHtml {
   if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
   const rc = makeRowContext(s);

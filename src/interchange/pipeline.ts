@@ -4,7 +4,12 @@ import type { DateKey } from '../ledger/dates';
 import { latestEntryDate } from '../ledger/latest-entry';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
-import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
+import {
+  defaultOpeningBalances,
+  type AppState,
+  type ParsedImport,
+  type ReadState,
+} from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
 import { parseZarvoBackup } from './zarvo';
@@ -94,8 +99,7 @@ export interface ImportSummary {
   held: string;
 }
 
-type HeldState = Pick<
-  AppState,
+type HeldState = ReadState<
   | 'transactions'
   | 'goals'
   | 'customCategories'

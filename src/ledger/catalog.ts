@@ -11,30 +11,36 @@ export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
  * but an older store is read back checking its id and date alone, so the other fields are loose.
  */
 export interface Transaction {
-  id: string;
-  type: Loose<TxType>;
-  amount: Loose<number>;
-  category: Loose<string>;
-  wallet: Loose<string>;
-  toWallet?: Loose<string>;
-  goalId?: Loose<string>;
-  note: Loose<string>;
-  date: string;
-  ts: Loose<number>;
+  readonly id: string;
+  readonly type: Loose<TxType>;
+  readonly amount: Loose<number>;
+  readonly category: Loose<string>;
+  readonly wallet: Loose<string>;
+  readonly toWallet?: Loose<string>;
+  readonly goalId?: Loose<string>;
+  readonly note: Loose<string>;
+  readonly date: string;
+  readonly ts: Loose<number>;
   /** The repeating rule that made the entry, or whose first entry it is. */
-  repeatId?: Loose<string>;
+  readonly repeatId?: Loose<string>;
 }
+
+/**
+ * A record while it is being made, before it goes into the ledger: there, an entry is never changed in
+ * place (an edit puts a new object in its place, which is how the store tells that it changed).
+ */
+export type Draft<T> = { -readonly [K in keyof T]: T[K] };
 
 /** An entry as the add sheet or the import gate makes it: each field well-formed. */
 export interface CheckedTransaction extends Transaction {
-  type: TxType;
-  amount: number;
-  wallet: string;
-  toWallet?: string;
-  goalId?: string;
-  note: string;
-  ts: number;
-  repeatId?: string;
+  readonly type: TxType;
+  readonly amount: number;
+  readonly wallet: string;
+  readonly toWallet?: string;
+  readonly goalId?: string;
+  readonly note: string;
+  readonly ts: number;
+  readonly repeatId?: string;
 }
 
 /** A saving goal; only its id is checked when a store or a backup is read. */

@@ -3,7 +3,7 @@ import { WALLET_IDS, type Transaction } from './catalog';
 import { currentMonthKey, daysInMonth } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
-import type { AppState } from './state';
+import type { ReadState } from './state';
 
 /**
  * Each wallet's balance: the opening balance plus what the entries moved, unrounded. Wallets are data:
@@ -106,7 +106,7 @@ class WalletSums {
 
 /** The balances of the wallets of the catalogue `walletIds` (the four built-in ones unless given). */
 export function computeWalletBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  s: ReadState<'openingBalances' | 'transactions'>,
   walletIds: readonly string[] = WALLET_IDS,
 ): WalletBalances {
   const sums = new WalletSums(walletIds, s.openingBalances);
@@ -154,7 +154,7 @@ function savedTotal(goals: readonly { id: unknown }[], sums: ReadonlyMap<unknown
   return total;
 }
 
-export function computeTotalGoalsSaved(s: Pick<AppState, 'transactions' | 'goals'>): number {
+export function computeTotalGoalsSaved(s: ReadState<'transactions' | 'goals'>): number {
   return savedTotal(s.goals, goalSums(s.transactions));
 }
 
@@ -170,7 +170,7 @@ export function sortForDisplay(list: Transaction[]): Transaction[] {
 
 /** The selected month's entries under the wallet filter, in display order. */
 export function getMonthTxns(
-  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+  s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet'>,
 ): Transaction[] {
   const month = s.selectedMonth;
   const w = s.activeWallet;
@@ -208,7 +208,7 @@ export interface BudgetMeter {
 }
 
 export function computeBudgetMeter(
-  s: Pick<AppState, 'monthlyBudget' | 'selectedMonth'>,
+  s: ReadState<'monthlyBudget' | 'selectedMonth'>,
   expense: number,
   now: Date = new Date(),
 ): BudgetMeter {
@@ -232,7 +232,7 @@ export interface HomeFigures {
   balances: WalletBalances;
   totalSaved: number;
   /** The month list: the selected month's entries under the wallet filter, in display order. */
-  monthList: Transaction[];
+  monthList: readonly Transaction[];
 }
 
 /**
@@ -240,10 +240,7 @@ export interface HomeFigures {
  * month list, with exactly the results of computeWalletBalances, computeTotalGoalsSaved and getMonthTxns.
  */
 export function computeHomeFigures(
-  s: Pick<
-    AppState,
-    'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'
-  >,
+  s: ReadState<'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'>,
   walletIds: readonly string[] = WALLET_IDS,
 ): HomeFigures {
   const wallets = new WalletSums(walletIds, s.openingBalances);

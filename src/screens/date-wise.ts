@@ -7,7 +7,7 @@ import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
   date: DateKey;
@@ -160,8 +160,7 @@ export const dayIsOpen =
   (day: DayGroup): boolean =>
     !collapsed.has(day.date);
 
-type DateWiseState = Pick<
-  AppState,
+type DateWiseState = ReadState<
   'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
 >;
 

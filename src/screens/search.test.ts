@@ -216,12 +216,12 @@ describe('runSearch: the index kept between searches', () => {
     expect(search()).toEqual(['vet']);
   });
 
-  it('once dropped, follows an entry changed in place', () => {
+  it("once dropped, follows an entry put in another one's place", () => {
     const s = state({ searchText: 'taxi' });
     const cache = new SearchIndexCache();
     expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(0);
     const first = s.transactions[0];
-    if (first) first.note = 'taxi';
+    if (first) s.transactions[0] = { ...first, note: 'taxi' };
     cache.drop();
     expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(1);
   });

@@ -5,7 +5,7 @@ import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '
 import { sortForDisplay } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
 import { num, textOf } from '../ledger/read';
-import type { AppState, SearchRange, SearchType } from '../ledger/state';
+import type { AppState, ReadState, SearchRange, SearchType } from '../ledger/state';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { lineSvg } from '../ui/icons';
@@ -128,8 +128,7 @@ export function parseQuery(text: string): Term[] {
 
 // ---- Matching ---------------------------------------------------------------------------------
 
-export type SearchState = Pick<
-  AppState,
+export type SearchState = ReadState<
   | 'transactions'
   | 'goals'
   | 'customCategories'
@@ -183,7 +182,7 @@ export interface SearchIndex {
   readonly title: Int32Array;
 }
 
-type IndexedState = Pick<AppState, 'transactions' | 'goals' | 'customCategories'>;
+type IndexedState = ReadState<'transactions' | 'goals' | 'customCategories'>;
 
 const indexFrom = (s: IndexedState): unknown[] => {
   const c = s.customCategories as Partial<AppState['customCategories']>;
@@ -497,7 +496,7 @@ const WALLET_CHIPS: readonly Chip<string>[] = [
 
 /** The filter chips: kind, wallet and period, the period named by the selected month. */
 export function filtersHtml(
-  s: Pick<AppState, 'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
+  s: ReadState<'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
 ): SafeHtml {
   const periods: Chip<SearchRange>[] = [
     { value: 'all', label: 'All time' },

@@ -11,7 +11,7 @@ import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
 import type { RowGroup } from '../ui/card-list';
 import { tintStyle } from '../ui/tint';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 /** The months the chart shows, ending at the selected month. */
 export const TREND_MONTHS = 12;
@@ -48,7 +48,7 @@ export interface TrendSeries {
  * selected month's figures are exactly those of the Home flow strip.
  */
 export function trendSeries(
-  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+  s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet'>,
   cat: (type: string, id: unknown) => Category,
 ): TrendSeries {
   const keys: MonthKey[] = [];
@@ -396,8 +396,7 @@ export interface TrendsDrawing {
 
 /** The panel for the state: the chart, the averages and the comparison rows. */
 export function trendsDrawing(
-  s: Pick<
-    AppState,
+  s: ReadState<
     'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
   >,
 ): TrendsDrawing {
