@@ -1,6 +1,7 @@
 // Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
 import type { CheckedTransaction, Transaction } from '../ledger/catalog';
-import { MONTH_SHORT, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { MONTH_SHORT, pad2, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { countText } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
 import {
@@ -29,8 +30,6 @@ interface Ymd {
 function readKey(key: DateKey): Ymd {
   return { y: Number(key.slice(0, 4)), m: Number(key.slice(5, 7)), d: Number(key.slice(8, 10)) };
 }
-
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
 function keyOf({ y, m, d }: Ymd): DateKey {
   return `${pad4(y)}-${pad2(m)}-${pad2(d)}`;
@@ -285,7 +284,7 @@ export const TOO_MANY_TOAST = 'A repeating entry was stopped: too many missed da
 
 function addedText(made: number): string | null {
   if (made === 0) return null;
-  return made === 1 ? 'Added 1 repeating entry' : `Added ${String(made)} repeating entries`;
+  return `Added ${countText(made, 'repeating entry', 'repeating entries')}`;
 }
 
 /** The toast of a catch-up, or null when it entered and stopped nothing worth telling. */

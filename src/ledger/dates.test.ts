@@ -5,6 +5,7 @@ import {
   formatDayHeading,
   formatMonthName,
   fromDateKey,
+  isMonthKeyForm,
   shiftMonthKey,
   todayKey,
   toDateKey,
@@ -58,6 +59,21 @@ describe('date keys', () => {
     ['2026-06', 30, '2028-12'],
   ])('shifts %s by %i to %s', (month, step, want) => {
     expect(shiftMonthKey(month, step)).toBe(want);
+  });
+
+  it.each([
+    ['2026-12', true],
+    ['0999-01', true],
+    ['2026-13', false],
+    ['2026-00', false],
+    ['2026-1', false],
+    ['-0001-05', false],
+    ['10000-01', false],
+    ['2026-12-01', false],
+    [' 2026-12', false],
+    [202612, false],
+  ])('tells %j a month key: %s', (v, want) => {
+    expect(isMonthKeyForm(v)).toBe(want);
   });
 
   it.each([

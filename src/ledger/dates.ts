@@ -33,7 +33,8 @@ export const MONTH_SHORT = [
 ] as const;
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
+/** A month or day number as date keys write it: two digits. */
+export const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
 /** A year as date keys write it: four digits at the least, a minus before a year below 0. */
 export function pad4(n: number): string {
@@ -109,6 +110,15 @@ export function formatDayHeading(key: DateKey, now: Date = new Date()): string {
 /** True for text of the exact form four digits, hyphen, two digits, hyphen, two digits. */
 export function isDateKeyForm(v: unknown): v is DateKey {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+}
+
+/**
+ * True for a month key of the form the app writes and reads back: four digits, a hyphen and a month
+ * from 01 to 12. A year of another width (a minus, a fifth digit) is no month the screens can show or
+ * step from.
+ */
+export function isMonthKeyForm(v: unknown): v is MonthKey {
+  return typeof v === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(v);
 }
 
 /** True for a DateKey that names a real calendar day from the year 1000 to 9999. */

@@ -452,8 +452,3 @@ export function trendsDrawing(
     </section>`;
   return { markup, rows, row };
 }
-
-/** True for a month key of the form the chart's controls carry. */
-export function isMonthKeyForm(v: string): boolean {
-  return /^\d{4}-(0[1-9]|1[0-2])$/.test(v);
-}
