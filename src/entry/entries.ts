@@ -337,7 +337,7 @@ export function beginEdit(s: EditState, id: string): EditFields | null {
   if (tx === undefined) return null;
   s.editingId = id;
   s.editMode = isTxType(tx.type) ? tx.type : 'expense';
-  s.editCat = tx.category === 'leisure' ? 'fun' : textOf(tx.category);
+  s.editCat = textOf(tx.category);
   s.editWallet = textOf(tx.wallet, 'cash');
   s.editToWallet = textOf(tx.toWallet, 'cash');
   return {

@@ -151,12 +151,21 @@ export function getAllCats(src: HasCustomCategories, type: string): readonly Cat
   return DEFAULT_CATEGORIES.expense;
 }
 
+/**
+ * A category id as this version names it: "leisure", the old id of Fun, is "fun". Applied where
+ * entries come in (the store's load, which another tab's text is read through as well, the import
+ * gate and the rule gate), so that nothing else needs to know the old id.
+ */
+export function currentCategoryId<T>(id: T): T | 'fun' {
+  return id === 'leisure' ? 'fun' : id;
+}
+
 const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' };
 
 /**
  * The category to show for an entry of a type: among the income categories for income, the expense ones
- * for any other type; the old id "leisure" is "fun"; the first category with the id wins, and an id that
- * none has gives the last of the list. Never fails. The look-up is built once, for drawing many rows.
+ * for any other type; the first category with the id wins, and an id that none has gives the last of
+ * the list. Never fails. The look-up is built once, for drawing many rows.
  */
 export function catLookup(src: HasCustomCategories): (type: unknown, id: unknown) => Category {
   const maps = { expense: new Map<unknown, Category>(), income: new Map<unknown, Category>() };
@@ -169,7 +178,7 @@ export function catLookup(src: HasCustomCategories): (type: unknown, id: unknown
   }
   return (type, id) => {
     const t = type === 'income' ? 'income' : 'expense';
-    return maps[t].get(id === 'leisure' ? 'fun' : id) ?? fallback[t];
+    return maps[t].get(id) ?? fallback[t];
   };
 }
 
