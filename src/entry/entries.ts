@@ -15,7 +15,8 @@ import { newTxId } from '../ledger/new-ids';
 import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
-import { amountAsText, amountRefusal, readAmountExpr } from './amount';
+import { readAmountExpr } from '../ledger/typed-number';
+import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
 
 export function isAddMode(v: unknown): v is AddMode {

@@ -13,7 +13,7 @@ import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
-import { budgetFieldText, readBudget } from '../ui/fields';
+import { budgetFieldText, readBudget } from '../ledger/typed-number';
 import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { keptBalances } from '../entry/kept-figures';

@@ -4,7 +4,7 @@ import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState } from '../ledger/state';
-import { readMoneyField, type FieldReading } from '../ui/fields';
+import { readMoneyField, type FieldReading } from '../ledger/typed-number';
 
 /** The text of each wallet's balance field, by wallet id. */
 export type BalanceTexts = ReadonlyMap<string, string>;
