@@ -1,5 +1,5 @@
 // What the screens show of the repeating rules: the Manage list and the edit sheet's line.
-import { findWallet, type Transaction } from '../ledger/catalog';
+import { walletNameOrUnknown, type Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
 import type { ReadState } from '../ledger/state';
@@ -27,9 +27,10 @@ export interface RuleLine {
 export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const tx = asEntry(rule);
   const f = rowFields(tx, rc);
+  // A rule that cannot say where its money goes shows so, not a wallet it does not move.
   const name =
     tx.type === 'transfer'
-      ? `${findWallet(tx.wallet).name} → ${findWallet(tx.toWallet).name}`
+      ? `${walletNameOrUnknown(tx.wallet)} → ${walletNameOrUnknown(tx.toWallet)}`
       : f.title;
   return {
     icon: f.icon,
