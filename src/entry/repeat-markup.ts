@@ -1,5 +1,5 @@
 // What the screens show of the repeating rules: the Manage list and the edit sheet's line.
-import { walletNameOrUnknown, type Transaction } from '../ledger/catalog';
+import { WALLETS, type Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
 import type { ReadState } from '../ledger/state';
@@ -10,6 +10,14 @@ import { repeatsText, scheduleText } from './repeat';
 /** A rule's entry as a row would show it; the day and the time stamp play no part. */
 function asEntry(rule: RepeatRule): Transaction {
   return { id: rule.id, ...rule.entry, date: rule.next, ts: 0 };
+}
+
+/**
+ * The name of the wallet with the id, or "Unknown wallet" when no wallet has it: a rule that cannot
+ * say where its money goes shows so, not a wallet it does not move.
+ */
+function walletNameOrUnknown(id: unknown): string {
+  return WALLETS.find((w) => w.id === id)?.name ?? 'Unknown wallet';
 }
 
 export interface RuleLine {
@@ -27,7 +35,6 @@ export interface RuleLine {
 export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const tx = asEntry(rule);
   const f = rowFields(tx, rc);
-  // A rule that cannot say where its money goes shows so, not a wallet it does not move.
   const name =
     tx.type === 'transfer'
       ? `${walletNameOrUnknown(tx.wallet)} → ${walletNameOrUnknown(tx.toWallet)}`

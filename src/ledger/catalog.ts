@@ -199,16 +199,6 @@ export function findWallet(id: unknown): Wallet {
   return WALLETS[0] ?? FIRST_WALLET;
 }
 
-export const UNKNOWN_WALLET = 'Unknown wallet';
-
-/**
- * The name of the wallet with the id, or "Unknown wallet" when no wallet has it: for what must show a
- * missing wallet as missing rather than as the first one (a rule that moves money to it).
- */
-export function walletNameOrUnknown(id: unknown): string {
-  return WALLETS.find((w) => w.id === id)?.name ?? UNKNOWN_WALLET;
-}
-
 /**
  * A goal's name as shown. A goal from a backup may have none (or one that is no text); it is kept and
  * shown as "Unnamed goal", at load and at import alike.

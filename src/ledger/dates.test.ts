@@ -5,12 +5,12 @@ import {
   formatDayHeading,
   formatMonthName,
   fromDateKey,
-  isMonthKeyForm,
   shiftMonthKey,
   todayKey,
   toDateKey,
   yesterdayKey,
 } from './dates';
+import { isMonthKeyForm } from './month-key';
 
 // Runs under UTC, a zone west of UTC and one with a 45-minute offset (see package.json).
 const local = (y: number, m: number, d: number, h = 0, min = 0): Date =>

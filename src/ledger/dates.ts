@@ -112,15 +112,6 @@ export function isDateKeyForm(v: unknown): v is DateKey {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 }
 
-/**
- * True for a month key of the form the app writes and reads back: four digits, a hyphen and a month
- * from 01 to 12. A year of another width (a minus, a fifth digit) is no month the screens can show or
- * step from.
- */
-export function isMonthKeyForm(v: unknown): v is MonthKey {
-  return typeof v === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(v);
-}
-
 /** True for a DateKey that names a real calendar day from the year 1000 to 9999. */
 export function isCalendarDate(v: unknown): v is DateKey {
   if (!isDateKeyForm(v)) return false;

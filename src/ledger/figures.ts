@@ -16,61 +16,34 @@ export interface WalletBalances {
   readonly unknown: ReadonlyMap<string, number>;
 }
 
-// Up to this many wallets, each entry's wallet is compared with their ids in turn.
-const FEW_WALLETS = 4;
-const NO_ID = Symbol('no wallet');
-
 /**
- * Running wallet sums: a slot per catalogue wallet in a typed array. The loops over the whole ledger
- * that use them run at every drawing and each time a sheet opens, often before the engine has
- * optimised them: the slot of one of a few wallets is found by comparing the entry's id with theirs
- * (the parsed store holds the same short texts, so a compare is mostly of a text with itself), which
- * costs no more than the four named fields it replaces; a longer catalogue goes through a map.
+ * Running wallet sums: a slot per catalogue wallet in a typed array, found by comparing the entry's
+ * wallet with the catalogue's ids in turn. The loops over the whole ledger that use them run at every
+ * drawing and each time a sheet opens, often before the engine has optimised them; the parsed store
+ * holds the same short texts as the catalogue, so a compare is mostly of a text with itself, and this
+ * costs about what the four named fields it replaces did (a map look-up costs a quarter more).
  */
 class WalletSums {
-  private readonly slots = new Map<unknown, number>();
   private readonly sums: Float64Array;
-  private unknown: Map<string, number> | null = null;
-  private readonly few: boolean;
-  private readonly id0: unknown;
-  private readonly id1: unknown;
-  private readonly id2: unknown;
-  private readonly id3: unknown;
+  private readonly unknown = new Map<string, number>();
 
   constructor(
     private readonly ids: readonly string[],
     ob: Record<string, unknown>,
   ) {
-    this.sums = new Float64Array(ids.length);
-    ids.forEach((id, i) => {
-      // Of two equal ids the first has the wallet, as a look-up by id finds it first.
-      if (this.slots.has(id)) return;
-      this.slots.set(id, i);
-      this.sums[i] = num(Object.hasOwn(ob, id) ? ob[id] : undefined);
-    });
-    this.few = ids.length <= FEW_WALLETS;
-    // An id given twice, or a slot with no wallet, is never met.
-    const at = (k: number): unknown => (this.slots.get(ids[k]) === k ? ids[k] : NO_ID);
-    this.id0 = at(0);
-    this.id1 = at(1);
-    this.id2 = at(2);
-    this.id3 = at(3);
+    this.sums = Float64Array.from(ids, (id) => num(Object.hasOwn(ob, id) ? ob[id] : undefined));
   }
 
   private move(id: unknown, a: number): void {
-    let i = -1;
-    if (!this.few) i = this.slots.get(id) ?? -1;
-    else if (id === this.id0) i = 0;
-    else if (id === this.id1) i = 1;
-    else if (id === this.id2) i = 2;
-    else if (id === this.id3) i = 3;
-    if (i < 0) this.moveUnknown(id, a);
-    else this.sums[i] = (this.sums[i] ?? 0) + a;
-  }
-
-  private moveUnknown(id: unknown, a: number): void {
+    const { ids, sums } = this;
+    // Of two equal ids the first has the wallet.
+    for (let i = 0; i < ids.length; i++) {
+      if (ids[i] === id) {
+        sums[i] = (sums[i] ?? 0) + a;
+        return;
+      }
+    }
     const key = typeof id === 'string' ? id : '';
-    this.unknown ??= new Map();
     this.unknown.set(key, (this.unknown.get(key) ?? 0) + a);
   }
 
@@ -100,7 +73,7 @@ class WalletSums {
     this.ids.forEach((id, i) => {
       if (!byId.has(id)) byId.set(id, this.sums[i] ?? 0);
     });
-    return { byId, unknown: this.unknown ?? new Map() };
+    return { byId, unknown: this.unknown };
   }
 }
 
@@ -115,8 +88,8 @@ export function computeWalletBalances(
 }
 
 /** A wallet's balance; 0 for an id that no wallet of the catalogue has. */
-export function balanceOf(b: WalletBalances, id: unknown): number {
-  return (typeof id === 'string' ? b.byId.get(id) : undefined) ?? 0;
+export function balanceOf(b: WalletBalances, id: string): number {
+  return b.byId.get(id) ?? 0;
 }
 
 /** The sum of the catalogue's wallets; what went to unknown ids is not in it. */

@@ -2,7 +2,8 @@
 import '../styles/manage.css';
 import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { currentMonthKey, isMonthKeyForm, type MonthKey } from '../ledger/dates';
+import { currentMonthKey, type MonthKey } from '../ledger/dates';
+import { isMonthKeyForm } from '../ledger/month-key';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';

@@ -8,7 +8,7 @@ import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
-import { isMonthKeyForm } from '../ledger/dates';
+import { isMonthKeyForm } from '../ledger/month-key';
 import { COMPARE_ROW_PX, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
