@@ -282,3 +282,65 @@ test('two tabs that start together after months away enter each date once', asyn
     await expect(p.locator('#homeView').getByText('Rent · Bank')).toHaveCount(1);
   }
 });
+
+test.describe('rules that cannot run', () => {
+  // Money moved into a goal that has been deleted since (the goal was removed in an older version, or
+  // by a backup that no longer holds it).
+  const TO_GONE_GOAL: StoredRule = {
+    id: 'rep_1766000000000_gone',
+    every: 'month',
+    anchor: '2026-11-23',
+    next: '2027-01-23',
+    entry: {
+      type: 'goal_in',
+      amount: 300,
+      category: 'goal',
+      wallet: 'cash',
+      goalId: 'goal_deleted',
+      note: '',
+    },
+  };
+
+  test('one whose goal is gone is stopped at start, and the toast says so', async ({ page }) => {
+    await openApp(page, { stored: ledger([TO_GONE_GOAL, RENT], [first(RENT)]) });
+    await expect(toast(page)).toHaveText(
+      'Added 1 repeating entry · Stopped 1 repeating entry: its goal is gone',
+    );
+    expect((await stored(page)).recurring?.map((r) => r.id)).toEqual([RENT.id]);
+  });
+
+  test('two whose goals are gone in an imported backup are stopped, and the toast says so', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const backup = {
+      app: 'Veltara Money',
+      transactions: [first(RENT)],
+      goals: [],
+      recurring: [TO_GONE_GOAL, { ...TO_GONE_GOAL, id: 'rep_1766000000000_gon2' }],
+    };
+    await page.locator('#fileInput').setInputFiles({
+      name: 'backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
+    await expect(toast(page)).toHaveText(
+      'Imported 1 entry · Stopped 2 repeating entries: their goals are gone',
+    );
+    expect((await stored(page)).recurring).toBeUndefined();
+  });
+
+  test('a transfer to a wallet that does not exist shows that wallet as missing', async ({
+    page,
+  }) => {
+    const lost = { ...SAVE, entry: { ...SAVE.entry, toWallet: 'vault' } };
+    await openApp(page, { stored: ledger([lost]) });
+    await openManage(page);
+    await expect(repeatList(page).getByRole('listitem')).toHaveText([
+      /Cash → Unknown wallet.*৳ 250.*Every week · next Dec 28, 2026/,
+    ]);
+    await expect(
+      repeatList(page).getByRole('button', { name: 'Stop repeating Cash → Unknown wallet' }),
+    ).toBeVisible();
+  });
+});

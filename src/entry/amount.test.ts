@@ -9,7 +9,6 @@ import {
   handleKeyInput,
   previewText,
   quickAddText,
-  readAmountExpr,
 } from './amount';
 
 // Text as a device keyboard could leave it: keypad characters mixed with anything else.
@@ -23,58 +22,15 @@ const typedText = fc
   )
   .map((parts) => parts.join(''));
 
-describe('readAmountExpr', () => {
-  it.each<[string, number | string]>([
+describe('evalAmountExpr', () => {
+  it.each<[string, number]>([
     ['120+45-5', 160],
-    ['5-', 5],
-    ['5+-3', 2],
-    ['5+.', 5],
-    ['007', 7],
-    ['0.005', 0.01],
-    ['.5+.25', 0.75],
-    ['0.1+0.2', 0.3],
-    ['99.999', 100],
-    ['1 000', 1000],
-    ['+'.repeat(5000) + '3', 3],
-    // Typed on a device keyboard: Bengali digits, the minus sign, commas between digit groups.
-    ['১২৩', 123],
-    ['১০০+50', 150],
-    ['100−20', 80],
-    ['1,500', 1500],
-    ['1,50,000', 150_000],
-    ['12,34,567.50', 1_234_567.5],
-    ['1,500+2,000', 3500],
-    ['999999999999.99', 999_999_999_999.99],
-    ['.', 'empty'],
-    ['', 'empty'],
-    ['0', 'empty'],
-    ['0.004', 'empty'],
-    // What cannot be read is not read around: that would store another amount than the one meant.
-    ['12,5', 'unreadable'],
-    ['49999,50', 'unreadable'],
-    ['1,5000', 'unreadable'],
-    ['1e5', 'unreadable'],
-    ['12a3', 'unreadable'],
-    ['1.2.3', 'unreadable'],
-    ['1..5', 'unreadable'],
-    ['Infinity', 'unreadable'],
-    ['🙂5🙂+🙂', 'unreadable'],
-    ['<img src=x onerror=alert(1)>', 'unreadable'],
-    ['-5', 'negative'],
-    ['10-20', 'negative'],
-    ['50-100', 'negative'],
-    ['--5', 'negative'],
-    ['9'.repeat(16), 'too-large'],
-    ['1000000000000', 'too-large'],
-    ['999999999999.99+0.01', 'too-large'],
-    ['9'.repeat(400), 'too-large'],
-    // A chunk past the limit is refused even where the sum would come back under it.
-    [`${'9'.repeat(20)}-${'9'.repeat(20)}`, 'too-large'],
-  ])('%j reads as %j', (text, want) => {
-    const r = readAmountExpr(text);
-    expect(r.ok ? r.value : r.reason).toBe(want);
-    // The preview and the label show what a save would store, and nothing else.
-    expect(evalAmountExpr(text)).toBe(typeof want === 'number' ? want : 0);
+    ['1,50,000+১০০', 150_100],
+    ['12,5', 0],
+    ['10-20', 0],
+    ['', 0],
+  ])('what %j stores shows as %d in the preview and the label', (text, want) => {
+    expect(evalAmountExpr(text)).toBe(want);
   });
 
   it.each([

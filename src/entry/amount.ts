@@ -1,8 +1,9 @@
-// The amount text of the add sheet: keypad rules, the sum evaluator, quick add and the save label.
+// The amount text of the add sheet: keypad rules, what a typed sum stores (read by the typed-number
+// readers), quick add and the save label.
 import { fmtMoney } from '../ledger/format';
 import { plainDecimal } from '../ledger/format-parts';
-import { MAX_AMOUNT, round2 } from '../ledger/read';
-import { readTypedDigits, plainDigits } from '../ledger/typed-number';
+import { round2 } from '../ledger/read';
+import { plainDigits, readAmountExpr } from '../ledger/typed-number';
 import type { AddMode } from '../ledger/state';
 
 export type KeyValue =
@@ -71,48 +72,6 @@ export const QUICK_ADDS: readonly { label: string; value: number }[] = [
 const DIGIT_LIMIT = 16;
 
 const isSign = (c: string): boolean => c === '+' || c === '-';
-
-/** What a typed sum reads as: an amount to store, or why there is none. */
-export type AmountReading =
-  | { ok: true; value: number }
-  | { ok: false; reason: 'empty' | 'unreadable' | 'negative' | 'too-large' };
-
-/**
- * Reads a typed sum of additions and subtractions, rounded to cents. Bengali digits count as digits,
- * U+2212 as minus, commas between digit groups as grouping ("1,500", "1,50,000"); blanks are ignored.
- * A trailing sign is ignored and of two signs in a row the second counts, as the keypad types them;
- * anything else that is no number ("12,5", "1e5", "1.2.3", a letter) makes the whole text unreadable,
- * since reading around it would store a different amount than the one meant. A single pass, so very
- * long text is cheap.
- */
-export function readAmountExpr(text: string): AmountReading {
-  const clean = plainDigits(text).replace(/\s+/g, '');
-  if (!/^[\d.,+-]*$/.test(clean)) return { ok: false, reason: 'unreadable' };
-  let sum = 0;
-  let chunks = 0;
-  let sign = 1;
-  for (const token of clean.match(/[+-]|[^+-]+/g) ?? []) {
-    if (isSign(token)) {
-      sign = token === '-' ? -1 : 1;
-      continue;
-    }
-    // A point alone (just typed after an operator) is no number yet.
-    if (token !== '.') {
-      const v = readTypedDigits(token);
-      if (v === null) return { ok: false, reason: 'unreadable' };
-      if (v > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
-      sum += sign * v;
-      chunks += 1;
-    }
-    sign = 1;
-  }
-  if (chunks === 0) return { ok: false, reason: 'empty' };
-  const value = round2(sum);
-  if (value < 0) return { ok: false, reason: 'negative' };
-  if (value === 0) return { ok: false, reason: 'empty' };
-  if (value > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
-  return { ok: true, value };
-}
 
 /** The amount a typed sum would store, or 0 when it would store none (the preview and label show none). */
 export function evalAmountExpr(text: string): number {

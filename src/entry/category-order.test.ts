@@ -44,10 +44,10 @@ describe('categoryUsageOrder', () => {
     ]);
   });
 
-  it('counts the old leisure id as fun and ignores entries of the other type', () => {
+  it('ignores entries of the other type', () => {
     const cats = DEFAULT_CATEGORIES.expense;
     const ledger = entries([
-      ['expense', 'leisure', 3],
+      ['expense', 'fun', 3],
       ['income', 'health', 8],
     ]);
     const order = ids(categoryUsageOrder(cats, ledger, 'expense', 'gone'));

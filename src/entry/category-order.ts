@@ -1,7 +1,7 @@
 // The order of the add sheet's category tiles: the one used last first, then the ones used most.
 import type { Category, Transaction } from '../ledger/catalog';
 
-/** How many entries of the type name each category; an old id counts for the one that replaced it. */
+/** How many entries of the type name each category. */
 export function categoryCounts(
   transactions: readonly Transaction[],
   type: 'expense' | 'income',
@@ -9,8 +9,7 @@ export function categoryCounts(
   const counts = new Map<unknown, number>();
   for (const tx of transactions) {
     if (tx.type !== type) continue;
-    const id = tx.category === 'leisure' ? 'fun' : tx.category;
-    counts.set(id, (counts.get(id) ?? 0) + 1);
+    counts.set(tx.category, (counts.get(tx.category) ?? 0) + 1);
   }
   return counts;
 }

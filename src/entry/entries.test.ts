@@ -380,9 +380,9 @@ describe('undo', () => {
 });
 
 describe('edit sheet', () => {
-  it('loads an entry: leisure reads as fun, a missing wallet as cash', () => {
+  it('loads an entry: a missing wallet reads as cash', () => {
     const s = state({
-      transactions: [expense({ category: 'leisure', wallet: undefined as unknown as string })],
+      transactions: [expense({ category: 'fun', wallet: undefined as unknown as string })],
     });
     expect(beginEdit(s, 'tx_a')).toEqual({ amount: '120.5', note: 'lunch', date: '2026-12-20' });
     expect(s).toMatchObject({

@@ -4,6 +4,7 @@ import {
   goalName,
   isWalletId,
   type CheckedTransaction,
+  type Draft,
   type Transaction,
 } from '../ledger/catalog';
 import { isTxType } from '../ledger/tx-type';
@@ -14,7 +15,8 @@ import { newTxId } from '../ledger/new-ids';
 import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
-import { amountAsText, amountRefusal, readAmountExpr } from './amount';
+import { readAmountExpr } from '../ledger/typed-number';
+import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
 
 export function isAddMode(v: unknown): v is AddMode {
@@ -336,7 +338,7 @@ export function beginEdit(s: EditState, id: string): EditFields | null {
   if (tx === undefined) return null;
   s.editingId = id;
   s.editMode = isTxType(tx.type) ? tx.type : 'expense';
-  s.editCat = tx.category === 'leisure' ? 'fun' : textOf(tx.category);
+  s.editCat = textOf(tx.category);
   s.editWallet = textOf(tx.wallet, 'cash');
   s.editToWallet = textOf(tx.toWallet, 'cash');
   return {
@@ -372,8 +374,8 @@ export function readEditAmount(raw: string): number | string {
 export type EditResult = 'missing' | 'saved' | { refused: string };
 
 /**
- * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: a
- * stored entry is frozen, its text kept, and only a new object tells the store that it changed.
+ * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: the
+ * store keeps each stored entry's text, and only a new object tells it that the entry changed.
  */
 export function applyEdit(s: EditState, fields: EditFields): EditResult {
   const at = s.editingId === null ? -1 : s.transactions.findIndex((t) => t.id === s.editingId);
@@ -381,7 +383,7 @@ export function applyEdit(s: EditState, fields: EditFields): EditResult {
   if (old === undefined) return 'missing';
   const amount = readEditAmount(fields.amount);
   if (typeof amount === 'string') return { refused: amount };
-  const tx: Transaction = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
+  const tx: Draft<Transaction> = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
   if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
   if (isCalendarDate(fields.date)) tx.date = fields.date;
@@ -398,7 +400,7 @@ export function repeatEntry(
   const tx = findEntry(s, s.editingId);
   if (tx === undefined) return null;
   const ms = now.getTime();
-  const copy: Transaction = {
+  const copy: Draft<Transaction> = {
     ...tx,
     id: newTxId(s.transactions, ms, rand),
     date: todayKey(now),

@@ -1,11 +1,11 @@
 // Figures over the whole ledger that the entry sheets and Manage show at every opening (the wallet
 // balances, how often each category was used), kept while the ledger is the same: its entries the same
-// objects in the same order (an edit puts a new object in an entry's place, and a stored entry is
-// frozen) and, for the balances, the same opening balances. A change of month, wallet filter or view
+// objects in the same order (entries are never changed in place: an edit puts a new object in the
+// entry's place) and, for the balances, the same opening balances. A change of month, wallet filter or view
 // then costs them one look along the list instead of a pass that reads every entry.
 import type { Transaction } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 import { categoryCounts } from './category-order';
 
 let entries: readonly Transaction[] = [];
@@ -23,15 +23,18 @@ function follow(list: readonly Transaction[]): void {
   counts.clear();
 }
 
-const sameSums = (a: WalletBalances, b: WalletBalances): boolean =>
-  Object.is(a.cash, b.cash) &&
-  Object.is(a.mobile, b.mobile) &&
-  Object.is(a.bank, b.bank) &&
-  Object.is(a.card, b.card);
+/** The same wallets with the same sums, in the same order. */
+function sameSums(a: WalletBalances, b: WalletBalances): boolean {
+  if (a.byId.size !== b.byId.size) return false;
+  const other = b.byId.entries();
+  for (const [id, v] of a.byId) {
+    const next = other.next();
+    if (next.done === true || next.value[0] !== id || !Object.is(next.value[1], v)) return false;
+  }
+  return true;
+}
 
-export function keptBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
-): WalletBalances {
+export function keptBalances(s: ReadState<'openingBalances' | 'transactions'>): WalletBalances {
   follow(s.transactions);
   // Manage sets the opening balances in place, so they are compared by value.
   const from = computeWalletBalances({ openingBalances: s.openingBalances, transactions: [] });

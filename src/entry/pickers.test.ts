@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, Goal } from '../ledger/catalog';
+import { walletBalances } from '../ledger/test-fixtures';
 import { catGridHtml, goalGridHtml, walletRowHtml, walletShortName } from './pickers';
 
 /** The opening tag of each button, with its text, for checks that do not depend on spacing. */
@@ -16,8 +17,12 @@ function buttons(markup: string): { tag: string; text: string }[] {
 describe('wallet row', () => {
   it('shows every wallet in order with its short name and compact balance, the chosen one active', () => {
     const rows = buttons(
-      walletRowHtml('set-add-wallet', 'bank', { cash: 12500, mobile: -4200, bank: 1_250_000 }, '৳')
-        .value,
+      walletRowHtml(
+        'set-add-wallet',
+        'bank',
+        walletBalances({ cash: 12500, mobile: -4200, bank: 1_250_000 }),
+        '৳',
+      ).value,
     );
     expect(rows.map((r) => r.text)).toEqual([
       'Cash ৳12,500',
@@ -32,7 +37,12 @@ describe('wallet row', () => {
       false,
     ]);
     expect(rows[2]?.tag).toContain('data-action="set-add-wallet" data-arg="bank"');
-    const markup = walletRowHtml('set-edit-wallet', 'cash', { mobile: -1 }, '$').value;
+    const markup = walletRowHtml(
+      'set-edit-wallet',
+      'cash',
+      walletBalances({ mobile: -1 }),
+      '$',
+    ).value;
     expect(markup.match(/blur-val/g)).toHaveLength(4);
     expect(markup.match(/wbal amount blur-val neg/g)).toHaveLength(1);
   });

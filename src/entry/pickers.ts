@@ -4,7 +4,7 @@ import { goalName, WALLETS, type Category, type Goal } from '../ledger/catalog';
 import { safeColor } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
 import { round2, textOf } from '../ledger/read';
-import type { WalletBalances } from '../ledger/figures';
+import { balanceOf, type WalletBalances } from '../ledger/figures';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
@@ -37,13 +37,13 @@ export function walletShortName(name: string): string {
 export function walletRowHtml(
   action: ActionName,
   chosen: string,
-  balances: Partial<WalletBalances>,
+  balances: WalletBalances,
   sym: string,
 ): SafeHtml {
   return joinHtml(
     WALLETS.map((w) => {
       // Rounded before its sign is read: float noise must not tint a balance of 0 as negative.
-      const bal = round2(balances[w.id] ?? 0);
+      const bal = round2(balanceOf(balances, w.id));
       const on = w.id === chosen;
       return html`<button
         type="button"

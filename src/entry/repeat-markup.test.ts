@@ -43,6 +43,18 @@ describe('the Repeating list', () => {
       '⇄ ৳ 900',
     ],
     [
+      'a transfer to a wallet that is not one, as missing',
+      { ...base, type: 'transfer', category: 'transfer', toWallet: 'vault' },
+      'Bank → Unknown wallet',
+      '⇄ ৳ 900',
+    ],
+    [
+      'a transfer that names no wallet on either side, as missing',
+      { ...base, wallet: 'bkash', type: 'transfer', category: 'transfer' },
+      'Unknown wallet → Unknown wallet',
+      '⇄ ৳ 900',
+    ],
+    [
       'a goal deposit by its goal',
       { ...base, type: 'goal_in', category: 'goal', goalId: 'g1' },
       'Trip',

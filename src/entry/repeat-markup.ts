@@ -1,8 +1,8 @@
 // What the screens show of the repeating rules: the Manage list and the edit sheet's line.
-import { findWallet, type Transaction } from '../ledger/catalog';
+import { WALLETS, type Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { repeatsText, scheduleText } from './repeat';
@@ -10,6 +10,14 @@ import { repeatsText, scheduleText } from './repeat';
 /** A rule's entry as a row would show it; the day and the time stamp play no part. */
 function asEntry(rule: RepeatRule): Transaction {
   return { id: rule.id, ...rule.entry, date: rule.next, ts: 0 };
+}
+
+/**
+ * The name of the wallet with the id, or "Unknown wallet" when no wallet has it: a rule that cannot
+ * say where its money goes shows so, not a wallet it does not move.
+ */
+function walletNameOrUnknown(id: unknown): string {
+  return WALLETS.find((w) => w.id === id)?.name ?? 'Unknown wallet';
 }
 
 export interface RuleLine {
@@ -29,7 +37,7 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const f = rowFields(tx, rc);
   const name =
     tx.type === 'transfer'
-      ? `${findWallet(tx.wallet).name} → ${findWallet(tx.toWallet).name}`
+      ? `${walletNameOrUnknown(tx.wallet)} → ${walletNameOrUnknown(tx.toWallet)}`
       : f.title;
   return {
     icon: f.icon,
@@ -49,7 +57,7 @@ function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
 
 /** The Manage view's "Repeating" list, or its empty line. */
 export function repeatListHtml(
-  s: Pick<AppState, 'recurring' | 'customCategories' | 'goals' | 'currency'>,
+  s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency'>,
 ): SafeHtml {
   if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
   const rc = makeRowContext(s);

@@ -12,6 +12,7 @@ import {
   MAX_CATCH_UP,
   occurrence,
   occurrenceAfter,
+  savedRepeatNote,
   scheduleText,
 } from './repeat';
 
@@ -261,9 +262,31 @@ describe('entering due occurrences', () => {
       { made: 0, overflowed: 2, orphaned: 0 },
       'A repeating entry was stopped: too many missed dates',
     ],
-    [{ made: 0, overflowed: 0, orphaned: 1 }, null],
+    [{ made: 0, overflowed: 0, orphaned: 0 }, null],
+    [{ made: 0, overflowed: 0, orphaned: 1 }, 'Stopped 1 repeating entry: its goal is gone'],
+    [{ made: 0, overflowed: 0, orphaned: 2 }, 'Stopped 2 repeating entries: their goals are gone'],
+    [
+      { made: 3, overflowed: 1, orphaned: 1 },
+      'Added 3 repeating entries · A repeating entry was stopped: too many missed dates · ' +
+        'Stopped 1 repeating entry: its goal is gone',
+    ],
   ])('tells %j as %j', (done, want) => {
     expect(catchUpToast(done)).toBe(want);
+  });
+
+  it.each([
+    [{ made: 0, overflowed: 0, orphaned: 0 }, ' · repeats monthly'],
+    [
+      { made: 1, overflowed: 0, orphaned: 1 },
+      ' · repeats monthly · Added 1 repeating entry · Stopped 1 repeating entry: its goal is gone',
+    ],
+    [
+      { made: 0, overflowed: 1, orphaned: 2 },
+      ' · A repeating entry was stopped: too many missed dates · ' +
+        'Stopped 2 repeating entries: their goals are gone',
+    ],
+  ])('adds %j to the saved toast as %j', (done, want) => {
+    expect(savedRepeatNote('month', done)).toBe(want);
   });
 
   it('writes the schedule as the Manage list shows it', () => {

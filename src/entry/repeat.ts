@@ -1,6 +1,7 @@
 // Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
 import type { CheckedTransaction, Transaction } from '../ledger/catalog';
-import { MONTH_SHORT, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { MONTH_SHORT, pad2, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { countText } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
 import {
@@ -29,8 +30,6 @@ interface Ymd {
 function readKey(key: DateKey): Ymd {
   return { y: Number(key.slice(0, 4)), m: Number(key.slice(5, 7)), d: Number(key.slice(8, 10)) };
 }
-
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
 function keyOf({ y, m, d }: Ymd): DateKey {
   return `${pad4(y)}-${pad2(m)}-${pad2(d)}`;
@@ -257,12 +256,15 @@ export const REPEAT_CHOICES: readonly { arg: RepeatEvery | 'none'; label: string
 
 /**
  * What the saved toast adds for an entry saved to repeat: " · repeats monthly", and what its rule
- * entered at once for a day in the past, or that it stopped at once for having too many.
+ * entered at once for a day in the past, or that it stopped at once for having too many; and the
+ * rules the same catch-up stopped for a goal that is gone.
  */
 export function savedRepeatNote(every: RepeatEvery, done: CatchUp): string {
-  if (done.overflowed > 0) return ` · ${TOO_MANY_TOAST}`;
+  const gone = goneText(done.orphaned);
+  const tail = gone === null ? '' : ` · ${gone}`;
+  if (done.overflowed > 0) return ` · ${TOO_MANY_TOAST}${tail}`;
   const added = addedText(done.made);
-  return ` · repeats ${ADVERB[every]}${added === null ? '' : ` · ${added}`}`;
+  return ` · repeats ${ADVERB[every]}${added === null ? '' : ` · ${added}`}${tail}`;
 }
 
 /** "Repeats monthly", the edit sheet's line. */
@@ -285,12 +287,19 @@ export const TOO_MANY_TOAST = 'A repeating entry was stopped: too many missed da
 
 function addedText(made: number): string | null {
   if (made === 0) return null;
-  return made === 1 ? 'Added 1 repeating entry' : `Added ${String(made)} repeating entries`;
+  return `Added ${countText(made, 'repeating entry', 'repeating entries')}`;
 }
 
-/** The toast of a catch-up, or null when it entered and stopped nothing worth telling. */
+/** "Stopped 1 repeating entry: its goal is gone", or null when no rule was stopped for that. */
+function goneText(stopped: number): string | null {
+  if (stopped === 0) return null;
+  const rules = countText(stopped, 'repeating entry', 'repeating entries');
+  return `Stopped ${rules}: ${stopped === 1 ? 'its goal is' : 'their goals are'} gone`;
+}
+
+/** The toast of a catch-up, or null when it entered and stopped nothing. */
 export function catchUpToast(c: CatchUp): string | null {
-  const added = addedText(c.made);
-  if (c.overflowed === 0) return added;
-  return added === null ? TOO_MANY_TOAST : `${added} · ${TOO_MANY_TOAST}`;
+  const parts = [addedText(c.made), c.overflowed > 0 ? TOO_MANY_TOAST : null, goneText(c.orphaned)];
+  const told = parts.filter((p): p is string => p !== null);
+  return told.length === 0 ? null : told.join(' · ');
 }

@@ -7,7 +7,7 @@ import { getMonthTxns } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
 import { num, textOf } from '../ledger/read';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
-import { budgetFieldText, readBudget } from '../ui/fields';
+import { budgetFieldText, readBudget } from '../ledger/typed-number';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import { inputById, isEnterIn } from '../ui/field-dom-view';

@@ -3,7 +3,7 @@ import type { Goal } from '../ledger/catalog';
 import { GOAL_PRESETS } from './presets';
 import { num, textOf } from '../ledger/read';
 import { cutText } from '../ledger/loose-text';
-import { readFieldNumber } from '../ledger/typed-number';
+import { readTypedNumber } from '../ledger/typed-number';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
 import { stopRulesOfGoal } from '../entry/repeat';
@@ -72,7 +72,7 @@ export function pickGoalPreset(s: FormState, position: string): { name: string }
 
 /** A field's text as a number ("10,000" too); NaN for anything that is not one. */
 export function readTargetText(text: string): number {
-  return readFieldNumber(text) ?? Number.NaN;
+  return readTypedNumber(text) ?? Number.NaN;
 }
 
 export type GoalFormCheck =

@@ -8,7 +8,7 @@ import { hexToRgba } from '../ledger/format-parts';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 import { MONTH_CHOICES } from './goal-form';
 import {
   goalColor,
@@ -65,7 +65,7 @@ function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
 }
 
 /** The Home view's "Goals" panel. */
-export function goalsPanelHtml(s: Pick<AppState, 'goals' | 'transactions' | 'currency'>): SafeHtml {
+export function goalsPanelHtml(s: ReadState<'goals' | 'transactions' | 'currency'>): SafeHtml {
   const sym = currSym(s.currency);
   const savedMap = computeGoalSavedMap(s);
   let total = 0;
@@ -166,7 +166,7 @@ export interface GoalDetail {
 
 /** The detail sheet's contents; rows past `firstRows` are left for the caller to add later. */
 export function goalDetail(
-  s: Pick<AppState, 'goals' | 'transactions' | 'currency' | 'customCategories'>,
+  s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories'>,
   goal: Goal,
   firstRows: number,
 ): GoalDetail {

@@ -50,7 +50,6 @@ describe('csvText', () => {
     ['a deposit into a deleted goal', { type: 'goal_in', goalId: 'gone' }, '"Goal",Cash,'],
     ['a goal with an empty name', { type: 'goal_out', goalId: 'g_empty' }, '"Goal",Cash,'],
     ['an expense with a vanished category', { category: 'cat_404' }, '"Newest",Cash,'],
-    ['the leisure alias', { category: 'leisure' }, '"Fun",Cash,'],
     [
       'an income with an expense category id',
       { type: 'income', category: 'food' },

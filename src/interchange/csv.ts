@@ -5,7 +5,7 @@ import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
 import { fmtMoney } from '../ledger/format';
 import { isPresent, num } from '../ledger/read';
 import { presentText } from '../ledger/loose-text';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 const HEADER = 'Date,Type,Category,Wallet,To Wallet,Amount,Note';
 
@@ -22,7 +22,7 @@ function plainText(v: unknown): string {
   return typeof v === 'string' ? v : presentText(v);
 }
 
-export function csvText(s: Pick<AppState, 'transactions' | 'goals' | 'customCategories'>): string {
+export function csvText(s: ReadState<'transactions' | 'goals' | 'customCategories'>): string {
   const cat = catLookup(s);
   const goals = new Map<unknown, Goal>();
   for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
@@ -56,7 +56,7 @@ export function csvText(s: Pick<AppState, 'transactions' | 'goals' | 'customCate
  * filtered summary names its wallet in the first line, so the figures are not taken for the whole month.
  */
 export function monthSummaryText(
-  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet' | 'currency'>,
+  s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet' | 'currency'>,
 ): string {
   const list = getMonthTxns(s);
   const flow = computeMonthFlow(list);

@@ -1,5 +1,6 @@
 // The one gate every imported entry passes: it is either rejected or becomes a valid Transaction.
 import {
+  currentCategoryId,
   isWalletId,
   type CheckedTransaction,
   type Transaction,
@@ -52,7 +53,7 @@ function readCategory(
   mapForeignNames: boolean,
 ): unknown {
   const given = field(tx, 'category');
-  const cat = given === 'leisure' ? 'fun' : given;
+  const cat = currentCategoryId(given);
   if (type === 'transfer') return 'transfer';
   if (type === 'goal_in' || type === 'goal_out') return 'goal';
   if (mapForeignNames) {

@@ -5,12 +5,12 @@ import type { LazyPart } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet-frame';
+import { countText } from '../ledger/format';
 import type { ParsedImport } from '../ledger/state';
 import { catchUpToast, enterDueRepeats } from '../entry/repeat';
 import { exportActions } from './export-view';
 import {
   applyParsedImport,
-  countText,
   importedToast,
   receiveImportText,
   sniffEncoding,
@@ -45,7 +45,8 @@ export function importConflictSheetMarkup(): SafeHtml {
 
 function summaryMarkup(sum: ImportSummary): SafeHtml {
   return html`<p class="imp-line">
-      Detected <strong class="imp-count">${countText(sum.count)}</strong> (${sum.source})
+      Detected
+      <strong class="imp-count">${countText(sum.count, 'entry', 'entries')}</strong> (${sum.source})
     </p>
     <p class="imp-line">
       Range: <span class="imp-date">${sum.first}</span> →

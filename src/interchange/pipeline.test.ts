@@ -289,6 +289,18 @@ describe('readOwnBackup', () => {
     expect(readOwnBackup({ ...base, recurring: { a: good } }, clock).recurring).toBeUndefined();
   });
 
+  it('takes a rule’s amount to the cent and its category by its current id, as the file’s entries', () => {
+    const rule = {
+      id: 'rep_1',
+      every: 'month',
+      anchor: '2026-11-30',
+      next: '2026-12-30',
+      entry: { type: 'expense', amount: 12.345, category: 'leisure', wallet: 'cash', note: '' },
+    };
+    const [read] = readOwnBackup({ ...base, recurring: [rule] }, clock).recurring ?? [];
+    expect(read?.entry).toMatchObject({ amount: 12.35, category: 'fun' });
+  });
+
   it('keeps an entry’s rule id from an own backup, never from another app’s list', () => {
     const el = { id: 'x', amount: 5, date: '2026-12-01', repeatId: 'rep_1' };
     expect(readOwnBackup({ transactions: [el] }, clock).transactions[0]?.repeatId).toBe('rep_1');

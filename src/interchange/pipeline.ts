@@ -1,10 +1,16 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
 import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
+import { countText } from '../ledger/format';
 import { latestEntryDate } from '../ledger/latest-entry';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
-import { defaultOpeningBalances, type AppState, type ParsedImport } from '../ledger/state';
+import {
+  defaultOpeningBalances,
+  type AppState,
+  type ParsedImport,
+  type ReadState,
+} from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
 import { parseZarvoBackup } from './zarvo';
@@ -94,8 +100,7 @@ export interface ImportSummary {
   held: string;
 }
 
-type HeldState = Pick<
-  AppState,
+type HeldState = ReadState<
   | 'transactions'
   | 'goals'
   | 'customCategories'
@@ -113,25 +118,19 @@ function customCount(s: HeldState): number {
   );
 }
 
-const some = (n: number, one: string, many: string): string =>
-  `${String(n)} ${n === 1 ? one : many}`;
-
-/** "1 entry", "3 entries". */
-export const countText = (n: number): string => some(n, 'entry', 'entries');
-
 /** "3 entries, 1 goal, 2 custom categories, wallet balances and the budget"; empty for an empty ledger. */
 export function heldText(s: HeldState): string {
   const parts: string[] = [];
-  if (s.transactions.length > 0) parts.push(countText(s.transactions.length));
-  if (s.goals.length > 0) parts.push(some(s.goals.length, 'goal', 'goals'));
+  if (s.transactions.length > 0) parts.push(countText(s.transactions.length, 'entry', 'entries'));
+  if (s.goals.length > 0) parts.push(countText(s.goals.length, 'goal', 'goals'));
   const cats = customCount(s);
-  if (cats > 0) parts.push(some(cats, 'custom category', 'custom categories'));
+  if (cats > 0) parts.push(countText(cats, 'custom category', 'custom categories'));
   const rules = s.recurring.length;
-  if (rules > 0) parts.push(some(rules, 'repeating entry', 'repeating entries'));
+  if (rules > 0) parts.push(countText(rules, 'repeating entry', 'repeating entries'));
   if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
   if (num(s.monthlyBudget) > 0) parts.push('the budget');
   const budgets = Object.keys(s.categoryBudgets).length;
-  if (budgets > 0) parts.push(some(budgets, 'category budget', 'category budgets'));
+  if (budgets > 0) parts.push(countText(budgets, 'category budget', 'category budgets'));
   if (parts.length <= 1) return parts.join('');
   return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1] ?? ''}`;
 }
@@ -231,7 +230,7 @@ export function applyParsedImport(
 /** "Imported 3 entries", "Imported 1 entry", or "No new entries · 2 already here" when none was new. */
 export function importedToast(added: number, total: number): string {
   if (added === 0) return `No new entries · ${String(total)} already here`;
-  return `Imported ${countText(added)}`;
+  return `Imported ${countText(added, 'entry', 'entries')}`;
 }
 
 /** Nothing of the person's is here: no entry, goal or own category, zero balances and no budgets. */

@@ -33,8 +33,6 @@ describe('category look-ups', () => {
   });
 
   it.each([
-    ['expense', 'leisure', none, 'Fun'],
-    ['income', 'leisure', none, 'Other'],
     ['expense', 'nope', none, 'Other'],
     ['income', 'nope', none, 'Other'],
     ['expense', 'nope', withCustom, 'Pets'],

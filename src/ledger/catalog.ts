@@ -11,30 +11,36 @@ export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
  * but an older store is read back checking its id and date alone, so the other fields are loose.
  */
 export interface Transaction {
-  id: string;
-  type: Loose<TxType>;
-  amount: Loose<number>;
-  category: Loose<string>;
-  wallet: Loose<string>;
-  toWallet?: Loose<string>;
-  goalId?: Loose<string>;
-  note: Loose<string>;
-  date: string;
-  ts: Loose<number>;
+  readonly id: string;
+  readonly type: Loose<TxType>;
+  readonly amount: Loose<number>;
+  readonly category: Loose<string>;
+  readonly wallet: Loose<string>;
+  readonly toWallet?: Loose<string>;
+  readonly goalId?: Loose<string>;
+  readonly note: Loose<string>;
+  readonly date: string;
+  readonly ts: Loose<number>;
   /** The repeating rule that made the entry, or whose first entry it is. */
-  repeatId?: Loose<string>;
+  readonly repeatId?: Loose<string>;
 }
+
+/**
+ * A record while it is being made, before it goes into the ledger: there, an entry is never changed in
+ * place (an edit puts a new object in its place, which is how the store tells that it changed).
+ */
+export type Draft<T> = { -readonly [K in keyof T]: T[K] };
 
 /** An entry as the add sheet or the import gate makes it: each field well-formed. */
 export interface CheckedTransaction extends Transaction {
-  type: TxType;
-  amount: number;
-  wallet: string;
-  toWallet?: string;
-  goalId?: string;
-  note: string;
-  ts: number;
-  repeatId?: string;
+  readonly type: TxType;
+  readonly amount: number;
+  readonly wallet: string;
+  readonly toWallet?: string;
+  readonly goalId?: string;
+  readonly note: string;
+  readonly ts: number;
+  readonly repeatId?: string;
 }
 
 /** A saving goal; only its id is checked when a store or a backup is read. */
@@ -93,6 +99,9 @@ export const WALLETS: readonly Wallet[] = [
   { id: 'card', name: 'Card', color: '#a78bfa', glow: 'rgba(167, 139, 250, 0.18)' },
 ];
 
+/** The ids of the built-in wallets, in catalogue order: the catalogue the figures count by default. */
+export const WALLET_IDS: readonly string[] = WALLETS.map((w) => w.id);
+
 export const DEFAULT_CATEGORIES: {
   readonly expense: readonly Category[];
   readonly income: readonly Category[];
@@ -142,12 +151,21 @@ export function getAllCats(src: HasCustomCategories, type: string): readonly Cat
   return DEFAULT_CATEGORIES.expense;
 }
 
+/**
+ * A category id as this version names it: "leisure", the old id of Fun, is "fun". Applied where
+ * entries come in (the store's load, which another tab's text is read through as well, the import
+ * gate and the rule gate), so that nothing else needs to know the old id.
+ */
+export function currentCategoryId<T>(id: T): T | 'fun' {
+  return id === 'leisure' ? 'fun' : id;
+}
+
 const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' };
 
 /**
  * The category to show for an entry of a type: among the income categories for income, the expense ones
- * for any other type; the old id "leisure" is "fun"; the first category with the id wins, and an id that
- * none has gives the last of the list. Never fails. The look-up is built once, for drawing many rows.
+ * for any other type; the first category with the id wins, and an id that none has gives the last of
+ * the list. Never fails. The look-up is built once, for drawing many rows.
  */
 export function catLookup(src: HasCustomCategories): (type: unknown, id: unknown) => Category {
   const maps = { expense: new Map<unknown, Category>(), income: new Map<unknown, Category>() };
@@ -160,7 +178,7 @@ export function catLookup(src: HasCustomCategories): (type: unknown, id: unknown
   }
   return (type, id) => {
     const t = type === 'income' ? 'income' : 'expense';
-    return maps[t].get(id === 'leisure' ? 'fun' : id) ?? fallback[t];
+    return maps[t].get(id) ?? fallback[t];
   };
 }
 

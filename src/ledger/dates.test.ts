@@ -10,6 +10,7 @@ import {
   toDateKey,
   yesterdayKey,
 } from './dates';
+import { isMonthKeyForm } from './month-key';
 
 // Runs under UTC, a zone west of UTC and one with a 45-minute offset (see package.json).
 const local = (y: number, m: number, d: number, h = 0, min = 0): Date =>
@@ -58,6 +59,21 @@ describe('date keys', () => {
     ['2026-06', 30, '2028-12'],
   ])('shifts %s by %i to %s', (month, step, want) => {
     expect(shiftMonthKey(month, step)).toBe(want);
+  });
+
+  it.each([
+    ['2026-12', true],
+    ['0999-01', true],
+    ['2026-13', false],
+    ['2026-00', false],
+    ['2026-1', false],
+    ['-0001-05', false],
+    ['10000-01', false],
+    ['2026-12-01', false],
+    [' 2026-12', false],
+    [202612, false],
+  ])('tells %j a month key: %s', (v, want) => {
+    expect(isMonthKeyForm(v)).toBe(want);
   });
 
   it.each([

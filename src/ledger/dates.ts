@@ -33,7 +33,8 @@ export const MONTH_SHORT = [
 ] as const;
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
+/** A month or day number as date keys write it: two digits. */
+export const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
 /** A year as date keys write it: four digits at the least, a minus before a year below 0. */
 export function pad4(n: number): string {

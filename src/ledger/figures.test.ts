@@ -35,12 +35,69 @@ describe('wallet balances', () => {
       { openingBalances: { cash: '500', mobile: null, bank: 10, savings: 1e9 } },
     );
     const b = computeWalletBalances(s);
-    expect(b).toEqual({ cash: 500 - 120.5 - 50 - 100, mobile: 20, bank: 1060, card: -30 });
-    expect(totalSpendable(b)).toBe(b.cash + b.mobile + b.bank + b.card);
+    expect(b.byId).toEqual(
+      new Map([
+        ['cash', 500 - 120.5 - 50 - 100],
+        ['mobile', 20],
+        ['bank', 1060],
+        ['card', -30],
+      ]),
+    );
+    expect(totalSpendable(b)).toBe(500 - 120.5 - 50 - 100 + 20 + 1060 - 30);
+    // What went to or came from no wallet of the catalogue is kept apart, by the id named.
+    expect(b.unknown).toEqual(
+      new Map([
+        ['nowhere', 30],
+        ['bkash', -999],
+      ]),
+    );
   });
 
   it('starts every wallet at 0 for an empty ledger', () => {
-    expect(computeWalletBalances(ledger([]))).toEqual({ cash: 0, mobile: 0, bank: 0, card: 0 });
+    const b = computeWalletBalances(ledger([]));
+    expect([...b.byId]).toEqual([
+      ['cash', 0],
+      ['mobile', 0],
+      ['bank', 0],
+      ['card', 0],
+    ]);
+    expect(b.unknown.size).toBe(0);
+  });
+
+  // Four wallets and more take different paths to an entry's wallet.
+  it.each([
+    ['two wallets', ['cash', 'wal_1_abcd']],
+    ['six wallets', ['cash', 'mobile', 'bank', 'card', 'wal_1_abcd', 'wal_2_efgh']],
+  ])('counts the wallets of the catalogue it is given: %s', (_name, ids) => {
+    const s = ledger(
+      [
+        tx({ type: 'income', amount: 40, wallet: 'wal_1_abcd' }),
+        tx({ type: 'transfer', amount: 15, wallet: 'wal_1_abcd', toWallet: 'bank' }),
+        tx({ type: 'expense', amount: 2, wallet: 'wal_9_gone' }),
+        tx({ type: 'transfer', amount: 3, wallet: 'cash', toWallet: undefined }),
+        tx({ type: 'expense', amount: 1, wallet: 7 }),
+      ],
+      { openingBalances: { cash: 10, wal_1_abcd: '5', wal_2_efgh: 1 } },
+    );
+    const b = computeWalletBalances(s, ids);
+    const want: Record<string, number> = { cash: 7, mobile: 0, bank: 15, card: 0 };
+    Object.assign(want, { wal_1_abcd: 30, wal_2_efgh: 1 });
+    expect([...b.byId]).toEqual(ids.map((id) => [id, want[id]]));
+    const lost = new Map([
+      ['wal_9_gone', -2],
+      ['', 3 - 1],
+    ]);
+    if (!ids.includes('bank')) lost.set('bank', 15);
+    expect(b.unknown).toEqual(lost);
+    expect(computeHomeFigures({ ...s, activeWallet: 'all' }, ids).balances).toEqual(b);
+  });
+
+  it('gives a wallet named twice in the catalogue one balance', () => {
+    const s = ledger([tx({ type: 'income', amount: 4, wallet: 'bank' })]);
+    expect([...computeWalletBalances(s, ['bank', 'cash', 'bank']).byId]).toEqual([
+      ['bank', 4],
+      ['cash', 0],
+    ]);
   });
 });
 

@@ -1,35 +1,50 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
-import type { Transaction, WalletId } from './catalog';
+import { WALLET_IDS, type Transaction } from './catalog';
 import { currentMonthKey, daysInMonth } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
-import type { AppState } from './state';
-
-export type WalletBalances = Record<WalletId, number>;
+import type { ReadState } from './state';
 
 /**
- * Running wallet sums. Plain fields rather than a record indexed by wallet: the loops over the whole
- * ledger that use them run at every drawing and each time a sheet opens, often before the engine has
- * optimised them.
+ * Each wallet's balance: the opening balance plus what the entries moved, unrounded. Wallets are data:
+ * `byId` holds every wallet of the catalogue the figures were given, in its order. What entries moved
+ * in or out of an id that no wallet of the catalogue has is kept apart in `unknown`, by that id ('' for
+ * an entry that names none), and counts in no balance and in no total.
+ */
+export interface WalletBalances {
+  readonly byId: ReadonlyMap<string, number>;
+  readonly unknown: ReadonlyMap<string, number>;
+}
+
+/**
+ * Running wallet sums: a slot per catalogue wallet in a typed array, found by comparing the entry's
+ * wallet with the catalogue's ids in turn. The loops over the whole ledger that use them run at every
+ * drawing and each time a sheet opens, often before the engine has optimised them; the parsed store
+ * holds the same short texts as the catalogue, so a compare is mostly of a text with itself, and this
+ * costs about what the four named fields it replaces did (a map look-up costs a quarter more).
  */
 class WalletSums {
-  cash: number;
-  mobile: number;
-  bank: number;
-  card: number;
+  private readonly sums: Float64Array;
+  private readonly unknown = new Map<string, number>();
 
-  constructor(ob: Record<string, unknown>) {
-    this.cash = num(ob.cash);
-    this.mobile = num(ob.mobile);
-    this.bank = num(ob.bank);
-    this.card = num(ob.card);
+  constructor(
+    private readonly ids: readonly string[],
+    ob: Record<string, unknown>,
+  ) {
+    this.sums = Float64Array.from(ids, (id) => num(Object.hasOwn(ob, id) ? ob[id] : undefined));
   }
 
   private move(id: unknown, a: number): void {
-    if (id === 'cash') this.cash += a;
-    else if (id === 'mobile') this.mobile += a;
-    else if (id === 'bank') this.bank += a;
-    else if (id === 'card') this.card += a;
+    const { ids, sums } = this;
+    // Of two equal ids the first has the wallet.
+    for (let i = 0; i < ids.length; i++) {
+      if (ids[i] === id) {
+        sums[i] = (sums[i] ?? 0) + a;
+        return;
+      }
+    }
+    const key = typeof id === 'string' ? id : '';
+    this.unknown.set(key, (this.unknown.get(key) ?? 0) + a);
   }
 
   /** Moves one entry's amount in or out of the wallets it names. */
@@ -54,20 +69,39 @@ class WalletSums {
   }
 
   balances(): WalletBalances {
-    return { cash: this.cash, mobile: this.mobile, bank: this.bank, card: this.card };
+    const byId = new Map<string, number>();
+    this.ids.forEach((id, i) => {
+      if (!byId.has(id)) byId.set(id, this.sums[i] ?? 0);
+    });
+    return { byId, unknown: this.unknown };
   }
 }
 
+/** The balances of the wallets of the catalogue `walletIds` (the four built-in ones unless given). */
 export function computeWalletBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  s: ReadState<'openingBalances' | 'transactions'>,
+  walletIds: readonly string[] = WALLET_IDS,
 ): WalletBalances {
-  const sums = new WalletSums(s.openingBalances);
+  const sums = new WalletSums(walletIds, s.openingBalances);
   for (const tx of s.transactions) sums.add(tx);
   return sums.balances();
 }
 
+/** A wallet's balance; 0 for an id that no wallet of the catalogue has. */
+export function balanceOf(b: WalletBalances, id: string): number {
+  return b.byId.get(id) ?? 0;
+}
+
+/** The sum of the catalogue's wallets; what went to unknown ids is not in it. */
 export function totalSpendable(b: WalletBalances): number {
-  return b.cash + b.mobile + b.bank + b.card;
+  let total = 0;
+  for (const v of b.byId.values()) total += v;
+  return total;
+}
+
+/** True for an entry under the wallet filter `w` ("all", or a wallet id): from or to that wallet. */
+export function inWalletFilter(tx: Transaction, w: string): boolean {
+  return w === 'all' || tx.wallet === w || tx.toWallet === w;
 }
 
 /** Adds an entry's deposit (or takes its withdrawal) to the raw sums per goal id. */
@@ -93,7 +127,7 @@ function savedTotal(goals: readonly { id: unknown }[], sums: ReadonlyMap<unknown
   return total;
 }
 
-export function computeTotalGoalsSaved(s: Pick<AppState, 'transactions' | 'goals'>): number {
+export function computeTotalGoalsSaved(s: ReadState<'transactions' | 'goals'>): number {
   return savedTotal(s.goals, goalSums(s.transactions));
 }
 
@@ -109,16 +143,14 @@ export function sortForDisplay(list: Transaction[]): Transaction[] {
 
 /** The selected month's entries under the wallet filter, in display order. */
 export function getMonthTxns(
-  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+  s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet'>,
 ): Transaction[] {
   const month = s.selectedMonth;
   const w = s.activeWallet;
   const out: Transaction[] = [];
   for (const tx of s.transactions) {
     const d = tx.date;
-    if (typeof d !== 'string' || !d.startsWith(month)) continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
-    out.push(tx);
+    if (typeof d === 'string' && d.startsWith(month) && inWalletFilter(tx, w)) out.push(tx);
   }
   return sortForDisplay(out);
 }
@@ -149,7 +181,7 @@ export interface BudgetMeter {
 }
 
 export function computeBudgetMeter(
-  s: Pick<AppState, 'monthlyBudget' | 'selectedMonth'>,
+  s: ReadState<'monthlyBudget' | 'selectedMonth'>,
   expense: number,
   now: Date = new Date(),
 ): BudgetMeter {
@@ -173,7 +205,7 @@ export interface HomeFigures {
   balances: WalletBalances;
   totalSaved: number;
   /** The month list: the selected month's entries under the wallet filter, in display order. */
-  monthList: Transaction[];
+  monthList: readonly Transaction[];
 }
 
 /**
@@ -181,12 +213,10 @@ export interface HomeFigures {
  * month list, with exactly the results of computeWalletBalances, computeTotalGoalsSaved and getMonthTxns.
  */
 export function computeHomeFigures(
-  s: Pick<
-    AppState,
-    'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'
-  >,
+  s: ReadState<'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'>,
+  walletIds: readonly string[] = WALLET_IDS,
 ): HomeFigures {
-  const wallets = new WalletSums(s.openingBalances);
+  const wallets = new WalletSums(walletIds, s.openingBalances);
   const sums = new Map<unknown, number>();
   const month = s.selectedMonth;
   const w = s.activeWallet;
@@ -195,13 +225,7 @@ export function computeHomeFigures(
     wallets.add(tx);
     addGoalMove(sums, tx);
     const d = tx.date;
-    if (
-      typeof d === 'string' &&
-      d.startsWith(month) &&
-      (w === 'all' || tx.wallet === w || tx.toWallet === w)
-    ) {
-      monthList.push(tx);
-    }
+    if (typeof d === 'string' && d.startsWith(month) && inWalletFilter(tx, w)) monthList.push(tx);
   }
   return {
     balances: wallets.balances(),

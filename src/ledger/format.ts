@@ -1,6 +1,11 @@
 // Rounding and the money and colour texts the screens show.
 import { num, round2 } from './read';
 
+/** A count and its word, singular for exactly one: "1 entry", "3 entries". */
+export function countText(n: number, one: string, many: string): string {
+  return `${String(n)} ${n === 1 ? one : many}`;
+}
+
 /** Half-up rounding to a whole number. */
 export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from './catalog';
-import { mergeById, mergeLedgers } from './merge';
+import { foldIn, mergeById, mergeLedgers } from './merge';
+import { serializeState } from './persist';
 import { defaultLedger, type Ledger } from './state';
 
 const tx = (id: string, amount = 10): Transaction => ({
@@ -80,5 +81,16 @@ describe('folding in another tab’s list', () => {
     expect(out.prefs).toMatchObject({ privacyBlur: true, lastExpCat: 'bills' });
     expect(out.currency).toBe('EUR');
     expect(out.openingBalances).toEqual({ cash: 20, mobile: 0, bank: 500, card: 0 });
+  });
+});
+
+describe('folding in another tab’s stored text', () => {
+  it('reads it as the store is read at start: an old category id comes in under its new one', () => {
+    const here = defaultLedger();
+    const theirs = { ...defaultLedger(), transactions: [{ ...tx('t'), category: 'leisure' }] };
+    expect(foldIn(here, serializeState(defaultLedger()), serializeState(theirs), new Date())).toBe(
+      true,
+    );
+    expect(here.transactions.map((t) => [t.id, t.category])).toEqual([['t', 'fun']]);
   });
 });

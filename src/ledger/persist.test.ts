@@ -310,7 +310,7 @@ describe('category budgets', () => {
     s.categoryBudgets = { food: 500, cat_1: 12.5 };
     const withBudgets = `${text.slice(0, -1)},"categoryBudgets":{"food":500,"cat_1":12.5}}`;
     expect(serializeState(s)).toBe(withBudgets);
-    expect(createStoredText().text(s)).toBe(withBudgets);
+    expect(createStoredText({ freezeKept: true }).text(s)).toBe(withBudgets);
     expect(serializeState(loaded(withBudgets))).toBe(withBudgets);
     s.categoryBudgets = {};
     expect(serializeState(s)).toBe(text);

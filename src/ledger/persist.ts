@@ -1,5 +1,11 @@
 // The stored text of the state, and its reading with every repair and migration rule.
-import { isCurrencyCode, type Category, type CustomCategories, type Goal } from './catalog';
+import {
+  currentCategoryId,
+  isCurrencyCode,
+  type Category,
+  type CustomCategories,
+  type Goal,
+} from './catalog';
 import { drawTxId, makeIdsUnique, uniqueId, type Rand } from './ids';
 import {
   isPresent,
@@ -159,7 +165,8 @@ function readTransactions(v: unknown[], r: Reading, drawId: DrawId): AppState['t
     // Dates and goal ids are compared as text everywhere; a number stored there is read as its text.
     if (typeof el.date !== 'string') el.date = textOf(el.date);
     if (typeof el.goalId === 'number') el.goalId = textOf(el.goalId);
-    if (el.category === 'leisure') el.category = 'fun';
+    const category = currentCategoryId(el.category);
+    if (category !== el.category) el.category = category;
     out.push(el);
   }
   const list = out as unknown as AppState['transactions'];
@@ -235,7 +242,7 @@ export function readStoredText(
   if (cc) ledger.customCategories = readCustomCategories(cc, r);
   const prefs = recordMember(parsed.prefs, r);
   if (prefs) mergeShallow(ledger.prefs, prefs, r);
-  if (ledger.prefs.lastExpCat === 'leisure') ledger.prefs.lastExpCat = 'fun';
+  ledger.prefs.lastExpCat = currentCategoryId(ledger.prefs.lastExpCat);
   const rules = listMember(parsed.recurring, r);
   if (rules) {
     const read = readRuleList(rules);

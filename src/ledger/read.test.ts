@@ -1,41 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nestsDeeperThan, num, readAmount, readNumber, textOf } from './read';
 import { clipNote } from './loose-text';
-import { readFieldNumber } from './typed-number';
-
-describe('a number typed into a field', () => {
-  it.each<[string, number | null]>([
-    ['12.5', 12.5],
-    [' 40 ', 40],
-    ['-3', -3],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['', 0],
-    ['   ', 0],
-    // Commas between digit groups, in both the thousands and the lakh form.
-    ['1,500', 1500],
-    ['-1,500', -1500],
-    ['1,234,567', 1_234_567],
-    ['1,50,000', 150_000],
-    ['12,34,567.50', 1_234_567.5],
-    ['১,৫০০', 1500],
-    ['−20', -20],
-    // Anything else is no number: reading part of it would store a wrong amount.
-    ['49999,50', null],
-    ['12,5', null],
-    ['1,5000', null],
-    ['1,,500', null],
-    [',500', null],
-    ['2e3', null],
-    ['12abc', null],
-    ['0x10', null],
-    ['1.2.3', null],
-    ['Infinity', null],
-    ['-', null],
-  ])('%j reads as %j', (text, want) => {
-    expect(readFieldNumber(text)).toBe(want);
-  });
-});
 
 describe('values from a file or an older store', () => {
   it.each<[unknown, number]>([

@@ -60,3 +60,26 @@ describe('the rule gate', () => {
     expect(readStoredText('{"recurring":{"a":1}}', NOW).ledger.recurring).toEqual([]);
   });
 });
+
+describe('a stored rule read back', () => {
+  const load = (r: Record<string, unknown>) =>
+    readStoredText(JSON.stringify({ transactions: [], recurring: [r] }), NOW).ledger.recurring;
+
+  // A damaged or hand-edited store: each entry the rule makes must be whole cents, as imported ones are.
+  it.each([
+    [12.345, 12.35],
+    ['7.125', 7.13],
+    [1.005, 1],
+    [900, 900],
+  ])('takes an amount of %j as %j', (amount, want) => {
+    const [read] = load(rule({ entry: { ...entry, amount } }));
+    expect(read?.entry).toEqual({ ...entry, amount: want });
+  });
+
+  it('names the category by its current id, and keeps the other fields as stored', () => {
+    const stored = { ...entry, category: 'leisure', extra: 'kept' };
+    const [read] = load(rule({ entry: stored }));
+    expect(read?.entry).toEqual({ ...stored, category: 'fun' });
+    expect(Object.keys(read?.entry ?? {})).toEqual(Object.keys(stored));
+  });
+});

@@ -1,6 +1,6 @@
 // Repeating entries as stored: a rule that makes one entry per occurrence, and the one gate that reads
 // rules from the store and from backups.
-import type { Transaction } from './catalog';
+import { currentCategoryId, type Transaction } from './catalog';
 import { isCalendarDate, todayKey, type DateKey } from './dates';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, putOwn, readAmount, type Rec } from './read';
 
@@ -39,11 +39,20 @@ export function ruleEntryOf(tx: object): RuleEntry {
 export type RuleEntryReader = (v: unknown) => RuleEntry | null;
 
 /**
- * The stored form: a record with an amount the entry gate takes (above 0 once rounded to cents). The
- * rest is kept as the app wrote it, as stored entries are.
+ * The stored form: a record with an amount the entry gate takes (above 0 once rounded to cents), taken
+ * rounded as the gate takes it, so that every entry the rule makes is whole cents; its category by the
+ * id this version names it. The rest is kept as the app wrote it, as stored entries are.
  */
-export const readStoredRuleEntry: RuleEntryReader = (v) =>
-  isRecord(v) && readAmount(field(v, 'amount')) !== null ? ruleEntryOf(v) : null;
+export const readStoredRuleEntry: RuleEntryReader = (v) => {
+  if (!isRecord(v)) return null;
+  const amount = readAmount(field(v, 'amount'));
+  if (amount === null) return null;
+  const entry = ruleEntryOf(v);
+  putOwn(entry, 'amount', amount);
+  const category = currentCategoryId(entry.category);
+  if (category !== entry.category) putOwn(entry, 'category', category);
+  return entry;
+};
 
 function readRule(v: unknown, readEntry: RuleEntryReader): RepeatRule | null {
   if (!isRecord(v) || nestsDeeperThan(v, MAX_DEPTH - 2)) return null;

@@ -64,6 +64,14 @@ export interface Ledger {
   categoryBudgets: CategoryBudgets;
 }
 
+/**
+ * Fields of the state as a figure or a screen reads them: its lists read-only, so that code that only
+ * counts or draws cannot change the ledger.
+ */
+export type ReadState<K extends keyof AppState> = {
+  readonly [P in K]: AppState[P] extends (infer E)[] ? readonly E[] : AppState[P];
+};
+
 /** The stored members, in their stored order. */
 export const LEDGER_KEYS = [
   'transactions',

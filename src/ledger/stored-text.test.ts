@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Goal, Transaction } from './catalog';
+import type { Draft, Goal, Transaction } from './catalog';
 import { applyPersisted, readStoredText, serializeState } from './persist';
 import { mergeOwn } from './loose-text';
 import { createState, type AppState } from './state';
@@ -237,7 +237,7 @@ describe('stored text kept between saves', () => {
           const actions = structuredClone(moves);
           const s = createState(NOW);
           s.transactions = structuredClone(start);
-          const built = createStoredText();
+          const built = createStoredText({ freezeKept: true });
           const undo = { tx: null as Transaction | null };
           expect(built.text(s)).toBe(serializeState(s));
           for (const a of actions) {
@@ -255,7 +255,7 @@ describe('stored text kept between saves', () => {
   it('serialises only what changed since the last save', () => {
     const s = createState(NOW);
     s.transactions = Array.from({ length: 1000 }, (_, i) => expense(i));
-    const built = createStoredText();
+    const built = createStoredText({ freezeKept: true });
     built.text(s);
     const spy = vi.spyOn(JSON, 'stringify');
     const edited = s.transactions[500];
@@ -272,12 +272,23 @@ describe('stored text kept between saves', () => {
     const s = createState(NOW);
     const tx = expense(5);
     s.transactions = [tx];
-    const built = createStoredText();
+    const built = createStoredText({ freezeKept: true });
     const before = built.text(s);
     expect(() => {
-      tx.amount = 7;
+      (tx as Draft<Transaction>).amount = 7;
     }).toThrow(TypeError);
     expect(built.text(s)).toBe(before);
+    expect(built.text(s)).toBe(serializeState(s));
+  });
+
+  it("freezes nothing without the check, and still follows an entry put in an old one's place", () => {
+    const s = createState(NOW);
+    s.transactions = [expense(1), expense(2)];
+    const built = createStoredText({ freezeKept: false });
+    built.text(s);
+    expect(s.transactions.some((tx) => Object.isFrozen(tx))).toBe(false);
+    const old = s.transactions[1];
+    if (old) s.transactions[1] = { ...old, note: 'bus' };
     expect(built.text(s)).toBe(serializeState(s));
   });
 
@@ -291,14 +302,14 @@ describe('stored text kept between saves', () => {
   ])('writes %s as JSON.stringify does', (_label, txs) => {
     const s = createState(NOW);
     s.transactions = txs as Transaction[];
-    const built = createStoredText();
+    const built = createStoredText({ freezeKept: true });
     expect(built.text(s)).toBe(serializeState(s));
     expect(built.text(s)).toBe(serializeState(s));
   });
 
   it('writes the rules only while there is one, as the stored text does', () => {
     const s = createState(NOW);
-    const built = createStoredText();
+    const built = createStoredText({ freezeKept: true });
     const rule = {
       id: 'rep_1',
       every: 'month' as const,
@@ -319,7 +330,7 @@ describe('entry texts kept ahead of a write', () => {
   it('keeps them in slices until told to stop, and the next write uses them', () => {
     const s = createState(NOW);
     s.transactions = Array.from({ length: 300 }, (_, i) => expense(i));
-    const built = createStoredText();
+    const built = createStoredText({ freezeKept: true });
     let slices = 0;
     const next = built.keep(s.transactions, 0, () => slices++ < 2);
     expect(next).toBe(128);

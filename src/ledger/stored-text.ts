@@ -55,13 +55,21 @@ export interface StoredTextBuilder {
   keep(list: readonly unknown[], from: number, more: () => boolean): number;
 }
 
+export interface StoredTextChecks {
+  /**
+   * Freeze each entry whose text is kept, so that a change made in place by mistake throws instead of
+   * being written as the old text: a check for development builds and tests. Entries are readonly
+   * types, and every change puts a new object in the entry's place.
+   */
+  freezeKept: boolean;
+}
+
 /**
- * A builder that keeps each entry's text, keyed by the entry object. An entry whose text is kept is
- * frozen: an edit must put a new object in its place, and a change made in place by mistake throws
- * instead of being written as the old text. Comparing every entry's values at each save instead costs
- * about as much as serialising it again.
+ * A builder that keeps each entry's text, keyed by the entry object: an edit must put a new object in
+ * its place (comparing every entry's values at each save instead costs about as much as serialising
+ * it again).
  */
-export function createStoredText(): StoredTextBuilder {
+export function createStoredText(checks: StoredTextChecks): StoredTextBuilder {
   const kept = new WeakMap<object, string>();
 
   function entryText(el: unknown, i: number): string {
@@ -77,7 +85,7 @@ export function createStoredText(): StoredTextBuilder {
       return t === '' ? 'null' : t.slice(key.length + 3);
     }
     const text = JSON.stringify(el);
-    Object.freeze(el);
+    if (checks.freezeKept) Object.freeze(el);
     kept.set(el, text);
     return text;
   }

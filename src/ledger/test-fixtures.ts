@@ -1,5 +1,6 @@
 // Ledger records for the unit tests: one builder, so the tests follow the record when it changes.
 import type { Transaction } from './catalog';
+import type { WalletBalances } from './figures';
 
 let seq = 0;
 
@@ -21,4 +22,9 @@ export function tx(over: { [K in keyof Transaction]?: unknown } = {}): Transacti
     ts: seq,
     ...over,
   } as Transaction;
+}
+
+/** Wallet balances as the figures give them, from a record of id and balance (nothing unknown). */
+export function walletBalances(byId: Record<string, number>): WalletBalances {
+  return { byId: new Map(Object.entries(byId)), unknown: new Map() };
 }

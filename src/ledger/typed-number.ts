@@ -1,4 +1,9 @@
-// Numbers as a person types them into the keypad and the fields.
+// Numbers as a person types them: into the amount keypad, the money and budget fields, and the search.
+// Every reader here takes each number through `typedDigits`, the one place that knows how a typed
+// number may be written (its digits, `plainDigits`, and its digit grouping); a new way of writing
+// numbers is taught there once. The entry point for a typed amount is `readTypedNumber`; the keypad's
+// sums are `readAmountExpr`, and a field that names itself in its refusal is `readMoneyField`.
+import { MAX_AMOUNT, round2 } from './read';
 
 /** Bengali digits read as digits and the minus sign U+2212 as "-", so typed numbers have one alphabet. */
 export function plainDigits(text: string): string {
@@ -9,35 +14,118 @@ export function plainDigits(text: string): string {
 
 // Commas between digit groups: "1,500", "1,234,567", and the lakh form "1,50,000" and "12,34,567".
 const GROUPED = /^(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
+const DIGITS = /^\d*$/;
+
+/** The digits of an unsigned typed number, before and after its point, its grouping taken out. */
+export interface TypedDigits {
+  whole: string;
+  frac: string;
+}
 
 /**
- * The value of an unsigned number as a person types it: digits, commas between digit groups, one
- * optional point and fraction. Null for anything else: "12,5" and "1e5" are no number here, since
- * reading them another way would store a different amount than the one meant.
+ * An unsigned number as a person types it (ASCII digits, see `plainDigits`): digits, commas between
+ * digit groups, one optional point and fraction. Null for anything else: "12,5" and "1e5" are no
+ * number here, since reading them another way would store a different amount than the one meant.
  */
-export function readTypedDigits(body: string): number | null {
+export function typedDigits(body: string): TypedDigits | null {
   const point = body.indexOf('.');
   const whole = point < 0 ? body : body.slice(0, point);
   const frac = point < 0 ? '' : body.slice(point + 1);
-  if (!/^\d*$/.test(frac)) return null;
+  if (!DIGITS.test(frac)) return null;
   let digits = whole;
   if (whole.includes(',')) {
     if (!GROUPED.test(whole)) return null;
     digits = whole.replace(/,/g, '');
-  } else if (!/^\d*$/.test(whole)) return null;
+  } else if (!DIGITS.test(whole)) return null;
   if (digits === '' && frac === '') return null;
-  return Number(`${digits === '' ? '0' : digits}.${frac === '' ? '0' : frac}`);
+  return { whole: digits, frac };
+}
+
+/** The value of an unsigned typed number (see `typedDigits`), or null. */
+export function readTypedDigits(body: string): number | null {
+  const d = typedDigits(body);
+  if (d === null) return null;
+  return Number(`${d.whole === '' ? '0' : d.whole}.${d.frac === '' ? '0' : d.frac}`);
 }
 
 /**
  * A number typed into a field: blanks around, an optional sign, then a typed number. Empty text is 0;
  * text that is no number gives null.
  */
-export function readFieldNumber(text: string): number | null {
+export function readTypedNumber(text: string): number | null {
   const t = plainDigits(text).trim();
   if (t === '') return 0;
   const sign = t.startsWith('-') ? -1 : 1;
   const body = t.startsWith('-') || t.startsWith('+') ? t.slice(1).trim() : t;
   const v = readTypedDigits(body);
   return v === null ? null : sign * v;
+}
+
+// ---- The keypad's sums ------------------------------------------------------------------------
+
+const isSign = (c: string): boolean => c === '+' || c === '-';
+
+/** What a typed sum reads as: an amount to store, or why there is none. */
+export type AmountReading =
+  | { ok: true; value: number }
+  | { ok: false; reason: 'empty' | 'unreadable' | 'negative' | 'too-large' };
+
+/**
+ * Reads a typed sum of additions and subtractions, rounded to cents. Each number is a typed number;
+ * blanks are ignored. A trailing sign is ignored and of two signs in a row the second counts, as the
+ * keypad types them; anything else that is no number ("12,5", "1e5", "1.2.3", a letter) makes the
+ * whole text unreadable, since reading around it would store a different amount than the one meant.
+ * A single pass, so very long text is cheap.
+ */
+export function readAmountExpr(text: string): AmountReading {
+  const clean = plainDigits(text).replace(/\s+/g, '');
+  if (!/^[\d.,+-]*$/.test(clean)) return { ok: false, reason: 'unreadable' };
+  let sum = 0;
+  let chunks = 0;
+  let sign = 1;
+  for (const token of clean.match(/[+-]|[^+-]+/g) ?? []) {
+    if (isSign(token)) {
+      sign = token === '-' ? -1 : 1;
+      continue;
+    }
+    // A point alone (just typed after an operator) is no number yet.
+    if (token !== '.') {
+      const v = readTypedDigits(token);
+      if (v === null) return { ok: false, reason: 'unreadable' };
+      if (v > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
+      sum += sign * v;
+      chunks += 1;
+    }
+    sign = 1;
+  }
+  if (chunks === 0) return { ok: false, reason: 'empty' };
+  const value = round2(sum);
+  if (value < 0) return { ok: false, reason: 'negative' };
+  if (value === 0) return { ok: false, reason: 'empty' };
+  if (value > MAX_AMOUNT) return { ok: false, reason: 'too-large' };
+  return { ok: true, value };
+}
+
+// ---- Money and budget fields ------------------------------------------------------------------
+
+/** A typed field: its number, or the toast that refuses it (and leaves the stored value as it is). */
+export type FieldReading<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** A money field named `name`: "1,500" and "1,50,000" are numbers, an emptied field is 0. */
+export function readMoneyField(text: string, name: string): FieldReading<number> {
+  const v = readTypedNumber(text);
+  if (v === null) return { ok: false, message: `Enter a number for ${name}` };
+  if (Math.abs(round2(v)) > MAX_AMOUNT) return { ok: false, message: 'Amount is too large' };
+  return { ok: true, value: v };
+}
+
+/** A budget typed into the field `name`, in cents; 0, a negative or an emptied field is no budget (0). */
+export function readBudget(text: string, name = 'Monthly budget'): FieldReading<number> {
+  const r = readMoneyField(text, name);
+  return r.ok ? { ok: true, value: r.value > 0 ? round2(r.value) : 0 } : r;
+}
+
+/** A budget field's text: the budget while one is set, empty while there is none. */
+export function budgetFieldText(budget: number): string {
+  return Number.isFinite(budget) && budget > 0 ? String(budget) : '';
 }

@@ -65,13 +65,13 @@ describe('groupByCategory', () => {
     ]);
   });
 
-  it('joins unknown ids into the fallback and the old leisure id into Fun', () => {
+  it('joins unknown ids into the fallback', () => {
     const list = [
-      tx({ amount: 10, category: 'leisure' }),
+      tx({ amount: 10, category: 'fun' }),
       tx({ amount: 5, category: 'fun' }),
       tx({ amount: 7, category: 'gone' }),
       tx({ amount: 1, category: 'cat_1' }),
-      tx({ type: 'income', amount: 3, category: 'leisure' }),
+      tx({ type: 'income', amount: 3, category: 'fun' }),
       tx({ type: 'income', amount: 2, category: 'nope' }),
     ];
     const exp = groupByCategory(list, 'expense', lookup).groups;

@@ -2,7 +2,7 @@
 import type { Category, Transaction } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
-import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { countText, fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
 import { hexToRgba } from '../ledger/format-parts';
 import { num, textOf } from '../ledger/read';
 import { iconSvg } from '../ui/icons';
@@ -241,9 +241,7 @@ function catCardHtml(
       >
       <span class="cat-main">
         <span class="cat-name">${name}</span>
-        <span class="cat-meta num"
-          >${String(n)} ${n === 1 ? 'entry' : 'entries'} · ${String(p)}%</span
-        >
+        <span class="cat-meta num">${countText(n, 'entry', 'entries')} · ${String(p)}%</span>
       </span>
       <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
       <span class="cat-bar" aria-hidden="true"><i style="${bar}"></i></span>

@@ -96,7 +96,7 @@ export class LedgerStore implements StoredCopy {
   // When the person last pressed a key or touched the screen (performance.now()).
   private lastInput = -Infinity;
   // Each entry's text kept between writes, so that a write serialises only what changed.
-  private readonly storedText = createStoredText();
+  private readonly storedText = createStoredText({ freezeKept: import.meta.env.DEV });
   private toldNearlyFull = false;
 
   constructor(

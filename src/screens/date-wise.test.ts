@@ -4,7 +4,7 @@ import { makeRowContext } from '../ui/entry-row';
 import { createState } from '../ledger/state';
 import {
   allCollapsed,
-  countText,
+  daysAndEntriesText,
   dateWise,
   dayDots,
   dayNet,
@@ -111,13 +111,13 @@ describe('day net', () => {
   });
 });
 
-describe('countText', () => {
+describe('daysAndEntriesText', () => {
   it.each([
     [1, 1, '1 Day · 1 Entry'],
     [2, 5, '2 Days · 5 Entries'],
     [1, 3, '1 Day · 3 Entries'],
   ])('%i days, %i entries', (days, entries, want) => {
-    expect(countText(days, entries)).toBe(want);
+    expect(daysAndEntriesText(days, entries)).toBe(want);
   });
 });
 

@@ -2,12 +2,12 @@
 import type { Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
-import { fmtMoney, safeColor } from '../ledger/format';
+import { countText, fmtMoney, safeColor } from '../ledger/format';
 import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
   date: DateKey;
@@ -72,12 +72,9 @@ export function netView(net: number, sym: string): { text: string; tint: NetTint
   return { text: fmtMoney(net, sym, true), tint: net > 0 ? 'pos' : 'neg' };
 }
 
-const plural = (n: number, one: string, many: string): string =>
-  `${String(n)} ${n === 1 ? one : many}`;
-
 /** "2 Days · 5 Entries". */
-export function countText(days: number, entries: number): string {
-  return `${plural(days, 'Day', 'Days')} · ${plural(entries, 'Entry', 'Entries')}`;
+export function daysAndEntriesText(days: number, entries: number): string {
+  return `${countText(days, 'Day', 'Days')} · ${countText(entries, 'Entry', 'Entries')}`;
 }
 
 /** True when every one of the days is collapsed (and there is at least one). */
@@ -160,8 +157,7 @@ export const dayIsOpen =
   (day: DayGroup): boolean =>
     !collapsed.has(day.date);
 
-type DateWiseState = Pick<
-  AppState,
+type DateWiseState = ReadState<
   'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
 >;
 
@@ -192,7 +188,7 @@ export function dateWise(
     s.collapsedDates,
   );
   const markup = html`<div class="dw-bar">
-      <span class="dw-count">${countText(days.length, list.length)}</span>
+      <span class="dw-count">${daysAndEntriesText(days.length, list.length)}</span>
       <button type="button" class="chip dw-toggle-all" ${act('toggle-collapse-all')}>
         ${everyCollapsed ? 'Expand All' : 'Collapse All'}
       </button>

@@ -173,7 +173,7 @@ export function panelPlace(s: AppState): PanelPlace {
  * Marks the tab, shows only its panel and draws it. The month list may be handed in to save a pass,
  * and the panel's place when it was read before the caller's own writes.
  */
-function renderSubviews(ctx: Ctx, list?: Transaction[], place?: PanelPlace): void {
+function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPlace): void {
   const s = ctx.state;
   // Read before the tabs change, while the layout is still clean.
   const where = place === undefined ? panelPlace(s) : place;

@@ -1,6 +1,7 @@
 // The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
 import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../ledger/catalog';
 import {
+  balanceOf,
   computeBudgetMeter,
   computeMonthFlow,
   totalSpendable,
@@ -64,7 +65,7 @@ export function homeSummary(
   const { balances, monthList: list } = figures;
   const total = round2(totalSpendable(balances));
   const filtered = isWalletId(s.activeWallet);
-  const shown = isWalletId(s.activeWallet) ? round2(balances[s.activeWallet]) : total;
+  const shown = filtered ? round2(balanceOf(balances, s.activeWallet)) : total;
   const flow = computeMonthFlow(list);
   const expense = round2(flow.expense);
   let budget: BudgetView | null = null;
@@ -83,7 +84,7 @@ export function homeSummary(
     };
   }
   const wallets: WalletCard[] = [ALL_CARD, ...WALLETS].map((w) => {
-    const value = w.id === 'all' ? total : isWalletId(w.id) ? round2(balances[w.id]) : 0;
+    const value = w.id === 'all' ? total : round2(balanceOf(balances, w.id));
     return {
       id: w.id,
       name: w.name,

@@ -2,7 +2,7 @@
 import '../styles/manage.css';
 import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
+import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
@@ -13,14 +13,14 @@ import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
-import { budgetFieldText, readBudget } from '../ui/fields';
+import { budgetFieldText, readBudget } from '../ledger/typed-number';
 import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from './storage-line';
 import { fieldForm } from '../ui/field-form';
 
-const balanceId = (id: WalletId): string => `bal-${id}`;
+const balanceId = (id: string): string => `bal-${id}`;
 
 // Static: mounted once, when the view first arrives. The theme buttons are never rebuilt, so their
 // active mark stays theirs.
@@ -163,7 +163,7 @@ export function renderManage(ctx: Ctx): void {
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(keptBalances(s));
-  for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
+  for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   refreshPersisted(() => {
@@ -241,8 +241,7 @@ export const manageActions: ActionTable<ManageAction> = {
     ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
   },
   'save-openings': (ctx) => {
-    const texts: Record<WalletId, string> = { cash: '', mobile: '', bank: '', card: '' };
-    for (const w of WALLETS) texts[w.id] = inputById(balanceId(w.id)).value;
+    const texts = new Map(WALLETS.map((w) => [w.id, inputById(balanceId(w.id)).value]));
     const read = readBalances(texts);
     if (!read.ok) {
       ctx.toast(read.message);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletId } from '../ledger/catalog';
 import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
@@ -16,7 +15,7 @@ describe('balance fields', () => {
       tx({ type: 'transfer', amount: 1234567.8, wallet: 'card', toWallet: 'mobile' }),
       tx({ type: 'income', amount: 0.3, wallet: 'bank' }),
     ];
-    expect(balanceFieldTexts(computeWalletBalances(s))).toEqual({
+    expect(Object.fromEntries(balanceFieldTexts(computeWalletBalances(s)))).toEqual({
       cash: '1499.91',
       mobile: '1234567.8',
       bank: '-19.7',
@@ -24,15 +23,10 @@ describe('balance fields', () => {
     });
   });
 
-  const fields = (over: Partial<Record<WalletId, string>>): Record<WalletId, string> => ({
-    cash: '0',
-    mobile: '0',
-    bank: '0',
-    card: '0',
-    ...over,
-  });
+  const fields = (over: Record<string, string>): Map<string, string> =>
+    new Map(Object.entries({ cash: '0', mobile: '0', bank: '0', card: '0', ...over }));
 
-  it.each<[Partial<Record<WalletId, string>>, Record<WalletId, number> | string]>([
+  it.each<[Record<string, string>, Record<string, number> | string]>([
     [
       { cash: '1,500', bank: '-40', card: '' },
       { cash: 1500, mobile: 0, bank: -40, card: 0 },
@@ -44,7 +38,7 @@ describe('balance fields', () => {
     [{ cash: '-1000000000000' }, 'Amount is too large'],
   ])('%j is read as %j', (over, want) => {
     const r = readBalances(fields(over));
-    expect(r.ok ? r.value : r.message).toEqual(want);
+    expect(r.ok ? Object.fromEntries(r.value) : r.message).toEqual(want);
   });
 
   it('saving the shown texts keeps every balance; typed texts become the balances', () => {
@@ -52,16 +46,14 @@ describe('balance fields', () => {
     s.openingBalances = { cash: 10.006, mobile: 0, bank: 0, card: 0, old: 1 };
     s.transactions = [tx({ type: 'expense', amount: 3.33 })];
     const shown = balanceFieldTexts(computeWalletBalances(s));
-    const typed = readBalances({ ...shown, bank: '', card: '-7.25' });
+    const typed = readBalances(new Map([...shown, ['bank', ''], ['card', '-7.25']]));
     if (!typed.ok) throw new Error(typed.message);
     rebaseOpeningBalances(s, typed.value);
-    const b = computeWalletBalances(s);
-    expect(shown.cash).toBe('6.68');
+    const b = Object.fromEntries(computeWalletBalances(s).byId);
+    expect(shown.get('cash')).toBe('6.68');
     expect(b.cash).toBeCloseTo(6.68, 9);
     expect(s.openingBalances.cash).toBe(10.01);
-    expect(b.mobile).toBe(0);
-    expect(b.bank).toBe(0);
-    expect(b.card).toBe(-7.25);
+    expect([b.mobile, b.bank, b.card]).toEqual([0, 0, -7.25]);
     expect(s.openingBalances.old).toBe(1);
     expect(Object.values(s.openingBalances).every(Number.isFinite)).toBe(true);
   });
@@ -76,10 +68,11 @@ describe('rebasing the opening balances', () => {
       ],
       openingBalances: { cash: 100, mobile: 'x', bank: 0, card: 0, extra: 7 },
     });
-    rebaseOpeningBalances(s, { cash: '50', mobile: '', bank: 'abc', card: '1e400' });
+    const typed = { cash: '50', mobile: '', bank: 'abc', card: '1e400' };
+    rebaseOpeningBalances(s, new Map(Object.entries(typed)));
     expect(s.openingBalances).toEqual({ cash: 80.33, mobile: 0, bank: -5, card: 0, extra: 7 });
-    const b = computeWalletBalances(s);
-    expect(Math.abs(b.cash - 50)).toBeLessThan(0.01);
+    const b = Object.fromEntries(computeWalletBalances(s).byId);
+    expect(Math.abs((b.cash ?? NaN) - 50)).toBeLessThan(0.01);
     expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
   });
 });

@@ -1,28 +1,32 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
-import { WALLETS, type WalletId } from '../ledger/catalog';
+import { WALLET_IDS, WALLETS, type Wallet } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
-import { num, round2 } from '../ledger/read';
+import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState } from '../ledger/state';
-import { readMoneyField, type FieldReading } from '../ui/fields';
+import { readMoneyField, type FieldReading } from '../ledger/typed-number';
 
-/** The four balance fields, each named as its label reads; the first one that is no number refuses all. */
+/** The text of each wallet's balance field, by wallet id. */
+export type BalanceTexts = ReadonlyMap<string, string>;
+
+/** The wallets' balance fields, each named as its label reads; the first that is no number refuses all. */
 export function readBalances(
-  texts: Readonly<Record<WalletId, string>>,
-): FieldReading<Record<WalletId, number>> {
-  const out: Record<WalletId, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
-  for (const w of WALLETS) {
-    const r = readMoneyField(texts[w.id], `${w.name} balance`);
+  texts: BalanceTexts,
+  wallets: readonly Wallet[] = WALLETS,
+): FieldReading<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const w of wallets) {
+    const r = readMoneyField(texts.get(w.id) ?? '', `${w.name} balance`);
     if (!r.ok) return r;
-    out[w.id] = r.value;
+    out.set(w.id, r.value);
   }
   return { ok: true, value: out };
 }
 
 /** Each wallet's field text: its current balance rounded to cents, as a plain decimal. */
-export function balanceFieldTexts(b: WalletBalances): Record<WalletId, string> {
-  const out: Record<WalletId, string> = { cash: '', mobile: '', bank: '', card: '' };
-  for (const w of WALLETS) out[w.id] = plainDecimal(b[w.id]);
+export function balanceFieldTexts(b: WalletBalances): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [id, v] of b.byId) out.set(id, plainDecimal(v));
   return out;
 }
 
@@ -49,12 +53,12 @@ export function clearLedger(
 /** Moves each wallet's opening balance so that its computed balance becomes the typed amount. */
 export function rebaseOpeningBalances(
   s: Pick<AppState, 'openingBalances' | 'transactions'>,
-  typed: Readonly<Partial<Record<WalletId, unknown>>>,
+  typed: ReadonlyMap<string, unknown>,
+  walletIds: readonly string[] = WALLET_IDS,
 ): void {
-  const current = computeWalletBalances(s);
-  for (const w of WALLETS) {
-    const t = num(typed[w.id]);
-    const next = round2(num(s.openingBalances[w.id]) + t - current[w.id]);
-    s.openingBalances[w.id] = next;
+  const current = computeWalletBalances(s, walletIds);
+  for (const [id, balance] of current.byId) {
+    const old = Object.hasOwn(s.openingBalances, id) ? s.openingBalances[id] : undefined;
+    putOwn(s.openingBalances, id, round2(num(old) + num(typed.get(id)) - balance));
   }
 }

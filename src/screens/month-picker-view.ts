@@ -3,17 +3,12 @@ import '../styles/manage.css';
 import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
+import { isMonthKeyForm } from '../ledger/month-key';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
-import {
-  buildPickerView,
-  isMonthKeyForm,
-  latestMonth,
-  pickerYearFor,
-  readYear,
-} from './month-picker';
+import { buildPickerView, latestMonth, pickerYearFor, readYear } from './month-picker';
 
 export function monthPickerSheetMarkup(): SafeHtml {
   return sheetFrame({

@@ -91,8 +91,3 @@ export function latestMonth(transactions: readonly Transaction[], now: Date): Mo
   const latest = latestEntryDate(transactions);
   return latest === '' ? currentMonthKey(now) : latest.slice(0, 7);
 }
-
-/** A month key as the cells write it. */
-export function isMonthKeyForm(v: string): boolean {
-  return /^-?\d{4}-(0[1-9]|1[0-2])$/.test(v);
-}

@@ -233,7 +233,7 @@ describe('the app’s actions on stored entries', () => {
           };
           const clock = { ms: START };
           const s = createState(new Date(START));
-          const built = createStoredText();
+          const built = createStoredText({ freezeKept: true });
           let stored = built.text(s);
           for (const a of moves) {
             // A frozen entry written in place throws here, as it would in the handler.

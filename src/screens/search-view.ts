@@ -12,16 +12,16 @@ import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import type { DayGroup } from './date-wise';
+import { runSearch } from './search';
+import { SearchIndexCache } from './search-index';
 import {
   filtersHtml,
   idleHtml,
   noMatchHtml,
   resultDayBox,
   resultDayHtml,
-  runSearch,
-  SearchIndexCache,
   summaryHtml,
-} from './search';
+} from './search-markup';
 
 /** The sheet's body, which scrolls its own content. */
 function elementScroller(el: HTMLElement): Scroller {

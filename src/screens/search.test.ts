@@ -5,16 +5,10 @@ import { createState, type AppState } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
 import { firstCardsHtml } from '../ui/card-list';
 import { makeRowContext } from '../ui/entry-row';
-import {
-  foldText,
-  parseQuery,
-  resultDayHtml,
-  runSearch,
-  SearchIndexCache,
-  summaryHtml,
-  summaryText,
-  type SearchResult,
-} from './search';
+import { runSearch, type SearchResult } from './search';
+import { SearchIndexCache } from './search-index';
+import { resultDayHtml, summaryText } from './search-markup';
+import { parseQuery } from './search-query';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -216,12 +210,12 @@ describe('runSearch: the index kept between searches', () => {
     expect(search()).toEqual(['vet']);
   });
 
-  it('once dropped, follows an entry changed in place', () => {
+  it("once dropped, follows an entry put in another one's place", () => {
     const s = state({ searchText: 'taxi' });
     const cache = new SearchIndexCache();
     expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(0);
     const first = s.transactions[0];
-    if (first) first.note = 'taxi';
+    if (first) s.transactions[0] = { ...first, note: 'taxi' };
     cache.drop();
     expect(runSearch(s, makeRowContext(s), cache)?.count).toBe(1);
   });
@@ -305,41 +299,8 @@ describe('runSearch: the results', () => {
     expect(markup).not.toContain('<b>');
   });
 
-  const result = (count: number, income: number, expense: number): SearchResult => ({
-    days: [],
-    count,
-    income,
-    expense,
-  });
-
-  it.each([
-    { r: result(0, 0, 0), want: 'No entries match' },
-    { r: result(1, 0, 160), want: '1 entry · Income ৳ 0 · Expense ৳ 160' },
-    { r: result(2, 50000, 0.1 + 0.2), want: '2 entries · Income ৳ 50,000 · Expense ৳ 0.3' },
-    { r: result(30000, 1234.5, 99), want: '30,000 entries · Income ৳ 1,234.5 · Expense ৳ 99' },
-  ])('summary: $want', ({ r, want }) => {
-    expect(summaryText(r, '৳')).toBe(want);
-    // The line drawn says the same, its sums marked for the blur.
-    const line = summaryHtml(r, '৳').value;
-    expect(line.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ')).toBe(want);
-    expect(line.match(/blur-val/g)?.length ?? 0).toBe(r.count === 0 ? 0 : 2);
-  });
-
   it('sums the income and expense it found; transfers and goal moves count in neither', () => {
     const r = runSearch(state({ searchWallet: 'mobile' }));
     expect(r && summaryText(r, '৳')).toBe('2 entries · Income ৳ 0 · Expense ৳ 80');
-  });
-});
-
-describe('foldText', () => {
-  it.each([
-    ['RickShaw', 'rickshaw'],
-    ['Crème BRÛLÉE', 'creme brulee'],
-    ['Straße', 'strasse'],
-    ['ﬁle №５', 'file no5'],
-    [KHOLA_TWO, KHOLA_ONE],
-    [PAYA_ONE, foldText(PAYA_TWO)],
-  ])('%s → %s', (text, want) => {
-    expect(foldText(text)).toBe(want);
   });
 });

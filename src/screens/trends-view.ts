@@ -8,7 +8,8 @@ import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
-import { COMPARE_ROW_PX, isMonthKeyForm, trendsDrawing, type CompareRow } from './trends';
+import { isMonthKeyForm } from '../ledger/month-key';
+import { COMPARE_ROW_PX, trendsDrawing, type CompareRow } from './trends';
 
 const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
 // What the panel shows: its markup and every row's, as it was last drawn.

@@ -93,7 +93,7 @@ describe('trendSeries', () => {
     const list = [
       tx({ amount: 100, category: 'food', date: '2026-12-01' }),
       tx({ amount: 60, category: 'food', date: '2026-11-01' }),
-      tx({ amount: 30, category: 'leisure', date: '2026-09-30' }),
+      tx({ amount: 30, category: 'fun', date: '2026-09-30' }),
       // Four months before: outside the comparison, though inside the chart.
       tx({ amount: 500, category: 'bills', date: '2026-08-31' }),
       tx({ amount: 25, category: 'no-such-id', date: '2026-12-02' }),

@@ -10,13 +10,15 @@ import {
 } from '../ledger/dates';
 import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
+import { inWalletFilter } from '../ledger/figures';
+import { isMonthKeyForm } from '../ledger/month-key';
 import { num, round2, textOf } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
 import type { RowGroup } from '../ui/card-list';
 import { tintStyle } from '../ui/tint';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 /** The months the chart shows, ending at the selected month. */
 export const TREND_MONTHS = 12;
@@ -68,7 +70,7 @@ export interface TrendSeries {
  * empty they would drag every average down.
  */
 export function trendSeries(
-  s: Pick<AppState, 'transactions' | 'selectedMonth' | 'activeWallet'>,
+  s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet'>,
   cat: (type: string, id: unknown) => Category,
   now: Date,
 ): TrendSeries {
@@ -95,7 +97,7 @@ export function trendSeries(
     if (tx === undefined) continue;
     const d: unknown = tx.date;
     if (typeof d !== 'string') continue;
-    if (w !== 'all' && tx.wallet !== w && tx.toWallet !== w) continue;
+    if (!inWalletFilter(tx, w)) continue;
     if (d < first && isMonthKeyForm(d.slice(0, 7))) first = d;
     if (d < from || d >= until) continue;
     const type = tx.type;
@@ -455,8 +457,7 @@ export interface TrendsDrawing {
 
 /** The panel for the state at `now`: the chart, the averages and the comparison rows. */
 export function trendsDrawing(
-  s: Pick<
-    AppState,
+  s: ReadState<
     'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
   >,
   now: Date,
@@ -519,9 +520,4 @@ export function trendsDrawing(
       ${list}
     </section>`;
   return { markup, rows, row };
-}
-
-/** True for a month key of the form the chart's controls carry. */
-export function isMonthKeyForm(v: string): boolean {
-  return /^\d{4}-(0[1-9]|1[0-2])$/.test(v);
 }

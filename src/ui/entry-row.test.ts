@@ -64,11 +64,6 @@ describe('rowFields', () => {
       want: ['Gym', 'Cash', 'star', '#2dd4bf', '-৳ 1,234.5', 'expense'],
     },
     {
-      name: 'old leisure id',
-      tx: entry({ category: 'leisure' }),
-      want: ['Fun', 'Cash', 'fun', '#e879f9', '-৳ 1,234.5', 'expense'],
-    },
-    {
       name: 'any other type reads as an expense, wallet id unknown',
       tx: entry({ type: 'refund', wallet: 'bkash' }),
       want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],

@@ -12,7 +12,7 @@ import { fmtMoney, safeColor } from '../ledger/format';
 import { textOf } from '../ledger/read';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
-import type { AppState } from '../ledger/state';
+import type { ReadState } from '../ledger/state';
 
 export const TRANSFER_COLOR = '#38bdf8';
 export const GOAL_COLOR = '#a78bfa';
@@ -25,7 +25,7 @@ export interface RowContext {
 }
 
 export function makeRowContext(
-  s: Pick<AppState, 'customCategories' | 'goals' | 'currency'>,
+  s: ReadState<'customCategories' | 'goals' | 'currency'>,
 ): RowContext {
   const goals = new Map<unknown, Goal>();
   for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
