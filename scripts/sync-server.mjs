@@ -144,22 +144,50 @@ async function waitUntilUp(url) {
     } catch {
       // Not listening yet.
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await sleep(100);
   }
   return false;
 }
 
-/** Puts the guard in front of the one HTTP server this process makes: pouchdb-server's. */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+let server = null;
+let inFlight = 0;
+
+/**
+ * Puts the guard in front of the one HTTP server this process makes, pouchdb-server's, and keeps count
+ * of the requests it is serving, for a stop that lets them finish.
+ */
 function guardServer(guard) {
   const create = http.createServer;
   http.createServer = (...args) => {
     const rest = args.filter((a) => typeof a !== 'function');
     const handler = args.find((a) => typeof a === 'function');
-    return create(
-      ...rest,
-      guard.wrap((req, res) => handler?.(req, res)),
-    );
+    const handle = guard.wrap((req, res) => handler?.(req, res));
+    server = create(...rest, (req, res) => {
+      inFlight += 1;
+      res.once('close', () => (inFlight -= 1));
+      handle(req, res);
+    });
+    return server;
   };
+}
+
+let stopping = false;
+
+/**
+ * Stops taking requests, lets those under way finish, and gives the server a moment for what it
+ * writes after it has answered (it notes a new database in its list then), before the process ends.
+ */
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  server?.close();
+  server?.closeIdleConnections();
+  const until = Date.now() + 5000;
+  while (inFlight > 0 && Date.now() < until) await sleep(20);
+  await sleep(500);
+  process.exit(0);
 }
 
 const opts = readOptions();
@@ -194,7 +222,7 @@ chmodSync(configFile, 0o600);
 if (!(await portIsFree(port)))
   fail(`port ${String(port)} on ${HOST} is in use; choose another with --port N`);
 
-process.on('SIGTERM', () => process.exit(0));
+process.on('SIGTERM', () => void stop());
 // Written for a Node that only warned of a promise nobody handled, the server leaves some refusals
 // unhandled after it has answered them; each is told, and the server goes on.
 process.on('unhandledRejection', (err) => {
@@ -218,6 +246,9 @@ if (opts.quiet) args.push('--no-stdout-logs');
 if (!process.stdout.isTTY) args.push('--no-color');
 process.argv = [process.argv[0] ?? 'node', 'pouchdb-server', ...args];
 createRequire(import.meta.url)('pouchdb-server/lib/index.js');
+// Its own Ctrl+C ends the process at once, before writes under way are done.
+process.removeAllListeners('SIGINT');
+process.on('SIGINT', () => void stop());
 
 if (!(await waitUntilUp(url))) fail(`the server did not answer on ${url}`);
 if (admin?.generated) {
