@@ -144,22 +144,51 @@ function sameRecord(a: SyncRecord, b: SyncRecord): boolean {
 }
 
 /**
- * What changed between two ledgers, as records to put and ids deleted. An entry that is the same object
- * in both (the store keeps unchanged entries as they are) is passed over without being compared.
+ * The entries' part of a diff, by id without making a record of each. An entry that is the same object
+ * in both lists (the store keeps unchanged entries as they are) is passed over without being compared.
  */
+function diffEntries(
+  prev: readonly { id: unknown }[],
+  next: readonly { id: unknown }[],
+  puts: SyncRecord[],
+  deletions: string[],
+): void {
+  if (prev === next) return;
+  const before = new Map<string, unknown>();
+  for (const tx of prev) {
+    const id = textOf(tx.id);
+    if (id !== '' && !before.has(id)) before.set(id, tx);
+  }
+  const seen = new Set<string>();
+  for (const tx of next) {
+    const id = textOf(tx.id);
+    if (id === '' || seen.has(id)) continue;
+    seen.add(id);
+    const old = before.get(id);
+    if (old !== tx && (old === undefined || !same(old, tx)))
+      puts.push({ id: recordId('entry', id), body: tx });
+  }
+  for (const id of before.keys()) if (!seen.has(id)) deletions.push(recordId('entry', id));
+}
+
+/** What changed between two ledgers, as records to put and ids deleted. */
 export function diffRecords(
   prev: SyncLedger,
   next: SyncLedger,
 ): { puts: SyncRecord[]; deletions: string[] } {
-  const before = new Map<string, SyncRecord>();
-  for (const r of recordsOf(prev)) before.set(r.id, r);
   const puts: SyncRecord[] = [];
-  for (const r of recordsOf(next)) {
+  const deletions: string[] = [];
+  diffEntries(prev.transactions, next.transactions, puts, deletions);
+  // The rest is small: every record of it is compared.
+  const before = new Map<string, SyncRecord>();
+  for (const r of recordsOf({ ...prev, transactions: [] })) before.set(r.id, r);
+  for (const r of recordsOf({ ...next, transactions: [] })) {
     const old = before.get(r.id);
     before.delete(r.id);
     if (old === undefined || !sameRecord(old, r)) puts.push(r);
   }
-  return { puts, deletions: [...before.keys()] };
+  deletions.push(...before.keys());
+  return { puts, deletions };
 }
 
 // ---- Records into a ledger --------------------------------------------------------------------
