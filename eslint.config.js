@@ -22,8 +22,8 @@ const markupSinks = [
   },
 ];
 
-const folders = ['ledger', 'ui', 'entry', 'goals', 'interchange', 'backdrop', 'screens'];
-// Imports flow one way: ledger <- ui <- entry <- goals <- interchange, backdrop <- screens <- main.
+const folders = ['ledger', 'ui', 'entry', 'goals', 'interchange', 'sync', 'backdrop', 'screens'];
+// Imports flow one way: ledger <- ui <- entry <- goals <- interchange, sync, backdrop <- screens <- main.
 // A folder imports only the folders to its left, and itself: the pure ledger core, then what every
 // screen shares (markup, DOM helpers, the long-list engine), the features, and the screens that
 // compose them. main.ts only starts the app, and nothing imports it.
@@ -33,6 +33,7 @@ const allowed = {
   entry: ['ledger', 'ui', 'entry'],
   goals: ['ledger', 'ui', 'entry', 'goals'],
   interchange: ['ledger', 'ui', 'entry', 'goals', 'interchange'],
+  sync: ['ledger', 'store', 'ui', 'entry', 'goals', 'interchange', 'sync'],
   backdrop: ['ledger', 'ui', 'entry', 'goals', 'backdrop'],
   screens: folders,
 };

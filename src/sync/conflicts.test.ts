@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { defaultLedger } from '../ledger/state';
+import { tx } from '../ledger/test-fixtures';
+import {
+  conflictRow,
+  otherVersion,
+  readKeepArg,
+  resolveConflict,
+  type Conflict,
+} from './conflicts';
+
+const mine = tx({ id: 'tx_1', amount: 120, note: 'rice', date: '2026-12-10' });
+const theirs = { ...mine, amount: 150, note: 'rice and oil' };
+const rec = (body: unknown) => ({ id: 'entry:tx_1', body });
+
+const conflict = (others: Conflict['others']): Conflict => ({
+  docId: 'd1',
+  recordId: 'entry:tx_1',
+  winner: { rev: '3-bbb', record: rec(mine) },
+  others,
+});
+
+describe('a record changed on two devices', () => {
+  it('shows both versions side by side, marking what differs', () => {
+    const row = conflictRow(conflict([{ rev: '3-aaa', record: rec(theirs) }]), defaultLedger());
+    expect(row?.title).toBe('Expense · Food');
+    expect(row?.fields).toEqual([
+      { label: 'Amount', this: '৳ 120', other: '৳ 150', differs: true },
+      { label: 'Category', this: 'Food', other: 'Food', differs: false },
+      { label: 'Wallet', this: 'Cash', other: 'Cash', differs: false },
+      { label: 'Note', this: 'rice', other: 'rice and oil', differs: true },
+      { label: 'Date', this: 'Dec 10, 2026', other: 'Dec 10, 2026', differs: false },
+    ]);
+  });
+
+  it('keeps this version by removing the other, or the other by writing it over the winner', () => {
+    const c = conflict([{ rev: '3-aaa', record: rec(theirs) }]);
+    expect(resolveConflict(c, 'this')).toEqual({
+      put: null,
+      remove: [{ docId: 'd1', rev: '3-aaa' }],
+      fold: null,
+    });
+    const change = { id: 'entry:tx_1', record: rec(theirs) };
+    expect(resolveConflict(c, 'other')).toEqual({
+      put: { docId: 'd1', rev: '3-bbb', change },
+      remove: [{ docId: 'd1', rev: '3-aaa' }],
+      fold: change,
+    });
+  });
+
+  it("meets three versions two at a time, the protocol's next pick first", () => {
+    const third = { ...mine, note: 'third' };
+    const c = conflict([
+      { rev: '2-zzz', record: rec(third) },
+      { rev: '3-aab', record: rec(theirs) },
+      { rev: '4-000', record: null },
+    ]);
+    expect(otherVersion(c)?.rev).toBe('3-aab');
+    // Only the version shown goes: the third stays listed.
+    expect(resolveConflict(c, 'this')?.remove).toEqual([{ docId: 'd1', rev: '3-aab' }]);
+  });
+
+  it('shows a deleted version as deleted', () => {
+    const row = conflictRow(conflict([{ rev: '3-aaa', record: null }]), defaultLedger());
+    expect(row?.fields.every((f) => f.other === 'Deleted' && f.differs)).toBe(true);
+  });
+
+  it.each([
+    ['entry:tx_1:this', { recordId: 'entry:tx_1', keep: 'this' }],
+    ['category:expense:cat_1:other', { recordId: 'category:expense:cat_1', keep: 'other' }],
+    ['entry:tx_1:both', null],
+    [':this', null],
+  ])('reads the choice %j', (arg, want) => {
+    expect(readKeepArg(arg)).toEqual(want);
+  });
+});
