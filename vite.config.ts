@@ -1,10 +1,13 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconPng, iconSvg } from './scripts/app-icon.ts';
 import { collapseHtmlTemplates } from './scripts/collapse-html.ts';
+import { APPEARANCE_KEY, LOOK_THEME_COLOR } from './src/backdrop/looks.ts';
 
-const THEME = '#050814';
+const THEME = LOOK_THEME_COLOR.dark;
 
 // Emits the app's icons, all drawn from the one drawing in scripts/app-icon.ts.
 function appIcons(): Plugin {
@@ -54,6 +57,56 @@ function chunkLoader(): Plugin {
   };
 }
 
+// The light look before the first paint: a plain script at the end of the page's head, which runs before
+// the first paint as the app's module cannot. Its element names the key it reads, the light sheet it
+// links and the browser's colour for the light look. A second manifest gives an app installed from
+// the light look its light colours.
+function lookBoot(): Plugin {
+  const entry = fileURLToPath(new URL('./src/backdrop/look-boot-view.ts', import.meta.url));
+  return {
+    name: 'veltara-look-boot',
+    apply: 'build',
+    enforce: 'post',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: entry, fileName: 'assets/look.js' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const sheet = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.names.includes('light.css'),
+        );
+        if (!sheet) throw new Error('The light sheet is missing from the build');
+        return [
+          {
+            tag: 'script',
+            attrs: {
+              src: './assets/look.js',
+              'data-key': APPEARANCE_KEY,
+              'data-sheet': `./${sheet.fileName}`,
+              'data-color': LOOK_THEME_COLOR.light,
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+    // Once the manifest is written, before the service worker's list of files is made.
+    writeBundle(options, bundle) {
+      const dark = bundle['manifest.webmanifest'];
+      if (dark?.type !== 'asset' || typeof dark.source !== 'string' || !options.dir) {
+        throw new Error('The manifest is missing from the build');
+      }
+      const manifest = JSON.parse(dark.source) as Record<string, unknown>;
+      const light = LOOK_THEME_COLOR.light;
+      writeFileSync(
+        join(options.dir, 'manifest-light.webmanifest'),
+        JSON.stringify({ ...manifest, background_color: light, theme_color: light }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset URLs so the built app runs from any static server, also under a sub-path.
   base: './',
@@ -71,6 +124,7 @@ export default defineConfig({
     chunkLoader(),
     compactTemplates(),
     appIcons(),
+    lookBoot(),
     VitePWA({
       // The app registers the worker itself after its first render.
       injectRegister: false,
@@ -79,6 +133,8 @@ export default defineConfig({
       manifest: {
         name: 'Veltara Money',
         short_name: 'Veltara',
+        // Named, so that both manifests (dark and light) are one app.
+        id: './',
         description: 'A private money tracker that lives on your phone.',
         start_url: './',
         scope: './',

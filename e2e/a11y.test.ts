@@ -1,10 +1,10 @@
-// Accessibility of every view and sheet: axe-core finds no serious or critical violation, and every
-// control is a target of at least 44 × 44 px.
+// Accessibility of every view and sheet, in the dark and the light look: axe-core finds no serious or
+// critical violation (text contrast among them), and every control is a target of at least 44 × 44 px.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
-import { action, openApp, tx } from './page';
+import { action, openApp, storedLedger, tx } from './page';
 
 // The app's policy allows no inline script, so the library goes in as the test's own evaluation.
 const AXE_SOURCE = readFileSync(
@@ -118,122 +118,142 @@ async function expectAccessible(page: Page, scope: string): Promise<void> {
 
 const sheet = (id: string) => `#${id} .sheet-panel`;
 
-test('Home: each panel, the blur, and the welcome card', async ({ page }) => {
-  await openApp(page, { stored: LEDGER });
-  await expectAccessible(page, 'body');
-  for (const panel of ['category', 'goals', 'trends'] as const) {
-    await action(page, 'set-subview', panel).first().click();
-    await expectAccessible(page, 'body');
+type Look = 'dark' | 'light';
+
+/** The app on a stored ledger (the empty one when none is given) in the given look. */
+async function open(page: Page, look: Look, ledger: Record<string, unknown> | null): Promise<void> {
+  if (look === 'dark') {
+    await openApp(page, ledger === null ? {} : { stored: ledger });
+    return;
   }
-  await action(page, 'set-subview', 'category').first().click();
-  // The card head (the ring's segment comes first).
-  await action(page, 'toggle-cat-expand', 'food').last().click();
-  await action(page, 'toggle-privacy').click();
-  await expectAccessible(page, 'body');
-  await action(page, 'toggle-privacy').click();
-  // The open card's budget line and its button, then the sheet that sets the budget.
-  await action(page, 'open-cat-budget', 'food').click();
-  await expectAccessible(page, sheet('catBudgetSheet'));
-  await page.keyboard.press('Escape');
-  await action(page, 'set-wallet', 'card').click();
-  await action(page, 'set-subview', 'date').first().click();
-  await expectAccessible(page, 'body');
+  const base = ledger ?? storedLedger([]);
+  const prefs = { ...(base.prefs as Record<string, unknown>), appearance: 'light' };
+  await openApp(page, { stored: { ...base, prefs }, appearance: 'light' });
+  await expect(page.locator('html')).toHaveAttribute('data-look', 'light');
+}
 
-  await openApp(page);
-  await expectAccessible(page, 'body');
-});
+for (const look of ['dark', 'light'] as const) {
+  test.describe(`the ${look} look`, () => {
+    test('Home: each panel, the blur, and the welcome card', async ({ page }) => {
+      await open(page, look, LEDGER);
+      await expectAccessible(page, 'body');
+      for (const panel of ['category', 'goals', 'trends'] as const) {
+        await action(page, 'set-subview', panel).first().click();
+        await expectAccessible(page, 'body');
+      }
+      await action(page, 'set-subview', 'category').first().click();
+      // The card head (the ring's segment comes first).
+      await action(page, 'toggle-cat-expand', 'food').last().click();
+      await action(page, 'toggle-privacy').click();
+      await expectAccessible(page, 'body');
+      await action(page, 'toggle-privacy').click();
+      // The open card's budget line and its button, then the sheet that sets the budget.
+      await action(page, 'open-cat-budget', 'food').click();
+      await expectAccessible(page, sheet('catBudgetSheet'));
+      await page.keyboard.press('Escape');
+      await action(page, 'set-wallet', 'card').click();
+      await action(page, 'set-subview', 'date').first().click();
+      await expectAccessible(page, 'body');
 
-test('Manage and the clear confirmation', async ({ page }) => {
-  await openApp(page, { stored: LEDGER });
-  await action(page, 'set-nav', 'manage').click();
-  await expectAccessible(page, 'body');
-  await action(page, 'clear-all-data').click();
-  await expectAccessible(page, sheet('confirmClearSheet'));
-});
+      await open(page, look, null);
+      await expectAccessible(page, 'body');
+    });
 
-test('the add sheet in each mode, the category sheet and the goal form over it', async ({
-  page,
-}) => {
-  await openApp(page, { stored: LEDGER });
-  await action(page, 'open-add').click();
-  for (const mode of ['expense', 'income', 'transfer', 'goal'] as const) {
-    await action(page, 'set-add-mode', mode).click();
-    await expectAccessible(page, sheet('addSheet'));
-  }
-  await action(page, 'key', '5').click();
-  await action(page, 'key', '+').click();
-  await action(page, 'toggle-kb').click();
-  await expectAccessible(page, sheet('addSheet'));
-  await action(page, 'open-goal-form').last().click();
-  await expectAccessible(page, sheet('goalFormSheet'));
-  await page.keyboard.press('Escape');
-  await action(page, 'open-add').click();
-  await action(page, 'open-new-cat').click();
-  await expectAccessible(page, sheet('catSheet'));
-});
+    test('Manage and the clear confirmation', async ({ page }) => {
+      await open(page, look, LEDGER);
+      await action(page, 'set-nav', 'manage').click();
+      await expectAccessible(page, 'body');
+      await action(page, 'clear-all-data').click();
+      await expectAccessible(page, sheet('confirmClearSheet'));
+    });
 
-test('the edit sheet, the goal detail, the month picker and the import sheet', async ({ page }) => {
-  await openApp(page, { stored: LEDGER });
-  await action(page, 'open-edit', 'e1').click();
-  await expectAccessible(page, sheet('editSheet'));
-  await page.keyboard.press('Escape');
-  // An entry of a repeating rule, with its Stop.
-  await action(page, 'open-edit', 'e5').click();
-  await expectAccessible(page, sheet('editSheet'));
-  await page.keyboard.press('Escape');
+    test('the add sheet in each mode, the category sheet and the goal form over it', async ({
+      page,
+    }) => {
+      await open(page, look, LEDGER);
+      await action(page, 'open-add').click();
+      for (const mode of ['expense', 'income', 'transfer', 'goal'] as const) {
+        await action(page, 'set-add-mode', mode).click();
+        await expectAccessible(page, sheet('addSheet'));
+      }
+      await action(page, 'key', '5').click();
+      await action(page, 'key', '+').click();
+      await action(page, 'toggle-kb').click();
+      await expectAccessible(page, sheet('addSheet'));
+      await action(page, 'open-goal-form').last().click();
+      await expectAccessible(page, sheet('goalFormSheet'));
+      await page.keyboard.press('Escape');
+      await action(page, 'open-add').click();
+      await action(page, 'open-new-cat').click();
+      await expectAccessible(page, sheet('catSheet'));
+    });
 
-  await action(page, 'set-subview', 'goals').first().click();
-  await action(page, 'open-goal-detail', 'goal_1').click();
-  await expectAccessible(page, sheet('goalDetailSheet'));
-  await action(page, 'edit-current-goal').click();
-  await expectAccessible(page, sheet('goalFormSheet'));
-  await page.keyboard.press('Escape');
+    test('the edit sheet, the goal detail, the month picker and the import sheet', async ({
+      page,
+    }) => {
+      await open(page, look, LEDGER);
+      await action(page, 'open-edit', 'e1').click();
+      await expectAccessible(page, sheet('editSheet'));
+      await page.keyboard.press('Escape');
+      // An entry of a repeating rule, with its Stop.
+      await action(page, 'open-edit', 'e5').click();
+      await expectAccessible(page, sheet('editSheet'));
+      await page.keyboard.press('Escape');
 
-  await action(page, 'open-month-picker').click();
-  await expectAccessible(page, sheet('monthPickerSheet'));
-  await page.keyboard.press('Escape');
+      await action(page, 'set-subview', 'goals').first().click();
+      await action(page, 'open-goal-detail', 'goal_1').click();
+      await expectAccessible(page, sheet('goalDetailSheet'));
+      await action(page, 'edit-current-goal').click();
+      await expectAccessible(page, sheet('goalFormSheet'));
+      await page.keyboard.press('Escape');
 
-  await page.locator('#fileInput').setInputFiles({
-    name: 'backup.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
+      await action(page, 'open-month-picker').click();
+      await expectAccessible(page, sheet('monthPickerSheet'));
+      await page.keyboard.press('Escape');
+
+      await page.locator('#fileInput').setInputFiles({
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
+      });
+      await expect(page.locator('#importConflictSheet')).toBeVisible();
+      await expectAccessible(page, sheet('importConflictSheet'));
+    });
+
+    test('the search sheet, with nothing typed, with results and with none', async ({ page }) => {
+      await open(page, look, LEDGER);
+      await action(page, 'open-search').click();
+      await expectAccessible(page, sheet('searchSheet'));
+      const field = page.getByLabel('Search entries');
+      await field.fill('e');
+      await action(page, 'set-search-wallet', 'bank').click();
+      await expectAccessible(page, sheet('searchSheet'));
+      await field.fill('no such entry');
+      await expectAccessible(page, sheet('searchSheet'));
+    });
+
+    test('at desktop size the wallet strip shows that it scrolls, and every card is reached', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await open(page, look, LEDGER);
+      await expectAccessible(page, 'body');
+      const strip = page.getByRole('group', { name: 'Wallet filter' });
+      const stripLook = () =>
+        strip.evaluate((el) => ({
+          overflows: el.scrollWidth > el.clientWidth,
+          scrollbar: getComputedStyle(el).scrollbarWidth,
+          mask: getComputedStyle(el).maskImage,
+        }));
+      const before = await stripLook();
+      expect(before.overflows).toBe(true);
+      // A mouse gets a scrollbar (the test browser draws none), and the edge with cards beyond fades.
+      expect(before.scrollbar).toBe('thin');
+      expect(before.mask).toContain('gradient');
+      const card = action(page, 'set-wallet', 'card');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(card).toHaveAttribute('aria-pressed', 'true');
+    });
   });
-  await expect(page.locator('#importConflictSheet')).toBeVisible();
-  await expectAccessible(page, sheet('importConflictSheet'));
-});
-
-test('the search sheet, with nothing typed, with results and with none', async ({ page }) => {
-  await openApp(page, { stored: LEDGER });
-  await action(page, 'open-search').click();
-  await expectAccessible(page, sheet('searchSheet'));
-  const field = page.getByLabel('Search entries');
-  await field.fill('e');
-  await action(page, 'set-search-wallet', 'bank').click();
-  await expectAccessible(page, sheet('searchSheet'));
-  await field.fill('no such entry');
-  await expectAccessible(page, sheet('searchSheet'));
-});
-
-test('at desktop size the wallet strip shows that it scrolls, and every card is reached', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page, { stored: LEDGER });
-  await expectAccessible(page, 'body');
-  const strip = page.getByRole('group', { name: 'Wallet filter' });
-  const look = () =>
-    strip.evaluate((el) => ({
-      overflows: el.scrollWidth > el.clientWidth,
-      scrollbar: getComputedStyle(el).scrollbarWidth,
-      mask: getComputedStyle(el).maskImage,
-    }));
-  const before = await look();
-  expect(before.overflows).toBe(true);
-  // A mouse gets a scrollbar (the test browser draws none), and the edge with cards beyond fades.
-  expect(before.scrollbar).toBe('thin');
-  expect(before.mask).toContain('gradient');
-  const card = action(page, 'set-wallet', 'card');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(card).toHaveAttribute('aria-pressed', 'true');
-});
+}

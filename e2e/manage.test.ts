@@ -69,6 +69,7 @@ test('shows five cards with every control named and filled from the state', asyn
   for (const title of [
     'Currency',
     'Theme Color',
+    'Appearance',
     'Monthly Budget',
     'Opening Wallet Balances',
     'Data & Backups',

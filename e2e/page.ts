@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
 export const THEME_KEY = 'veltara_theme_color';
+export const APPEARANCE_KEY = 'veltara_appearance';
 
 /** The fixed "now" of the tests: 23 Dec 2026, 10:30 local time. */
 export const NOW = new Date(2026, 11, 23, 10, 30, 0);
@@ -11,6 +12,8 @@ export interface OpenOptions {
   /** Stored text (or a value to be JSON-encoded) under the state key before the app starts. */
   stored?: unknown;
   theme?: string;
+  /** The copy of the appearance read before the first paint (the stored state's prefs hold the choice). */
+  appearance?: string;
   now?: Date;
   /** Leave the clock running from `now` instead of pausing at it. */
   path?: string;
@@ -38,6 +41,8 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
           : JSON.stringify(opts.stored),
     themeKey: THEME_KEY,
     theme: opts.theme ?? null,
+    appearanceKey: APPEARANCE_KEY,
+    appearance: opts.appearance ?? null,
   };
   // Seeds the store once per test, before the app's first start (not again on reloads).
   await page.addInitScript((s) => {
@@ -46,6 +51,7 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
     localStorage.clear();
     if (s.text !== null) localStorage.setItem(s.key, s.text);
     if (s.theme !== null) localStorage.setItem(s.themeKey, s.theme);
+    if (s.appearance !== null) localStorage.setItem(s.appearanceKey, s.appearance);
   }, seed);
   await page.goto(opts.path ?? './');
   await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');

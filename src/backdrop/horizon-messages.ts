@@ -18,10 +18,12 @@ export type ToHorizonWorker<C> =
       target: Rgb;
       targetX: number;
       targetY: number;
+      light: boolean;
     }
   | ({ kind: 'size' } & WindowSize)
   | { kind: 'pointer'; x: number; y: number }
-  | { kind: 'colour'; rgb: Rgb; snap: boolean };
+  | { kind: 'colour'; rgb: Rgb; snap: boolean }
+  | { kind: 'look'; light: boolean };
 
 /** The worker's one message to the page, sent as soon as it runs: can it draw on its own? */
 export interface HorizonWorkerReady {

@@ -135,6 +135,26 @@ describe('a frame', () => {
     expect(st.cur[0]).toBeLessThan(251);
   });
 
+  it('in the light look draws a pale planet with dark specks, in the same colour', () => {
+    const { b, st, log, gradients } = setup();
+    st.light = true;
+    log.length = 0;
+    drawFrame(b);
+    expect(stopsOf(gradients, 'glow')[0]).toEqual([0, 'rgba(52, 211, 153, 0.3)']);
+    expect(stopsOf(gradients, 'body')).toEqual([
+      [0, 'rgba(52, 211, 153, 0.12)'],
+      [0.24, 'rgba(255, 255, 255, 0.72)'],
+      [1, 'rgba(250, 251, 253, 0.95)'],
+    ]);
+    expect(stopsOf(gradients, 'rim')[2]).toEqual([0.5, 'rgba(52, 211, 153, 0.92)']);
+    expect(log.filter((l) => l.startsWith('fill rgb'))).toEqual(
+      st.particles.map((p) => `fill rgb(71, 85, 105) alpha=${String(p.alpha)} blur=0`),
+    );
+    st.light = false;
+    drawFrame(b);
+    expect(stopsOf(gradients, 'body')[1]).toEqual([0.24, 'rgba(6, 10, 22, 0.8)']);
+  });
+
   type State = Backdrop['st'];
   it.each<[string, string[], (st: State) => void]>([
     ['nothing changes', [], () => undefined],
@@ -142,6 +162,7 @@ describe('a frame', () => {
     ['the pointer moves only vertically', [], (st) => (st.targetY = 0.9)],
     ['the colour moves', ['glow', 'body', 'rim'], (st) => (st.target = [251, 113, 133])],
     ['the window is resized', ['glow', 'body', 'rim'], (st) => (st.width = 400)],
+    ['the look changes', ['glow', 'body', 'rim'], (st) => (st.light = true)],
   ])('rebuilds its gradients only as needed: when %s, %j', (_name, rebuilt, change) => {
     const { b, st, gradients } = setup();
     drawFrame(b);

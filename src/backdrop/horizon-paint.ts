@@ -62,17 +62,45 @@ export interface Backdrop {
   readonly reduced: boolean;
   readonly rand: Rand;
   readonly geo: Geometry;
-  // The gradients and the shadow colour, kept until the rounded colour, the size or (for the glow) the
-  // parallax changes: most frames then build no objects and no strings.
+  // The gradients, the shadow and the specks' colour, kept until the rounded colour, the look, the size
+  // or (for the glow) the parallax changes: most frames then build no objects and no strings.
   paintKey: number;
+  paintLight: boolean;
   paintW: number;
   paintH: number;
   glowX: number;
   shadow: string;
+  speck: string;
   glow: ColorStops | null;
   body: ColorStops | null;
   rim: ColorStops | null;
 }
+
+/** What the horizon colour does not decide: the planet's body, the glow's strength and the specks. */
+interface LookPaint {
+  /** The glow's opacity at its centre and at 0.45. */
+  glow: readonly [string, string];
+  /** The body's tint of the horizon colour at the rim, then its own colour at 0.24 and at the bottom. */
+  bodyTint: string;
+  body: readonly [string, string];
+  speck: string;
+}
+
+const DARK: LookPaint = {
+  glow: ['0.34', '0.12'],
+  bodyTint: '0.07',
+  body: ['rgba(6, 10, 22, 0.8)', 'rgba(4, 7, 17, 0.97)'],
+  speck: 'rgb(248, 250, 252)',
+};
+
+// A pale sky (the page's ground shows through) over a planet lighter still; the specks are dark so
+// that they show against both.
+const LIGHT: LookPaint = {
+  glow: ['0.3', '0.1'],
+  bodyTint: '0.12',
+  body: ['rgba(255, 255, 255, 0.72)', 'rgba(250, 251, 253, 0.95)'],
+  speck: 'rgb(71, 85, 105)',
+};
 
 export function createBackdrop(
   canvas: Backing,
@@ -89,10 +117,12 @@ export function createBackdrop(
     rand,
     geo: emptyGeometry(),
     paintKey: -1,
+    paintLight: false,
     paintW: -1,
     paintH: -1,
     glowX: NaN,
     shadow: '',
+    speck: DARK.speck,
     glow: null,
     body: null,
     rim: null,
@@ -126,9 +156,11 @@ function refreshPaints(b: Backdrop, g: Geometry): void {
   const key = (r << 16) | (gr << 8) | bl;
   const W = b.st.width;
   const H = b.st.height;
-  const base = key !== b.paintKey || W !== b.paintW || H !== b.paintH;
+  const light = b.st.light;
+  const base = key !== b.paintKey || light !== b.paintLight || W !== b.paintW || H !== b.paintH;
   if (!base && g.parallaxX === b.glowX && b.glow) return;
   const c = `${String(r)}, ${String(gr)}, ${String(bl)}`;
+  const look = light ? LIGHT : DARK;
   const ctx = b.ctx;
   const glow = ctx.createRadialGradient(
     0.5 * W + g.parallaxX,
@@ -138,17 +170,17 @@ function refreshPaints(b: Backdrop, g: Geometry): void {
     g.apexY,
     Math.max(0.54 * W, 340),
   );
-  glow.addColorStop(0, rgba(c, '0.34'));
-  glow.addColorStop(0.45, rgba(c, '0.12'));
+  glow.addColorStop(0, rgba(c, look.glow[0]));
+  glow.addColorStop(0.45, rgba(c, look.glow[1]));
   glow.addColorStop(1, rgba(c, '0'));
   b.glow = glow;
   b.glowX = g.parallaxX;
   if (!base && b.body && b.rim) return;
 
   const body = ctx.createLinearGradient(0, g.apexY - 0.5 * g.sag, 0, H);
-  body.addColorStop(0, rgba(c, '0.07'));
-  body.addColorStop(0.24, 'rgba(6, 10, 22, 0.8)');
-  body.addColorStop(1, 'rgba(4, 7, 17, 0.97)');
+  body.addColorStop(0, rgba(c, look.bodyTint));
+  body.addColorStop(0.24, look.body[0]);
+  body.addColorStop(1, look.body[1]);
   const rim = ctx.createLinearGradient(0, 0, W, 0);
   rim.addColorStop(0, 'rgba(255, 255, 255, 0)');
   rim.addColorStop(0.2, rgba(c, '0.35'));
@@ -158,7 +190,9 @@ function refreshPaints(b: Backdrop, g: Geometry): void {
   b.body = body;
   b.rim = rim;
   b.shadow = rgba(c, '0.72');
+  b.speck = look.speck;
   b.paintKey = key;
+  b.paintLight = light;
   b.paintW = W;
   b.paintH = H;
 }
@@ -197,7 +231,7 @@ export function drawFrame(b: Backdrop): void {
   ctx.fillStyle = body;
   ctx.fill();
 
-  ctx.fillStyle = 'rgb(248, 250, 252)';
+  ctx.fillStyle = b.speck;
   const specks = st.particles;
   for (let i = 0; i < specks.length; i++) {
     const p = specks[i];

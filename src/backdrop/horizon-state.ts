@@ -14,6 +14,8 @@ export interface CanvasState {
   targetX: number;
   targetY: number;
   particles: Speck[];
+  /** The light look: a pale sky over a light planet, with dark specks. */
+  light: boolean;
 }
 
 export function createCanvasState(): CanvasState {
@@ -27,6 +29,7 @@ export function createCanvasState(): CanvasState {
     targetX: 0.5,
     targetY: 0.35,
     particles: [],
+    light: false,
   };
 }
 

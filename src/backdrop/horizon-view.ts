@@ -19,7 +19,11 @@ const horizon: { readonly canvasState: CanvasState; worker: Worker | null } = {
    * Drawn from directly when the page draws; while a worker draws, it holds what was last sent there
    * (target colour, size, pointer target) and the worker keeps the eased values and specks.
    */
-  canvasState: createCanvasState(),
+  canvasState: {
+    ...createCanvasState(),
+    // The look the page's first script showed, until the stored choice is read.
+    light: document.documentElement.dataset.look === 'light',
+  },
   /** Until the worker owns the canvas, changes only land in the animation state. */
   worker: null,
 };
@@ -28,10 +32,32 @@ function send(msg: ToHorizonWorker<OffscreenCanvas>): void {
   horizon.worker?.postMessage(msg);
 }
 
-/** The horizon colour for accents, as CSS custom properties of the page, or of one part of it. */
+// Where the horizon colour is set as accents (the page, a sheet), and to which hue: a change of look
+// gives each its text colour for that look.
+const tinted = new Map<HTMLElement, Hue>();
+
+/**
+ * The horizon colour for accents, as CSS custom properties of the page, or of one part of it. In the
+ * light look accents that are text take the hue's darker ink; the dark look has none, and text takes
+ * the hue itself.
+ */
 function applyHorizonColour(h: Hue, on: HTMLElement = document.documentElement): void {
+  tinted.set(on, h);
   on.style.setProperty('--hz-rgb', rgbText(h));
   on.style.setProperty('--hz', h.hex);
+  if (horizon.canvasState.light) on.style.setProperty('--hz-ink', h.ink);
+  else on.style.removeProperty('--hz-ink');
+}
+
+/** Draws the backdrop in the light or the dark look, and gives the accents their text colour for it. */
+export function setHorizonLook(light: boolean): void {
+  if (horizon.canvasState.light === light) return;
+  horizon.canvasState.light = light;
+  send({ kind: 'look', light });
+  for (const [on, h] of tinted) {
+    if (on.isConnected) applyHorizonColour(h, on);
+    else tinted.delete(on);
+  }
 }
 
 /** The colour the backdrop eases to (or takes at once), also named on the canvas for a reader. */
@@ -176,6 +202,7 @@ function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () =>
       target: [st.target[0], st.target[1], st.target[2]],
       targetX: st.targetX,
       targetY: st.targetY,
+      light: st.light,
     };
     w.postMessage(start, [offscreen]);
     horizon.worker = w;

@@ -28,6 +28,7 @@ function start(msg: Extract<Message, { kind: 'start' }>): void {
   st.target = [msg.target[0], msg.target[1], msg.target[2]];
   st.targetX = msg.targetX;
   st.targetY = msg.targetY;
+  st.light = msg.light;
   backdrop = createBackdrop(msg.canvas, ctx, st, msg.reduced, Math.random);
   sizeBackdrop(backdrop, msg.size.width, msg.size.height, msg.size.dpr);
   frame();
@@ -48,6 +49,9 @@ addEventListener('message', (e: MessageEvent<Message>) => {
       break;
     case 'colour':
       setCanvasColour(st, msg.rgb, msg.snap);
+      break;
+    case 'look':
+      st.light = msg.light;
       break;
   }
 });

@@ -9,12 +9,21 @@ import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/marku
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { readStoredTheme, setThemeColor } from '../backdrop/horizon-view';
+import { showAppearance } from '../backdrop/appearance-view';
+import { isAppearance } from '../backdrop/appearance';
 import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../interchange/export-view';
 import { budgetFieldText, readBudget } from '../ledger/typed-number';
-import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
+import {
+  appearanceButtonsHtml,
+  balanceFieldTexts,
+  clearLedger,
+  readBalances,
+  rebaseOpeningBalances,
+  setAppearance,
+} from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from './storage-line';
@@ -47,6 +56,10 @@ function manageSkeleton(): SafeHtml {
               </button>`,
           )}
         </div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgLookH">
+        <h2 class="section-label" id="mgLookH">Appearance</h2>
+        <div class="look-row" id="appearanceRow"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBudgetH">
         <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
@@ -160,6 +173,7 @@ export function renderManage(ctx: Ctx): void {
       </button>`;
     })}`,
   );
+  setHtmlIfChanged(byId('appearanceRow'), appearanceButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(keptBalances(s));
@@ -226,6 +240,16 @@ export const manageActions: ActionTable<ManageAction> = {
     // Only the label changes; no amount is converted.
     ctx.state.currency = arg;
     ctx.reportSave(ctx.save());
+    ctx.renderAll();
+  },
+  'set-appearance': (ctx, { arg }) => {
+    if (!isAppearance(arg)) return;
+    ctx.haptic(8);
+    // A device preference, saved with the ledger; the default is stored by leaving it out.
+    if (setAppearance(ctx.state.prefs, arg)) ctx.reportSave(ctx.save());
+    void showAppearance(arg).then((shown) => {
+      if (!shown) ctx.toast('The light theme could not be loaded');
+    });
     ctx.renderAll();
   },
   'save-budget': (ctx) => {

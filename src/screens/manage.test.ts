@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, defaultPrefs } from '../ledger/state';
-import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
+import {
+  appearanceButtonsHtml,
+  balanceFieldTexts,
+  clearLedger,
+  readBalances,
+  rebaseOpeningBalances,
+  setAppearance,
+} from './manage';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -104,5 +111,41 @@ describe('clearing all data', () => {
     expect(s.prefs).toEqual({ ...defaultPrefs(), privacyBlur: true });
     expect([s.selectedMonth, s.activeWallet]).toEqual(['2025-04', 'bank']);
     expect(s.lastUndo).toEqual({ kind: 'add', id: 't' });
+  });
+});
+
+describe('the appearance choice', () => {
+  it.each<[Record<string, unknown>, 'dark' | 'light' | 'system', boolean, unknown]>([
+    // The default is stored by leaving the member out: a person who never chooses is stored as before.
+    [{}, 'dark', false, undefined],
+    [{}, 'light', true, 'light'],
+    [{ appearance: 'light' }, 'light', false, 'light'],
+    [{ appearance: 'light' }, 'system', true, 'system'],
+    [{ appearance: 'system' }, 'dark', true, undefined],
+    // An unknown value (a later build's) reads as dark; choosing dark then clears it.
+    [{ appearance: 'sepia' }, 'dark', true, undefined],
+  ])('from %j, choosing %s changes the prefs: %s', (extra, choice, changed, stored) => {
+    const prefs = { ...defaultPrefs(), ...extra };
+    expect(setAppearance(prefs, choice)).toBe(changed);
+    expect(prefs.appearance).toBe(stored);
+    expect('appearance' in prefs).toBe(stored !== undefined);
+  });
+
+  it('marks the stored choice among the three buttons', () => {
+    const buttons = (extra: Record<string, unknown>) =>
+      [
+        ...appearanceButtonsHtml({ ...defaultPrefs(), ...extra }).value.matchAll(
+          /data-arg="(\w+)"|aria-pressed="(\w+)"/g,
+        ),
+      ].map((m) => m[1] ?? m[2]);
+    expect(buttons({})).toEqual(['true', 'dark', 'false', 'light', 'false', 'system']);
+    expect(buttons({ appearance: 'system' })).toEqual([
+      'false',
+      'dark',
+      'false',
+      'light',
+      'true',
+      'system',
+    ]);
   });
 });

@@ -1,10 +1,49 @@
-// The Manage view's readings and field texts: the monthly budget and the wallet balance fields.
+// The Manage view's readings and field texts: the monthly budget and the wallet balance fields; the
+// appearance buttons.
 import { WALLET_IDS, WALLETS, type Wallet } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
-import { defaultLedger, type AppState } from '../ledger/state';
+import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
+import { ICONS, lineSvg } from '../ui/icons';
+import { act, html, pressed, type SafeHtml } from '../ui/markup';
+import { appearanceOf, type Appearance } from '../backdrop/appearance';
+import { APPEARANCES } from '../backdrop/looks';
+
+const LOOK_ICONS: Readonly<Record<Appearance, string>> = {
+  dark: '<path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z"/>',
+  light:
+    '<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2M12 19.5v2M4.6 4.6l1.4 1.4M18 18l1.4 1.4M2.5 12h2M19.5 12h2M4.6 19.4 6 18M18 6l1.4-1.4"/>',
+  system: ICONS.phone ?? '',
+};
+
+/**
+ * Stores an appearance in `prefs`: the default by leaving the member out, so that a person who never
+ * changes it is stored as before. True when something changed.
+ */
+export function setAppearance(prefs: Prefs, a: Appearance): boolean {
+  if (appearanceOf(prefs) === a && (a !== 'dark' || !('appearance' in prefs))) return false;
+  if (a === 'dark') delete prefs.appearance;
+  else prefs.appearance = a;
+  return true;
+}
+
+/** Dark, Light and "Same as the device", the stored one marked. */
+export function appearanceButtonsHtml(prefs: Prefs): SafeHtml {
+  const current = appearanceOf(prefs);
+  return html`${APPEARANCES.map((a) => {
+    const on = a.name === current;
+    return html`<button
+      type="button"
+      class="look-btn${on ? ' active' : ''}"
+      ${pressed(on)}
+      ${act('set-appearance', a.name)}
+    >
+      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${a.label}</span>
+    </button>`;
+  })}`;
+}
 
 /** The text of each wallet's balance field, by wallet id. */
 export type BalanceTexts = ReadonlyMap<string, string>;

@@ -11,6 +11,7 @@ import {
   initHorizonCanvas,
   setHorizonMood,
 } from '../backdrop/horizon-view';
+import { syncAppearance } from '../backdrop/appearance-sync-view';
 import { applyPrivacy } from './shell-actions-view';
 import { emptySheetFrames } from '../ui/sheet';
 import { homeSkeleton, panelPlace, renderHome } from './home-view';
@@ -149,6 +150,7 @@ function createCtx(state: AppState): Shell {
   // Another tab's saves, taken in, redraw what they change.
   const store = new LedgerStore(state, localStorage, () => {
     applyPrivacy(Boolean(state.prefs.privacyBlur));
+    syncAppearance(state.prefs);
     // The open sheets follow too (renderAll draws them again).
     renderAll(ctx);
   });
@@ -199,6 +201,7 @@ function boot(shell: Shell): void {
   initHorizonCanvas();
   const notice = store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
+  syncAppearance(ctx.state.prefs);
   ready = true;
   const repeats = chunk('repeat');
   if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {

@@ -22,6 +22,7 @@ export const MONTH_PICKER_ACTIONS = [
 ] as const;
 export const MANAGE_ACTIONS = [
   'set-currency',
+  'set-appearance',
   'save-budget',
   'save-openings',
   'clear-all-data',
