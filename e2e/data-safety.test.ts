@@ -96,6 +96,7 @@ test.describe('stored text that cannot be read whole', () => {
       });
       await expect(toast(page)).toHaveText('Unread data downloaded');
       await page.getByRole('button', { name: 'Discard It' }).click();
+      await page.getByRole('button', { name: 'Discard for good' }).click();
       await expect(toast(page)).toHaveText('Unread data discarded');
       await expect(page.locator('#unreadBox')).toBeHidden();
       expect(await unreadCopy(page)).toBeNull();

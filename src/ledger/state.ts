@@ -132,6 +132,8 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** Ids of entries a refused write left out of the store, until a later write stores them. */
+  unstored: ReadonlySet<unknown>;
 }
 
 export function defaultPrefs(): Prefs {
@@ -200,5 +202,6 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    unstored: new Set(),
   };
 }
