@@ -68,7 +68,14 @@ export function createBrowserStore(
             };
             return channel;
           },
-    timers: { now: () => performance.now(), setTimeout, clearTimeout },
+    // Called on their own object the browser's timers throw: each is called as the global's.
+    timers: {
+      now: () => performance.now(),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => {
+        clearTimeout(handle as number);
+      },
+    },
     page,
     persistence,
     today: () => new Date(),
