@@ -307,11 +307,11 @@ describe('a refused write', () => {
     expect(a.store.status().problem).toBe('failed');
   });
 
-  it('is expected near the store’s limit: the write does not wait for a pause in taps', async () => {
+  it('is expected at the store’s limit: the write does not wait for a pause in taps', async () => {
     const w = new World();
     w.writeMs = 30;
-    // 80 % of what the browser holds.
-    w.backing.set(STORAGE_KEY, ledgerText([entry('x'.repeat(0.8 * 5 * 1024 * 1024))]));
+    // 98 % of what the browser holds.
+    w.backing.set(STORAGE_KEY, ledgerText([entry('x'.repeat(0.98 * 5 * 1024 * 1024))]));
     const a = w.open().start();
     expect(a.store.mayRefuse()).toBe(true);
     const saving = a.adding(entry('y'));

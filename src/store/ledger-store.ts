@@ -15,7 +15,7 @@ import {
 import { createStoredText } from '../ledger/stored-text';
 import type { Ledger } from '../ledger/state';
 import type { Channel, Locks, StoreDeps } from './ports';
-import { isNearlyFull } from './store-limit';
+import { isAtLimit, isNearlyFull } from './store-limit';
 import type { SaveOutcome, Saving, StorageStatus, StoredCopy } from './stored-copy';
 import { isAnnouncement, knownMarks, LOCK, TAB, WRITTEN, type Announcement } from './tab-marks';
 import type { UnreadCopies } from './unread-copies';
@@ -272,7 +272,7 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
   const heldChars = (): number => storedChars + (unread?.keptChars() ?? 0);
 
   const mayRefuse = (): boolean =>
-    last !== 'saved' || stopped || holding() || isNearlyFull(heldChars());
+    last !== 'saved' || stopped || holding() || isAtLimit(heldChars());
 
   /**
    * Settles in a task after the next frame has been painted, behind the tasks that the frame itself
