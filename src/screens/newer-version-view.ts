@@ -14,7 +14,8 @@ export function showNewerVersion(store: LedgerStore, toast: (msg: string) => voi
   text.textContent = 'A newer version is open';
   const reload = document.createElement('button');
   reload.type = 'button';
-  reload.className = 'newer-reload';
+  // Styled as the toast's own button.
+  reload.className = 'toast-undo';
   reload.dataset.action = 'reload-app';
   reload.textContent = 'Reload';
   // Its own listener: the dispatcher's table has no entry for it, so a tap there does nothing else.
