@@ -140,18 +140,7 @@ test('a write that takes a frame or more waits while taps keep coming, but not p
 }) => {
   await openApp(page, { stored: LEDGER });
   // Each write of the ledger takes 30 ms, as one of some ten thousand entries does.
-  await page.evaluate(() => {
-    const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-      this: Storage,
-      k: string,
-      v: string,
-    ) => void;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      const end = performance.now() + 30;
-      while (performance.now() < end);
-      set.call(this, k, v);
-    };
-  });
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: false, slowMs: 30 });
   // The first write shows how long one takes.
   await openAdd(page, '3');
   await saveAnd(page, 'nothing');
