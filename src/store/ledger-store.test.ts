@@ -182,6 +182,29 @@ describe('another tab’s write', () => {
     }
   });
 
+  it('is taken in from the store’s own change events where there are no locks', async () => {
+    const w = new World();
+    const a = w.open({ locks: false }).start();
+    const b = w.open({ locks: false }).start();
+    b.add(entry('from b'));
+    await w.run(50);
+    expect(a.notes()).toEqual(['from b']);
+    a.add(entry('from a'));
+    await w.run(50);
+    expect(storedNotes(w)).toEqual(['from a', 'from b']);
+  });
+
+  it('that cleared the store leaves this tab as it is; its next write puts it back whole', async () => {
+    const w = new World();
+    w.backing.set(STORAGE_KEY, ledgerText([entry('kept')]));
+    const a = w.open().start();
+    w.clear();
+    expect(a.notes()).toEqual(['kept']);
+    a.add(entry('new'));
+    await w.run(50);
+    expect(storedNotes(w)).toEqual(['new', 'kept']);
+  });
+
   it('is not taken from a view of the store that lags behind its message', async () => {
     const w = new World();
     const a = w.open().start();

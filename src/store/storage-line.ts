@@ -31,7 +31,7 @@ export function storageLineText(s: StorageStatus): string {
     return 'A newer version of the app is open: changes made here are not stored until you reload.';
   }
   if (s.problem === 'held') {
-    return 'Stored data could not be read and storage is full: changes are not stored until you download or discard it below.';
+    return 'Stored data could not be read and no copy of it could be kept: changes are not stored until you download or discard it below.';
   }
   const of = `${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
   if (isNearlyFull(s.chars)) {

@@ -126,6 +126,12 @@ export class World {
     if (!this.holdStoreNews) this.deliverStoreNews();
   }
 
+  /** Another page clears the whole store. */
+  clear(): void {
+    this.backing.clear();
+    for (const tab of this.tabs) if (!tab.closed) tab.seeStore(null, null);
+  }
+
   deliverMail(): void {
     for (const send of this.mail.splice(0)) send();
   }
@@ -289,8 +295,9 @@ export class Tab {
     this.channelListener?.(message);
   }
 
-  seeStore(key: string, value: string | null): void {
-    if (value === null) this.view.delete(key);
+  seeStore(key: string | null, value: string | null): void {
+    if (key === null) this.view.clear();
+    else if (value === null) this.view.delete(key);
     else this.view.set(key, value);
     this.storeListener?.(key, value);
   }
