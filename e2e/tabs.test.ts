@@ -226,64 +226,70 @@ test.describe('one entry changed in two tabs at once', () => {
   }
 });
 
-test('a newer version’s write stops this tab writing; Reload folds its changes in', async ({
-  page,
-  context,
-}) => {
-  await openApp(page, {
-    stored: storedLedger([tx('tx_old', 'expense', 40, 'food', 'cash', '2026-12-20')]),
+for (const byBar of [true, false]) {
+  test(`a newer version’s write stops this tab writing; ${byBar ? 'its Reload' : 'the browser’s reload'} folds its changes in`, async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, {
+      stored: storedLedger([tx('tx_old', 'expense', 40, 'food', 'cash', '2026-12-20')]),
+    });
+    await addExpense(page, '3', 'before');
+    await expect.poll(async () => (await entries(page)).length).toBe(2);
+    const version = Number(await page.evaluate((k) => localStorage.getItem(k), VERSION_KEY));
+    expect(version).toBeGreaterThan(0);
+    // A page of a newer version writes the store and tells the other tabs of it.
+    const newer = await context.newPage();
+    // A page of the app's origin that does not run the app itself.
+    await newer.goto('./icon.svg');
+    const before = await storedText(page);
+    await newer.evaluate(
+      ([key, vKey, v, text]) => {
+        const ledger = JSON.parse(text ?? '{}') as { transactions: unknown[] };
+        ledger.transactions.unshift({
+          id: 'tx_newer',
+          type: 'expense',
+          amount: 9,
+          category: 'food',
+          wallet: 'cash',
+          note: 'from the newer version',
+          date: '2026-12-22',
+          ts: 2,
+        });
+        const written = JSON.stringify(ledger);
+        localStorage.setItem(key, written);
+        localStorage.setItem(vKey, String(v));
+        new BroadcastChannel('veltara-money-store').postMessage({
+          token: '77.newer',
+          text: written,
+          version: v,
+        });
+      },
+      [STORAGE_KEY, VERSION_KEY, version + 1, before] as const,
+    );
+    const bar = page.getByRole('alert');
+    await expect(bar).toHaveText('A newer version is open · Reload');
+    await expect(
+      page.locator('#homeView').getByText('from the newer version · Cash'),
+    ).toBeVisible();
+    if (byBar) await page.screenshot({ path: '.out/newer-version-bar.png' });
+    await page.getByRole('button', { name: 'Add Money' }).first().click();
+    await action(page, 'key', '5').click();
+    await action(page, 'save-add').click();
+    await expect(toast(page)).toHaveText('Saved ৳ 5 · Not stored: a newer version is open');
+    const stored = await entries(page);
+    expect(stored.map((t) => t.id)).toContain('tx_newer');
+    expect(stored.map((t) => t.amount)).not.toContain(5);
+    if (byBar) {
+      const loaded = page.waitForEvent('load');
+      await bar.getByRole('button', { name: 'Reload' }).click();
+      await loaded;
+    } else await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    // The same version came back (no newer one is served here), so after this reload it writes.
+    await expect
+      .poll(async () => (await entries(page)).map((t) => t.amount).sort((a, b) => a - b))
+      .toEqual([3, 5, 9, 40]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
-  await addExpense(page, '3', 'before');
-  await expect.poll(async () => (await entries(page)).length).toBe(2);
-  const version = Number(await page.evaluate((k) => localStorage.getItem(k), VERSION_KEY));
-  expect(version).toBeGreaterThan(0);
-  // A page of a newer version writes the store and tells the other tabs of it.
-  const newer = await context.newPage();
-  // A page of the app's origin that does not run the app itself.
-  await newer.goto('./icon.svg');
-  const before = await storedText(page);
-  await newer.evaluate(
-    ([key, vKey, v, text]) => {
-      const ledger = JSON.parse(text ?? '{}') as { transactions: unknown[] };
-      ledger.transactions.unshift({
-        id: 'tx_newer',
-        type: 'expense',
-        amount: 9,
-        category: 'food',
-        wallet: 'cash',
-        note: 'from the newer version',
-        date: '2026-12-22',
-        ts: 2,
-      });
-      const written = JSON.stringify(ledger);
-      localStorage.setItem(key, written);
-      localStorage.setItem(vKey, String(v));
-      new BroadcastChannel('veltara-money-store').postMessage({
-        token: '77.newer',
-        text: written,
-        version: v,
-      });
-    },
-    [STORAGE_KEY, VERSION_KEY, version + 1, before] as const,
-  );
-  const bar = page.getByRole('alert');
-  await expect(bar).toHaveText('A newer version is open · Reload');
-  await expect(page.locator('#homeView').getByText('from the newer version · Cash')).toBeVisible();
-  await page.screenshot({ path: '.out/newer-version-bar.png' });
-  await page.getByRole('button', { name: 'Add Money' }).first().click();
-  await action(page, 'key', '5').click();
-  await action(page, 'save-add').click();
-  await expect(toast(page)).toHaveText('Saved ৳ 5 · Not stored: a newer version is open');
-  const stored = await entries(page);
-  expect(stored.map((t) => t.id)).toContain('tx_newer');
-  expect(stored.map((t) => t.amount)).not.toContain(5);
-  const loaded = page.waitForEvent('load');
-  await bar.getByRole('button', { name: 'Reload' }).click();
-  await loaded;
-  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-  // The same version came back (no newer one is served here), so after this reload it writes.
-  await expect
-    .poll(async () => (await entries(page)).map((t) => t.amount).sort((a, b) => a - b))
-    .toEqual([3, 5, 9, 40]);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-});
+}

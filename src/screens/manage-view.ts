@@ -255,8 +255,7 @@ export const manageActions: ActionTable<ManageAction> = {
     ctx.toast('All data cleared', { saved });
   },
   'download-unread': (ctx, { arg }) => {
-    const copies = ctx.store.unreadCopies();
-    const copy = copies.find((c) => c.id === arg) ?? (arg === '' ? copies[0] : undefined);
+    const copy = ctx.store.unreadCopies().find((c) => c.id === arg);
     const text = copy === undefined ? null : ctx.store.unreadText(copy.id);
     if (copy === undefined || text === null) return;
     try {

@@ -28,4 +28,8 @@ export function showNewerVersion(store: LedgerStore, toast: (msg: string) => voi
   });
   bar.append(text, ' · ', reload);
   document.body.append(bar);
+  // A reload by other means (the browser's own button, a pull down) hands the changes over as well.
+  window.addEventListener('pagehide', () => {
+    store.handOver(changesSince);
+  });
 }

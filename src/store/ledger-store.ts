@@ -138,14 +138,13 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
 
   /** Marks the entries that are not stored yet, for their rows; and clears the marks once they are. */
   function markUnstored(none: boolean): void {
-    let ids: Set<unknown> = new Set();
+    const ids = new Set<unknown>();
     if (!none) {
       const kept = new Set<object>(stored);
       for (const tx of state.transactions) if (!kept.has(tx)) ids.add(tx.id);
     }
     const was = state.unstored;
     if (ids.size === was.size && [...ids].every((id) => was.has(id))) return;
-    if (ids.size === 0) ids = new Set();
     state.unstored = ids;
     revision += 1;
     hooks.changed();
