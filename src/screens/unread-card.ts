@@ -44,10 +44,20 @@ export function unreadListHtml(copies: readonly UnreadCopy[], confirming: string
       : html`<div class="unread-copy">
           <p class="storage-line">${copyLine(c)}</p>
           <div class="data-grid">
-            <button type="button" class="btn" ${act('download-unread', c.id)}>
+            <button
+              type="button"
+              class="btn"
+              ${act('download-unread', c.id)}
+              aria-label="↓ Download Unread Data · ${copyLine(c)}"
+            >
               ↓ Download Unread Data
             </button>
-            <button type="button" class="btn btn-warn" ${act('discard-unread', c.id)}>
+            <button
+              type="button"
+              class="btn btn-warn"
+              ${act('discard-unread', c.id)}
+              aria-label="Discard It · ${copyLine(c)}"
+            >
               Discard It
             </button>
           </div>
