@@ -22,19 +22,30 @@ const markupSinks = [
   },
 ];
 
-const folders = ['ledger', 'ui', 'entry', 'goals', 'interchange', 'sync', 'backdrop', 'screens'];
-// Imports flow one way: ledger <- ui <- entry <- goals <- interchange, sync, backdrop <- screens <- main.
-// A folder imports only the folders to its left, and itself: the pure ledger core, then what every
-// screen shares (markup, DOM helpers, the long-list engine), the features, and the screens that
-// compose them. main.ts only starts the app, and nothing imports it.
+const folders = [
+  'ledger',
+  'store',
+  'ui',
+  'entry',
+  'goals',
+  'interchange',
+  'sync',
+  'backdrop',
+  'screens',
+];
+// Imports flow one way: ledger <- store <- ui <- entry <- goals <- interchange, sync, backdrop <-
+// screens <- main. A folder imports only the folders to its left, and itself: the pure ledger core,
+// the stored copy of it, what every screen shares (markup, DOM helpers, the long-list engine), the
+// features, and the screens that compose them. main.ts only starts the app, and nothing imports it.
 const allowed = {
   ledger: ['ledger'],
-  ui: ['ledger', 'ui'],
-  entry: ['ledger', 'ui', 'entry'],
-  goals: ['ledger', 'ui', 'entry', 'goals'],
-  interchange: ['ledger', 'ui', 'entry', 'goals', 'interchange'],
+  store: ['ledger', 'store'],
+  ui: ['ledger', 'store', 'ui'],
+  entry: ['ledger', 'store', 'ui', 'entry'],
+  goals: ['ledger', 'store', 'ui', 'entry', 'goals'],
+  interchange: ['ledger', 'store', 'ui', 'entry', 'goals', 'interchange'],
   sync: ['ledger', 'store', 'ui', 'entry', 'goals', 'interchange', 'sync'],
-  backdrop: ['ledger', 'ui', 'entry', 'goals', 'backdrop'],
+  backdrop: ['ledger', 'store', 'ui', 'entry', 'goals', 'backdrop'],
   screens: folders,
 };
 const layering = folders.map((folder) => ({

@@ -110,6 +110,8 @@ function lookBoot(): Plugin {
 export default defineConfig({
   // Relative asset URLs so the built app runs from any static server, also under a sub-path.
   base: './',
+  // Which build wrote the store, so that an older tab gives way to a newer one (src/store).
+  define: { __APP_VERSION__: JSON.stringify(Number(process.env.VELTARA_VERSION ?? Date.now())) },
   build: {
     target: 'es2022',
     // A separate output folder lets several test runs build side by side.

@@ -50,6 +50,9 @@ interface Probe {
   __long: [number, number][];
   __downAt?: number;
   __trustedTap?: number | undefined;
+  /** When the last timed tap was dispatched, and when the store last took the ledger's text. */
+  __tapAt?: number;
+  __storedAt?: number;
 }
 
 interface SaveTap {
@@ -79,6 +82,7 @@ async function tapAndTasks(page: Page, selector: string, tasks: boolean): Promis
         }
         w.__long.length = 0;
         const t0 = performance.now();
+        w.__tapAt = t0;
         // A dispatched click also reaches controls that are SVG elements (the ring's segments).
         el.dispatchEvent(
           new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
@@ -286,55 +290,68 @@ async function openPage(browser: Browser, stored: string | null, rate: number) {
     acceptDownloads: true,
   });
   // For every page of the context, so that a start in a new page is timed the same way.
-  await context.addInitScript((readyTag) => {
-    const w = window as unknown as Probe;
-    const raf = window.requestAnimationFrame.bind(window);
-    // Main-thread tasks of 50 ms or more, as [start, duration].
-    w.__long = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // No long-task timing in this browser: the task figures stay empty.
-    }
-    // A real tap, from the moment the input arrived (its queueing included) to the next paint.
-    document.addEventListener(
-      'pointerdown',
-      (e) => {
-        if (e.isTrusted) w.__downAt = e.timeStamp;
-      },
-      true,
-    );
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (!e.isTrusted) return;
-        const from = w.__downAt ?? e.timeStamp;
+  await context.addInitScript(
+    ([readyTag, key]) => {
+      const w = window as unknown as Probe;
+      const raf = window.requestAnimationFrame.bind(window);
+      // When each write of the ledger's text is done: a save's answer comes first, its write after.
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        k: string,
+        v: string,
+      ) => void;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        setItem.call(this, k, v);
+        if (k === key) w.__storedAt = performance.now();
+      };
+      // Main-thread tasks of 50 ms or more, as [start, duration].
+      w.__long = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // No long-task timing in this browser: the task figures stay empty.
+      }
+      // A real tap, from the moment the input arrived (its queueing included) to the next paint.
+      document.addEventListener(
+        'pointerdown',
+        (e) => {
+          if (e.isTrusted) w.__downAt = e.timeStamp;
+        },
+        true,
+      );
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (!e.isTrusted) return;
+          const from = w.__downAt ?? e.timeStamp;
+          raf(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              w.__trustedTap = performance.now() - from;
+            };
+            ch.port2.postMessage(0);
+          });
+        },
+        true,
+      );
+      new MutationObserver((_, obs) => {
+        if (document.documentElement?.dataset.ready !== 'true') return;
+        obs.disconnect();
         raf(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
-            w.__trustedTap = performance.now() - from;
+            w.__readyPaint = performance.now();
+            console.log(`${readyTag} ${String(w.__readyPaint)}`);
           };
           ch.port2.postMessage(0);
         });
-      },
-      true,
-    );
-    new MutationObserver((_, obs) => {
-      if (document.documentElement?.dataset.ready !== 'true') return;
-      obs.disconnect();
-      raf(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          w.__readyPaint = performance.now();
-          console.log(`${readyTag} ${String(w.__readyPaint)}`);
-        };
-        ch.port2.postMessage(0);
-      });
-      // The document has no root element yet when this runs, so the whole document is watched.
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
-  }, READY);
+        // The document has no root element yet when this runs, so the whole document is watched.
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+    },
+    [READY, KEY] as const,
+  );
   const page = await context.newPage();
   page.on('download', (d) => {
     void d.cancel();
@@ -667,6 +684,7 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     add('open-add', await tap(page, '.dock-add'));
     add('keypad key', await tap(page, sel('key', '5')));
     await save('save-add', sel('save-add'));
+    add('save-add → stored', await page.evaluate(storedAfterTap));
     await page.click(sel('toast-undo'));
   }
   for (let i = 0; i < REPS; i++) {
@@ -718,6 +736,15 @@ async function viewFigures(page: Page, rate: number, sc: Scale): Promise<Figures
     out[`${name}: longest task after its paint`] = stat(tasks[name].after);
   }
   return out;
+}
+
+/** In the page, once the timed tap's write is done: from the tap to the store holding its change. */
+function storedAfterTap(): number {
+  const w = window as unknown as Probe;
+  const at = w.__storedAt ?? NaN;
+  const tapped = w.__tapAt ?? NaN;
+  // A write older than the tap is not its write: the save was not stored.
+  return at >= tapped ? at - tapped : NaN;
 }
 
 const SAVES = ['save-add', 'save-edit', 'delete-edit', 'toast-undo'] as const;

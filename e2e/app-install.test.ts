@@ -84,10 +84,12 @@ test('two tabs: an entry added in one shows in the other, and a later save there
   await addExpense(page, '120');
   await expect(other.locator('#homeView').getByText('-৳ 120').first()).toBeVisible();
   await addExpense(other, '30');
-  const stored = await storedState(page);
-  expect((stored.transactions as { amount: number }[]).map((t) => t.amount).sort()).toEqual([
-    120, 30,
-  ]);
+  // Read through the first tab, whose view of the store may lag a moment behind the other's write.
+  await expect
+    .poll(async () =>
+      ((await storedState(page)).transactions as { amount: number }[]).map((t) => t.amount).sort(),
+    )
+    .toEqual([120, 30]);
   // The first tab takes in the second one's save as well.
   await expect(page.locator('#homeView').getByText('-৳ 30').first()).toBeVisible();
 });

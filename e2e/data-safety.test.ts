@@ -12,6 +12,7 @@ import {
   STORAGE_KEY,
   tx,
   watchErrors,
+  type Writes,
 } from './page';
 
 const UNREAD_KEY = 'veltara_money_horizon_v6_unread';
@@ -96,6 +97,7 @@ test.describe('stored text that cannot be read whole', () => {
       });
       await expect(toast(page)).toHaveText('Unread data downloaded');
       await page.getByRole('button', { name: 'Discard It' }).click();
+      await page.getByRole('button', { name: 'Discard for good' }).click();
       await expect(toast(page)).toHaveText('Unread data discarded');
       await expect(page.locator('#unreadBox')).toBeHidden();
       expect(await unreadCopy(page)).toBeNull();
@@ -284,4 +286,92 @@ test('a write still waiting for the lock is made when the page is hidden', async
   expect(await raw()).toBe(TEXT);
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
   expect(await raw()).toContain('before leaving');
+});
+
+test('a second damaged store keeps its own copy beside the first, and a copy goes only when asked twice', async ({
+  page,
+}) => {
+  const first = TEXT.slice(0, -1);
+  await openApp(page, { stored: first });
+  await expect(toast(page)).toHaveText(KEPT);
+  await addExpense(page, '5');
+  await expect
+    .poll(async () => ((await storedState(page)).transactions as unknown[]).length)
+    .toBe(1);
+  // Damaged again, the store now holds one entry.
+  const second = ((await storedText(page)) ?? '').slice(0, -1);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, second] as const);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(toast(page)).toHaveText(KEPT);
+  expect(await unreadCopy(page)).toBe(first);
+  expect(await page.evaluate((k) => localStorage.getItem(k), `${UNREAD_KEY}_2`)).toBe(second);
+  await openManage(page);
+  await expect(page.locator('#unreadLine')).toHaveText(
+    'Stored data that could not be read is kept as 2 copies on this device.',
+  );
+  const size = `${String(Math.round(first.length / 1024))} KB`;
+  const copies = page.locator('#unreadList');
+  await expect(copies).toContainText(`Kept Dec 23, 2026 · ${size}`);
+  await expect(copies).toContainText('Kept Dec 23, 2026 · 1 KB');
+  const downloads = copies.getByRole('button', { name: '↓ Download Unread Data' });
+  const [download] = await Promise.all([page.waitForEvent('download'), downloads.first().click()]);
+  expect(await readFile(await download.path(), 'utf8')).toBe(first);
+  // Discarding asks first, with the size, and keeps the copy until the second tap.
+  await copies.getByRole('button', { name: 'Discard It' }).first().click();
+  await expect(copies).toContainText(
+    `Discard this copy (${size}) for good? It cannot be brought back.`,
+  );
+  await page.screenshot({ path: '.out/manage-unread-discard.png' });
+  await copies.getByRole('button', { name: 'Keep It' }).click();
+  await expect(copies.getByRole('button', { name: 'Discard It' })).toHaveCount(2);
+  expect(await unreadCopy(page)).toBe(first);
+  await copies.getByRole('button', { name: 'Discard It' }).last().click();
+  await copies.getByRole('button', { name: 'Discard for good' }).click();
+  await expect(toast(page)).toHaveText('Unread data discarded');
+  await expect(page.locator('#unreadLine')).toHaveText(
+    'Stored data that could not be read is kept as a copy on this device.',
+  );
+  expect(await unreadCopy(page)).toBe(first);
+  expect(await page.evaluate((k) => localStorage.getItem(k), `${UNREAD_KEY}_2`)).toBeNull();
+});
+
+test('a store at its limit: the toast waits for the write, and a row not stored says so until a write stores it', async ({
+  page,
+}) => {
+  // Padding carried in the preferences brings the stored text to 99 % of 5 M characters.
+  const room = 0.99 * 5 * 1024 * 1024 - TEXT.length;
+  const padded = ledger();
+  padded.prefs = { ...(padded.prefs as object), pad: 'x'.repeat(room) };
+  await openApp(page, { stored: padded });
+  // From here on the store refuses the ledger's writes, as a full one does, until told otherwise.
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: true });
+  // Every text the toast shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { toasts: string[] };
+    w.toasts = [];
+    const msg = document.getElementById('toastMsg');
+    if (msg !== null)
+      new MutationObserver(() => w.toasts.push(msg.textContent ?? '')).observe(msg, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+  });
+  await addExpense(page, '8', 'too much');
+  await expect(toast(page)).toHaveText('Saved ৳ 8 · Storage quota warning');
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([
+    'Saved ৳ 8 · Storage quota warning',
+  ]);
+  const row = page.getByRole('button', { name: /too much · Cash/ });
+  await expect(row.getByText('not saved')).toBeVisible();
+  await page.screenshot({ path: '.out/row-not-saved.png' });
+  await page.evaluate(() => {
+    (window as unknown as Writes).__refuse = false;
+  });
+  await addExpense(page, '9', 'fits');
+  await expect(toast(page)).toHaveText('Saved ৳ 9 · Storage 80 % full · export a backup');
+  await expect(page.getByText('not saved')).toHaveCount(0);
+  const notes = ((await storedState(page)).transactions as { note: string }[]).map((t) => t.note);
+  expect(notes.slice(0, 2)).toEqual(['fits', 'too much']);
 });

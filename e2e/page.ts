@@ -88,23 +88,36 @@ export async function storedState(page: Page): Promise<Record<string, unknown>> 
 /** What `watchWrites` keeps in the page: when each write under its key was made (performance.now()). */
 export interface Writes {
   __writes: number[];
+  /** Set it to refuse (or take again) the writes under the key. */
+  __refuse: boolean;
 }
 
 /**
  * Run in the page (by `page.evaluate` or `page.addInitScript`): from then on each write under `key` is
- * timed in `__writes`, and with `refuse` it is refused as a full store refuses it.
+ * timed in `__writes`; with `refuse` it is refused as a full store refuses it (until `__refuse` is set
+ * false), and with `slowMs` each one takes that long, as the write of a larger ledger does.
  */
-export function watchWrites({ key, refuse }: { key: string; refuse: boolean }): void {
+export function watchWrites({
+  key,
+  refuse,
+  slowMs = 0,
+}: {
+  key: string;
+  refuse: boolean;
+  slowMs?: number;
+}): void {
   const w = window as unknown as Writes;
   w.__writes = [];
+  w.__refuse = refuse;
   const set = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
     this: Storage,
     k: string,
     v: string,
   ) => void;
   Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-    if (k === key && refuse) throw new DOMException('full', 'QuotaExceededError');
+    if (k === key && w.__refuse) throw new DOMException('full', 'QuotaExceededError');
     if (k === key) w.__writes.push(performance.now());
+    for (const end = performance.now() + slowMs; k === key && performance.now() < end;);
     set.call(this, k, v);
   };
 }

@@ -110,13 +110,12 @@ test('two saves in quick succession are written once, with both', async ({ page 
   expect(await page.evaluate(() => (window as unknown as Writes).__writes.length)).toBe(1);
 });
 
-test('the write waits while taps keep coming, but not past a second after the save', async ({
-  page,
-}) => {
-  await openApp(page, { stored: LEDGER });
-  await openAdd(page, '12');
+/** Saves and taps on every 100 ms for 2.5 s: whether the write waited past the first tap, and when it came. */
+async function saveWhileTapping(
+  page: Page,
+): Promise<{ heldForTap: boolean; writtenAfter: number }> {
   await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: false });
-  const seen = await page.evaluate(
+  return page.evaluate(
     () =>
       new Promise<{ heldForTap: boolean; writtenAfter: number }>((done) => {
         const writes = (window as unknown as Writes).__writes;
@@ -124,7 +123,6 @@ test('the write waits while taps keep coming, but not past a second after the sa
         const savedAt = performance.now();
         let heldForTap = false;
         let ticks = 0;
-        // A person tapping on every 100 ms for 2.5 s.
         const timer = setInterval(() => {
           ticks += 1;
           if (ticks === 1) heldForTap = writes.length === 0;
@@ -135,9 +133,34 @@ test('the write waits while taps keep coming, but not past a second after the sa
         }, 100);
       }),
   );
+}
+
+test('a write that takes a frame or more waits while taps keep coming, but not past a second', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  // Each write of the ledger takes 30 ms, as one of some ten thousand entries does.
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: false, slowMs: 30 });
+  // The first write shows how long one takes.
+  await openAdd(page, '3');
+  await saveAnd(page, 'nothing');
+  await expect.poll(() => notes(page)).toEqual([3, 40]);
+  await openAdd(page, '12');
+  const seen = await saveWhileTapping(page);
   expect(seen.heldForTap).toBe(true);
   // Written while the taps still came: the hold has its bound.
   expect(seen.writtenAfter).toBeLessThan(2000);
+  expect(await notes(page)).toEqual([12, 3, 40]);
+});
+
+test('a write that takes less than a frame is made right after the frame, taps or not', async ({
+  page,
+}) => {
+  await openApp(page, { stored: LEDGER });
+  await openAdd(page, '12');
+  const seen = await saveWhileTapping(page);
+  expect(seen.heldForTap).toBe(false);
+  expect(seen.writtenAfter).toBeLessThan(200);
   expect(await notes(page)).toEqual([12, 40]);
 });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from './catalog';
-import { foldIn, mergeById, mergeLedgers } from './merge';
+import { foldIn, mergeById, mergeLedgers, mergeReport } from './merge';
 import { serializeState } from './persist';
+import type { RepeatRule } from './rules';
 import { defaultLedger, type Ledger } from './state';
 
 const tx = (id: string, amount = 10): Transaction => ({
@@ -92,5 +93,81 @@ describe('folding in another tab’s stored text', () => {
       true,
     );
     expect(here.transactions.map((t) => [t.id, t.category])).toEqual([['t', 'fun']]);
+  });
+});
+
+describe('an entry changed on both sides', () => {
+  const base = [tx('a', 10)];
+  const note = (t: Transaction, n: string): Transaction => ({ ...t, note: n });
+
+  it('keeps each side’s change to a field the other left alone, and tells of none', () => {
+    const report = mergeReport();
+    const out = mergeById(base, [note(tx('a', 10), 'mine')], [tx('a', 12)], report);
+    expect(out).toMatchObject([{ id: 'a', note: 'mine', amount: 12 }]);
+    expect(report).toEqual(mergeReport());
+  });
+
+  it('keeps this side’s change where both changed the same field, and names the entry', () => {
+    const report = mergeReport();
+    const out = mergeById(base, [tx('a', 5)], [note(tx('a', 7), 'theirs')], report);
+    expect(out).toMatchObject([{ id: 'a', amount: 5, note: 'theirs' }]);
+    expect([...report.overrode]).toEqual(['a']);
+  });
+
+  it.each([
+    ['deleted here, edited there: the edit comes back', [], [tx('a', 12)], 'revived'],
+    ['edited here, deleted there: the edit stays', [tx('a', 12)], [], 'overrode'],
+  ] as const)('%s', (_label, mine, theirs, told) => {
+    const report = mergeReport();
+    expect(mergeById(base, mine, theirs, report).map((t) => t.amount)).toEqual([12]);
+    expect([...report[told]]).toEqual(['a']);
+  });
+});
+
+describe('a repeating rule', () => {
+  const entry: RepeatRule['entry'] = {
+    type: 'expense',
+    amount: 9,
+    category: 'bills',
+    wallet: 'cash',
+    note: '',
+  };
+  const rule = (over: Partial<RepeatRule> = {}): RepeatRule => ({
+    id: 'r',
+    every: 'month',
+    anchor: '2026-11-23',
+    next: '2026-12-23',
+    entry,
+    ...over,
+  });
+  const ledger = (recurring: RepeatRule[], transactions: Transaction[] = []): Ledger => ({
+    ...defaultLedger(),
+    recurring,
+    transactions,
+  });
+  // What a catch-up in a tab that did not see the stop leaves: the due entry made, the rule moved on.
+  const caughtUp = ledger([rule({ next: '2027-01-23' })], [tx('r_2026-12-23', 9)]);
+
+  it.each([
+    ['the stop is written first', ledger([]), caughtUp],
+    ['the catch-up is written first', caughtUp, ledger([])],
+  ])('stopped in one tab stays stopped after a catch-up in another: %s', (_label, first, later) => {
+    // The later writer folds the first one's write into its own.
+    const out = mergeLedgers(ledger([rule()]), later, first);
+    expect(out.recurring).toEqual([]);
+    expect(ids(out.transactions)).toEqual(['r_2026-12-23']);
+  });
+
+  it('edited in one tab, by more than its next date, is not stopped by the other', () => {
+    const edited = ledger([rule({ entry: { ...entry, amount: 12 } })]);
+    expect(mergeLedgers(ledger([rule()]), edited, ledger([])).recurring).toHaveLength(1);
+    expect(mergeLedgers(ledger([rule()]), ledger([]), edited).recurring).toHaveLength(1);
+  });
+
+  it('moved on by both tabs keeps the later date', () => {
+    const a = ledger([rule({ next: '2027-01-23' })]);
+    const b = ledger([rule({ next: '2027-02-23' })]);
+    expect(mergeLedgers(ledger([rule()]), a, b).recurring[0]?.next).toBe('2027-02-23');
+    expect(mergeLedgers(ledger([rule()]), b, a).recurring[0]?.next).toBe('2027-02-23');
   });
 });

@@ -1,6 +1,7 @@
 // Folding another tab's saved ledger into this tab's: a three-way merge over the last text both shared.
 import { putOwn } from './read';
 import { ledgerOf, readStoredText, setLedger } from './persist';
+import type { RepeatRule } from './rules';
 import type { Ledger } from './state';
 
 type WithId = { id: unknown };
@@ -13,15 +14,71 @@ function byId<T extends WithId>(list: readonly T[]): Map<unknown, T> {
   return map;
 }
 
+/** What a fold decided against one side, by record id. */
+export interface MergeReport {
+  /** A change here beat the other side's change of the same field, or its delete. */
+  overrode: Set<unknown>;
+  /** Deleted here, and back: the other side changed it since. */
+  revived: Set<unknown>;
+}
+
+export const mergeReport = (): MergeReport => ({ overrode: new Set(), revived: new Set() });
+
+/** How a list's records are compared and combined where the general rule does not fit them. */
+export interface RecordRules<T> {
+  /** Whether `now` holds a change over `old` that a delete on the other side must not undo. */
+  edited: (old: T, now: T) => boolean;
+  /** The value of a field both sides changed, to different values. */
+  both: (key: string, mine: unknown, theirs: unknown) => unknown;
+}
+
+const plain: RecordRules<unknown> = {
+  edited: (old, now) => !same(old, now),
+  // The side folding the other in writes next: its change is the later one.
+  both: (_key, mine) => mine,
+};
+
 /**
- * One list, by id. What only one side changed since the base wins; both sides' additions are kept, and
- * a record deleted on either side stays deleted unless the other side edited it since. This tab's own
- * additions come first (they are the newest), then the other list in its order.
+ * A record, key by key: a key only one side changed takes that side's value; a key both changed takes
+ * `both`'s. Calls `collided` when a key was changed on both sides to different values.
+ */
+function mergeKeys<T extends object>(
+  base: T,
+  mine: T,
+  theirs: T,
+  both: (key: string, mine: unknown, theirs: unknown) => unknown = plain.both,
+  collided?: () => void,
+): T {
+  const b = base as Record<string, unknown>;
+  const m = mine as Record<string, unknown>;
+  const t = theirs as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of new Set([...Object.keys(t), ...Object.keys(m)])) {
+    let value = t[key];
+    if (!same(m[key], b[key])) {
+      value = m[key];
+      if (!same(t[key], b[key]) && !same(m[key], t[key])) {
+        value = both(key, m[key], t[key]);
+        collided?.();
+      }
+    }
+    if (value !== undefined) putOwn(out, key, value);
+  }
+  return out as T;
+}
+
+/**
+ * One list, by id. What only one side changed since the base wins, field by field; where both changed
+ * the same field, this side's change wins (it is written after the other's). Both sides' additions are
+ * kept, and a record deleted on either side stays deleted unless the other side edited it since. This
+ * tab's own additions come first (they are the newest), then the other list in its order.
  */
 export function mergeById<T extends WithId>(
   base: readonly T[],
   mine: readonly T[],
   theirs: readonly T[],
+  report?: MergeReport,
+  rules: RecordRules<T> = plain,
 ): T[] {
   const b = byId(base);
   const m = byId(mine);
@@ -31,35 +88,56 @@ export function mergeById<T extends WithId>(
   for (const y of theirs) {
     const x = m.get(y.id);
     const old = b.get(y.id);
-    if (x !== undefined) out.push(old !== undefined && same(x, old) ? y : x);
-    else if (old === undefined) out.push(y);
-    // In the base and gone here: deleted in this tab.
+    if (x !== undefined) {
+      if (old === undefined || same(y, old)) out.push(x);
+      else if (same(x, old)) out.push(y);
+      else
+        out.push(
+          mergeKeys(old, x, y, rules.both, () => {
+            report?.overrode.add(y.id);
+          }),
+        );
+    } else if (old === undefined) out.push(y);
+    else if (rules.edited(old, y)) {
+      // Deleted here, edited there since: the edit is kept.
+      out.push(y);
+      report?.revived.add(y.id);
+    }
   }
   // Deleted there but edited here since: the edit is kept.
   for (const x of mine) {
     const old = b.get(x.id);
-    if (old !== undefined && !t.has(x.id) && !same(x, old)) out.push(x);
+    if (old !== undefined && !t.has(x.id) && rules.edited(old, x)) {
+      out.push(x);
+      report?.overrode.add(x.id);
+    }
   }
   return out;
 }
 
-/** A record, key by key: a key only one side changed takes that side's value. */
-function mergeKeys<T extends Record<string, unknown>>(base: T, mine: T, theirs: T): T {
-  const out: Record<string, unknown> = {};
-  for (const key of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
-    const changedHere = !same(mine[key], base[key]);
-    const value = changedHere ? mine[key] : theirs[key];
-    if (value !== undefined) putOwn(out, key, value);
-  }
-  return out as T;
-}
+/**
+ * A catch-up only moves a rule's next date on: that is no edit that keeps a rule stopped in another
+ * tab, and where both tabs moved it, the later date stands (the dates before it are entered).
+ */
+const ruleRules: RecordRules<RepeatRule> = {
+  edited: (old, now) => !same({ ...old, next: '' }, { ...now, next: '' }),
+  both: (key, mine, theirs) =>
+    key === 'next' && typeof mine === 'string' && typeof theirs === 'string' && theirs > mine
+      ? theirs
+      : mine,
+};
 
 const pick = <T>(base: T, mine: T, theirs: T): T => (same(mine, base) ? theirs : mine);
 
-/** This tab's ledger with the other tab's changes since `base` folded in. */
-export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger {
+/** This tab's ledger with the other tab's changes since `base` folded in; `report` tells of entries. */
+export function mergeLedgers(
+  base: Ledger,
+  mine: Ledger,
+  theirs: Ledger,
+  report?: MergeReport,
+): Ledger {
   return {
-    transactions: mergeById(base.transactions, mine.transactions, theirs.transactions),
+    transactions: mergeById(base.transactions, mine.transactions, theirs.transactions, report),
     goals: mergeById(base.goals, mine.goals, theirs.goals),
     openingBalances: mergeKeys(base.openingBalances, mine.openingBalances, theirs.openingBalances),
     monthlyBudget: pick(base.monthlyBudget, mine.monthlyBudget, theirs.monthlyBudget),
@@ -77,7 +155,7 @@ export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger
       ),
     },
     prefs: mergeKeys(base.prefs, mine.prefs, theirs.prefs),
-    recurring: mergeById(base.recurring, mine.recurring, theirs.recurring),
+    recurring: mergeById(base.recurring, mine.recurring, theirs.recurring, undefined, ruleRules),
     categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
   };
 }
@@ -86,10 +164,16 @@ export function mergeLedgers(base: Ledger, mine: Ledger, theirs: Ledger): Ledger
  * Another tab's stored text folded into the state, over the text both tabs last shared. False, and
  * nothing changed, when that text cannot be read.
  */
-export function foldIn(state: Ledger, shared: string | null, text: string, now: Date): boolean {
+export function foldIn(
+  state: Ledger,
+  shared: string | null,
+  text: string,
+  now: Date,
+  report?: MergeReport,
+): boolean {
   const theirs = readStoredText(text, now);
   if (theirs.unread !== null) return false;
   const base = readStoredText(shared, now).ledger;
-  setLedger(state, mergeLedgers(base, ledgerOf(state), theirs.ledger));
+  setLedger(state, mergeLedgers(base, ledgerOf(state), theirs.ledger, report));
   return true;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   loadState,
   readStoredText,
-  saveWarning,
   serializeState,
   STORAGE_KEY,
   writeState,
@@ -289,15 +288,6 @@ describe('stored state', () => {
     delete s.prefs.deep;
     expect(writeState(s, store)).toEqual({ outcome: 'saved', text: JSON.stringify(FULL) });
     expect(store.text).toBe(JSON.stringify(FULL));
-  });
-
-  it.each([
-    ['saved', null],
-    ['full', 'Storage quota warning'],
-    ['failed', 'Could not save'],
-    ['nearly-full', 'Storage 80 % full · export a backup'],
-  ] as const)('a save that is %s adds %j to its toast', (outcome, warning) => {
-    expect(saveWarning(outcome)).toBe(warning);
   });
 });
 

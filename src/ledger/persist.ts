@@ -28,10 +28,6 @@ import {
 import { persistedObject } from './stored-text';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
-/** Where the newest stored text that could not be read whole is kept before anything is written over it. */
-export const UNREAD_KEY = 'veltara_money_horizon_v6_unread';
-/** The mark of the last write ("{seq}.{random}"), so that a tab started later knows which write it read. */
-export const SYNC_KEY = 'veltara_money_horizon_v6_sync';
 
 /** A key-value store of texts that reports a refused write by throwing (as localStorage does). */
 export interface TextStore {
@@ -44,12 +40,6 @@ export interface TextStore {
 export function serializeState(s: Ledger): string {
   return JSON.stringify(persistedObject(s));
 }
-
-/**
- * What became of a save: written; written, and the store is 80 % full (said once as it gets there);
- * refused by a full store; failed otherwise; or held back.
- */
-export type SaveOutcome = 'saved' | 'nearly-full' | 'full' | 'failed' | 'held';
 
 export type WriteResult = { outcome: 'saved'; text: string } | { outcome: 'full' | 'failed' };
 
@@ -74,22 +64,6 @@ export function writeState(
 
 export function isQuotaError(err: unknown): boolean {
   return err instanceof Error && err.name === 'QuotaExceededError';
-}
-
-/** The warning a toast carries for a save that did not reach the store; null when it did. */
-export function saveWarning(outcome: SaveOutcome): string | null {
-  switch (outcome) {
-    case 'nearly-full':
-      return 'Storage 80 % full · export a backup';
-    case 'full':
-      return 'Storage quota warning';
-    case 'failed':
-      return 'Could not save';
-    case 'held':
-      return 'Not stored until the unread data is downloaded';
-    default:
-      return null;
-  }
 }
 
 // ---- Reading ----------------------------------------------------------------------------------
@@ -309,14 +283,4 @@ export function loadState(
   const read = readStoredText(text, now);
   applyPersisted(s, read.ledger);
   return { ...read, text };
-}
-
-/** Keeps an unread stored text under its own key (the newest one only); false when the store refuses. */
-export function keepUnread(store: TextStore, text: string): boolean {
-  try {
-    store.setItem(UNREAD_KEY, text);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -140,6 +140,8 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** Ids of entries a refused write left out of the store, until a later write stores them. */
+  unstored: ReadonlySet<unknown>;
 }
 
 export function defaultPrefs(): Prefs {
@@ -208,5 +210,6 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    unstored: new Set(),
   };
 }

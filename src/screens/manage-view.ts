@@ -3,7 +3,6 @@ import '../styles/manage.css';
 import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
-import { todayKey } from '../ledger/dates';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -26,7 +25,8 @@ import {
 } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { keptBalances } from '../entry/kept-figures';
-import { storageLineText } from './storage-line';
+import { storageLineText } from '../store/storage-line';
+import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
 import { fieldForm } from '../ui/field-form';
 
 const balanceId = (id: string): string => `bal-${id}`;
@@ -127,12 +127,7 @@ function manageSkeleton(): SafeHtml {
         <p class="storage-line" id="storageLine"></p>
         <div class="unread-box" id="unreadBox" hidden>
           <p class="storage-line" id="unreadLine"></p>
-          <div class="data-grid">
-            <button type="button" class="btn" ${act('download-unread')}>
-              ↓ Download Unread Data
-            </button>
-            <button type="button" class="btn btn-warn" ${act('discard-unread')}>Discard It</button>
-          </div>
+          <div class="unread-list" id="unreadList"></div>
         </div>
       </section>
     </div>`;
@@ -205,14 +200,12 @@ function refreshPersisted(done: () => void): void {
 
 function renderStorageLines(ctx: Ctx): void {
   byId('storageLine').textContent = storageLineText({ ...ctx.store.status(), persisted });
-  const unread = ctx.store.unreadCopy();
-  byId('unreadBox').hidden = unread === null;
-  byId('unreadLine').textContent =
-    unread === null
-      ? ''
-      : unread.kept
-        ? 'Stored data that could not be read is kept as a copy on this device.'
-        : 'Stored data that could not be read is held in memory only: download it before you close the app.';
+  const copies = ctx.store.unreadCopies();
+  const list = byId('unreadList');
+  byId('unreadBox').hidden = copies.length === 0;
+  byId('unreadLine').textContent = copies.length === 0 ? '' : unreadLineText(copies);
+  // The copy that asks to be discarded for good is marked on the list, so that a redraw keeps asking.
+  setHtmlIfChanged(list, unreadListHtml(copies, list.dataset.confirm ?? ''));
 }
 
 /** The changes that waited for the unreadable data are written now; the lines follow the write. */
@@ -226,11 +219,6 @@ function reportRelease(ctx: Ctx, msg: string, saved: Saving | null): void {
   void saved.then(() => {
     renderStorageLines(ctx);
   });
-}
-
-/** "veltara-money-unread-{local day}.json" */
-export function unreadFileName(now: Date): string {
-  return `veltara-money-unread-${todayKey(now)}.json`;
 }
 
 export const manageActions: ActionTable<ManageAction> = {
@@ -289,21 +277,37 @@ export const manageActions: ActionTable<ManageAction> = {
     ctx.renderAll();
     ctx.toast('All data cleared', { saved });
   },
-  'download-unread': (ctx) => {
-    const unread = ctx.store.unreadCopy();
-    if (unread === null) return;
+  'download-unread': (ctx, { arg }) => {
+    const copy = ctx.store.unreadCopies().find((c) => c.id === arg);
+    const text = copy === undefined ? null : ctx.store.unreadText(copy.id);
+    if (copy === undefined || text === null) return;
     try {
-      downloadFile(unreadFileName(ctx.now()), unread.text, 'application/json');
+      downloadFile(unreadFileName(copy, ctx.now()), text, 'application/json');
     } catch {
       ctx.toast('Export failed');
       return;
     }
     // The person has the file now: what waited in memory may be written over the unreadable text.
-    reportRelease(ctx, 'Unread data downloaded', ctx.store.releaseUnread(false));
+    reportRelease(ctx, 'Unread data downloaded', ctx.store.releaseUnread(copy.id, false));
   },
-  'discard-unread': (ctx) => {
-    if (ctx.store.unreadCopy() === null) return;
-    reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(true));
+  // First asks; "{id}:sure" discards, "{id}:keep" keeps it.
+  'discard-unread': (ctx, { arg }) => {
+    const [id = '', answer = ''] = arg.split(':');
+    if (!ctx.store.unreadCopies().some((c) => c.id === id)) return;
+    const list = byId('unreadList');
+    if (answer !== 'sure') {
+      list.dataset.confirm = answer === 'keep' ? '' : id;
+      renderStorageLines(ctx);
+      // The question's own answer is where the finger (or the focus) already is.
+      const next = answer === 'keep' ? id : `${id}:sure`;
+      list
+        .querySelector<HTMLElement>(`[data-action="discard-unread"][data-arg="${next}"]`)
+        ?.focus();
+      return;
+    }
+    list.dataset.confirm = '';
+    ctx.haptic(15);
+    reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(id, true));
   },
 };
 

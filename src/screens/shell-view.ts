@@ -2,7 +2,7 @@
 import type { Ctx, Saving, SheetId, ToastOptions } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
 import { setHtml } from '../ui/markup';
-import { saveWarning } from '../ledger/persist';
+import { saveWarning } from '../store/stored-copy';
 import { hasDueRepeats } from '../ledger/rules';
 import type { AppState } from '../ledger/state';
 import {
@@ -23,8 +23,9 @@ import {
   type Chunks,
   syncLimitCounters,
 } from './chunks-view';
-
-import { LedgerStore, registerServiceWorker } from './data-safety-view';
+import type { LedgerStore } from '../store/ledger-store';
+import { registerServiceWorker } from './service-worker-view';
+import { createShellStore, toastAfterWrite } from './store-shell-view';
 import { byId } from '../ui/dom-view';
 import { enterView, leaveView } from './view-scroll-view';
 import { refreshOpenSheets } from './sheet-refresh-view';
@@ -148,12 +149,15 @@ let ready = false;
 
 function createCtx(state: AppState): Shell {
   // Another tab's saves, taken in, redraw what they change.
-  const store = new LedgerStore(state, localStorage, () => {
-    applyPrivacy(Boolean(state.prefs.privacyBlur));
-    syncAppearance(state.prefs);
-    // The open sheets follow too (renderAll draws them again).
-    renderAll(ctx);
-  });
+  const store = createShellStore(state, () => ({
+    redraw: () => {
+      applyPrivacy(Boolean(state.prefs.privacyBlur));
+      syncAppearance(state.prefs);
+      // The open sheets follow too (renderAll draws them again).
+      renderAll(ctx);
+    },
+    toast: showToast,
+  }));
   const ctx: Ctx = {
     state,
     store,
@@ -163,7 +167,7 @@ function createCtx(state: AppState): Shell {
     renderAll: () => {
       renderAll(ctx);
     },
-    toast: showToast,
+    toast: toastAfterWrite(store, showToast),
     reportSave,
     haptic,
     openSheet,
@@ -199,32 +203,28 @@ function boot(shell: Shell): void {
   const { ctx, store } = shell;
   applyStoredTheme();
   initHorizonCanvas();
-  const notice = store.load(ctx.now());
+  store.load(ctx.now());
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   syncAppearance(ctx.state.prefs);
   ready = true;
   const repeats = chunk('repeat');
   if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {
-    firstDrawing(shell, notice, repeats);
+    firstDrawing(shell, repeats);
     return;
   }
   // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
   // drawing; without that code it is drawn as stored, and the next look enters it.
   loadChunk('repeat').then(
     (m) => {
-      firstDrawing(shell, notice, m);
+      firstDrawing(shell, m);
     },
     () => {
-      firstDrawing(shell, notice, undefined);
+      firstDrawing(shell, undefined);
     },
   );
 }
 
-function firstDrawing(
-  { ctx, store }: Shell,
-  notice: string | null,
-  repeats?: Chunks['repeat'],
-): void {
+function firstDrawing({ ctx, store }: Shell, repeats?: Chunks['repeat']): void {
   // Repeating entries that fell due while the app was closed are there in the first drawing. They are
   // written once it is painted, as every save is; an app closed before then enters the same entries,
   // with the same ids, at its next start.
@@ -232,10 +232,8 @@ function firstDrawing(
   renderAll(ctx);
   if (entered !== undefined && repeats) {
     const saved = ctx.save();
-    if (notice === null) repeats.reportEntered(ctx, entered, saved);
-    else ctx.reportSave(saved);
+    repeats.reportEntered(ctx, entered, saved);
   }
-  if (notice !== null) showToast(notice);
   document.documentElement.dataset.ready = 'true';
   registerServiceWorker();
   // The parts are loaded ahead of use only while no write waits: a save's write comes first.

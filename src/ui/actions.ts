@@ -1,6 +1,8 @@
 // The action vocabulary of the user interface, and the context every handler works through.
-import type { SaveOutcome } from '../ledger/persist';
 import type { AppState } from '../ledger/state';
+import type { Saving, StoredCopy } from '../store/stored-copy';
+
+export type { Saving, SaveOutcome, StorageStatus, StoredCopy } from '../store/stored-copy';
 
 export const SHELL_ACTIONS = [
   'close-backdrop',
@@ -146,36 +148,11 @@ export function isSheetId(v: string): v is SheetId {
   return (SHEET_IDS as readonly string[]).includes(v);
 }
 
-/** A save on its way to the store: it settles once the write is done (or refused). */
-export type Saving = Promise<SaveOutcome>;
-
 export interface ToastOptions {
   /** Offer Undo (for 5 s). */
   undo?: boolean;
   /** The action's save: a refused write is added to the toast's text once it is known. */
   saved?: Saving;
-}
-
-export interface StorageStatus {
-  /** Characters the app holds in the store. */
-  chars: number;
-  /** Whether the browser promised not to clear the data by itself; null while unknown. */
-  persisted: boolean | null;
-  /**
-   * Why recent changes are not stored, while they are not: the store is full, the write failed another
-   * way, or it is held back until unreadable stored data has been downloaded; null when all is stored.
-   */
-  problem: 'full' | 'failed' | 'held' | null;
-}
-
-/** The stored copy of the ledger, as the Data & Backups card reports and handles it. */
-export interface StoredCopy {
-  /** How much is stored and how safe it is; why recent changes are not stored, while they are not. */
-  status(): Omit<StorageStatus, 'persisted'>;
-  /** Stored data that could not be read, while this device has it: kept in the store, or in memory only. */
-  unreadCopy(): { text: string; kept: boolean } | null;
-  /** The person downloaded (or discarded) that data: writes over it may go ahead. */
-  releaseUnread(discard: boolean): Saving | null;
 }
 
 /**

@@ -22,14 +22,23 @@ export interface RowContext {
   sym: string;
   cat: (type: unknown, id: unknown) => Category;
   goal: (id: unknown) => Goal | undefined;
+  /** Entries a refused write left out of the store: their rows say so until a later write stores them. */
+  unstored: ReadonlySet<unknown>;
 }
 
+const NONE: ReadonlySet<unknown> = new Set();
+
 export function makeRowContext(
-  s: ReadState<'customCategories' | 'goals' | 'currency'>,
+  s: ReadState<'customCategories' | 'goals' | 'currency'> & Partial<ReadState<'unstored'>>,
 ): RowContext {
   const goals = new Map<unknown, Goal>();
   for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
-  return { sym: currSym(s.currency), cat: catLookup(s), goal: (id) => goals.get(id) };
+  return {
+    sym: currSym(s.currency),
+    cat: catLookup(s),
+    goal: (id) => goals.get(id),
+    unstored: s.unstored ?? NONE,
+  };
 }
 
 export interface RowFields {
@@ -116,9 +125,10 @@ export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
   // No white space between tags: lists draw hundreds of rows, and every text node costs. The lines
   // break inside tags only, where the build leaves one space, as the markup has anyway.
+  const mark = rc.unstored.has(tx.id) ? html`<span class="tx-unsaved">not saved</span>` : '';
   // prettier-ignore
   return html`<button type="button"
     class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
-    class="tx-main"><span class="tx-title">${f.title}</span>${subHtml(f)}</span><span
+    class="tx-main"><span class="tx-title">${f.title}${mark}</span>${subHtml(f)}</span><span
     class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
 }

@@ -9,3 +9,13 @@ const NEARLY_FULL = 0.8;
 export function isNearlyFull(chars: number): boolean {
   return chars >= NEARLY_FULL * STORE_LIMIT_CHARS;
 }
+
+/**
+ * Within this much of the limit a write may well be refused (a few entries' worth, or a browser whose
+ * limit is a little lower), so a save's toast waits for its write.
+ */
+const AT_LIMIT = 0.98;
+
+export function isAtLimit(chars: number): boolean {
+  return chars >= AT_LIMIT * STORE_LIMIT_CHARS;
+}

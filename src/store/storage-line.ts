@@ -1,5 +1,5 @@
 // The quiet line in "Data & Backups" that says how safe the stored data is.
-import type { StorageStatus } from '../ui/actions';
+import type { StorageStatus } from './stored-copy';
 import { isNearlyFull, STORE_LIMIT_CHARS } from './store-limit';
 
 function mb(chars: number): string {
@@ -13,6 +13,13 @@ function mb(chars: number): string {
         : '0';
 }
 
+/** A copy's size as the person reads it: "12 KB", "1.4 MB" (characters, as the store counts them). */
+export function sizeText(chars: number): string {
+  return chars < 1024 * 1024
+    ? `${String(Math.max(1, Math.round(chars / 1024)))} KB`
+    : `${mb(chars)} MB`;
+}
+
 export function storageLineText(s: StorageStatus): string {
   if (s.problem === 'full') {
     return 'Storage is full: recent changes are not stored on this device. Export a JSON backup now.';
@@ -20,8 +27,11 @@ export function storageLineText(s: StorageStatus): string {
   if (s.problem === 'failed') {
     return 'Recent changes could not be stored on this device. Export a JSON backup now.';
   }
+  if (s.problem === 'newer') {
+    return 'A newer version of the app is open: changes made here are not stored until you reload.';
+  }
   if (s.problem === 'held') {
-    return 'Stored data could not be read and storage is full: changes are not stored until you download or discard it below.';
+    return 'Stored data could not be read and no copy of it could be kept: changes are not stored until you download or discard it below.';
   }
   const of = `${mb(s.chars)} MB of ${mb(STORE_LIMIT_CHARS)} MB`;
   if (isNearlyFull(s.chars)) {

@@ -35,11 +35,12 @@ describe('storage line', () => {
     expect(storageLineText(status)).toBe(text);
   });
 
-  it.each<['full' | 'failed' | 'held', RegExp]>([
+  it.each<['full' | 'failed' | 'held' | 'newer', RegExp]>([
     ['full', /^Storage is full: recent changes are not stored/],
     // A write that failed for another reason is no full store, however little is stored.
     ['failed', /^Recent changes could not be stored/],
-    ['held', /^Stored data could not be read and storage is full/],
+    ['held', /^Stored data could not be read and no copy of it could be kept/],
+    ['newer', /^A newer version of the app is open/],
   ])('says why recent changes are not stored (%s), whatever else holds', (problem, text) => {
     expect(storageLineText({ chars: 10_000, persisted: true, problem })).toMatch(text);
   });
