@@ -143,18 +143,24 @@ test('a save and its Undo right after start, and Undo of a delete', async ({ pag
   expect(((await storedState(page)).transactions as unknown[]).length).toBe(1);
 });
 
-// A chunk's own style sheets, which it is loaded with: all but the first load's and the sheets' common ones.
-const CHUNK_STYLES = /\/assets\/(?!index-|sheets-)[\w-]+\.css$/;
+/** A chunk's own style sheets, which it is loaded with: all but the first load's and the sheets' common ones. */
+async function chunkStyles(page: Page): Promise<(url: URL) => boolean> {
+  const html = await (await page.request.get('./')).text();
+  const first = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  return (url) =>
+    /\/assets\/(?!sheets-)[\w-]+\.css$/.test(url.pathname) &&
+    !first.some((f) => f !== undefined && url.pathname.endsWith(f));
+}
 
-for (const [part, files] of [
-  ['its code', CHUNK],
-  ['its style sheet', CHUNK_STYLES],
-] as const) {
+for (const part of ['its code', 'its style sheet'] as const) {
   test(`a chunk whose ${part} cannot be loaded is told, and the next tap loads it`, async ({
     page,
   }) => {
     const errors = watchErrors(page);
     let refuse = true;
+    const files = part === 'its code' ? CHUNK : await chunkStyles(page);
     await page.route(files, (route) => (refuse ? route.abort() : route.continue()));
     await openApp(page);
     await action(page, 'open-add').first().click();

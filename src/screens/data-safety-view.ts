@@ -75,6 +75,8 @@ function isAnnouncement(v: unknown): v is Announcement {
  * rather than through the store itself: a tab's view of the store can lag behind another tab's write.
  */
 export class LedgerStore implements StoredCopy {
+  /** Raised by the shell on every change of the ledger: each save, each fold-in, the load. */
+  revision = 0;
   // The last text this tab read or wrote: what it shares with the other tabs.
   private base: string | null = null;
   private mark: Mark = { seq: 0, token: '' };

@@ -1,7 +1,7 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
 import '../styles/manage.css';
-import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode, type WalletId } from '../ledger/catalog';
 import { todayKey } from '../ledger/dates';
 import { safeColor } from '../ledger/format';
@@ -12,7 +12,7 @@ import { readStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
-import { downloadFile } from '../interchange/export-view';
+import { downloadFile } from '../ui/download-view';
 import { budgetFieldText, readBudget } from '../ui/fields';
 import { balanceFieldTexts, clearLedger, readBalances, rebaseOpeningBalances } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
@@ -125,7 +125,7 @@ function manageSkeleton(): SafeHtml {
     </div>`;
 }
 
-export function confirmClearSheetMarkup(): SafeHtml {
+function confirmClearSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'confirmClearSheet',
     title: 'Clear All Data?',
@@ -143,7 +143,7 @@ export function confirmClearSheetMarkup(): SafeHtml {
   });
 }
 
-export function renderManage(ctx: Ctx): void {
+function renderManage(ctx: Ctx): void {
   const s = ctx.state;
   setHtmlIfChanged(
     byId('currencyGrid'),
@@ -162,7 +162,7 @@ export function renderManage(ctx: Ctx): void {
   );
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
-  const texts = balanceFieldTexts(keptBalances(s));
+  const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts[w.id];
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
@@ -219,7 +219,7 @@ export function unreadFileName(now: Date): string {
   return `veltara-money-unread-${todayKey(now)}.json`;
 }
 
-export const manageActions: ActionTable<ManageAction> = {
+const manageActions: ActionTable<ActionOf<'manage'>> = {
   'set-currency': (ctx, { arg }) => {
     if (!isCurrencyCode(arg)) return;
     ctx.haptic(8);
@@ -293,41 +293,41 @@ function markTheme(theme: string | undefined): void {
 
 /**
  * The view's frame, mounted as it arrives, and the clear confirmation. The theme buttons carry no
- * action: a press sets the theme colour directly. The Done key of a phone keyboard saves the field it
- * was pressed in, like its Save button.
+ * action: a press sets the theme colour directly, before the tap's dispatch. The Done key of a phone
+ * keyboard saves the field it was pressed in, like its Save button.
  */
-export const part: LazyPart<ManageAction> = {
-  actions: manageActions,
-  sheets: { confirmClearSheet: confirmClearSheetMarkup },
-  mounted: () => {
-    setHtml(byId('manageView'), manageSkeleton());
-    markTheme(readStoredTheme());
-    // Known before Manage is first shown, so that its storage line does not change under the eye.
-    refreshPersisted(() => undefined);
-  },
-  warm: (ctx) => {
-    drawAhead('manageView', () => {
-      renderManage(ctx);
-    });
-  },
-  events: {
-    click: (_ctx, e) => {
-      const btn =
-        e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
-      if (!btn) return;
-      setThemeColor(btn.dataset.theme);
-      markTheme(btn.dataset.theme);
+export function createPart() {
+  return {
+    actions: manageActions,
+    sheets: { confirmClearSheet: confirmClearSheetMarkup },
+    connect: (ctx: Ctx) => {
+      const view = byId('manageView');
+      setHtml(view, manageSkeleton());
+      markTheme(readStoredTheme());
+      // Known before Manage is first shown, so that its storage line does not change under the eye.
+      refreshPersisted(() => undefined);
+      view.addEventListener('click', (e) => {
+        const btn =
+          e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
+        if (!btn) return;
+        setThemeColor(btn.dataset.theme);
+        markTheme(btn.dataset.theme);
+      });
+      view.addEventListener('keydown', (e) => {
+        const field = e.target;
+        if (e.key !== 'Enter' || !(field instanceof HTMLInputElement) || !ctx.isReady()) return;
+        const name = field.dataset.enter;
+        if (name !== 'save-budget' && name !== 'save-openings') return;
+        e.preventDefault();
+        field.blur();
+        manageActions[name](ctx, { arg: '', onSelf: false });
+      });
     },
-    keydown: (ctx, e) => {
-      const field = e.target;
-      if (!(e instanceof KeyboardEvent) || e.key !== 'Enter') return;
-      if (!(field instanceof HTMLInputElement) || !ctx.isReady()) return;
-      if (!byId('manageView').contains(field)) return;
-      const name = field.dataset.enter;
-      if (name !== 'save-budget' && name !== 'save-openings') return;
-      e.preventDefault();
-      field.blur();
-      manageActions[name](ctx, { arg: '', onSelf: false });
+    warm: (ctx: Ctx) => {
+      drawAhead('manageView', () => {
+        renderManage(ctx);
+      });
     },
-  },
-};
+    render: renderManage,
+  } satisfies PartWith<ActionOf<'manage'>>;
+}
