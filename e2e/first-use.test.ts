@@ -4,13 +4,16 @@ import { action, openApp, storedLedger, storedState, tx, watchErrors } from './p
 // The parts of the app that are loaded on first use, by the start of their file names.
 const CHUNK = /\/assets\/[a-z-]+-view-[\w-]+\.js$/;
 
-/** Holds back every lazily loaded chunk until `release` is called; the first start is not delayed. */
-async function holdChunks(page: Page): Promise<() => void> {
+/**
+ * Holds back every lazily loaded chunk (or those `files` names) until `release` is called; the first
+ * start is not delayed.
+ */
+async function holdChunks(page: Page, files: RegExp = CHUNK): Promise<() => void> {
   let release = (): void => undefined;
   const released = new Promise<void>((r) => {
     release = r;
   });
-  await page.route(CHUNK, async (route) => {
+  await page.route(files, async (route) => {
     await released;
     await route.continue();
   });
@@ -110,6 +113,51 @@ test('the add and search keys and the panels work before the chunks have arrived
   await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Search' })).toBeVisible();
   await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
+});
+
+test('keys typed while the add sheet’s code is on its way go into it, in order: n75+5 Enter saves 80', async ({
+  page,
+}) => {
+  const release = await holdChunks(page);
+  await openApp(page, { stored: LEDGER });
+  await page.keyboard.type('n75+5');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#addSheet')).toBeHidden();
+  release();
+  await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 80');
+  await expect(page.locator('#addSheet')).toBeHidden();
+  const [saved] = (await storedState(page)).transactions as { amount: number }[];
+  expect(saved?.amount).toBe(80);
+});
+
+test('a key and a tap made before the start are applied once the stored state is loaded', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'n', bubbles: true }));
+      document.querySelector<HTMLElement>('[data-action="set-subview"][data-arg="goals"]')?.click();
+    });
+  });
+  await openApp(page, { stored: LEDGER });
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  // Home is drawn from the stored ledger, on the panel the tap chose.
+  await expect(page.getByRole('tabpanel', { name: 'Goals' })).toContainText('Bike');
+});
+
+test('a deposit from goal detail opens the add sheet, also before its code has arrived', async ({
+  page,
+}) => {
+  const release = await holdChunks(page, /\/assets\/add-sheet-view-[\w-]+\.js$/);
+  await openApp(page, { stored: LEDGER });
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await action(page, 'open-goal-detail', 'g1').click();
+  await action(page, 'goal-quick-add', 'in').click();
+  await expect(page.locator('#goalDetailSheet')).toBeHidden();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  await expect(action(page, 'set-add-goal', 'g1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(action(page, 'set-goal-dir', 'in')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('Escape before a sheet has arrived keeps it from opening later', async ({ page }) => {
