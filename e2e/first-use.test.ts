@@ -225,6 +225,54 @@ for (const part of ['its code', 'its style sheet'] as const) {
   });
 }
 
+for (const held of ['its own style sheets', 'the sheets’ common style sheet'] as const) {
+  test(`a chunk’s code runs only once ${held} apply, loaded by a tap or in idle time`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    // The style sheets are held back; the requests of the chunks' code are recorded.
+    const styles =
+      held === 'its own style sheets'
+        ? await chunkStyles(page)
+        : (url: URL) => /\/assets\/sheets-[\w-]+\.css$/.test(url.pathname);
+    let release = (): void => undefined;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(styles, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const code: string[] = [];
+    page.on('request', (r) => {
+      if (CHUNK.test(new URL(r.url()).pathname)) code.push(r.url());
+    });
+    await openApp(page, { stored: LEDGER });
+    await action(page, 'set-subview', 'trends').click();
+    await action(page, 'open-add').first().click();
+    // The real time the idle loads need to start, and the taps' loads to go as far as they may.
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(500);
+    // Nothing of a chunk whose styles are held has run: neither sheet nor panel is drawn.
+    await expect(page.locator('#addSheet .keypad')).toHaveCount(0);
+    await expect(page.locator('#panelTrends .tr-chart')).toHaveCount(0);
+    expect(code.filter((u) => /\/(add-sheet|trends)-view-/.test(u))).toEqual([]);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+    await expect(page.locator('#addSheet .mode-bar')).toHaveCSS('display', 'grid');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#panelTrends .tr-chart')).toBeVisible();
+    // The sheets' common styles come first in the cascade, the chunks' own after them.
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (l) => new URL(l.href).pathname.split('/').pop() ?? '',
+      ),
+    );
+    expect(order[1]).toMatch(/^sheets-/);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('once the page is idle every chunk is loaded without a tap', async ({ page }) => {
   // The real clock: the loads wait for the page's idle time.
   await page.goto('./');
