@@ -226,9 +226,7 @@ for (const part of ['its code', 'its style sheet'] as const) {
 }
 
 for (const held of ['its own style sheets', 'the sheets’ common style sheet'] as const) {
-  test(`a chunk’s code runs only once ${held} apply, loaded by a tap or in idle time`, async ({
-    page,
-  }) => {
+  test(`a chunk’s code runs only once ${held} apply`, async ({ page }) => {
     const errors = watchErrors(page);
     // The style sheets are held back; the requests of the chunks' code are recorded.
     const styles =
@@ -250,7 +248,7 @@ for (const held of ['its own style sheets', 'the sheets’ common style sheet'] 
     await openApp(page, { stored: LEDGER });
     await action(page, 'set-subview', 'trends').click();
     await action(page, 'open-add').first().click();
-    // The real time the idle loads need to start, and the taps' loads to go as far as they may.
+    // Time for the taps' loads, and the idle loads, to go as far as they may.
     await page.clock.runFor(3000);
     await page.waitForTimeout(500);
     // Nothing of a chunk whose styles are held has run: neither sheet nor panel is drawn.
