@@ -3,8 +3,6 @@
 // and it connects its own listeners. One loader per app, made by the shell.
 import type { Chunks, Ctx, SheetId } from '../ui/actions';
 import type { AnyPart, LimitCounters } from '../ui/lazy-part-view';
-import { setHtml } from '../ui/markup';
-import { byId } from '../ui/dom-view';
 import type * as Loaders from './part-loaders-view';
 import type { ChunkName } from './part-loaders-view';
 import loadersUrl from 'virtual:part-loaders';
@@ -65,24 +63,6 @@ export function createLoader(app: () => Ctx): PartLoader {
   // The counters of limited fields, once a part with such fields has arrived: before that there are none.
   let counters: LimitCounters | null = null;
 
-  const install = (name: ChunkName, part: Installed): void => {
-    // Each sheet's panel takes the part's look and content; the frame and the dialog panel, with its
-    // role and label, keep their place, their state and their listeners.
-    const scratch = document.createElement('template');
-    for (const [id, markup] of Object.entries(part.sheets ?? {})) {
-      setHtml(scratch, markup());
-      const fresh = scratch.content.firstElementChild;
-      const panel = byId(id).firstElementChild;
-      if (fresh && panel) {
-        panel.className = fresh.className;
-        panel.replaceChildren(...fresh.childNodes);
-      }
-    }
-    parts.set(name, part);
-    counters ??= part.counters ?? null;
-    part.connect?.(app());
-  };
-
   const part = <K extends ChunkName>(name: K): Chunks[K] | undefined =>
     parts.get(name) as Chunks[K] | undefined;
 
@@ -92,11 +72,12 @@ export function createLoader(app: () => Ctx): PartLoader {
     const waiting = pending.get(name);
     if (waiting) return waiting.then(() => load(name));
     const loading = loaderTable()
-      .then((t) => t.loadChunk(name))
+      .then((t) => t.loadPart(name, app()))
       .then(
-        (mod) => {
+        (p) => {
           pending.delete(name);
-          install(name, mod.createPart());
+          parts.set(name, p);
+          counters ??= p.counters ?? null;
           return load(name);
         },
         (err: unknown) => {

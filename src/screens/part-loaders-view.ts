@@ -5,7 +5,10 @@
 // bundler's own loader of code-split chunks, which links a chunk's style sheets before its code runs,
 // comes with it.
 import type { ActionOf, PartName } from '../ui/manifest';
+import type { Ctx } from '../ui/actions';
 import type { AnyPart, LazyPart } from '../ui/lazy-part-view';
+import { byId } from '../ui/dom-view';
+import { setHtml } from '../ui/markup';
 import { linkStyles } from '../ui/style-link-view';
 import { isTypingField, typeKey } from '../ui/typed-key-view';
 import sheetStylesUrl from '../styles/sheets.css?url';
@@ -36,12 +39,31 @@ export const LOADERS = {
 export type ChunkName = keyof typeof LOADERS;
 
 /**
- * Loads a chunk. The sheets' common styles go ahead of every chunk's own, which come later in the
- * cascade and win over them (a panel's own look); a chunk goes ahead without them.
+ * Loads a chunk and makes its part: each sheet's panel takes the part's look and content (the frame
+ * and the dialog panel, with its role and label, keep their place, their state and their listeners),
+ * then the part connects its own listeners. The sheets' common styles go ahead of every chunk's own,
+ * which come later in the cascade and win over them (a panel's own look); a chunk goes ahead without
+ * them.
  */
-export function loadChunk(name: ChunkName): Promise<{ createPart: () => AnyPart }> {
+export function loadPart(name: ChunkName, ctx: Ctx): Promise<AnyPart> {
   const load: () => Promise<{ createPart: () => AnyPart }> = LOADERS[name];
-  return linkStyles(sheetStylesUrl).then(load);
+  return linkStyles(sheetStylesUrl)
+    .then(load)
+    .then((mod) => {
+      const part = mod.createPart();
+      const scratch = document.createElement('template');
+      for (const [id, markup] of Object.entries(part.sheets ?? {})) {
+        setHtml(scratch, markup());
+        const fresh = scratch.content.firstElementChild;
+        const panel = byId(id).firstElementChild;
+        if (fresh && panel) {
+          panel.className = fresh.className;
+          panel.replaceChildren(...fresh.childNodes);
+        }
+      }
+      part.connect?.(ctx);
+      return part;
+    });
 }
 
 /** The drop overlay's styles, linked at the first drag of a file. */
