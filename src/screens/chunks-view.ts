@@ -4,6 +4,7 @@
 import type { Chunks, Ctx, SheetId } from '../ui/actions';
 import type { AnyPart, LimitCounters } from '../ui/lazy-part-view';
 import type * as Loaders from './part-loaders-view';
+import type { SheetStack } from './sheet-stack-view';
 import type { ChunkName } from './part-loaders-view';
 import loadersUrl from 'virtual:part-loaders';
 import { REGISTRY } from './registry-view';
@@ -17,6 +18,11 @@ export interface PartLoader {
   ownerOf(id: SheetId): Installed | undefined;
   /** The counters of limited fields follow texts that the program set (a sheet opened, a preset). */
   syncCounters(): void;
+  /**
+   * The sheets on screen, once the loaders have arrived: only a part loaded on first use opens a sheet,
+   * so before that none is open.
+   */
+  sheets(): SheetStack | null;
   /** Loads a part once; everything that waits for the same part shares its one load. */
   load<K extends ChunkName>(name: K): Promise<Chunks[K]>;
   /**
@@ -50,9 +56,16 @@ export function createLoader(app: () => Ctx): PartLoader {
   // The chunks' loaders, a chunk of their own; loaded again at the next use when they could not be.
   let loaders: Promise<LoaderTable> | null = null;
   let table: LoaderTable | null = null;
+  let stack: SheetStack | null = null;
+  // The counters of limited fields, once a part with such fields has arrived: before that there are none.
+  let counters: LimitCounters | null = null;
   const loaderTable = (): Promise<LoaderTable> => {
     loaders ??= (import(/* @vite-ignore */ loadersUrl) as Promise<LoaderTable>).then(
-      (t) => (table = t),
+      (t) => {
+        // An opening sheet's fields were filled by its owner just before.
+        stack = t.createSheetStack(() => counters?.sync());
+        return (table = t);
+      },
       (err: unknown) => {
         loaders = null;
         throw err;
@@ -60,9 +73,6 @@ export function createLoader(app: () => Ctx): PartLoader {
     );
     return loaders;
   };
-  // The counters of limited fields, once a part with such fields has arrived: before that there are none.
-  let counters: LimitCounters | null = null;
-
   const part = <K extends ChunkName>(name: K): Chunks[K] | undefined =>
     parts.get(name) as Chunks[K] | undefined;
 
@@ -99,6 +109,7 @@ export function createLoader(app: () => Ctx): PartLoader {
     syncCounters: () => {
       counters?.sync();
     },
+    sheets: () => stack,
     load,
     loadPainter: () => loaderTable().then((t) => t.loadPainter()),
     linkDropStyles: () => loaderTable().then((t) => t.linkDropStyles()),

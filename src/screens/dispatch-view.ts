@@ -7,18 +7,16 @@ import type { PartName } from '../ui/manifest';
 import type { PartLoader } from './chunks-view';
 import type { ChunkName } from './part-loaders-view';
 import type { InputQueue, Task } from './input-queue';
-import type { SheetStack } from './sheet-stack-view';
 import { REGISTRY } from './registry-view';
 import { dateWiseActions } from './date-wise-view';
 import { homeActions } from './home-view';
 import { shellActions } from './shell-actions-view';
 
-/** What the dispatcher works with: the context, the loader, the input queue and the sheet stack. */
+/** What the dispatcher works with: the context, the loader and the input queue. */
 export interface Dispatch {
   readonly ctx: Ctx;
   readonly loader: PartLoader;
   readonly queue: InputQueue;
-  readonly sheets: SheetStack;
 }
 
 // The handlers of the parts in the first load; the others come with their chunks. Typed by name, so
@@ -98,7 +96,7 @@ function handleKey(d: Dispatch, e: KeyInput & { defaultPrevented: boolean }): vo
   const { ctx } = d;
   // A key a field has handled already (Enter that saved a form and closed it) is not the add sheet's.
   if (e.defaultPrevented) return;
-  const front = d.sheets.front();
+  const front = d.loader.sheets()?.front() ?? null;
   try {
     if (front !== null && d.loader.ownerOf(front)?.keys?.[front]?.(ctx, e) === true) return;
   } catch (err) {

@@ -80,6 +80,9 @@ export function typeIntoFocus(key: string): void {
   if (isTypingField(field)) typeKey(field, key);
 }
 
+// Only a part loaded on first use opens a sheet: the sheet stack comes with the loaders.
+export { createSheetStack } from './sheet-stack-view';
+
 /** The backdrop's drawing on the page itself, where no worker can draw. */
 export const loadPainter = () => import('../backdrop/horizon-paint');
 

@@ -13,7 +13,6 @@ import { homeSkeleton, panelPlace, renderHome } from './home-view';
 import { createLoader, drawWith, type PartLoader } from './chunks-view';
 import { createInputQueue, type InputQueue } from './input-queue';
 import { REGISTRY } from './registry-view';
-import { createSheetStack, type SheetStack } from './sheet-stack-view';
 import { createToasts, type Toasts } from './toast-view';
 import { createViewScroll, type ViewScroll } from './view-scroll-view';
 import { LedgerStore } from './data-safety-view';
@@ -37,7 +36,6 @@ export interface Shell {
   readonly store: LedgerStore;
   readonly loader: PartLoader;
   readonly queue: InputQueue;
-  readonly sheets: SheetStack;
   readonly toasts: Toasts;
   /** Marks the stored state loaded: input may change it from now on. */
   markReady(): void;
@@ -103,10 +101,6 @@ export function createShell(state: AppState): Shell {
   };
   const queue = createInputQueue(failed);
   const loader = createLoader(() => ctx);
-  const sheets = createSheetStack(() => {
-    // Its fields were filled by its owner just before.
-    loader.syncCounters();
-  });
   // Another tab's saves, taken in, redraw what they change.
   const store = new LedgerStore(state, localStorage, () => {
     store.revision += 1;
@@ -132,14 +126,18 @@ export function createShell(state: AppState): Shell {
     toast: toasts.show,
     reportSave: toasts.reportSave,
     haptic,
-    openSheet: sheets.open,
-    hideSheet: sheets.hide,
+    openSheet: (id) => {
+      loader.sheets()?.open(id);
+    },
+    hideSheet: (id) => {
+      loader.sheets()?.hide(id);
+    },
     closeSheet: (id) => {
       const close = loader.ownerOf(id)?.close?.[id];
       if (close) close(ctx);
-      else sheets.hide(id);
+      else loader.sheets()?.hide(id);
     },
-    isSheetOpen: sheets.isOpen,
+    isSheetOpen: (id) => loader.sheets()?.isOpen(id) ?? false,
     setHorizonMood: (mode, sheet) => {
       setHorizonMood(mode, scope(sheet));
     },
@@ -179,7 +177,6 @@ export function createShell(state: AppState): Shell {
     store,
     loader,
     queue,
-    sheets,
     toasts,
     markReady: () => {
       ready = true;
