@@ -21,9 +21,9 @@ export interface KeyInput {
 }
 
 /**
- * What a part loaded on first use gives the shell. Its module exports `createPart()`, which the shell
- * calls once, when the code has arrived: what the part keeps between drawings lives in the object it
- * makes, not in its module.
+ * What a part loaded on first use gives the shell. Its module exports `createPart()`, which the
+ * chunks' loaders call once for the app, when the code has arrived: what the part keeps between
+ * drawings lives in the object it makes, not in its module.
  */
 export interface LazyPart<N extends ActionName> {
   readonly actions: ActionTable<N>;
