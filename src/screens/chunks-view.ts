@@ -9,13 +9,11 @@ import type { ChunkName } from './part-loaders-view';
 import loadersUrl from 'virtual:part-loaders';
 import { REGISTRY } from './registry-view';
 
-export type Installed = AnyPart;
-
 export interface PartLoader {
   /** The part when it has arrived. */
   readonly part: <K extends ChunkName>(name: K) => Chunks[K] | undefined;
   /** The part that owns a sheet, when it has arrived. */
-  ownerOf(id: SheetId): Installed | undefined;
+  ownerOf(id: SheetId): AnyPart | undefined;
   /** The counters of limited fields follow texts that the program set (a sheet opened, a preset). */
   syncCounters(): void;
   /**
@@ -51,7 +49,7 @@ type LoaderTable = typeof Loaders;
 
 /** `app` gives the context the parts connect to, once they arrive. */
 export function createLoader(app: () => Ctx): PartLoader {
-  const parts = new Map<ChunkName, Installed>();
+  const parts = new Map<ChunkName, AnyPart>();
   const pending = new Map<ChunkName, Promise<unknown>>();
   // The chunks' loaders, a chunk of their own; loaded again at the next use when they could not be.
   let loaders: Promise<LoaderTable> | null = null;
@@ -137,7 +135,7 @@ export function createLoader(app: () => Ctx): PartLoader {
         at += 1;
         void load(name)
           .then(
-            (p: Installed) => p.warm,
+            (p: AnyPart) => p.warm,
             // Offline without a cache: the chunk loads on its first use instead.
             () => undefined,
           )

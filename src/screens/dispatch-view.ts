@@ -1,7 +1,14 @@
 // The one tap dispatcher and the app-wide keys: a tap runs the action its control names, looked up in
 // the typed table of every part's handlers; a tap or key whose code is still on its way waits for it
 // in the input queue, and so does everything after it.
-import type { ActionHandler, ActionInput, ActionName, Ctx } from '../ui/actions';
+import type {
+  ActionHandler,
+  ActionInput,
+  ActionName,
+  ActionOf,
+  ActionTable,
+  Ctx,
+} from '../ui/actions';
 import type { KeyInput } from '../ui/lazy-part-view';
 import type { PartName } from '../ui/manifest';
 import type { PartLoader } from './chunks-view';
@@ -21,12 +28,11 @@ export interface Dispatch {
 
 // The handlers of the parts in the first load; the others come with their chunks. Typed by name, so
 // a first-load part whose table lacks one of its manifest's actions is a compile error.
-const FIRST_LOAD: { readonly [K in Exclude<PartName, ChunkName>]: Record<string, ActionHandler> } =
-  {
-    shell: shellActions,
-    home: homeActions,
-    dateWise: dateWiseActions,
-  };
+const FIRST_LOAD: { readonly [K in Exclude<PartName, ChunkName>]: ActionTable<ActionOf<K>> } = {
+  shell: shellActions,
+  home: homeActions,
+  dateWise: dateWiseActions,
+};
 
 function handlerOf(d: Dispatch, part: PartName, name: ActionName): ActionHandler | undefined {
   const table = (
