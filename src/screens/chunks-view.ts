@@ -5,9 +5,10 @@ import type { Chunks, Ctx, SheetId } from '../ui/actions';
 import type { AnyPart, LimitCounters } from '../ui/lazy-part-view';
 import type * as Loaders from './part-loaders-view';
 import type { SheetStack } from './sheet-stack-view';
-import type { ChunkName } from './part-loaders-view';
 import loadersUrl from 'virtual:part-loaders';
 import { REGISTRY } from './registry-view';
+
+type ChunkName = Loaders.ChunkName;
 
 export interface PartLoader {
   /** The part when it has arrived. */
