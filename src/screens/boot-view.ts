@@ -11,6 +11,8 @@ function boot(shell: Shell): void {
   const { ctx, store, loader } = shell;
   applyStoredTheme();
   initHorizonCanvas(() => loader.loadPainter());
+  // Fetched while the stored state is read: a ledger with a rule due waits for a part.
+  loader.preload();
   const notice = store.load(ctx.now());
   shell.changed();
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));

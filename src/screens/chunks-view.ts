@@ -24,6 +24,8 @@ export interface PartLoader {
   sheets(): SheetStack | null;
   /** Loads a part once; everything that waits for the same part shares its one load. */
   load<K extends ChunkName>(name: K): Promise<Chunks[K]>;
+  /** Starts fetching the chunks' loaders, which every part comes through. */
+  preload(): void;
   /**
    * Loads every chunk in turn while the page is idle, one per idle slot, so that a first tap on any of
    * them finds it compiled and its sheet in place; then warms each part that draws ahead, one per
@@ -110,6 +112,9 @@ export function createLoader(app: () => Ctx): PartLoader {
     },
     sheets: () => stack,
     load,
+    preload: () => {
+      loaderTable().catch(() => undefined);
+    },
     loadPainter: () => loaderTable().then((t) => t.loadPainter()),
     linkDropStyles: () => loaderTable().then((t) => t.linkDropStyles()),
     typeIntoFocus: (key) => {

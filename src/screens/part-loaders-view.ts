@@ -47,23 +47,23 @@ export type ChunkName = keyof typeof LOADERS;
  */
 export function loadPart(name: ChunkName, ctx: Ctx): Promise<AnyPart> {
   const load: () => Promise<{ createPart: () => AnyPart }> = LOADERS[name];
-  return linkStyles(sheetStylesUrl)
-    .then(load)
-    .then((mod) => {
-      const part = mod.createPart();
-      const scratch = document.createElement('template');
-      for (const [id, markup] of Object.entries(part.sheets ?? {})) {
-        setHtml(scratch, markup());
-        const fresh = scratch.content.firstElementChild;
-        const panel = byId(id).firstElementChild;
-        if (fresh && panel) {
-          panel.className = fresh.className;
-          panel.replaceChildren(...fresh.childNodes);
-        }
+  // The catch-up of repeating entries draws nothing; a start with a rule due waits for it alone.
+  const styled = name === 'repeat' ? Promise.resolve(true) : linkStyles(sheetStylesUrl);
+  return styled.then(load).then((mod) => {
+    const part = mod.createPart();
+    const scratch = document.createElement('template');
+    for (const [id, markup] of Object.entries(part.sheets ?? {})) {
+      setHtml(scratch, markup());
+      const fresh = scratch.content.firstElementChild;
+      const panel = byId(id).firstElementChild;
+      if (fresh && panel) {
+        panel.className = fresh.className;
+        panel.replaceChildren(...fresh.childNodes);
       }
-      part.connect?.(ctx);
-      return part;
-    });
+    }
+    part.connect?.(ctx);
+    return part;
+  });
 }
 
 /** The drop overlay's styles, linked at the first drag of a file. */
