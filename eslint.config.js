@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -48,6 +50,15 @@ const allowed = {
   backdrop: ['ledger', 'store', 'ui', 'entry', 'goals', 'backdrop'],
   screens: folders,
 };
+// A feature reaches another feature's view code only through the chunk loader (ctx.withPart): a static
+// import would bundle that code with the feature's own, where its part is never installed. Types are
+// free to import.
+const features = ['entry', 'goals', 'interchange', 'sync', 'screens'];
+const otherFeaturesViews = (folder) => ({
+  group: features.filter((f) => f !== folder).map((f) => `**/${f}/*-view`),
+  allowTypeImports: true,
+  message: `src/${folder} reaches another feature's view code only through ctx.withPart.`,
+});
 const layering = folders.map((folder) => ({
   files: [`src/${folder}/**/*.ts`],
   rules: {
@@ -63,11 +74,39 @@ const layering = folders.map((folder) => ({
             ],
             message: `src/${folder} may import only ${allowed[folder].join(', ')}.`,
           },
+          ...(features.includes(folder) ? [otherFeaturesViews(folder)] : []),
         ],
       },
     ],
   },
 }));
+
+// A part loaded on first use (a view exporting createPart) is reached only through the loader, in its
+// own folder too: a static import of it bundles its code elsewhere, where its part is never installed.
+const partsThroughLoader = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      part: '{{name}} is a part loaded on first use: reach it through ctx.withPart (type imports are fine).',
+    },
+  },
+  create(context) {
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.') || !spec.endsWith('-view')) return;
+      if (node.importKind === 'type' || node.exportKind === 'type') return;
+      const specifiers = node.specifiers ?? [];
+      const kinds = specifiers.map((s) => s.importKind ?? s.exportKind);
+      if (specifiers.length > 0 && kinds.every((k) => k === 'type')) return;
+      const file = resolve(dirname(context.filename), `${spec}.ts`);
+      if (existsSync(file) && /^export function createPart\b/m.test(readFileSync(file, 'utf8'))) {
+        context.report({ node, messageId: 'part', data: { name: spec } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
 
 export default tseslint.config(
   {
@@ -100,6 +139,11 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
       'no-restricted-syntax': ['error', ...markupSinks],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { veltara: { rules: { 'parts-through-loader': partsThroughLoader } } },
+    rules: { 'veltara/parts-through-loader': 'error' },
   },
   {
     files: ['src/ui/markup.ts'],

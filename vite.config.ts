@@ -41,18 +41,38 @@ function compactTemplates(): Plugin {
   };
 }
 
-// The bundler's own chunk loader also announces each chunk's scripts ahead and covers cases this app
-// never meets; the app's loader (src/screens/chunk-loader-view.ts) links the chunks' style sheets and
-// loads them, at a fraction of the first load's bytes.
-function chunkLoader(): Plugin {
-  const helper = '\0vite/preload-helper.js';
-  const own = fileURLToPath(new URL('./src/screens/chunk-loader-view.ts', import.meta.url));
+// The chunks loaded on first use are imported by one module of their own, the loaders
+// (src/screens/part-loaders-view.ts), built as a chunk apart from the first load, which reaches it by
+// its URL. The bundler's own loader of code-split chunks, which links each chunk's style sheets before
+// its code runs, comes with the loaders' module, not with the first load.
+function partLoaders(): Plugin {
+  const virtual = 'virtual:part-loaders';
+  const file = fileURLToPath(new URL('./src/screens/part-loaders-view.ts', import.meta.url));
+  let served = false;
+  let ref = '';
   return {
-    name: 'veltara-chunk-loader',
-    apply: 'build',
-    enforce: 'pre',
+    name: 'veltara-part-loaders',
+    configResolved(config) {
+      served = config.command === 'serve';
+    },
+    buildStart() {
+      if (served) return;
+      ref = this.emitFile({
+        type: 'chunk',
+        id: file,
+        name: 'part-loaders',
+        preserveSignature: 'strict',
+      });
+    },
     resolveId(id) {
-      return id === helper ? own : null;
+      return id === virtual ? `\0${virtual}` : null;
+    },
+    load(id) {
+      if (id !== `\0${virtual}`) return null;
+      // The dev server serves the module from its source.
+      return served
+        ? `export default new URL('/src/screens/part-loaders-view.ts', location.href).href;`
+        : `export default import.meta.ROLLUP_FILE_URL_${ref};`;
     },
   };
 }
@@ -117,13 +137,14 @@ export default defineConfig({
     // A separate output folder lets several test runs build side by side.
     outDir: process.env.VELTARA_OUT ?? 'dist',
     assetsInlineLimit: 0,
-    // Only the chunks' style sheets are listed with them: their scripts' imports load as they run, from
-    // the service worker's cache once it has the app.
+    // A chunk loaded on first use brings its style sheets, linked before its code runs (the bundler's
+    // own loader of code-split chunks does that); its scripts' imports are not announced ahead, and
+    // load as they run, from the service worker's cache once it has the app.
     modulePreload: false,
   },
   preview: { host: '127.0.0.1', strictPort: true },
   plugins: [
-    chunkLoader(),
+    partLoaders(),
     compactTemplates(),
     appIcons(),
     lookBoot(),

@@ -4,13 +4,16 @@ import { action, openApp, storedLedger, storedState, tx, watchErrors } from './p
 // The parts of the app that are loaded on first use, by the start of their file names.
 const CHUNK = /\/assets\/[a-z-]+-view-[\w-]+\.js$/;
 
-/** Holds back every lazily loaded chunk until `release` is called; the first start is not delayed. */
-async function holdChunks(page: Page): Promise<() => void> {
+/**
+ * Holds back every lazily loaded chunk (or those `files` names) until `release` is called; the first
+ * start is not delayed.
+ */
+async function holdChunks(page: Page, files: RegExp = CHUNK): Promise<() => void> {
   let release = (): void => undefined;
   const released = new Promise<void>((r) => {
     release = r;
   });
-  await page.route(CHUNK, async (route) => {
+  await page.route(files, async (route) => {
     await released;
     await route.continue();
   });
@@ -112,6 +115,51 @@ test('the add and search keys and the panels work before the chunks have arrived
   await expect(page.locator('#panelCategory .cat-list')).toBeVisible();
 });
 
+test('keys typed while the add sheet’s code is on its way go into it, in order: n75+5 Enter saves 80', async ({
+  page,
+}) => {
+  const release = await holdChunks(page);
+  await openApp(page, { stored: LEDGER });
+  await page.keyboard.type('n75+5');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#addSheet')).toBeHidden();
+  release();
+  await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ 80');
+  await expect(page.locator('#addSheet')).toBeHidden();
+  const [saved] = (await storedState(page)).transactions as { amount: number }[];
+  expect(saved?.amount).toBe(80);
+});
+
+test('a key and a tap made before the start are applied once the stored state is loaded', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'n', bubbles: true }));
+      document.querySelector<HTMLElement>('[data-action="set-subview"][data-arg="goals"]')?.click();
+    });
+  });
+  await openApp(page, { stored: LEDGER });
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  // Home is drawn from the stored ledger, on the panel the tap chose.
+  await expect(page.getByRole('tabpanel', { name: 'Goals' })).toContainText('Bike');
+});
+
+test('a deposit from goal detail opens the add sheet, also before its code has arrived', async ({
+  page,
+}) => {
+  const release = await holdChunks(page, /\/assets\/add-sheet-view-[\w-]+\.js$/);
+  await openApp(page, { stored: LEDGER });
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await action(page, 'open-goal-detail', 'g1').click();
+  await action(page, 'goal-quick-add', 'in').click();
+  await expect(page.locator('#goalDetailSheet')).toBeHidden();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+  await expect(action(page, 'set-add-goal', 'g1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(action(page, 'set-goal-dir', 'in')).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('Escape before a sheet has arrived keeps it from opening later', async ({ page }) => {
   const release = await holdChunks(page);
   await openApp(page, { stored: LEDGER });
@@ -143,18 +191,24 @@ test('a save and its Undo right after start, and Undo of a delete', async ({ pag
   expect(((await storedState(page)).transactions as unknown[]).length).toBe(1);
 });
 
-// A chunk's own style sheets, which it is loaded with: all but the first load's and the sheets' common ones.
-const CHUNK_STYLES = /\/assets\/(?!index-|sheets-)[\w-]+\.css$/;
+/** A chunk's own style sheets, which it is loaded with: all but the first load's and the sheets' common ones. */
+async function chunkStyles(page: Page): Promise<(url: URL) => boolean> {
+  const html = await (await page.request.get('./')).text();
+  const first = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  return (url) =>
+    /\/assets\/(?!sheets-)[\w-]+\.css$/.test(url.pathname) &&
+    !first.some((f) => f !== undefined && url.pathname.endsWith(f));
+}
 
-for (const [part, files] of [
-  ['its code', CHUNK],
-  ['its style sheet', CHUNK_STYLES],
-] as const) {
+for (const part of ['its code', 'its style sheet'] as const) {
   test(`a chunk whose ${part} cannot be loaded is told, and the next tap loads it`, async ({
     page,
   }) => {
     const errors = watchErrors(page);
     let refuse = true;
+    const files = part === 'its code' ? CHUNK : await chunkStyles(page);
     await page.route(files, (route) => (refuse ? route.abort() : route.continue()));
     await openApp(page);
     await action(page, 'open-add').first().click();
@@ -168,6 +222,52 @@ for (const [part, files] of [
     // Styled by the sheet it could not load the first time.
     await expect(page.locator('#addSheet .mode-bar')).toHaveCSS('display', 'grid');
     expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+  });
+}
+
+for (const held of ['its own style sheets', 'the sheets’ common style sheet'] as const) {
+  test(`a chunk’s code runs only once ${held} apply`, async ({ page }) => {
+    const errors = watchErrors(page);
+    // The style sheets are held back; the requests of the chunks' code are recorded.
+    const styles =
+      held === 'its own style sheets'
+        ? await chunkStyles(page)
+        : (url: URL) => /\/assets\/sheets-[\w-]+\.css$/.test(url.pathname);
+    let release = (): void => undefined;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(styles, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const code: string[] = [];
+    page.on('request', (r) => {
+      if (CHUNK.test(new URL(r.url()).pathname)) code.push(r.url());
+    });
+    await openApp(page, { stored: LEDGER });
+    await action(page, 'set-subview', 'trends').click();
+    await action(page, 'open-add').first().click();
+    // Time for the taps' loads, and the idle loads, to go as far as they may.
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(500);
+    // Nothing of a chunk whose styles are held has run: neither sheet nor panel is drawn.
+    await expect(page.locator('#addSheet .keypad')).toHaveCount(0);
+    await expect(page.locator('#panelTrends .tr-chart')).toHaveCount(0);
+    expect(code.filter((u) => /\/(add-sheet|trends)-view-/.test(u))).toEqual([]);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Add Money' })).toBeVisible();
+    await expect(page.locator('#addSheet .mode-bar')).toHaveCSS('display', 'grid');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#panelTrends .tr-chart')).toBeVisible();
+    // The sheets' common styles come first in the cascade, the chunks' own after them.
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (l) => new URL(l.href).pathname.split('/').pop() ?? '',
+      ),
+    );
+    expect(order[1]).toMatch(/^sheets-/);
+    expect(errors).toEqual([]);
   });
 }
 

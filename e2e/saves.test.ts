@@ -41,15 +41,23 @@ async function saveAnd(
 }
 
 /** Taps Save; whether the store holds the change when the next frame is drawn (before its paint). */
+/**
+ * Saves, and tells whether the write was made in the tap's own task: the answer comes first, and the
+ * write follows the frame. Checked by a message, which the page's fixed clock does not hold back; its
+ * frame callbacks are timers of that clock, so the order of a frame's callbacks proves nothing here
+ * (the store's own tests step the frame rules).
+ */
 async function writtenByFrame(page: Page): Promise<boolean> {
   return page.evaluate(
     (key) =>
       new Promise<boolean>((done) => {
         const before = localStorage.getItem(key);
         document.querySelector<HTMLElement>('[data-action="save-add"]')?.click();
-        requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
           done(localStorage.getItem(key) !== before);
-        });
+        };
+        channel.port2.postMessage(0);
       }),
     STORAGE_KEY,
   );

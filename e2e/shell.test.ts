@@ -276,15 +276,18 @@ test('a refused write shows the warning, keeps the change on screen and is retri
   expect(await storedText(page)).toBe(STORED.replace('"privacyBlur":false', '"privacyBlur":true'));
 });
 
-test('taps before the stored state is loaded never save over it', async ({ page }) => {
+test('a tap before the stored state is loaded is applied to it once loaded, never saving over it', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       document.getElementById('privacyBtn')?.click();
     });
   });
   await openApp(page, { stored: STORED });
-  await expect(page.locator('body')).not.toHaveClass(/privacy-blur/);
-  expect(await storedText(page)).toBe(STORED);
+  await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+  // The stored ledger with the blur turned on: nothing of it was replaced by the defaults.
+  expect(await storedText(page)).toBe(STORED.replace('"privacyBlur":false', '"privacyBlur":true'));
 });
 
 test.describe('the horizon backdrop', () => {

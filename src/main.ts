@@ -5,11 +5,12 @@ import { connect as connectRepeats } from './screens/repeat-check-view';
 import { connect as connectImport } from './screens/file-import-view';
 import { connect as connectDispatch } from './screens/dispatch-view';
 import { connect as connectHome } from './screens/home-view';
-import { bootWhenLoaded, createShell } from './screens/shell-view';
+import { createShell } from './screens/shell-view';
+import { bootWhenLoaded } from './screens/boot-view';
 
 // Start-up only: the state and the shell around it, each feature connected once, then the boot.
 const shell = createShell(createState(new Date()));
-for (const connect of [connectDispatch, connectRepeats, connectImport, connectHome]) {
-  connect(shell.ctx);
-}
+connectDispatch(shell);
+connectImport(shell);
+for (const connect of [connectRepeats, connectHome]) connect(shell.ctx);
 bootWhenLoaded(shell);

@@ -1,6 +1,7 @@
 // Starts the horizon on #horizonCanvas, and applies moods and themes to the one horizon colour.
 // The drawing runs in a worker where the browser can hand the canvas over (the page then only forwards
 // size, pointer and colour); elsewhere it runs here, with the very same drawing code.
+import type * as Paint from './horizon-paint';
 import type { Backdrop } from './horizon-paint';
 import { createCanvasState, setCanvasColour, type CanvasState } from './horizon-state';
 import type { HorizonWorkerReady, ToHorizonWorker, WindowSize } from './horizon-messages';
@@ -131,15 +132,19 @@ interface OnPage {
   resize: (b: Backdrop, width: number, height: number, dpr: number) => void;
 }
 
+/** Loads the code that draws on the page itself. */
+export type LoadPainter = () => Promise<typeof Paint>;
+
 /** Draws on the page itself, one frame per display frame. */
 function drawOnPage(
   canvas: HTMLCanvasElement,
   reduced: boolean,
+  loadPainter: LoadPainter,
   started: (p: OnPage) => void,
 ): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  import('./horizon-paint').then(
+  loadPainter().then(
     ({ createBackdrop, drawFrame, sizeBackdrop }) => {
       const b = createBackdrop(canvas, ctx, horizon.canvasState, reduced, Math.random);
       const s = windowSize();
@@ -209,7 +214,8 @@ function drawInWorker(canvas: HTMLCanvasElement, reduced: boolean, onPage: () =>
   });
 }
 
-export function initHorizonCanvas(): void {
+/** Starts the backdrop; `loadPainter` brings the page's own drawing where no worker can draw. */
+export function initHorizonCanvas(loadPainter: LoadPainter): void {
   const canvas = document.getElementById('horizonCanvas');
   if (!(canvas instanceof HTMLCanvasElement)) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -242,7 +248,7 @@ export function initHorizonCanvas(): void {
   });
 
   const startOnPage = (): void => {
-    drawOnPage(canvas, reduced, (p) => {
+    drawOnPage(canvas, reduced, loadPainter, (p) => {
       onPage = p;
     });
   };

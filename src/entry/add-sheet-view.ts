@@ -1,13 +1,12 @@
-// The add sheet: the main road into the ledger. Its fields are mounted once; taps redraw the pickers.
+// The add sheet's behaviour: the main road into the ledger. Its fields are mounted once (the markup is
+// add-markup.ts); taps redraw the pickers.
 import '../styles/entry.css';
-import type { ActionTable, AddAction, AmountAction, Ctx } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { KeyInput, PartWith } from '../ui/lazy-part-view';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
-import { isCalendarDate, MONTH_SHORT } from '../ledger/dates';
+import { isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
-import { act, html, joinHtml, raw, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import { sheetFrame } from '../ui/sheet-frame';
-import { limitedField } from '../ui/limit-counter';
+import { setHtmlIfChanged } from '../ui/markup';
 import { limitCounters } from '../ui/limit-counter-view';
 import type { AddMode } from '../ledger/state';
 import {
@@ -15,9 +14,7 @@ import {
   ctaTint,
   evalAmountExpr,
   handleKeyInput,
-  KEYPAD,
   previewText,
-  QUICK_ADDS,
   quickAddText,
 } from './amount';
 import {
@@ -39,179 +36,17 @@ import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
 import { orderByUsage } from './category-order';
 import { keptBalances, keptCounts } from './kept-figures';
-import {
-  CALENDAR_ICON,
-  catGridHtml,
-  CHECK_ICON,
-  goalGridHtml,
-  KEYBOARD_ICON,
-  walletRowHtml,
-} from './pickers';
-import { fieldForm } from '../ui/field-form';
+import { catGridHtml, goalGridHtml, walletRowHtml } from './pickers';
+import { addSheetMarkup, dateShort, MODES } from './add-markup';
 
-const MODES: readonly { mode: AddMode; label: string }[] = [
-  { mode: 'expense', label: 'Expense' },
-  { mode: 'income', label: 'Income' },
-  { mode: 'transfer', label: 'Transfer' },
-  { mode: 'goal', label: 'Goal' },
-];
+type AddAction = ActionOf<'add'>;
 
-function keypadHtml(): SafeHtml {
-  return joinHtml(
-    KEYPAD.flat().map(
-      (k) =>
-        html`<button
-          type="button"
-          class="key key-${k.look}"
-          ${act('key', k.value)}
-          ${k.name === undefined ? '' : raw(` aria-label="${k.name}"`)}
-        >
-          ${k.label}
-        </button>`,
-    ),
-  );
-}
-
-export function addSheetMarkup(): SafeHtml {
-  const body = html`${fieldForm('addFields')}
-    <div class="add-top">
-      <div class="mode-bar" role="group" aria-label="Entry type">
-        ${MODES.map(
-          (m) =>
-            html`<button
-              type="button"
-              class="mode-btn mode-${m.mode}"
-              id="addMode-${m.mode}"
-              ${act('set-add-mode', m.mode)}
-              aria-pressed="false"
-            >
-              ${m.label}
-            </button>`,
-        )}
-      </div>
-      <div class="amt-stage">
-        <span class="amt-sym" id="addSym" aria-hidden="true">৳</span>
-        <input
-          id="addAmount"
-          form="addFields"
-          class="amt-input amount"
-          type="text"
-          inputmode="decimal"
-          autocomplete="off"
-          spellcheck="false"
-          aria-label="Amount"
-          value="0"
-          readonly
-        />
-        <button
-          type="button"
-          class="icon-btn kb-toggle"
-          id="addKbToggle"
-          aria-label="Toggle Keyboard"
-          aria-pressed="false"
-          ${act('toggle-kb')}
-        >
-          ${KEYBOARD_ICON}
-        </button>
-      </div>
-      <div class="amt-preview amount" id="addPreview"></div>
-    </div>
-    <div class="quick-row">
-      ${QUICK_ADDS.map(
-        (q) =>
-          html`<button type="button" class="chip quick" ${act('quick-add', q.value)}>
-            ${q.label}
-          </button>`,
-      )}
-    </div>
-    <section class="add-sec" id="addWalletSec">
-      <h3 class="section-label" id="addWalletLabel">Wallet</h3>
-      <div class="wallet-row" id="addWalletRow"></div>
-    </section>
-    <section class="add-sec" id="addTransferSec" hidden>
-      <h3 class="section-label">From Wallet</h3>
-      <div class="wallet-row" id="addFromRow"></div>
-      <h3 class="section-label">To Wallet</h3>
-      <div class="wallet-row" id="addToRow"></div>
-    </section>
-    <section class="add-sec" id="addGoalSec" hidden>
-      <div class="dir-row">
-        <button type="button" class="chip dir dir-in" id="addDirIn" ${act('set-goal-dir', 'in')}>
-          Deposit to Goal
-        </button>
-        <button type="button" class="chip dir dir-out" id="addDirOut" ${act('set-goal-dir', 'out')}>
-          Withdraw
-        </button>
-      </div>
-      <div class="tile-row" id="addGoalGrid"></div>
-    </section>
-    <section class="add-sec" id="addCatSec">
-      <h3 class="section-label">Category</h3>
-      <div class="tile-row" id="addCatGrid"></div>
-    </section>
-    ${limitedField(
-      'addNote',
-      html`<input
-        id="addNote"
-        form="addFields"
-        class="field note-field"
-        type="text"
-        maxlength="60"
-        autocomplete="off"
-        enterkeyhint="done"
-        placeholder="Quick note..."
-        aria-label="Note"
-        aria-describedby="addNoteCount"
-      />`,
-    )}
-    <div class="date-pills" role="group" aria-label="Date">
-      <button
-        type="button"
-        class="pill date-pill"
-        id="addDateToday"
-        ${act('set-add-date', 'today')}
-      >
-        Today
-      </button>
-      <button type="button" class="pill date-pill" id="addDateYest" ${act('set-add-date', 'yest')}>
-        Yest
-      </button>
-      <button
-        type="button"
-        class="pill date-pill date-pick"
-        id="addDatePick"
-        aria-label="Pick Date"
-        ${act('pick-add-date')}
-      >
-        ${CALENDAR_ICON}<span id="addDatePickText"></span>
-      </button>
-    </div>
-    <div class="repeat-row" role="group" aria-labelledby="addRepeatLabel">
-      <span class="repeat-label" id="addRepeatLabel">Repeat</span>
-      ${REPEAT_CHOICES.map(
-        (c) =>
-          html`<button
-            type="button"
-            class="chip repeat-chip"
-            id="addRepeat-${c.arg}"
-            ${act('set-add-repeat', c.arg)}
-            aria-pressed="false"
-          >
-            ${c.label}
-          </button>`,
-      )}
-    </div>`;
-  const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
-    <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
-      ${CHECK_ICON}<span id="addSaveLabel">Save Expense</span>
-    </button>`;
-  return sheetFrame({
-    id: 'addSheet',
-    title: 'Add Money',
-    body,
-    footer,
-    panelClass: 'entry-panel add-panel',
-  });
+/**
+ * Whether anything in the sheet scrolled since it was last opened (a swipe, a row placed on its
+ * chosen tile); until the sheet is in place, assume so.
+ */
+interface Scrolls {
+  since: () => boolean;
 }
 
 // ---- Amount (keypad, preview, save label) ----------------------------------------------------
@@ -219,7 +54,7 @@ export function addSheetMarkup(): SafeHtml {
 const amountField = (): HTMLInputElement => inputById('addAmount');
 
 /** Preview line, save label and tint, from the amount text and the mode. */
-export function updateAddPreviewAndCta(ctx: Ctx): void {
+function updateAddPreviewAndCta(ctx: Ctx): void {
   const s = ctx.state;
   const input = amountField();
   const textNow = input.value;
@@ -241,7 +76,7 @@ function setAmountText(ctx: Ctx, next: string): void {
   updateAddPreviewAndCta(ctx);
 }
 
-export const amountActions: ActionTable<AmountAction> = {
+const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
   key: (ctx, { arg }) => {
     ctx.haptic(6);
     setAmountText(ctx, handleKeyInput(amountField().value, arg));
@@ -268,17 +103,11 @@ export const amountActions: ActionTable<AmountAction> = {
 
 // ---- Refresh ---------------------------------------------------------------------------------
 
-function dateShort(key: string): string {
-  const m = Number(key.slice(5, 7));
-  const d = Number(key.slice(8, 10));
-  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
-}
-
 /**
  * Redraws the whole sheet from the state; the amount and note fields keep their text. Gives the tile
  * row whose chosen tile may lie out of view, if any.
  */
-export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
+function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   const s = ctx.state;
   const sym = currSym(s.currency);
   byId('addSym').textContent = sym;
@@ -293,7 +122,7 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   setPressed(byId('addDirIn'), s.addGoalDir === 'in');
   setPressed(byId('addDirOut'), s.addGoalDir === 'out');
 
-  const balances = keptBalances(s);
+  const balances = keptBalances(ctx.caches, s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
   // A chosen tile far along its row (a category just made sits at the end) is scrolled into view.
   let reveal: HTMLElement | null = null;
@@ -307,7 +136,7 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
     const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
     const cats = orderByUsage(
       getAllCats(s, s.addMode),
-      keptCounts(s.transactions, s.addMode),
+      keptCounts(ctx.caches, s.transactions, s.addMode),
       last,
     );
     const row = byId('addCatGrid');
@@ -336,10 +165,6 @@ export function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   return reveal;
 }
 
-// Whether anything in the sheet scrolled since it was last opened (a swipe, a row placed on its
-// chosen tile); until the sheet is in place, assume so.
-let scrolledSinceOpen = (): boolean => true;
-
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
 const TILES_IN_VIEW = 4;
 
@@ -358,8 +183,9 @@ function revealChosen(row: HTMLElement): void {
 
 // ---- Opening and closing ---------------------------------------------------------------------
 
-export function openAddSheet(
+function openAddSheet(
   ctx: Ctx,
+  scrolls: Scrolls,
   mode: AddMode = 'expense',
   goalId: string | null = null,
   goalDir: 'in' | 'out' = 'in',
@@ -373,7 +199,7 @@ export function openAddSheet(
   // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
   // one when it lies further along: all placed in the one layout the first scroll write needs, and
   // only where something moved them (see watchScrolls).
-  if (scrolledSinceOpen() || reveal !== null) {
+  if (scrolls.since() || reveal !== null) {
     byId('addSheetBody').scrollTop = 0;
     byId('addCatGrid').scrollLeft = 0;
     byId('addGoalGrid').scrollLeft = 0;
@@ -399,7 +225,7 @@ function warmAddSheet(ctx: Ctx): void {
 }
 
 /** Every way of closing the add sheet ends its mood; the chosen theme's colour comes back. */
-export function closeAddSheet(ctx: Ctx): void {
+function closeAddSheet(ctx: Ctx): void {
   ctx.hideSheet('addSheet');
   ctx.clearHorizonMood('addSheet');
 }
@@ -447,14 +273,16 @@ function pickAddDate(ctx: Ctx): void {
   }
 }
 
-export const addActions: ActionTable<AddAction> = {
+const addActions = (
+  scrolls: Scrolls,
+): Omit<ActionTable<AddAction>, keyof typeof amountActions> => ({
   'open-add': (ctx) => {
     ctx.haptic(10);
-    openAddSheet(ctx, 'expense');
+    openAddSheet(ctx, scrolls, 'expense');
   },
   'open-add-for-goal': (ctx, { arg }) => {
     ctx.haptic(10);
-    openAddSheet(ctx, 'goal', arg, 'in');
+    openAddSheet(ctx, scrolls, 'goal', arg, 'in');
   },
   'set-add-mode': (ctx, { arg }) => {
     if (!isAddMode(arg)) return;
@@ -520,7 +348,7 @@ export const addActions: ActionTable<AddAction> = {
     ctx.renderAll();
     ctx.toast('Undone', { saved });
   },
-};
+});
 
 // ---- A physical keyboard ---------------------------------------------------------------------
 
@@ -541,7 +369,7 @@ function keyFocus(): KeyFocus {
  * Keys pressed while the add sheet is the sheet in front: digits, point, plus, minus and Backspace
  * type through the keypad's own rules; Enter saves. True when the key was taken.
  */
-export function handleAddSheetKey(ctx: Ctx, e: KeyboardEvent): boolean {
+function handleAddSheetKey(ctx: Ctx, e: KeyInput): boolean {
   const what = addSheetKey(e, keyFocus());
   if (what === null) return false;
   e.preventDefault();
@@ -565,14 +393,30 @@ function onDateChosen(ctx: Ctx, e: Event): void {
 }
 
 /** The sheet and its keypad; typing in the amount field and the native date picker. */
-export const part: LazyPart<AddAction | AmountAction> = {
-  counters: limitCounters,
-  actions: { ...addActions, ...amountActions },
-  sheets: { addSheet: addSheetMarkup },
-  refresh: { addSheet: syncAddSheetUI },
-  events: { input: onAmountInput, change: onDateChosen },
-  mounted: () => {
-    scrolledSinceOpen = watchScrolls(byId('addSheet'));
-  },
-  warm: warmAddSheet,
-};
+export function createPart() {
+  const scrolls: Scrolls = { since: () => true };
+  return {
+    counters: limitCounters,
+    actions: { ...addActions(scrolls), ...amountActions },
+    sheets: { addSheet: addSheetMarkup },
+    refresh: { addSheet: syncAddSheetUI },
+    close: { addSheet: closeAddSheet },
+    keys: { addSheet: handleAddSheetKey },
+    connect: (ctx: Ctx) => {
+      const sheet = byId('addSheet');
+      scrolls.since = watchScrolls(sheet);
+      sheet.addEventListener('input', (e) => {
+        limitCounters.typed(e);
+        onAmountInput(ctx, e);
+      });
+      byId('addDateInput').addEventListener('change', (e) => {
+        onDateChosen(ctx, e);
+      });
+    },
+    warm: warmAddSheet,
+    /** Opens the sheet afresh, in a mode, for a goal and its direction in goal mode. */
+    open: (ctx: Ctx, mode?: AddMode, goalId?: string | null, goalDir?: 'in' | 'out') => {
+      openAddSheet(ctx, scrolls, mode, goalId, goalDir);
+    },
+  } satisfies PartWith<AddAction>;
+}

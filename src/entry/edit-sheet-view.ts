@@ -1,7 +1,8 @@
 // The edit sheet: change, repeat or delete one entry.
 import '../styles/entry.css';
-import type { ActionTable, Ctx, EditAction } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
+import type { Caches } from '../ui/caches';
 import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
 import { keptBalances } from './kept-figures';
 import { getMonthTxns } from '../ledger/figures';
@@ -19,7 +20,7 @@ import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
 import { fieldForm } from '../ui/field-form';
 
-export function editSheetMarkup(): SafeHtml {
+function editSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('editFields')}
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
@@ -86,13 +87,13 @@ export function editSheetMarkup(): SafeHtml {
 const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
 
 /** Redraws the sections and pickers of the sheet from the state. */
-export function renderEditSheetSelectors(ctx: Ctx): void {
-  drawSelectors(ctx.state);
+function renderEditSheetSelectors(ctx: Ctx): void {
+  drawSelectors(ctx.caches, ctx.state);
 }
 
-function drawSelectors(s: AppState): void {
+function drawSelectors(caches: Caches, s: AppState): void {
   const sym = currSym(s.currency);
-  const balances = keptBalances(s);
+  const balances = keptBalances(caches, s);
   const transfer = s.editMode === 'transfer';
   const categorised = !transfer && !isGoalType(s.editMode);
   const tx = s.transactions.find((t) => t.id === s.editingId);
@@ -119,32 +120,34 @@ function drawSelectors(s: AppState): void {
 }
 
 /** Fills the sheet for the entry `id`, setting `s` up to edit it; false when there is no such entry. */
-function fillEditSheet(s: AppState, id: string): boolean {
+function fillEditSheet(caches: Caches, s: AppState, id: string): boolean {
   const fields = beginEdit(s, id);
   if (fields === null) return false;
   inputById('editAmount').value = fields.amount;
   inputById('editNote').value = fields.note;
   inputById('editDate').value = fields.date;
   byId('editKind').textContent = editKindText(s, id);
-  drawSelectors(s);
+  drawSelectors(caches, s);
   return true;
 }
 
-function openEditSheet(ctx: Ctx, id: string): void {
-  if (!fillEditSheet(ctx.state, id)) return;
-  // Each opening starts at the top; put back only when it moved (see watchScrolls).
-  if (scrolledSinceOpen()) byId('editSheetBody').scrollTop = 0;
-  ctx.openSheet('editSheet');
+/** Whether the sheet scrolled since it was last opened; until the sheet is in place, assume so. */
+interface Scrolls {
+  since: () => boolean;
 }
 
-// Whether the sheet scrolled since it was last opened; until the sheet is in place, assume so.
-let scrolledSinceOpen = (): boolean => true;
+function openEditSheet(ctx: Ctx, scrolls: Scrolls, id: string): void {
+  if (!fillEditSheet(ctx.caches, ctx.state, id)) return;
+  // Each opening starts at the top; put back only when it moved (see watchScrolls).
+  if (scrolls.since()) byId('editSheetBody').scrollTop = 0;
+  ctx.openSheet('editSheet');
+}
 
 /**
  * After the ledger changed under the open sheet (an undo, an import, another tab): the pickers are
  * drawn again and typed changes stay; when the entry itself is gone the sheet closes.
  */
-export function refreshEditSheet(ctx: Ctx): void {
+function refreshEditSheet(ctx: Ctx): void {
   const s = ctx.state;
   const id = s.editingId;
   if (id === null || !s.transactions.some((tx) => tx.id === id)) {
@@ -162,10 +165,10 @@ function finish(ctx: Ctx, message: string, undo = false): void {
   ctx.toast(message, { undo, saved });
 }
 
-export const editActions: ActionTable<EditAction> = {
+const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
   'open-edit': (ctx, { arg }) => {
     ctx.haptic(8);
-    openEditSheet(ctx, arg);
+    openEditSheet(ctx, scrolls, arg);
   },
   'set-edit-wallet': (ctx, { arg }) => {
     if (!isWalletId(arg)) return;
@@ -209,22 +212,28 @@ export const editActions: ActionTable<EditAction> = {
     if (deleteEntry(ctx.state) === null) return;
     finish(ctx, 'Entry deleted', true);
   },
-};
+});
 
-export const part: LazyPart<EditAction> = {
-  counters: limitCounters,
-  actions: editActions,
-  sheets: { editSheet: editSheetMarkup },
-  refresh: { editSheet: refreshEditSheet },
-  mounted: () => {
-    scrolledSinceOpen = watchScrolls(byId('editSheet'));
-  },
-  // Drawn ahead for the entry at the top of Home's list, the one most often corrected (the latest):
-  // its opening then draws and lays out no picker or section afresh. The state is left as it is.
-  warm: (ctx) => {
-    const top = getMonthTxns(ctx.state)[0];
-    drawAhead('editSheet', () => {
-      if (top === undefined || !fillEditSheet({ ...ctx.state }, top.id)) drawSelectors(ctx.state);
-    });
-  },
-};
+export function createPart(): LazyPart<ActionOf<'edit'>> {
+  const scrolls: Scrolls = { since: () => true };
+  return {
+    counters: limitCounters,
+    actions: editActions(scrolls),
+    sheets: { editSheet: editSheetMarkup },
+    refresh: { editSheet: refreshEditSheet },
+    connect: () => {
+      const sheet = byId('editSheet');
+      scrolls.since = watchScrolls(sheet);
+      sheet.addEventListener('input', limitCounters.typed);
+    },
+    // Drawn ahead for the entry at the top of Home's list, the one most often corrected (the latest):
+    // its opening then draws and lays out no picker or section afresh. The state is left as it is.
+    warm: (ctx) => {
+      const top = getMonthTxns(ctx.state)[0];
+      drawAhead('editSheet', () => {
+        if (top === undefined || !fillEditSheet(ctx.caches, { ...ctx.state }, top.id))
+          drawSelectors(ctx.caches, ctx.state);
+      });
+    },
+  };
+}

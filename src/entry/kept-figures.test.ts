@@ -3,6 +3,7 @@ import type { Transaction } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, type AppState } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
+import { createCaches, type Caches } from '../ui/caches';
 import { categoryCounts } from './category-order';
 import { keptBalances, keptCounts } from './kept-figures';
 
@@ -24,33 +25,60 @@ const edit = (s: AppState, at: number, over: Partial<Transaction>): void => {
   if (old) s.transactions[at] = { ...old, ...over };
 };
 
+/** The caches of one app, over a revision the test raises as the store would. */
+function appCaches(): { caches: Caches; change: () => void } {
+  let revision = 0;
+  return {
+    caches: createCaches(() => revision),
+    change: () => {
+      revision += 1;
+    },
+  };
+}
+
 describe('figures kept between openings', () => {
-  it('are the same object while the ledger is unchanged, whatever the view shows', () => {
+  it('are the same objects while the ledger is unchanged, whatever the view shows', () => {
+    const { caches } = appCaches();
     const s = ledger();
-    const b = keptBalances(s);
-    const c = keptCounts(s.transactions, 'expense');
+    const b = keptBalances(caches, s);
+    const c = keptCounts(caches, s.transactions, 'expense');
     s.selectedMonth = '2026-01';
     s.activeWallet = 'bank';
-    expect(keptBalances(s)).toBe(b);
-    expect(keptCounts(s.transactions, 'expense')).toBe(c);
+    expect(keptBalances(caches, s)).toBe(b);
+    expect(keptCounts(caches, s.transactions, 'expense')).toBe(c);
+    // Income counts are kept apart from expense counts.
+    expect(keptCounts(caches, s.transactions, 'income')).toEqual(
+      categoryCounts(s.transactions, 'income'),
+    );
   });
 
   it.each<[string, (s: AppState) => void]>([
     ['an entry added', (s) => s.transactions.unshift(tx({ amount: 7, wallet: 'mobile' }))],
     ['an entry edited into a new object', (s) => edit(s, 0, { amount: 12, category: 'transport' })],
     ['an entry deleted', (s) => s.transactions.splice(1, 1)],
-    ['two entries swapped', (s) => s.transactions.reverse()],
     ['the list replaced by an import', (s) => (s.transactions = [tx({ amount: 2 })])],
     ['an opening balance set in place', (s) => (s.openingBalances.bank = 75)],
     ['the ledger cleared', (s) => (s.transactions = [])],
-  ])('follow the ledger after %s', (_name, change) => {
+  ])('follow the ledger after %s and the new revision it brings', (_name, change) => {
+    const { caches, change: raise } = appCaches();
     const s = ledger();
-    keptBalances(s);
-    keptCounts(s.transactions, 'expense');
+    keptBalances(caches, s);
+    keptCounts(caches, s.transactions, 'expense');
     change(s);
-    expect(keptBalances(s)).toEqual(computeWalletBalances(s));
-    expect(keptCounts(s.transactions, 'expense')).toEqual(
+    raise();
+    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptCounts(caches, s.transactions, 'expense')).toEqual(
       categoryCounts(s.transactions, 'expense'),
     );
+  });
+
+  it('belong to one app: another app’s caches keep their own', () => {
+    const one = appCaches();
+    const two = appCaches();
+    const s = ledger();
+    const b = keptBalances(one.caches, s);
+    s.openingBalances.cash = 0;
+    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(one.caches, s)).toBe(b);
   });
 });

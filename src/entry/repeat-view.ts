@@ -1,8 +1,8 @@
 // Repeating entries while the app runs: what is due is entered at start, when the page is shown again
 // and once a minute (so a date that changes while the app stays open is seen), and a rule is stopped.
 // Loaded only for a ledger that has rules.
-import type { ActionTable, Ctx, RepeatAction, Saving } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import { hasDueRepeats } from '../ledger/rules';
 import { catchUpToast, enterDueRepeats, stopRule } from './repeat';
 
@@ -10,7 +10,7 @@ import { catchUpToast, enterDueRepeats, stopRule } from './repeat';
  * Enters every due occurrence into the state; the caller saves once. Gives the toast to show (null when
  * there is nothing to tell), or undefined when nothing was due and nothing changed.
  */
-export function enterDue(ctx: Ctx): string | null | undefined {
+function enterDue(ctx: Ctx): string | null | undefined {
   const s = ctx.state;
   const now = ctx.now();
   if (!hasDueRepeats(s, now)) return undefined;
@@ -18,13 +18,13 @@ export function enterDue(ctx: Ctx): string | null | undefined {
 }
 
 /** The toast of a catch-up, carrying its save; or only a refused save's warning. */
-export function reportEntered(ctx: Ctx, toast: string | null, saved: Saving): void {
+function reportEntered(ctx: Ctx, toast: string | null, saved: Saving): void {
   if (toast === null) ctx.reportSave(saved);
   else ctx.toast(toast, { saved });
 }
 
 /** Enters what has fallen due since the last look, saves once and tells. */
-export function check(ctx: Ctx): void {
+function check(ctx: Ctx): void {
   if (!ctx.isReady()) return;
   try {
     const toast = enterDue(ctx);
@@ -37,7 +37,7 @@ export function check(ctx: Ctx): void {
   }
 }
 
-export const repeatActions: ActionTable<RepeatAction> = {
+const repeatActions: ActionTable<ActionOf<'repeat'>> = {
   'stop-repeat': (ctx, { arg }) => {
     const s = ctx.state;
     const removed = stopRule(s, arg);
@@ -52,4 +52,9 @@ export const repeatActions: ActionTable<RepeatAction> = {
   },
 };
 
-export const part: LazyPart<RepeatAction> = { actions: repeatActions };
+/** Its action, and the catch-up that the start and the minute's check run. */
+export function createPart() {
+  return { actions: repeatActions, enterDue, reportEntered, check } satisfies PartWith<
+    ActionOf<'repeat'>
+  >;
+}

@@ -1,6 +1,6 @@
 // The category budget sheet: a monthly budget for one expense category, set, changed or removed.
 import '../styles/goals.css';
-import type { ActionTable, CatBudgetAction, Ctx } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { formatMonthName } from '../ledger/dates';
 import { getMonthTxns } from '../ledger/figures';
@@ -10,14 +10,14 @@ import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { budgetFieldText, readBudget } from '../ledger/typed-number';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
-import { inputById, isEnterIn } from '../ui/field-dom-view';
+import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
 import { fieldForm } from '../ui/field-form';
 
 const field = (): HTMLInputElement => inputById('catBudgetInput');
 
-export function catBudgetSheetMarkup(): SafeHtml {
+function catBudgetSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('catBudgetFields')}
     <div class="cb-cat" id="catBudgetCat"></div>
     <label class="section-label" for="catBudgetInput">Category budget</label>
@@ -70,12 +70,11 @@ function drawHead(ctx: Ctx, id: string): boolean {
  * After the ledger changed under the open sheet (an undo, an import, another tab): its head is drawn
  * again and the typed text stays; when its category is gone the sheet closes.
  */
-export function refreshCatBudget(ctx: Ctx): void {
+function refreshCatBudget(ctx: Ctx): void {
   const id = ctx.state.catBudgetId;
   if (id === null || !drawHead(ctx, id)) ctx.closeSheet('catBudgetSheet');
 }
 
-/** Enter in the field saves, as the Save button does. */
 /** Sets (or, with 0, removes) the budget of the sheet's category, then closes the sheet. */
 function apply(ctx: Ctx, id: string, value: number): void {
   const s = ctx.state;
@@ -99,7 +98,7 @@ function saveBudget(ctx: Ctx): void {
   apply(ctx, id, read.value);
 }
 
-export const catBudgetActions: ActionTable<CatBudgetAction> = {
+const catBudgetActions: ActionTable<ActionOf<'catBudget'>> = {
   'open-cat-budget': (ctx, { arg }) => {
     if (!drawHead(ctx, arg)) return;
     ctx.haptic(8);
@@ -118,16 +117,16 @@ export const catBudgetActions: ActionTable<CatBudgetAction> = {
   },
 };
 
-export const part: LazyPart<CatBudgetAction> = {
-  actions: catBudgetActions,
-  sheets: { catBudgetSheet: catBudgetSheetMarkup },
-  refresh: { catBudgetSheet: refreshCatBudget },
-  events: {
-    // Enter saves, as the main button does.
-    keydown: (ctx, e) => {
-      if (!isEnterIn(e, 'catBudgetInput') || !ctx.isReady()) return;
-      e.preventDefault();
-      saveBudget(ctx);
+export function createPart(): LazyPart<ActionOf<'catBudget'>> {
+  return {
+    actions: catBudgetActions,
+    sheets: { catBudgetSheet: catBudgetSheetMarkup },
+    refresh: { catBudgetSheet: refreshCatBudget },
+    connect: (ctx) => {
+      // Enter in the field saves, as the main button does.
+      onEnterIn(byId('catBudgetSheet'), 'catBudgetInput', () => {
+        saveBudget(ctx);
+      });
     },
-  },
-};
+  };
+}

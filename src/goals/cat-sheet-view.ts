@@ -1,13 +1,12 @@
 // The category sheet: the user's own expense and income categories.
 import '../styles/goals.css';
-import type { ActionTable, CategoryAction, Ctx } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { PICK_ICONS, SWATCHES } from './presets';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
-import { inputById, isEnterIn } from '../ui/field-dom-view';
+import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
-import { syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
 import {
@@ -22,7 +21,7 @@ import { fieldForm } from '../ui/field-form';
 
 const nameInput = (): HTMLInputElement => inputById('catName');
 
-export function catSheetMarkup(): SafeHtml {
+function catSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('catFields')}${limitedField(
       'catName',
       html`<input
@@ -56,12 +55,12 @@ export function catSheetMarkup(): SafeHtml {
   });
 }
 
-export function renderCatSheetPickers(ctx: Ctx): void {
+function renderCatSheetPickers(ctx: Ctx): void {
   setHtml(byId('catSwatches'), catSwatchesHtml(ctx.state));
   setHtml(byId('catIcons'), catIconTilesHtml(ctx.state));
 }
 
-export function openNewCatSheet(ctx: Ctx, type: string): void {
+function openNewCatSheet(ctx: Ctx, type: string): void {
   beginNewCat(ctx.state, type);
   nameInput().value = '';
   renderCatSheetPickers(ctx);
@@ -78,11 +77,15 @@ function createCat(ctx: Ctx): void {
   }
   const saved = ctx.save();
   ctx.closeSheet('catSheet');
-  syncAddSheetUI(ctx);
+  // The add sheet beneath shows the new category, chosen.
+  if (ctx.isSheetOpen('addSheet'))
+    ctx.withPart('add', (p) => {
+      p.refresh.addSheet(ctx);
+    });
   ctx.toast(addedToast(result.name), { saved });
 }
 
-export const categoryActions: ActionTable<CategoryAction> = {
+const categoryActions: ActionTable<ActionOf<'catSheet'>> = {
   'open-new-cat': (ctx, { arg }) => {
     ctx.haptic(8);
     openNewCatSheet(ctx, arg);
@@ -102,16 +105,18 @@ export const categoryActions: ActionTable<CategoryAction> = {
   },
 };
 
-export const part: LazyPart<CategoryAction> = {
-  counters: limitCounters,
-  actions: categoryActions,
-  sheets: { catSheet: catSheetMarkup },
-  events: {
-    // Enter in the name field creates, as the main button does.
-    keydown: (ctx, e) => {
-      if (!isEnterIn(e, 'catName')) return;
-      e.preventDefault();
-      createCat(ctx);
+export function createPart(): LazyPart<ActionOf<'catSheet'>> {
+  return {
+    counters: limitCounters,
+    actions: categoryActions,
+    sheets: { catSheet: catSheetMarkup },
+    connect: (ctx) => {
+      const sheet = byId('catSheet');
+      sheet.addEventListener('input', limitCounters.typed);
+      // Enter in the name field creates, as the main button does.
+      onEnterIn(sheet, 'catName', () => {
+        createCat(ctx);
+      });
     },
-  },
-};
+  };
+}

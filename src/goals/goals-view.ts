@@ -1,15 +1,14 @@
 // Saving goals: the goals panel, the goal form and the goal detail sheet.
 import '../styles/goals.css';
-import type { ActionTable, Ctx, GoalAction } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import type { Goal } from '../ledger/catalog';
 import { SWATCHES } from './presets';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
-import { inputById, isEnterIn } from '../ui/field-dom-view';
+import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
-import { openAddSheet, syncAddSheetUI } from '../entry/add-sheet-view';
 import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
 import {
@@ -32,14 +31,14 @@ import { fieldForm } from '../ui/field-form';
 
 // ---- Goals panel -----------------------------------------------------------------------------
 
-/** Draws the goals panel into its container on the Home view; unchanged, it keeps its nodes. */
-export function renderGoals(ctx: Ctx, container: HTMLElement): void {
-  setHtmlIfChanged(container, goalsPanelHtml(ctx.state));
+/** Draws the goals panel on the Home view; unchanged, it keeps its nodes. */
+function renderGoals(ctx: Ctx): void {
+  setHtmlIfChanged(byId('panelGoals'), goalsPanelHtml(ctx.state));
 }
 
 // ---- Goal form -------------------------------------------------------------------------------
 
-export function goalFormSheetMarkup(): SafeHtml {
+function goalFormSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('goalFields')}
     <section class="gf-section" id="gfPresetSection">
       <p class="section-label">Quick Presets</p>
@@ -97,14 +96,14 @@ export function goalFormSheetMarkup(): SafeHtml {
   });
 }
 
-export function renderGoalFormPickers(ctx: Ctx): void {
+function renderGoalFormPickers(ctx: Ctx): void {
   const s = ctx.state;
   setHtml(byId('gfPresets'), presetTilesHtml());
   setHtml(byId('gfMonths'), monthChipsHtml(s.gfMonths));
   setHtml(byId('gfSwatches'), goalSwatchesHtml(s.gfColor));
 }
 
-export function openGoalForm(ctx: Ctx, id: string | null = null): void {
+function openGoalForm(ctx: Ctx, id: string | null = null): void {
   const view = beginGoalForm(ctx.state, id);
   byId('goalFormSheetTitle').textContent = view.title;
   byId('gfSave').textContent = view.button;
@@ -131,7 +130,11 @@ function saveGoal(ctx: Ctx): void {
   }
   const saved = ctx.save();
   ctx.closeSheet('goalFormSheet');
-  if (ctx.isSheetOpen('addSheet')) syncAddSheetUI(ctx);
+  // The add sheet beneath, if open, offers the new goal.
+  if (ctx.isSheetOpen('addSheet'))
+    ctx.withPart('add', (p) => {
+      p.refresh.addSheet(ctx);
+    });
   ctx.renderAll();
   ctx.toast(
     result.outcome === 'created'
@@ -145,7 +148,7 @@ function saveGoal(ctx: Ctx): void {
 
 // ---- Detail sheet ----------------------------------------------------------------------------
 
-export function goalDetailSheetMarkup(): SafeHtml {
+function goalDetailSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'goalDetailSheet',
     title: '',
@@ -165,139 +168,158 @@ export function goalDetailSheetMarkup(): SafeHtml {
 // A long history is drawn in slices so the sheet opens at once.
 const FIRST_ROWS = 120;
 const SLICE_ROWS = 400;
-let historyJob = 0;
+
+/** Counts the drawings of the detail sheet: a slice of an earlier one is not added. */
+interface HistoryJobs {
+  at: number;
+}
 
 function appendHistory(
+  jobs: HistoryJobs,
   job: number,
   detail: ReturnType<typeof goalDetail>,
   from: number,
   list: HTMLElement,
 ): void {
   // A closed sheet is drawn afresh when it opens again, so there is nothing left to add.
-  if (job !== historyJob || from >= detail.history.length || byId('goalDetailSheet').hidden) return;
+  if (job !== jobs.at || from >= detail.history.length || byId('goalDetailSheet').hidden) return;
   const chunk = document.createElement('div');
   chunk.className = 'gd-chunk';
   setHtml(chunk, historyRowsHtml(detail.history.slice(from, from + SLICE_ROWS), detail.rc));
   list.append(chunk);
   requestAnimationFrame(() => {
-    appendHistory(job, detail, from + SLICE_ROWS, list);
+    appendHistory(jobs, job, detail, from + SLICE_ROWS, list);
   });
 }
 
 /** Draws the detail sheet of a goal; a redraw of the open sheet keeps its scroll place. */
-function drawGoalDetail(ctx: Ctx, goal: Goal, keepPlace: boolean): void {
+function drawGoalDetail(ctx: Ctx, jobs: HistoryJobs, goal: Goal, keepPlace: boolean): void {
   const detail = goalDetail(ctx.state, goal, FIRST_ROWS);
   byId('goalDetailSheetTitle').textContent = detail.title;
   const body = byId('goalDetailSheetBody');
   const top = keepPlace ? body.scrollTop : 0;
   setHtml(body, detail.body);
   body.scrollTop = top;
-  historyJob += 1;
+  jobs.at += 1;
   const list = document.getElementById('goalHistoryList');
   if (list && detail.history.length > FIRST_ROWS) {
-    const job = historyJob;
+    const job = jobs.at;
     requestAnimationFrame(() => {
-      appendHistory(job, detail, FIRST_ROWS, list);
+      appendHistory(jobs, job, detail, FIRST_ROWS, list);
     });
   }
 }
 
-export function openGoalDetail(ctx: Ctx, id: string): void {
+function openGoalDetail(ctx: Ctx, jobs: HistoryJobs, id: string): void {
   const s = ctx.state;
   const goal = findGoal(s.goals, id);
   if (!goal) return;
   s.detailGoalId = id;
-  drawGoalDetail(ctx, goal, false);
+  drawGoalDetail(ctx, jobs, goal, false);
   ctx.openSheet('goalDetailSheet');
 }
 
 /** After the ledger changed under the open detail sheet: drawn again, or closed when its goal is gone. */
-export function refreshGoalDetail(ctx: Ctx): void {
+function refreshGoalDetail(ctx: Ctx, jobs: HistoryJobs): void {
   const goal = findGoal(ctx.state.goals, ctx.state.detailGoalId);
-  if (goal) drawGoalDetail(ctx, goal, true);
+  if (goal) drawGoalDetail(ctx, jobs, goal, true);
   else ctx.closeSheet('goalDetailSheet');
 }
 
 /** The form of a goal that is gone (deleted, cleared or replaced meanwhile) closes; a new goal's stays. */
-export function refreshGoalForm(ctx: Ctx): void {
+function refreshGoalForm(ctx: Ctx): void {
   const s = ctx.state;
   if (s.editGoalId !== null && !findGoal(s.goals, s.editGoalId)) ctx.closeSheet('goalFormSheet');
 }
 
 // ---- Actions ---------------------------------------------------------------------------------
 
-export const goalActions: ActionTable<GoalAction> = {
-  'open-goal-form': (ctx) => {
-    ctx.haptic(8);
-    openGoalForm(ctx, null);
-  },
-  'pick-goal-preset': (ctx, { arg }) => {
-    const picked = pickGoalPreset(ctx.state, arg);
-    if (!picked) return;
-    inputById('gfName').value = picked.name;
-    renderGoalFormPickers(ctx);
-  },
-  'set-gf-months': (ctx, { arg }) => {
-    const n = Number(arg);
-    if (arg === '' || !Number.isFinite(n)) return;
-    ctx.state.gfMonths = n;
-    renderGoalFormPickers(ctx);
-  },
-  'set-gf-color': (ctx, { arg }) => {
-    if (!SWATCHES.includes(arg)) return;
-    ctx.state.gfColor = arg;
-    renderGoalFormPickers(ctx);
-  },
-  'save-goal-form': (ctx) => {
-    saveGoal(ctx);
-  },
-  'open-goal-detail': (ctx, { arg }) => {
-    ctx.haptic(8);
-    openGoalDetail(ctx, arg);
-  },
-  'goal-quick-add': (ctx, { arg }) => {
-    const id = ctx.state.detailGoalId;
-    ctx.closeSheet('goalDetailSheet');
-    if (id === null) return;
-    openAddSheet(ctx, 'goal', id, arg === 'out' ? 'out' : 'in');
-  },
-  'edit-current-goal': (ctx) => {
-    const id = ctx.state.detailGoalId;
-    ctx.closeSheet('goalDetailSheet');
-    if (id === null) return;
-    openGoalForm(ctx, id);
-  },
-  'delete-current-goal': (ctx) => {
-    if (!ctx.isSheetOpen('goalDetailSheet')) return;
-    if (!deleteGoal(ctx.state, ctx.state.detailGoalId)) return;
-    const saved = ctx.save();
-    ctx.closeSheet('goalDetailSheet');
-    ctx.renderAll();
-    // Its deposits stay; Undo brings the goal back at its place for as long as the toast shows.
-    ctx.toast('Goal deleted', { undo: true, saved });
-  },
-};
-
-/** Enter in the name moves on to the target; Enter in the target saves, as the main button does. */
-function onKey(ctx: Ctx, e: Event): void {
-  if (isEnterIn(e, 'gfName')) {
-    e.preventDefault();
-    inputById('gfTarget').focus();
-  } else if (isEnterIn(e, 'gfTarget')) {
-    e.preventDefault();
-    saveGoal(ctx);
-  }
+function goalActions(jobs: HistoryJobs): ActionTable<ActionOf<'goals'>> {
+  return {
+    'open-goal-form': (ctx) => {
+      ctx.haptic(8);
+      openGoalForm(ctx, null);
+    },
+    'pick-goal-preset': (ctx, { arg }) => {
+      const picked = pickGoalPreset(ctx.state, arg);
+      if (!picked) return;
+      inputById('gfName').value = picked.name;
+      renderGoalFormPickers(ctx);
+    },
+    'set-gf-months': (ctx, { arg }) => {
+      const n = Number(arg);
+      if (arg === '' || !Number.isFinite(n)) return;
+      ctx.state.gfMonths = n;
+      renderGoalFormPickers(ctx);
+    },
+    'set-gf-color': (ctx, { arg }) => {
+      if (!SWATCHES.includes(arg)) return;
+      ctx.state.gfColor = arg;
+      renderGoalFormPickers(ctx);
+    },
+    'save-goal-form': (ctx) => {
+      saveGoal(ctx);
+    },
+    'open-goal-detail': (ctx, { arg }) => {
+      ctx.haptic(8);
+      openGoalDetail(ctx, jobs, arg);
+    },
+    'goal-quick-add': (ctx, { arg }) => {
+      const id = ctx.state.detailGoalId;
+      ctx.closeSheet('goalDetailSheet');
+      if (id === null) return;
+      // The add sheet's code may not be there yet: it comes through the loader.
+      ctx.withPart('add', (p) => {
+        p.open(ctx, 'goal', id, arg === 'out' ? 'out' : 'in');
+      });
+    },
+    'edit-current-goal': (ctx) => {
+      const id = ctx.state.detailGoalId;
+      ctx.closeSheet('goalDetailSheet');
+      if (id === null) return;
+      openGoalForm(ctx, id);
+    },
+    'delete-current-goal': (ctx) => {
+      if (!ctx.isSheetOpen('goalDetailSheet')) return;
+      if (!deleteGoal(ctx.state, ctx.state.detailGoalId)) return;
+      const saved = ctx.save();
+      ctx.closeSheet('goalDetailSheet');
+      ctx.renderAll();
+      // Its deposits stay; Undo brings the goal back at its place for as long as the toast shows.
+      ctx.toast('Goal deleted', { undo: true, saved });
+    },
+  };
 }
 
-export const part: LazyPart<GoalAction> = {
-  counters: limitCounters,
-  actions: goalActions,
-  sheets: { goalFormSheet: goalFormSheetMarkup, goalDetailSheet: goalDetailSheetMarkup },
-  refresh: { goalFormSheet: refreshGoalForm, goalDetailSheet: refreshGoalDetail },
-  events: { keydown: onKey },
-  warm: (ctx) => {
-    drawAhead('panelGoals', () => {
-      renderGoals(ctx, byId('panelGoals'));
-    });
-  },
-};
+/** The goals panel, the goal form and the goal detail sheet. */
+export function createPart() {
+  const jobs: HistoryJobs = { at: 0 };
+  return {
+    counters: limitCounters,
+    actions: goalActions(jobs),
+    sheets: { goalFormSheet: goalFormSheetMarkup, goalDetailSheet: goalDetailSheetMarkup },
+    refresh: {
+      goalFormSheet: refreshGoalForm,
+      goalDetailSheet: (ctx: Ctx) => {
+        refreshGoalDetail(ctx, jobs);
+      },
+    },
+    connect: (ctx: Ctx) => {
+      const form = byId('goalFormSheet');
+      form.addEventListener('input', limitCounters.typed);
+      // Enter in the name moves on to the target; Enter in the target saves, as the main button does.
+      onEnterIn(form, 'gfName', () => {
+        inputById('gfTarget').focus();
+      });
+      onEnterIn(form, 'gfTarget', () => {
+        saveGoal(ctx);
+      });
+    },
+    warm: (ctx: Ctx) => {
+      drawAhead('panelGoals', () => {
+        renderGoals(ctx);
+      });
+    },
+    renderPanel: renderGoals,
+  } satisfies PartWith<ActionOf<'goals'>>;
+}

@@ -2,21 +2,7 @@
 import type { ActionHandler, Ctx } from '../ui/actions';
 import { backupText, exportFileName } from './backup';
 import { csvText, monthSummaryText } from './csv';
-
-/** Saves a text as a downloaded file; the temporary handle is released a second after the start. */
-export function downloadFile(filename: string, content: string, mime: string): void {
-  const url = URL.createObjectURL(new Blob([content], { type: mime }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = filename;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => {
-    URL.revokeObjectURL(url);
-  }, 1000);
-}
+import { downloadFile } from '../ui/download-view';
 
 /** Builds a file and downloads it; a failure of either step is told, never silent. */
 function exportFile(

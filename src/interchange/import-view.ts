@@ -1,7 +1,7 @@
 // The import pipeline's screen parts: file chooser, drop overlay and the conflict sheet.
 import '../styles/import.css';
-import type { ActionTable, Ctx, InterchangeAction } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -22,7 +22,7 @@ const UPLOAD_ICON = lineSvg(
   22,
 );
 
-export function importConflictSheetMarkup(): SafeHtml {
+function importConflictSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'importConflictSheet',
     title: 'Import Backup',
@@ -95,7 +95,7 @@ function decodeFile(buffer: ArrayBuffer): string {
 }
 
 /** Reads one chosen or dropped file and imports it once the read has finished. */
-export function importJsonFile(ctx: Ctx, file: File | null | undefined): void {
+function importJsonFile(ctx: Ctx, file: File | null | undefined): void {
   if (!file) return;
   file.arrayBuffer().then(
     (buffer) => {
@@ -117,7 +117,7 @@ function triggerImport(): void {
 }
 
 /** Import, export and summary actions. */
-export const interchangeActions: ActionTable<InterchangeAction> = {
+const interchangeActions: ActionTable<ActionOf<'interchange'>> = {
   ...exportActions,
   'trigger-import': () => {
     triggerImport();
@@ -133,7 +133,11 @@ export const interchangeActions: ActionTable<InterchangeAction> = {
   },
 };
 
-export const part: LazyPart<InterchangeAction> = {
-  actions: interchangeActions,
-  sheets: { importConflictSheet: importConflictSheetMarkup },
-};
+/** The actions and the conflict sheet, and the import of a chosen or dropped file. */
+export function createPart() {
+  return {
+    actions: interchangeActions,
+    sheets: { importConflictSheet: importConflictSheetMarkup },
+    importJsonFile,
+  } satisfies PartWith<ActionOf<'interchange'>>;
+}

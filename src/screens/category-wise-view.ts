@@ -1,8 +1,8 @@
 // The Category-wise panel: the donut ring and the ranked category cards.
 import '../styles/goals.css';
 import '../styles/category-wise.css';
-import type { ActionTable, CategoryWiseAction, Ctx } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
 import { firstItems } from '../ui/card-list';
@@ -11,13 +11,13 @@ import { byId, focusedControl, refocus } from '../ui/dom-view';
 import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
 import { catCardBox, categoryWise, type CatGroup } from './category-wise';
 
-const cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
+type Cards = CardList<CatGroup>;
 
 /**
  * Where the card list starts on screen, read before a redraw writes anything, while the last frame's
  * layout still holds (the ring above it keeps its size); null when it cannot be read for free.
  */
-export function categoryListTop(): number | null {
+function categoryListTop(cards: Cards): number | null {
   return cards.shownTop('panelCategory', '.cat-list');
 }
 
@@ -26,10 +26,11 @@ export function categoryListTop(): number | null {
  * them. The month list may be handed in when the caller has just computed it, and the list's top when
  * the caller read it before its own writes.
  */
-export function renderCategoryWise(
+function renderCategoryWise(
   ctx: Ctx,
+  cards: Cards,
   list: readonly Transaction[] = getMonthTxns(ctx.state),
-  listTop: number | null = categoryListTop(),
+  listTop: number | null = categoryListTop(cards),
 ): void {
   const panel = byId('panelCategory');
   const key = focusedControl(panel);
@@ -54,30 +55,37 @@ export function renderCategoryWise(
   refocus(panel, key);
 }
 
-export const categoryWiseActions: ActionTable<CategoryWiseAction> = {
+const categoryWiseActions = (cards: Cards): ActionTable<ActionOf<'categoryWise'>> => ({
   'set-cat-type': (ctx, { arg }) => {
     if (arg !== 'expense' && arg !== 'income') return;
     ctx.haptic(8);
     ctx.state.catChartType = arg;
     ctx.state.expandedCatId = null;
-    renderCategoryWise(ctx);
+    renderCategoryWise(ctx, cards);
   },
   'toggle-cat-expand': (ctx, { arg }) => {
     ctx.haptic(6);
     ctx.state.expandedCatId = ctx.state.expandedCatId === arg ? null : arg;
-    renderCategoryWise(ctx);
+    renderCategoryWise(ctx, cards);
   },
-};
+});
 
 /**
- * Drawn once ahead in idle time and laid out while hidden, so that its first showing costs what a
- * later one does.
+ * The panel and the card list it keeps between drawings. Drawn once ahead in idle time and laid out
+ * while hidden, so that its first showing costs what a later one does.
  */
-export const part: LazyPart<CategoryWiseAction> = {
-  actions: categoryWiseActions,
-  warm: (ctx) => {
-    drawAhead('panelCategory', () => {
-      renderCategoryWise(ctx);
-    });
-  },
-};
+export function createPart() {
+  const cards: Cards = new CardList<CatGroup>(() => document.getElementById('homeView'));
+  return {
+    actions: categoryWiseActions(cards),
+    warm: (ctx: Ctx) => {
+      drawAhead('panelCategory', () => {
+        renderCategoryWise(ctx, cards);
+      });
+    },
+    listTop: () => categoryListTop(cards),
+    render: (ctx: Ctx, list?: readonly Transaction[], listTop?: number | null) => {
+      renderCategoryWise(ctx, cards, list, listTop);
+    },
+  } satisfies PartWith<ActionOf<'categoryWise'>>;
+}

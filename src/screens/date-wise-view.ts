@@ -1,5 +1,5 @@
 // The Date-wise panel: the month's entries grouped by day, drawn a screenful at a time.
-import type { ActionTable, Ctx, DateWiseAction } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { Transaction } from '../ledger/catalog';
 import { getMonthTxns } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
@@ -57,7 +57,7 @@ export function renderDateWise(
   refocus(panel, key);
 }
 
-export const dateWiseActions: ActionTable<DateWiseAction> = {
+export const dateWiseActions: ActionTable<ActionOf<'dateWise'>> = {
   'toggle-day': (ctx, { arg }) => {
     if (arg === '') return;
     ctx.haptic(6);

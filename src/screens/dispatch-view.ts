@@ -1,146 +1,89 @@
 // The one tap dispatcher and the app-wide keys: a tap runs the action its control names, looked up in
-// one typed table of every feature's handlers.
-import {
-  ADD_ACTIONS,
-  AMOUNT_ACTIONS,
-  CAT_BUDGET_ACTIONS,
-  CATEGORY_ACTIONS,
-  CATEGORY_WISE_ACTIONS,
-  EDIT_ACTIONS,
-  GOAL_ACTIONS,
-  INTERCHANGE_ACTIONS,
-  MANAGE_ACTIONS,
-  MONTH_PICKER_ACTIONS,
-  REPEAT_ACTIONS,
-  SEARCH_ACTIONS,
-  SHEET_IDS,
-  TRENDS_ACTIONS,
-  type ActionHandler,
-  type ActionInput,
-  type ActionName,
-  type Ctx,
-  type SheetId,
+// the typed table of every part's handlers; a tap or key whose code is still on its way waits for it
+// in the input queue, and so does everything after it.
+import type {
+  ActionHandler,
+  ActionInput,
+  ActionName,
+  ActionOf,
+  ActionTable,
+  Ctx,
 } from '../ui/actions';
-import { byId } from '../ui/dom-view';
-import type { FieldEvents } from '../ui/lazy-part-view';
-import {
-  chunk,
-  chunkHandler,
-  dropWaitingInput,
-  loadedParts,
-  withChunk,
-  type ChunkAction,
-  type ChunkName,
-  countTyped,
-  syncLimitCounters,
-} from './chunks-view';
+import type { KeyInput } from '../ui/lazy-part-view';
+import type { PartName } from '../ui/manifest';
+import type { PartLoader } from './chunks-view';
+import type { ChunkName } from './part-loaders-view';
+import type { InputQueue, Task } from './input-queue';
+import { REGISTRY } from './registry-view';
 import { dateWiseActions } from './date-wise-view';
 import { homeActions } from './home-view';
 import { shellActions } from './shell-actions-view';
 
-/** The chunk whose table holds the action, for an action that is loaded on first use. */
-type Owner<N extends ActionName> = {
-  [K in ChunkName]: N extends ChunkAction<K> ? K : never;
-}[ChunkName];
-
-/** The actions of a chunk, each named by that chunk. */
-function lazy<K extends ChunkName, N extends ChunkAction<K>>(
-  name: K,
-  actions: readonly N[],
-): Record<N, K> {
-  return Object.fromEntries(actions.map((a) => [a, name])) as Record<N, K>;
+/** What the dispatcher works with: the context, the loader and the input queue. */
+export interface Dispatch {
+  readonly ctx: Ctx;
+  readonly loader: PartLoader;
+  readonly queue: InputQueue;
 }
 
-// One table of every action: its handler, or the chunk that holds its handler. Typed by name, so an
-// action with neither, or named by a chunk that lacks it, is a compile error.
-const ACTIONS: { [N in ActionName]: ActionHandler | Owner<N> } = {
-  ...shellActions,
-  ...homeActions,
-  ...dateWiseActions,
-  ...lazy('categoryWise', CATEGORY_WISE_ACTIONS),
-  ...lazy('trends', TRENDS_ACTIONS),
-  ...lazy('monthPicker', MONTH_PICKER_ACTIONS),
-  ...lazy('manage', MANAGE_ACTIONS),
-  ...lazy('add', AMOUNT_ACTIONS),
-  ...lazy('add', ADD_ACTIONS),
-  ...lazy('edit', EDIT_ACTIONS),
-  ...lazy('repeat', REPEAT_ACTIONS),
-  ...lazy('goals', GOAL_ACTIONS),
-  ...lazy('catSheet', CATEGORY_ACTIONS),
-  ...lazy('catBudget', CAT_BUDGET_ACTIONS),
-  ...lazy('interchange', INTERCHANGE_ACTIONS),
-  ...lazy('search', SEARCH_ACTIONS),
+// The handlers of the parts in the first load; the others come with their chunks. Typed by name, so
+// a first-load part whose table lacks one of its manifest's actions is a compile error.
+const FIRST_LOAD: { readonly [K in Exclude<PartName, ChunkName>]: ActionTable<ActionOf<K>> } = {
+  shell: shellActions,
+  home: homeActions,
+  dateWise: dateWiseActions,
 };
 
-function runHandler(ctx: Ctx, handler: ActionHandler, input: ActionInput): void {
+function handlerOf(d: Dispatch, part: PartName, name: ActionName): ActionHandler | undefined {
+  const table = (
+    part in FIRST_LOAD
+      ? FIRST_LOAD[part as keyof typeof FIRST_LOAD]
+      : d.loader.part(part as ChunkName)?.actions
+  ) as Readonly<Record<string, ActionHandler>> | undefined;
+  return table?.[name];
+}
+
+function runHandler(d: Dispatch, handler: ActionHandler, input: ActionInput): void {
   try {
-    handler(ctx, input);
+    handler(d.ctx, input);
     // An action may have set a field's text (a goal preset fills the name).
-    syncLimitCounters();
+    d.loader.syncCounters();
   } catch (err) {
     // A handler must never break the app; the state it reached stays as it is.
     if (import.meta.env.DEV) console.error(err);
   }
 }
 
-function isActionName(name: string): name is ActionName {
-  return Object.hasOwn(ACTIONS, name);
-}
-
-/**
- * Runs the action with the input of its tap: at once, when its handler is at hand (its chunk loaded);
- * else once the chunk has arrived. `after` follows the action, whenever it runs.
- */
-function runAction(ctx: Ctx, name: string, input: ActionInput, after: () => void): void {
-  if (!isActionName(name)) {
-    after();
-    return;
-  }
-  const entry = ACTIONS[name];
-  if (typeof entry === 'function') {
-    runHandler(ctx, entry, input);
-    after();
-    return;
-  }
-  withChunk(
-    ctx,
-    entry,
-    () => {
-      const handler = chunkHandler(entry, name);
-      if (handler) runHandler(ctx, handler, input);
+/** The work of a tap on a control: its action, once its part's code is there, then the vibration. */
+function tapTask(d: Dispatch, name: ActionName, input: ActionInput, after: () => void): Task {
+  const part = REGISTRY.owners.get(name);
+  const chunk = part !== undefined && !(part in FIRST_LOAD) ? (part as ChunkName) : null;
+  return {
+    wait: () => (chunk === null || d.loader.part(chunk) ? null : d.loader.load(chunk)),
+    run: () => {
+      const handler = part === undefined ? undefined : handlerOf(d, part, name);
+      if (handler) runHandler(d, handler, input);
+      after();
     },
-    { after, input: true },
-  );
+    settle: after,
+  };
 }
 
-/** Hands an event to every loaded part that takes events of its kind; each filters by its target. */
-function toParts(ctx: Ctx, kind: keyof FieldEvents, e: Event): void {
-  for (const part of loadedParts()) {
-    const handle = part.events?.[kind];
-    if (!handle) continue;
-    try {
-      handle(ctx, e);
-    } catch (err) {
-      if (import.meta.env.DEV) console.error(err);
-    }
-  }
-}
-
-function onTap(ctx: Ctx, e: MouseEvent): void {
+function onTap(d: Dispatch, e: MouseEvent): void {
   const target = e.target;
   if (!(target instanceof Element)) return;
-  // A theme button's own press comes first.
-  toParts(ctx, 'click', e);
   const el = target.closest<HTMLElement>('[data-action]');
-  // Input before the stored state is loaded could save defaults over it, so it waits for the boot.
-  // The tap's vibration follows its action's own, also when the action waits for its chunk.
+  // The tap's vibration follows its action's own, also when the action waits for its code.
   const vibrate = (): void => {
-    if (target.closest('button, [data-action]')) ctx.haptic(10);
+    if (target.closest('button, [data-action]')) d.ctx.haptic(10);
   };
-  if (el && ctx.isReady()) {
-    const input = { arg: el.dataset.arg ?? '', onSelf: target === el };
-    runAction(ctx, el.dataset.action ?? '', input, vibrate);
-  } else vibrate();
+  const name = el?.dataset.action ?? '';
+  if (!el || !REGISTRY.owners.has(name)) {
+    vibrate();
+    return;
+  }
+  const input = { arg: el.dataset.arg ?? '', onSelf: target === el };
+  d.queue.add(tapTask(d, name as ActionName, input, vibrate));
 }
 
 function isField(el: Element | null): boolean {
@@ -154,99 +97,109 @@ function isField(el: Element | null): boolean {
   );
 }
 
-const ESCAPE_ORDER: readonly SheetId[] = [
-  'searchSheet',
-  'editSheet',
-  'catSheet',
-  'goalDetailSheet',
-  'goalFormSheet',
-  'monthPickerSheet',
-  'importConflictSheet',
-  'confirmClearSheet',
-  'catBudgetSheet',
-];
-
-/** The open sheet in front, which keys typed on a physical keyboard belong to. */
-function frontSheet(): SheetId | null {
-  let front: SheetId | null = null;
-  let z = -Infinity;
-  for (const id of SHEET_IDS) {
-    const el = byId(id);
-    const at = Number(el.style.zIndex) || 0;
-    if (!el.hidden && at > z) {
-      front = id;
-      z = at;
-    }
+/** A key the app takes, given what has the focus: the add and search keys, the keypad's, Enter. */
+function handleKey(d: Dispatch, e: KeyInput & { defaultPrevented: boolean }): void {
+  const { ctx } = d;
+  // A key a field has handled already (Enter that saved a form and closed it) is not the add sheet's.
+  if (e.defaultPrevented) return;
+  const front = d.loader.sheets()?.front() ?? null;
+  try {
+    if (front !== null && d.loader.ownerOf(front)?.keys?.[front]?.(ctx, e) === true) return;
+  } catch (err) {
+    if (import.meta.env.DEV) console.error(err);
+    return;
   }
-  return front;
+  const inField = isField(document.activeElement);
+  if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !inField) {
+    e.preventDefault();
+    ctx.withPart('add', (p) => {
+      p.open(ctx, 'expense');
+    });
+    return;
+  }
+  // "/" opens the search, as on the web; with a modifier it is some other shortcut.
+  if (e.key === '/' && !e.ctrlKey && !e.metaKey && !e.altKey && !inField) {
+    // Not typed into the field it focuses.
+    e.preventDefault();
+    ctx.withPart('search', (p) => {
+      p.open(ctx);
+    });
+  }
 }
 
-function onKey(ctx: Ctx, e: KeyboardEvent): void {
-  // The fields' own keys (Enter that saves a form) come first, as their own listeners would.
-  toParts(ctx, 'keydown', e);
-  if (!ctx.isReady()) return;
+/**
+ * Whether a key that comes while other input waits is kept for later, to be read once that input has
+ * run: the keys the app or a field that input may open would take. Typing into the field that has
+ * the focus now goes on as ever, and so does a control's own Enter or Space, which presses it (a tap,
+ * which waits in its turn).
+ */
+function keptForLater(e: KeyboardEvent): boolean {
+  if (e.ctrlKey || e.metaKey || e.altKey || e.isComposing) return false;
+  const focus = document.activeElement;
+  if (isField(focus)) return e.key === 'Enter';
+  if (e.key === 'Enter' || e.key === ' ') {
+    return !focus?.closest('button, a, [data-action]');
+  }
+  return e.key.length === 1 || e.key === 'Backspace' || e.key === 'Delete';
+}
+
+// Keys read again once the input before them has run.
+const replays = new WeakSet<Event>();
+
+/**
+ * A kept key, read as if it came now: sent to what has the focus now (a sheet opened meanwhile), so
+ * that the listeners there and the app's own keys take it as they would have; text that a field would
+ * have taken goes into it.
+ */
+function replay(d: Dispatch, init: KeyboardEventInit & { key: string }): void {
+  const e = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+  replays.add(e);
+  (document.activeElement ?? document.body).dispatchEvent(e);
+  if (!e.defaultPrevented) d.loader.typeIntoFocus(init.key);
+}
+
+function onKey(d: Dispatch, e: KeyboardEvent): void {
+  const { ctx, queue } = d;
   if (e.key === 'Escape') {
-    dropWaitingInput();
+    // Also what waits for its code: no sheet opens after Escape.
+    queue.drop();
+    if (!ctx.isReady()) return;
     try {
-      ctx.closeSheet('addSheet');
-      for (const id of ESCAPE_ORDER) ctx.hideSheet(id);
+      for (const { id } of REGISTRY.sheets) ctx.closeSheet(id);
     } catch (err) {
       if (import.meta.env.DEV) console.error(err);
     }
     return;
   }
-  // A key a field has handled already (Enter that saved a form and closed it) is not the add sheet's.
-  if (e.defaultPrevented) return;
-  try {
-    const add = chunk('add');
-    if (frontSheet() === 'addSheet' && add?.handleAddSheetKey(ctx, e) === true) return;
-  } catch (err) {
-    if (import.meta.env.DEV) console.error(err);
+  if (replays.has(e) || !(queue.busy() || !ctx.isReady())) {
+    // Read now, as a task, so that work it asks for keeps its place before the input after it.
+    queue.add({
+      wait: () => null,
+      run: () => {
+        handleKey(d, e);
+      },
+    });
     return;
   }
-  if ((e.key === '+' || e.key === 'n' || e.key === 'N') && !isField(document.activeElement)) {
-    e.preventDefault();
-    withChunk(
-      ctx,
-      'add',
-      (m) => {
-        m.openAddSheet(ctx, 'expense');
-      },
-      { input: true },
-    );
-    return;
-  }
-  // "/" opens the search, as on the web; with a modifier it is some other shortcut.
-  if (e.key === '/' && !e.ctrlKey && !e.metaKey && !e.altKey && !isField(document.activeElement)) {
-    // Not typed into the field it focuses.
-    e.preventDefault();
-    withChunk(
-      ctx,
-      'search',
-      (m) => {
-        m.openSearch(ctx);
-      },
-      { input: true },
-    );
-  }
+  if (!keptForLater(e)) return;
+  e.preventDefault();
+  // What the app's keys and the parts' listeners read of a key (none reads a modifier it does not
+  // exclude, and no key with one is kept).
+  const init = { key: e.key };
+  queue.add({
+    wait: () => null,
+    run: () => {
+      replay(d, init);
+    },
+  });
 }
 
-/**
- * Taps anywhere, Escape, the add and search keys outside fields, typing into limited fields, and the
- * input of the fields of the parts loaded on first use.
- */
-export function connect(ctx: Ctx): void {
-  document.addEventListener('input', (e) => {
-    countTyped(e);
-    toParts(ctx, 'input', e);
-  });
-  document.addEventListener('change', (e) => {
-    toParts(ctx, 'change', e);
-  });
+/** Taps anywhere, and the keys outside the parts' own fields: Escape, the add and search keys. */
+export function connect(d: Dispatch): void {
   document.addEventListener('click', (e) => {
-    onTap(ctx, e);
+    onTap(d, e);
   });
   document.addEventListener('keydown', (e) => {
-    onKey(ctx, e);
+    onKey(d, e);
   });
 }

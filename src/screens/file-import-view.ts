@@ -1,9 +1,7 @@
 // The file chooser and the window-wide drag and drop, connected at start; the drop overlay's styles
 // come with the first drag, the import itself with its first file.
 import type { Ctx } from '../ui/actions';
-import dropStylesUrl from '../styles/interchange.css?url';
-import { linkStyles } from '../ui/style-link-view';
-import { withChunk } from './chunks-view';
+import type { PartLoader } from './chunks-view';
 
 function isFileDrag(e: DragEvent): boolean {
   return e.dataTransfer?.types.includes('Files') ?? false;
@@ -11,13 +9,13 @@ function isFileDrag(e: DragEvent): boolean {
 
 function importFile(ctx: Ctx, file: File | null | undefined): void {
   if (!file || !ctx.isReady()) return;
-  withChunk(ctx, 'interchange', (m) => {
-    m.importJsonFile(ctx, file);
+  ctx.withPart('interchange', (p) => {
+    p.importJsonFile(ctx, file);
   });
 }
 
 /** Connects the file chooser and the window-wide drag and drop. */
-export function connect(ctx: Ctx): void {
+export function connect({ ctx, loader }: { ctx: Ctx; loader: PartLoader }): void {
   const input = document.getElementById('fileInput');
   if (input instanceof HTMLInputElement) {
     input.addEventListener('change', () => {
@@ -37,9 +35,12 @@ export function connect(ctx: Ctx): void {
       return;
     }
     // Shown once it is styled, if the drag is still there by then.
-    void linkStyles(dropStylesUrl).then(() => {
-      if (dragDepth > 0) overlay.hidden = false;
-    });
+    loader.linkDropStyles().then(
+      () => {
+        if (dragDepth > 0) overlay.hidden = false;
+      },
+      () => undefined,
+    );
   };
 
   window.addEventListener('dragenter', (e) => {

@@ -1,15 +1,15 @@
 // The Home view: hero, wallet strip, month bar, flow strip, budget meter and the four panels.
-import type { ActionTable, Ctx, HomeAction } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import { isWalletId, type Transaction } from '../ledger/catalog';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
 import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
 import { lineSvg } from '../ui/icons';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
-import type { AppState, Subview } from '../ledger/state';
+import type { Subview } from '../ledger/state';
 import { datePlace, renderDateWise } from './date-wise-view';
 import type { ListPlace } from '../ui/card-list-view';
 import { byId, pressSvgButtonsByKey, setPressed } from '../ui/dom-view';
-import { chunk, drawWith } from './chunks-view';
+import { drawWith } from './chunks-view';
 import {
   budgetHtml,
   flowHtml,
@@ -158,13 +158,14 @@ export type PanelPlace =
  * Where the shown panel is on screen. Read before anything is written for a redraw: read after a
  * write, it would force a layout.
  */
-export function panelPlace(s: AppState): PanelPlace {
+export function panelPlace(ctx: Ctx): PanelPlace {
+  const s = ctx.state;
   if (s.subview === 'date') return { subview: 'date', place: datePlace(s) };
   if (s.subview === 'category') {
-    return { subview: 'category', top: chunk('categoryWise')?.categoryListTop() ?? null };
+    return { subview: 'category', top: ctx.part('categoryWise')?.listTop() ?? null };
   }
   if (s.subview === 'trends') {
-    return { subview: 'trends', top: chunk('trends')?.trendRowsTop() ?? null };
+    return { subview: 'trends', top: ctx.part('trends')?.rowsTop() ?? null };
   }
   return null;
 }
@@ -176,7 +177,7 @@ export function panelPlace(s: AppState): PanelPlace {
 function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPlace): void {
   const s = ctx.state;
   // Read before the tabs change, while the layout is still clean.
-  const where = place === undefined ? panelPlace(s) : place;
+  const where = place === undefined ? panelPlace(ctx) : place;
   for (const t of TABS) {
     const on = t.id === s.subview || (t.id === 'goals' && !TABS.some((x) => x.id === s.subview));
     const tab = byId(t.tab);
@@ -188,22 +189,22 @@ function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPl
   if (s.subview === 'date') {
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
   } else if (s.subview === 'category') {
-    drawWith(ctx, 'categoryWise', (m) => {
-      m.renderCategoryWise(ctx, list, where?.subview === 'category' ? where.top : null);
+    drawWith(ctx, 'categoryWise', (p) => {
+      p.render(ctx, list, where?.subview === 'category' ? where.top : null);
     });
   } else if (s.subview === 'trends') {
-    drawWith(ctx, 'trends', (m) => {
-      m.renderTrends(ctx, where?.subview === 'trends' ? where.top : null);
+    drawWith(ctx, 'trends', (p) => {
+      p.render(ctx, where?.subview === 'trends' ? where.top : null);
     });
   } else {
-    drawWith(ctx, 'goals', (m) => {
-      m.renderGoals(ctx, byId('panelGoals'));
+    drawWith(ctx, 'goals', (p) => {
+      p.renderPanel(ctx);
     });
   }
 }
 
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */
-export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx.state)): void {
+export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx)): void {
   const s = ctx.state;
   const figures = computeHomeFigures(s);
   renderHeroAndWallets(ctx, figures);
@@ -215,7 +216,7 @@ function isSubview(v: string): v is Subview {
   return v === 'date' || v === 'category' || v === 'goals' || v === 'trends';
 }
 
-export const homeActions: ActionTable<HomeAction> = {
+export const homeActions: ActionTable<ActionOf<'home'>> = {
   'set-wallet': (ctx, { arg }) => {
     if (arg !== 'all' && !isWalletId(arg)) return;
     ctx.haptic(8);

@@ -1,7 +1,7 @@
 // The Manage view: currency, theme, budget, wallet balances and the data tools.
 import '../styles/manage.css';
-import type { ActionTable, Ctx, ManageAction, Saving } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
 import { safeColor } from '../ledger/format';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
@@ -13,7 +13,7 @@ import { isAppearance } from '../backdrop/appearance';
 import { byId, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
-import { downloadFile } from '../interchange/export-view';
+import { downloadFile } from '../ui/download-view';
 import { budgetFieldText, readBudget } from '../ledger/typed-number';
 import {
   appearanceButtonsHtml,
@@ -133,7 +133,7 @@ function manageSkeleton(): SafeHtml {
     </div>`;
 }
 
-export function confirmClearSheetMarkup(): SafeHtml {
+function confirmClearSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'confirmClearSheet',
     title: 'Clear All Data?',
@@ -151,7 +151,7 @@ export function confirmClearSheetMarkup(): SafeHtml {
   });
 }
 
-export function renderManage(ctx: Ctx): void {
+function renderManage(ctx: Ctx): void {
   const s = ctx.state;
   setHtmlIfChanged(
     byId('currencyGrid'),
@@ -171,7 +171,7 @@ export function renderManage(ctx: Ctx): void {
   setHtmlIfChanged(byId('appearanceRow'), appearanceButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
-  const texts = balanceFieldTexts(keptBalances(s));
+  const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
@@ -221,7 +221,7 @@ function reportRelease(ctx: Ctx, msg: string, saved: Saving | null): void {
   });
 }
 
-export const manageActions: ActionTable<ManageAction> = {
+const manageActions: ActionTable<ActionOf<'manage'>> = {
   'set-currency': (ctx, { arg }) => {
     if (!isCurrencyCode(arg)) return;
     ctx.haptic(8);
@@ -320,41 +320,41 @@ function markTheme(theme: string | undefined): void {
 
 /**
  * The view's frame, mounted as it arrives, and the clear confirmation. The theme buttons carry no
- * action: a press sets the theme colour directly. The Done key of a phone keyboard saves the field it
- * was pressed in, like its Save button.
+ * action: a press sets the theme colour directly, before the tap's dispatch. The Done key of a phone
+ * keyboard saves the field it was pressed in, like its Save button.
  */
-export const part: LazyPart<ManageAction> = {
-  actions: manageActions,
-  sheets: { confirmClearSheet: confirmClearSheetMarkup },
-  mounted: () => {
-    setHtml(byId('manageView'), manageSkeleton());
-    markTheme(readStoredTheme());
-    // Known before Manage is first shown, so that its storage line does not change under the eye.
-    refreshPersisted(() => undefined);
-  },
-  warm: (ctx) => {
-    drawAhead('manageView', () => {
-      renderManage(ctx);
-    });
-  },
-  events: {
-    click: (_ctx, e) => {
-      const btn =
-        e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
-      if (!btn) return;
-      setThemeColor(btn.dataset.theme);
-      markTheme(btn.dataset.theme);
+export function createPart() {
+  return {
+    actions: manageActions,
+    sheets: { confirmClearSheet: confirmClearSheetMarkup },
+    connect: (ctx: Ctx) => {
+      const view = byId('manageView');
+      setHtml(view, manageSkeleton());
+      markTheme(readStoredTheme());
+      // Known before Manage is first shown, so that its storage line does not change under the eye.
+      refreshPersisted(() => undefined);
+      view.addEventListener('click', (e) => {
+        const btn =
+          e.target instanceof Element ? e.target.closest<HTMLElement>('[data-theme]') : null;
+        if (!btn) return;
+        setThemeColor(btn.dataset.theme);
+        markTheme(btn.dataset.theme);
+      });
+      view.addEventListener('keydown', (e) => {
+        const field = e.target;
+        if (e.key !== 'Enter' || !(field instanceof HTMLInputElement) || !ctx.isReady()) return;
+        const name = field.dataset.enter;
+        if (name !== 'save-budget' && name !== 'save-openings') return;
+        e.preventDefault();
+        field.blur();
+        manageActions[name](ctx, { arg: '', onSelf: false });
+      });
     },
-    keydown: (ctx, e) => {
-      const field = e.target;
-      if (!(e instanceof KeyboardEvent) || e.key !== 'Enter') return;
-      if (!(field instanceof HTMLInputElement) || !ctx.isReady()) return;
-      if (!byId('manageView').contains(field)) return;
-      const name = field.dataset.enter;
-      if (name !== 'save-budget' && name !== 'save-openings') return;
-      e.preventDefault();
-      field.blur();
-      manageActions[name](ctx, { arg: '', onSelf: false });
+    warm: (ctx: Ctx) => {
+      drawAhead('manageView', () => {
+        renderManage(ctx);
+      });
     },
-  },
-};
+    render: renderManage,
+  } satisfies PartWith<ActionOf<'manage'>>;
+}

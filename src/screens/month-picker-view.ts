@@ -1,6 +1,6 @@
 // The month picker sheet: a strip of years, the twelve months of one year, and two shortcuts.
 import '../styles/manage.css';
-import type { ActionTable, Ctx, MonthPickerAction } from '../ui/actions';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
 import { isMonthKeyForm } from '../ledger/month-key';
@@ -10,7 +10,7 @@ import { byId } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { buildPickerView, latestMonth, pickerYearFor, readYear } from './month-picker';
 
-export function monthPickerSheetMarkup(): SafeHtml {
+function monthPickerSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'monthPickerSheet',
     title: 'Select Month',
@@ -26,7 +26,7 @@ export function monthPickerSheetMarkup(): SafeHtml {
   });
 }
 
-export function renderMonthPicker(ctx: Ctx): void {
+function renderMonthPicker(ctx: Ctx): void {
   const s = ctx.state;
   const view = buildPickerView(s.transactions, s.pickerYear, s.selectedMonth, ctx.now());
   // Unchanged since the last opening, the chips and cells keep their nodes and their layout.
@@ -85,7 +85,7 @@ function chooseMonth(ctx: Ctx, month: MonthKey): void {
   ctx.renderAll();
 }
 
-export const monthPickerActions: ActionTable<MonthPickerAction> = {
+const monthPickerActions: ActionTable<ActionOf<'monthPicker'>> = {
   'open-month-picker': (ctx) => {
     ctx.haptic(8);
     ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
@@ -116,15 +116,17 @@ export const monthPickerActions: ActionTable<MonthPickerAction> = {
   },
 };
 
-export const part: LazyPart<MonthPickerAction> = {
-  actions: monthPickerActions,
-  sheets: { monthPickerSheet: monthPickerSheetMarkup },
-  refresh: { monthPickerSheet: renderMonthPicker },
-  // Drawn for the selected month's year and laid out while closed, as its next opening will draw it.
-  warm: (ctx) => {
-    drawAhead('monthPickerSheet', () => {
-      ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
-      renderMonthPicker(ctx);
-    });
-  },
-};
+export function createPart(): LazyPart<ActionOf<'monthPicker'>> {
+  return {
+    actions: monthPickerActions,
+    sheets: { monthPickerSheet: monthPickerSheetMarkup },
+    refresh: { monthPickerSheet: renderMonthPicker },
+    // Drawn for the selected month's year and laid out while closed, as its next opening will draw it.
+    warm: (ctx) => {
+      drawAhead('monthPickerSheet', () => {
+        ctx.state.pickerYear = pickerYearFor(ctx.state.selectedMonth, ctx.now());
+        renderMonthPicker(ctx);
+      });
+    },
+  };
+}

@@ -2,14 +2,13 @@
 // changes while the app stays open is seen) and whenever the page is shown again. The code that enters
 // them is loaded only for a ledger that has rules.
 import type { Ctx } from '../ui/actions';
-import { withChunk } from './chunks-view';
 
 const CHECK_MS = 60_000;
 
 function check(ctx: Ctx): void {
   if (!ctx.isReady() || ctx.state.recurring.length === 0) return;
-  withChunk(ctx, 'repeat', (m) => {
-    m.check(ctx);
+  ctx.withPart('repeat', (p) => {
+    p.check(ctx);
   });
 }
 

@@ -1,13 +1,14 @@
 // The search sheet: a field and filter chips over the matching entries of the whole ledger, drawn a
 // screenful at a time as the sheet's body scrolls.
 import '../styles/search.css';
-import type { ActionTable, Ctx, SearchAction } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
+import { slot } from '../ui/caches';
 import { isWalletId } from '../ledger/catalog';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import { CardList, NO_PLACE, type ListPlace, type Scroller } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
-import { inputById } from '../ui/field-dom-view';
+import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -38,7 +39,7 @@ function elementScroller(el: HTMLElement): Scroller {
   };
 }
 
-export function searchSheetMarkup(): SafeHtml {
+function searchSheetMarkup(): SafeHtml {
   // The field's own form, as every sheet's fields have one (see ui/field-form.ts); wrapped around the
   // field, it also marks the search landmark.
   const body = html`<div class="search-top">
@@ -67,21 +68,25 @@ export function searchSheetMarkup(): SafeHtml {
   });
 }
 
-// The results' keeper, made once the sheet is mounted (its body is what scrolls).
-let results: CardList<DayGroup> | null = null;
-// The ledger's texts for searching, kept while the person types; dropped at every change.
-const index = new SearchIndexCache();
-// What the results were drawn for, and whether the ledger has changed since (while the sheet was
-// closed): a sheet opened again on the same results shows them as they were, where they were.
-let drawnFor: string | null = null;
-let stale = true;
+// The ledger's texts for searching, kept while the person types, until the ledger changes.
+const INDEX = slot<SearchIndexCache>('search index');
 
-function resultList(): CardList<DayGroup> {
-  results ??= new CardList<DayGroup>(
+/**
+ * What the sheet keeps between drawings: the results' keeper (made once the sheet is mounted: its
+ * body is what scrolls), and what the results were drawn for, at which revision of the ledger. A
+ * sheet opened again on the same results shows them as they were, where they were.
+ */
+interface SearchScreen {
+  results: CardList<DayGroup> | null;
+  drawn: { key: string; revision: number } | null;
+}
+
+function resultList(screen: SearchScreen): CardList<DayGroup> {
+  screen.results ??= new CardList<DayGroup>(
     () => document.getElementById('searchSheet'),
     elementScroller(byId('searchSheetBody')),
   );
-  return results;
+  return screen.results;
 }
 
 /** The results are kept in place only across drawings of the same query, filters and month. */
@@ -94,11 +99,11 @@ const searchKey = (
  * Draws the chips, the summary and the results from the state. With `keep`, the results on screen
  * stay where they are (the ledger changed under them); otherwise they start from the top.
  */
-function drawSearch(ctx: Ctx, keep: boolean): void {
+function drawSearch(ctx: Ctx, screen: SearchScreen, keep: boolean): void {
   const s = ctx.state;
   const into = byId('searchResults');
   const body = byId('searchSheetBody');
-  const list = resultList();
+  const list = resultList(screen);
   const key = searchKey(s);
   // Everything is read before anything is written, while the last frame's layout still holds: read
   // after a write, it would cost a layout of its own.
@@ -107,7 +112,11 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
   const scrolled = body.scrollTop !== 0;
   const focused = focusedControl(into);
   const rc = makeRowContext(s);
-  const found = runSearch(s, rc, index);
+  const found = runSearch(
+    s,
+    rc,
+    ctx.caches.get(INDEX, () => new SearchIndexCache()),
+  );
   if (found === null || found.count === 0) {
     list.clear();
     setHtml(into, found === null ? idleHtml() : noMatchHtml());
@@ -128,20 +137,23 @@ function drawSearch(ctx: Ctx, keep: boolean): void {
   if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
   if (!keep && scrolled) body.scrollTop = 0;
   refocus(into, focused);
-  drawnFor = key;
-  stale = false;
+  screen.drawn = { key, revision: ctx.store.revision };
 }
+
+/** The results on show were drawn before the ledger last changed. */
+const isStale = (ctx: Ctx, screen: SearchScreen): boolean =>
+  screen.drawn?.revision !== ctx.store.revision;
 
 /**
  * The ledger changed while the sheet was closed: its last results show as it starts to slide up, and
  * are drawn afresh, in place, for the frame after.
  */
-function redrawSoon(ctx: Ctx): void {
+function redrawSoon(ctx: Ctx, screen: SearchScreen): void {
   requestAnimationFrame(() => {
     requestAnimationFrame(() => {
-      if (!stale || !ctx.isSheetOpen('searchSheet')) return;
+      if (!isStale(ctx, screen) || !ctx.isSheetOpen('searchSheet')) return;
       try {
-        drawSearch(ctx, true);
+        drawSearch(ctx, screen, true);
       } catch (err) {
         if (import.meta.env.DEV) console.error(err);
       }
@@ -150,29 +162,14 @@ function redrawSoon(ctx: Ctx): void {
 }
 
 /** Opens the sheet on the query and filters it was left with, the field focused. */
-export function openSearch(ctx: Ctx): void {
+function openSearch(ctx: Ctx, screen: SearchScreen): void {
   const field = inputById('searchInput');
   field.value = ctx.state.searchText;
   ctx.openSheet('searchSheet');
-  if (drawnFor !== searchKey(ctx.state)) drawSearch(ctx, false);
-  else if (stale) redrawSoon(ctx);
+  if (screen.drawn?.key !== searchKey(ctx.state)) drawSearch(ctx, screen, false);
+  else if (isStale(ctx, screen)) redrawSoon(ctx, screen);
   field.focus({ preventScroll: true });
   field.setSelectionRange(field.value.length, field.value.length);
-}
-
-/**
- * After a full redraw (the ledger, the month or the currency may have changed): the open sheet's
- * results are drawn again, the scroll place kept.
- */
-export function refreshSearch(ctx: Ctx): void {
-  index.drop();
-  drawSearch(ctx, true);
-}
-
-/** The same, for the closed sheet: its results are drawn again when it opens. */
-export function markSearchStale(): void {
-  index.drop();
-  stale = true;
 }
 
 const SEARCH_TYPES: readonly string[] = ['all', 'expense', 'income', 'transfer', 'goal'];
@@ -184,59 +181,67 @@ const isSearchRange = (v: string): v is SearchRange => SEARCH_RANGES.includes(v)
 const choose = <V extends string>(current: V, picked: V, all: V): V =>
   picked === current ? all : picked;
 
-export const searchActions: ActionTable<SearchAction> = {
+const searchActions = (screen: SearchScreen): ActionTable<ActionOf<'search'>> => ({
   'open-search': (ctx) => {
     ctx.haptic(8);
-    openSearch(ctx);
+    openSearch(ctx, screen);
   },
   'set-search-type': (ctx, { arg }) => {
     if (!isSearchType(arg)) return;
     ctx.haptic(6);
     ctx.state.searchType = choose(ctx.state.searchType, arg, 'all');
-    drawSearch(ctx, false);
+    drawSearch(ctx, screen, false);
   },
   'set-search-wallet': (ctx, { arg }) => {
     if (arg !== 'all' && !isWalletId(arg)) return;
     ctx.haptic(6);
     ctx.state.searchWallet = choose(ctx.state.searchWallet, arg, 'all');
-    drawSearch(ctx, false);
+    drawSearch(ctx, screen, false);
   },
   'set-search-range': (ctx, { arg }) => {
     if (!isSearchRange(arg)) return;
     ctx.haptic(6);
     ctx.state.searchRange = choose(ctx.state.searchRange, arg, 'all');
-    drawSearch(ctx, false);
+    drawSearch(ctx, screen, false);
   },
-};
+});
 
 /** Typing in the field searches at once; Enter puts the phone's keyboard away. */
-export const part: LazyPart<SearchAction> = {
-  actions: searchActions,
-  sheets: { searchSheet: searchSheetMarkup },
-  refresh: { searchSheet: refreshSearch },
-  stale: { searchSheet: markSearchStale },
-  // What its first opening draws (the hint, or the kept query's results), drawn ahead while closed.
-  warm: (ctx) => {
-    if (ctx.isSheetOpen('searchSheet') || drawnFor === searchKey(ctx.state)) return;
-    inputById('searchInput').value = ctx.state.searchText;
-    drawSearch(ctx, false);
-  },
-  events: {
-    input: (ctx, e) => {
-      const field = e.target;
-      if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput' || !ctx.isReady())
-        return;
-      ctx.state.searchText = field.value;
-      // On a failure the query is kept; the next keystroke or opening draws again.
-      drawSearch(ctx, false);
+export function createPart() {
+  const screen: SearchScreen = { results: null, drawn: null };
+  return {
+    actions: searchActions(screen),
+    sheets: { searchSheet: searchSheetMarkup },
+    // After a full redraw (the ledger, the month or the currency may have changed): the open sheet's
+    // results are drawn again, the scroll place kept.
+    refresh: {
+      searchSheet: (ctx: Ctx) => {
+        drawSearch(ctx, screen, true);
+      },
     },
-    keydown: (_ctx, e) => {
-      if (!(e instanceof KeyboardEvent) || e.key !== 'Enter') return;
-      const field = e.target;
-      if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
+    // What its first opening draws (the hint, or the kept query's results), drawn ahead while closed.
+    warm: (ctx: Ctx) => {
+      if (ctx.isSheetOpen('searchSheet') || screen.drawn?.key === searchKey(ctx.state)) return;
+      inputById('searchInput').value = ctx.state.searchText;
+      drawSearch(ctx, screen, false);
+    },
+    connect: (ctx: Ctx) => {
+      const sheet = byId('searchSheet');
+      sheet.addEventListener('input', (e) => {
+        const field = e.target;
+        if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput' || !ctx.isReady())
+          return;
+        ctx.state.searchText = field.value;
+        // On a failure the query is kept; the next keystroke or opening draws again.
+        drawSearch(ctx, screen, false);
+      });
       // Taken here, so it saves no sheet beneath.
-      e.preventDefault();
-      field.blur();
+      onEnterIn(sheet, 'searchInput', () => {
+        inputById('searchInput').blur();
+      });
     },
-  },
-};
+    open: (ctx: Ctx) => {
+      openSearch(ctx, screen);
+    },
+  } satisfies PartWith<ActionOf<'search'>>;
+}

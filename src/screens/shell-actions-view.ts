@@ -1,13 +1,14 @@
 // The shell's own actions: sheets, navigation and the privacy blur.
-import { isSheetId, type ActionTable, type ShellAction } from '../ui/actions';
+import type { ActionOf, ActionTable } from '../ui/actions';
 import { byId, setPressed } from '../ui/dom-view';
+import { isSheetId } from './registry-view';
 
 export function applyPrivacy(on: boolean): void {
   document.body.classList.toggle('privacy-blur', on);
   setPressed(byId('privacyBtn'), on);
 }
 
-export const shellActions: ActionTable<ShellAction> = {
+export const shellActions: ActionTable<ActionOf<'shell'>> = {
   'close-backdrop': (ctx, { arg, onSelf }) => {
     // Only a tap on the dim area itself closes; taps on the panel bubble up here and do nothing.
     if (onSelf && isSheetId(arg)) ctx.closeSheet(arg);

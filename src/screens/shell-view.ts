@@ -1,76 +1,23 @@
-// The shell: the fixed frame, the context, toasts, sheets, the first drawing and the boot sequence.
-import type { Ctx, Saving, SheetId, ToastOptions } from '../ui/actions';
+// The shell: the context every handler works through, the fixed frame and the full redraw. The
+// toasts, the sheet stack and the boot sequence have files of their own.
+import type { Ctx, SheetId } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
-import { setHtml } from '../ui/markup';
-import { saveWarning } from '../store/stored-copy';
-import { hasDueRepeats } from '../ledger/rules';
 import type { AppState } from '../ledger/state';
-import {
-  applyStoredTheme,
-  clearHorizonMood,
-  initHorizonCanvas,
-  setHorizonMood,
-} from '../backdrop/horizon-view';
-import { syncAppearance } from '../backdrop/appearance-sync-view';
-import { applyPrivacy } from './shell-actions-view';
+import { createCaches } from '../ui/caches';
+import { setHtml } from '../ui/markup';
 import { emptySheetFrames } from '../ui/sheet';
-import { homeSkeleton, panelPlace, renderHome } from './home-view';
-import {
-  chunk,
-  drawWith,
-  loadChunk,
-  prefetchWhenIdle,
-  type Chunks,
-  syncLimitCounters,
-} from './chunks-view';
-import type { LedgerStore } from '../store/ledger-store';
-import { registerServiceWorker } from './service-worker-view';
-import { createShellStore, toastAfterWrite } from './store-shell-view';
 import { byId } from '../ui/dom-view';
-import { enterView, leaveView } from './view-scroll-view';
-import { refreshOpenSheets } from './sheet-refresh-view';
-
-// ---- Toast engine ---------------------------------------------------------------------------
-
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-// Counts toasts, so that a save's late result updates only the toast of its own action.
-let toastSerial = 0;
-let toastReportsSave = false;
-
-export function showToast(msg: string, opts: ToastOptions = {}): void {
-  const allowUndo = opts.undo === true;
-  const toast = byId('toast');
-  byId('toastMsg').textContent = msg;
-  byId('toastUndo').hidden = !allowUndo;
-  toast.classList.add('show');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(
-    () => {
-      toastTimer = undefined;
-      toast.classList.remove('show');
-    },
-    allowUndo ? 5000 : 2800,
-  );
-  const serial = ++toastSerial;
-  toastReportsSave = opts.saved !== undefined;
-  void opts.saved?.then((outcome) => {
-    const warning = saveWarning(outcome);
-    if (warning === null) return;
-    if (serial === toastSerial) byId('toastMsg').textContent = `${msg} · ${warning}`;
-    // A later toast that carries a save reports the same write; any other toast gives way.
-    else if (!toastReportsSave) showToast(warning);
-  });
-}
-
-/** A toast for an action that has none of its own, shown only when its save did not reach the store. */
-function reportSave(saved: Saving): void {
-  void saved.then((outcome) => {
-    const warning = saveWarning(outcome);
-    if (warning !== null) showToast(warning);
-  });
-}
-
-// ---- Vibration ------------------------------------------------------------------------------
+import { clearHorizonMood, setHorizonMood } from '../backdrop/horizon-view';
+import { applyPrivacy } from './shell-actions-view';
+import { homeSkeleton, panelPlace, renderHome } from './home-view';
+import { createLoader, drawWith, type PartLoader } from './chunks-view';
+import { createInputQueue, type InputQueue } from './input-queue';
+import { REGISTRY } from './registry-view';
+import { createToasts, type Toasts } from './toast-view';
+import { createViewScroll, type ViewScroll } from './view-scroll-view';
+import { syncAppearance } from '../backdrop/appearance-sync-view';
+import type { LedgerStore } from '../store/ledger-store';
+import { createShellStore, toastAfterWrite } from './store-shell-view';
 
 export function haptic(ms = 10): void {
   try {
@@ -85,45 +32,44 @@ export function haptic(ms = 10): void {
   }
 }
 
-// ---- Sheets ---------------------------------------------------------------------------------
-
-let topZ = 40;
-
-function openSheet(id: SheetId): void {
-  const el = byId(id);
-  // The sheet opened last is in front.
-  topZ += 1;
-  el.style.zIndex = String(topZ);
-  el.hidden = false;
-  el.classList.add('open');
-  // Its fields were filled by its owner just before.
-  syncLimitCounters();
-  const panel = el.querySelector<HTMLElement>('.sheet-panel');
-  if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+/** The shell's own objects, made once at start; the features reach them through `ctx`. */
+export interface Shell {
+  readonly ctx: Ctx;
+  readonly store: LedgerStore;
+  readonly loader: PartLoader;
+  readonly queue: InputQueue;
+  readonly toasts: Toasts;
+  /** Marks the stored state loaded: input may change it from now on. */
+  markReady(): void;
+  /** Raises the ledger's revision, for a change that no save made (the load, another tab's write). */
+  changed(): void;
 }
 
-function hideSheet(id: SheetId): void {
-  const el = byId(id);
-  // The browser moves focus off a hidden field only at its next frame; a key pressed before then
-  // would still count as typed into the field.
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
-  el.hidden = true;
-  el.classList.remove('open');
+/**
+ * After a change that more than one place shows (an undo, a delete, an import, another tab's save),
+ * every open sheet is drawn again from the state by its owner; a sheet whose subject has gone closes.
+ * The category, import and clear sheets show nothing that the ledger changes; a sheet whose part is
+ * not loaded yet has never been open.
+ */
+function refreshOpenSheets(ctx: Ctx, loader: PartLoader): void {
+  for (const { id } of REGISTRY.sheets) {
+    const refresh = loader.ownerOf(id)?.refresh?.[id];
+    if (!refresh || !ctx.isSheetOpen(id)) continue;
+    try {
+      refresh(ctx);
+    } catch (err) {
+      // One sheet that cannot be drawn must not keep the others, or the action's toast, from theirs.
+      if (import.meta.env.DEV) console.error(err);
+    }
+  }
 }
 
-function isSheetOpen(id: SheetId): boolean {
-  return !byId(id).hidden;
-}
-
-// ---- renderAll ------------------------------------------------------------------------------
-
-function renderAll(ctx: Ctx): void {
+function renderAll(ctx: Ctx, loader: PartLoader, views: ViewScroll): void {
   const s = ctx.state;
   // Where the Home panel is on screen, for the redraw to keep, and the page scroll of the view being
   // left: read before anything is written.
-  const place = s.nav === 'home' ? panelPlace(s) : null;
-  const switched = leaveView(s.nav);
+  const place = s.nav === 'home' ? panelPlace(ctx) : null;
+  const switched = views.leave(s.nav);
   byId('currencyPill').textContent = `${currSym(s.currency)} ${s.currency}`;
   const home = s.nav === 'home';
   byId('homeView').hidden = !home;
@@ -136,132 +82,112 @@ function renderAll(ctx: Ctx): void {
   navManage.setAttribute('aria-current', home ? 'false' : 'page');
   if (home) renderHome(ctx, place);
   else
-    drawWith(ctx, 'manage', (m) => {
-      m.renderManage(ctx);
+    drawWith(ctx, 'manage', (p) => {
+      p.render(ctx);
     });
-  if (switched) enterView(s.nav);
-  refreshOpenSheets(ctx);
+  if (switched) views.enter(s.nav);
+  refreshOpenSheets(ctx, loader);
 }
 
-// ---- Context --------------------------------------------------------------------------------
-
-let ready = false;
-
-function createCtx(state: AppState): Shell {
+/**
+ * The shell around the state: the context every handler works through, the frame mounted (Home's
+ * markup and every sheet's empty frame; the Manage view and each sheet's content arrive with their
+ * parts) and other tabs' saves taken in. The features are connected to it next, once each.
+ */
+export function createShell(state: AppState): Shell {
+  let ready = false;
+  const views = createViewScroll();
+  const toasts = createToasts();
+  const failed = (): void => {
+    toasts.show('Could not open this part of the app · try again');
+  };
+  const queue = createInputQueue(failed);
+  const loader = createLoader(() => ctx);
   // Another tab's saves, taken in, redraw what they change.
   const store = createShellStore(state, () => ({
     redraw: () => {
       applyPrivacy(Boolean(state.prefs.privacyBlur));
       syncAppearance(state.prefs);
       // The open sheets follow too (renderAll draws them again).
-      renderAll(ctx);
+      ctx.renderAll();
     },
-    toast: showToast,
+    toast: toasts.show,
   }));
+  // The store raises its revision at every save, fold-in and load; the shell adds the changes no save
+  // made yet (the start's catch-up of repeating entries, drawn before it is written).
+  let unsaved = 0;
+  const scope = (sheet: SheetId | undefined): HTMLElement | undefined =>
+    sheet === undefined ? undefined : byId(sheet);
   const ctx: Ctx = {
     state,
     store,
+    caches: createCaches(() => store.revision + unsaved),
     now: () => new Date(),
     isReady: () => ready,
     save: () => store.save(),
     renderAll: () => {
-      renderAll(ctx);
+      renderAll(ctx, loader, views);
     },
-    toast: toastAfterWrite(store, showToast),
-    reportSave,
+    toast: toastAfterWrite(store, toasts.show),
+    reportSave: toasts.reportSave,
     haptic,
-    openSheet,
-    hideSheet,
-    closeSheet: (id) => {
-      const add = chunk('add');
-      if (id === 'addSheet' && add) add.closeAddSheet(ctx);
-      else hideSheet(id);
+    openSheet: (id) => {
+      loader.sheets()?.open(id);
     },
-    isSheetOpen,
+    hideSheet: (id) => {
+      loader.sheets()?.hide(id);
+    },
+    closeSheet: (id) => {
+      const close = loader.ownerOf(id)?.close?.[id];
+      if (close) close(ctx);
+      else loader.sheets()?.hide(id);
+    },
+    isSheetOpen: (id) => loader.sheets()?.isOpen(id) ?? false,
     setHorizonMood: (mode, sheet) => {
-      setHorizonMood(mode, sheet === undefined ? undefined : byId(sheet));
+      setHorizonMood(mode, scope(sheet));
     },
     clearHorizonMood: (sheet) => {
-      clearHorizonMood(sheet === undefined ? undefined : byId(sheet));
+      clearHorizonMood(scope(sheet));
+    },
+    part: loader.part,
+    withPart: (name, work, { input = true } = {}) => {
+      const run = (): void => {
+        const part = loader.part(name);
+        if (!part) return;
+        try {
+          work(part);
+        } catch (err) {
+          if (import.meta.env.DEV) console.error(err);
+        }
+      };
+      if (input && queue.handling()) {
+        // The work of a tap or key: before the input that came after it.
+        queue.add({ wait: () => (loader.part(name) ? null : loader.load(name)), run });
+        return;
+      }
+      if (ready && loader.part(name)) {
+        run();
+        return;
+      }
+      loader.load(name).then(() => {
+        if (ready) run();
+      }, failed);
     },
   };
-  return { ctx, store };
-}
-
-// ---- Start-up -------------------------------------------------------------------------------
-
-/**
- * Home's markup and every sheet's empty frame, mounted once: redraws only fill their parts. The
- * Manage view and each sheet's content arrive with their parts, on first use.
- */
-function mountFrame(): void {
   setHtml(byId('homeView'), homeSkeleton());
-  setHtml(byId('sheets'), emptySheetFrames());
-}
-
-function boot(shell: Shell): void {
-  const { ctx, store } = shell;
-  applyStoredTheme();
-  initHorizonCanvas();
-  store.load(ctx.now());
-  applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
-  syncAppearance(ctx.state.prefs);
-  ready = true;
-  const repeats = chunk('repeat');
-  if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {
-    firstDrawing(shell, repeats);
-    return;
-  }
-  // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
-  // drawing; without that code it is drawn as stored, and the next look enters it.
-  loadChunk('repeat').then(
-    (m) => {
-      firstDrawing(shell, m);
+  setHtml(byId('sheets'), emptySheetFrames(REGISTRY.sheets));
+  store.connect();
+  return {
+    ctx,
+    store,
+    loader,
+    queue,
+    toasts,
+    markReady: () => {
+      ready = true;
     },
-    () => {
-      firstDrawing(shell, undefined);
+    changed: () => {
+      unsaved += 1;
     },
-  );
-}
-
-function firstDrawing({ ctx, store }: Shell, repeats?: Chunks['repeat']): void {
-  // Repeating entries that fell due while the app was closed are there in the first drawing. They are
-  // written once it is painted, as every save is; an app closed before then enters the same entries,
-  // with the same ids, at its next start.
-  const entered = repeats?.enterDue(ctx);
-  renderAll(ctx);
-  if (entered !== undefined && repeats) {
-    const saved = ctx.save();
-    repeats.reportEntered(ctx, entered, saved);
-  }
-  document.documentElement.dataset.ready = 'true';
-  registerServiceWorker();
-  // The parts are loaded ahead of use only while no write waits: a save's write comes first.
-  prefetchWhenIdle(ctx, () => store.writePending());
-}
-
-/** The context every handler works through, and the stored copy of the ledger behind its saves. */
-export interface Shell {
-  ctx: Ctx;
-  store: LedgerStore;
-}
-
-/**
- * The shell around the state: the frame mounted, the context every handler works through, and other
- * tabs' saves taken in. The features are connected to it next, once each.
- */
-export function createShell(state: AppState): Shell {
-  const shell = createCtx(state);
-  mountFrame();
-  shell.store.connect();
-  return shell;
-}
-
-/** The boot sequence, once the page has loaded: theme, backdrop, the stored state, the first drawing. */
-export function bootWhenLoaded(shell: Shell): void {
-  if (document.readyState === 'complete') boot(shell);
-  else
-    window.addEventListener('load', () => {
-      boot(shell);
-    });
+  };
 }

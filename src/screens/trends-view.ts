@@ -1,8 +1,8 @@
 // The Trends panel: twelve months of income and expense, and each expense category against the months
 // before it.
 import '../styles/trends.css';
-import type { ActionTable, Ctx, TrendsAction } from '../ui/actions';
-import type { LazyPart } from '../ui/lazy-part-view';
+import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
+import type { PartWith } from '../ui/lazy-part-view';
 import { setHtml } from '../ui/markup';
 import { LIST_PX, firstItems } from '../ui/card-list';
 import { CardList } from '../ui/card-list-view';
@@ -11,9 +11,12 @@ import { drawAhead, topWhenShown } from '../ui/kept-sheet-view';
 import { isMonthKeyForm } from '../ledger/month-key';
 import { COMPARE_ROW_PX, trendsDrawing, type CompareRow } from './trends';
 
-const rows = new CardList<CompareRow>(() => document.getElementById('homeView'));
-// What the panel shows: its markup and every row's, as it was last drawn.
-let drawn: { panel: Element; drawing: string } | null = null;
+/** The panel's rows, and what it shows: its markup and every row's, as it was last drawn. */
+interface TrendsPanel {
+  readonly rows: CardList<CompareRow>;
+  drawn: { panel: Element; drawing: string } | null;
+}
+
 const closed = (): boolean => false;
 // The list engine keeps a gap between cards; these rows sit edge to edge, their border between them.
 const rowBox = (): number => COMPARE_ROW_PX - LIST_PX.gap;
@@ -22,7 +25,7 @@ const rowBox = (): number => COMPARE_ROW_PX - LIST_PX.gap;
  * Where the comparison rows start on screen, read before a redraw writes anything, while the last
  * frame's layout still holds (the chart above them keeps its size); null when it cannot be read for free.
  */
-export function trendRowsTop(): number | null {
+function trendRowsTop({ rows }: TrendsPanel): number | null {
   return rows.shownTop('panelTrends', '.tr-rows');
 }
 
@@ -31,13 +34,18 @@ export function trendRowsTop(): number | null {
  * further down (a long list sits below the chart) as the page scrolls near them. `rowsTop` is where
  * the rows were, when the caller read it before its own writes.
  */
-export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()): void {
+function renderTrends(
+  ctx: Ctx,
+  shown: TrendsPanel,
+  rowsTop: number | null = trendRowsTop(shown),
+): void {
+  const { rows } = shown;
   const panel = byId('panelTrends');
   const d = trendsDrawing(ctx.state, ctx.now());
   // Drawn from the same figures as last time (back from another panel), it keeps its nodes.
   const drawing = d.markup.value + d.rows.map((r) => d.row(r).value).join('');
-  if (drawn?.panel === panel && drawn.drawing === drawing) return;
-  drawn = { panel, drawing };
+  if (shown.drawn?.panel === panel && shown.drawn.drawing === drawing) return;
+  shown.drawn = { panel, drawing };
   const key = focusedControl(panel);
   setHtml(panel, d.markup);
   const into = panel.querySelector('.tr-rows');
@@ -66,7 +74,7 @@ export function renderTrends(ctx: Ctx, rowsTop: number | null = trendRowsTop()):
   }
 }
 
-export const trendsActions: ActionTable<TrendsAction> = {
+const trendsActions: ActionTable<ActionOf<'trends'>> = {
   'select-trend-month': (ctx, { arg }) => {
     if (!isMonthKeyForm(arg)) return;
     ctx.haptic(8);
@@ -88,14 +96,24 @@ export const trendsActions: ActionTable<TrendsAction> = {
 };
 
 /**
- * Drawn once ahead in idle time and laid out while hidden, so that its first showing costs what a
- * later one does.
+ * The panel and the rows it keeps between drawings. Drawn once ahead in idle time and laid out while
+ * hidden, so that its first showing costs what a later one does.
  */
-export const part: LazyPart<TrendsAction> = {
-  actions: trendsActions,
-  warm: (ctx) => {
-    drawAhead('panelTrends', () => {
-      renderTrends(ctx);
-    });
-  },
-};
+export function createPart() {
+  const shown: TrendsPanel = {
+    rows: new CardList<CompareRow>(() => document.getElementById('homeView')),
+    drawn: null,
+  };
+  return {
+    actions: trendsActions,
+    warm: (ctx: Ctx) => {
+      drawAhead('panelTrends', () => {
+        renderTrends(ctx, shown);
+      });
+    },
+    rowsTop: () => trendRowsTop(shown),
+    render: (ctx: Ctx, rowsTop?: number | null) => {
+      renderTrends(ctx, shown, rowsTop);
+    },
+  } satisfies PartWith<ActionOf<'trends'>>;
+}

@@ -62,11 +62,14 @@ interface PartJob<G extends RowGroup> {
   restHeight: (at: DrawAt) => number;
 }
 
-/** The markup each card on screen was drawn from: a redraw keeps the cards it would draw the same. */
-const drawnFrom = new WeakMap<Element, string>();
+/**
+ * The markup each card of a list was drawn from: a redraw keeps the cards it would draw the same. One
+ * per list, forgotten with the cards it knows.
+ */
+type DrawnFrom = WeakMap<Element, string>;
 
 /** The cards' elements, each knowing its markup where the markup makes one element a card. */
-function cardElements(cards: readonly SafeHtml[]): Element[] {
+function cardElements(drawnFrom: DrawnFrom, cards: readonly SafeHtml[]): Element[] {
   const box = document.createElement('div');
   setHtml(box, joinHtml(cards));
   const els = [...box.children];
@@ -79,7 +82,7 @@ function cardElements(cards: readonly SafeHtml[]): Element[] {
  * stays where it is, so that it is not parsed, styled or laid out again: after a save only the card
  * that changed is new.
  */
-function putCards(into: Element, cards: readonly SafeHtml[]): void {
+function putCards(drawnFrom: DrawnFrom, into: Element, cards: readonly SafeHtml[]): void {
   const wanted = new Set(cards.map((c) => c.value));
   for (const el of [...into.children]) if (!wanted.has(drawnFrom.get(el) ?? '')) el.remove();
   let at = into.firstElementChild;
@@ -87,7 +90,7 @@ function putCards(into: Element, cards: readonly SafeHtml[]): void {
   let run: SafeHtml[] = [];
   const putRun = (): void => {
     if (run.length === 0) return;
-    const els = cardElements(run);
+    const els = cardElements(drawnFrom, run);
     if (at) at.before(...els);
     else into.append(...els);
     run = [];
@@ -111,7 +114,10 @@ class PartDrawer<G extends RowGroup> {
   job: PartJob<G> | null = null;
   private observer: IntersectionObserver | null = null;
 
-  constructor(private readonly scroller: Scroller) {}
+  constructor(
+    private readonly scroller: Scroller,
+    private readonly drawnFrom: DrawnFrom,
+  ) {}
 
   start(job: PartJob<G> | null): void {
     this.observer?.disconnect();
@@ -147,13 +153,13 @@ class PartDrawer<G extends RowGroup> {
       // The card drawn last is drawn again, with its further rows: the card's own markup function
       // knows where a day or a category keeps them.
       const key = focusedControl(last);
-      const card = cardElements([job.card({ ...cont, from: 0 })])[0];
+      const card = cardElements(this.drawnFrom, [job.card({ ...cont, from: 0 })])[0];
       if (card instanceof HTMLElement) {
         last.replaceWith(card);
         refocus(card, key);
       }
     }
-    job.list.append(...cardElements(fresh.map(job.card)));
+    job.list.append(...cardElements(this.drawnFrom, fresh.map(job.card)));
     if (next.group >= job.groups.length) {
       this.observer?.disconnect();
       job.rest.remove();
@@ -196,10 +202,11 @@ const cardKey = (card: Element): string =>
   card.getAttribute('data-key') ?? card.querySelector('[data-arg]')?.getAttribute('data-arg') ?? '';
 
 /**
- * One long list on screen and what it keeps between drawings: the drawing under way, what it showed,
- * and whether its region was on screen at the last frame. Its view makes one and draws through it.
+ * One long list on screen and what it keeps between drawings: the markup of its cards, the drawing
+ * under way, what it showed, and whether its region was on screen at the last frame. Its view makes one and draws through it.
  */
 export class CardList<G extends RowGroup> {
+  private readonly drawnFrom: DrawnFrom = new WeakMap();
   private readonly drawer: PartDrawer<G>;
   private drawn: Drawn<G> | null = null;
   private seen = false;
@@ -210,7 +217,7 @@ export class CardList<G extends RowGroup> {
     private readonly region: () => Element | null,
     readonly scroller: Scroller = WINDOW_SCROLLER,
   ) {
-    this.drawer = new PartDrawer<G>(scroller);
+    this.drawer = new PartDrawer<G>(scroller, this.drawnFrom);
   }
 
   /** True when the last frame showed the list's region, so its layout can be read without a new one. */
@@ -315,7 +322,7 @@ export class CardList<G extends RowGroup> {
     const top = o.place.top ?? view.top;
     const items = Math.max(o.place.items, itemsToFill(view.bottom - top));
     const first = firstCards(groups, o.isOpen, o.card, items);
-    putCards(into, first.cards);
+    putCards(this.drawnFrom, into, first.cards);
     this.drawn = { into, groups, isOpen: o.isOpen, card: o.card, shows: o.shows };
     if (first.next.group < groups.length) {
       const rest = document.createElement('div');

@@ -17,3 +17,12 @@ export function isEnterIn(e: Event, id: string): e is KeyboardEvent {
     e.target.id === id
   );
 }
+
+/** Enter in the field with the id, inside `box`, does `act` in place of what Enter would do there. */
+export function onEnterIn(box: HTMLElement, id: string, act: () => void): void {
+  box.addEventListener('keydown', (e) => {
+    if (!isEnterIn(e, id)) return;
+    e.preventDefault();
+    act();
+  });
+}

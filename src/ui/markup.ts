@@ -67,7 +67,8 @@ export function act(name: ActionName, arg?: string | number): SafeHtml {
   );
 }
 
-// The markup each element was last given through setHtmlIfChanged.
+// The markup each element was last given through setHtmlIfChanged: a note that goes with the element
+// (it is forgotten with it, and by a write through setHtml), not a figure of the ledger.
 const written = new WeakMap<object, string>();
 
 /** The one markup sink. */

@@ -1,7 +1,6 @@
 // A sheet's panel with its head, body and foot: drawn by the parts that own the sheets.
 import type { SheetId } from './actions';
 import { act, html, type SafeHtml } from './markup';
-import { dialog } from './sheet';
 
 export interface SheetParts {
   id: SheetId;
@@ -18,18 +17,17 @@ export function sheetFrame(p: SheetParts): SafeHtml {
     p.footer === undefined
       ? ''
       : html`<footer class="sheet-foot" id="${p.id}Foot">${p.footer}</footer>`;
-  // Only the panel: it goes into the sheet's frame, which is there from the start.
-  return dialog(
-    p.id,
-    p.panelClass ?? '',
-    html`<header class="sheet-head">
-        <span class="sheet-handle" aria-hidden="true"></span>
-        <h2 id="${p.id}Title" class="sheet-title">${p.title}</h2>
-        <button type="button" class="sheet-close" aria-label="Close" ${act('close-sheet', p.id)}>
-          ×
-        </button>
-      </header>
-      <div class="sheet-body" id="${p.id}Body">${p.body}</div>
-      ${foot}`,
-  );
+  // Only the panel's look and content: they go into the dialog panel of the sheet's frame, which is
+  // there from the start with its role and label.
+  return html`<section class="sheet-panel ${p.panelClass ?? ''}">
+    <header class="sheet-head">
+      <span class="sheet-handle" aria-hidden="true"></span>
+      <h2 id="${p.id}Title" class="sheet-title">${p.title}</h2>
+      <button type="button" class="sheet-close" aria-label="Close" ${act('close-sheet', p.id)}>
+        ×
+      </button>
+    </header>
+    <div class="sheet-body" id="${p.id}Body">${p.body}</div>
+    ${foot}
+  </section>`;
 }

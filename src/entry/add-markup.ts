@@ -1,0 +1,183 @@
+// The add sheet's markup: the mode bar, the amount stage, the pickers' places, the note, the date and
+// repeat choices, and the keypad. Mounted once; the behaviour (add-sheet-view.ts) fills its places.
+import { MONTH_SHORT } from '../ledger/dates';
+import type { AddMode } from '../ledger/state';
+import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
+import { sheetFrame } from '../ui/sheet-frame';
+import { limitedField } from '../ui/limit-counter';
+import { fieldForm } from '../ui/field-form';
+import { KEYPAD, QUICK_ADDS } from './amount';
+import { REPEAT_CHOICES } from './repeat';
+import { CALENDAR_ICON, CHECK_ICON, KEYBOARD_ICON } from './pickers';
+
+export const MODES: readonly { mode: AddMode; label: string }[] = [
+  { mode: 'expense', label: 'Expense' },
+  { mode: 'income', label: 'Income' },
+  { mode: 'transfer', label: 'Transfer' },
+  { mode: 'goal', label: 'Goal' },
+];
+
+function keypadHtml(): SafeHtml {
+  return joinHtml(
+    KEYPAD.flat().map(
+      (k) =>
+        html`<button
+          type="button"
+          class="key key-${k.look}"
+          ${act('key', k.value)}
+          ${k.name === undefined ? '' : raw(` aria-label="${k.name}"`)}
+        >
+          ${k.label}
+        </button>`,
+    ),
+  );
+}
+
+export function addSheetMarkup(): SafeHtml {
+  const body = html`${fieldForm('addFields')}
+    <div class="add-top">
+      <div class="mode-bar" role="group" aria-label="Entry type">
+        ${MODES.map(
+          (m) =>
+            html`<button
+              type="button"
+              class="mode-btn mode-${m.mode}"
+              id="addMode-${m.mode}"
+              ${act('set-add-mode', m.mode)}
+              aria-pressed="false"
+            >
+              ${m.label}
+            </button>`,
+        )}
+      </div>
+      <div class="amt-stage">
+        <span class="amt-sym" id="addSym" aria-hidden="true">৳</span>
+        <input
+          id="addAmount"
+          form="addFields"
+          class="amt-input amount"
+          type="text"
+          inputmode="decimal"
+          autocomplete="off"
+          spellcheck="false"
+          aria-label="Amount"
+          value="0"
+          readonly
+        />
+        <button
+          type="button"
+          class="icon-btn kb-toggle"
+          id="addKbToggle"
+          aria-label="Toggle Keyboard"
+          aria-pressed="false"
+          ${act('toggle-kb')}
+        >
+          ${KEYBOARD_ICON}
+        </button>
+      </div>
+      <div class="amt-preview amount" id="addPreview"></div>
+    </div>
+    <div class="quick-row">
+      ${QUICK_ADDS.map(
+        (q) =>
+          html`<button type="button" class="chip quick" ${act('quick-add', q.value)}>
+            ${q.label}
+          </button>`,
+      )}
+    </div>
+    <section class="add-sec" id="addWalletSec">
+      <h3 class="section-label" id="addWalletLabel">Wallet</h3>
+      <div class="wallet-row" id="addWalletRow"></div>
+    </section>
+    <section class="add-sec" id="addTransferSec" hidden>
+      <h3 class="section-label">From Wallet</h3>
+      <div class="wallet-row" id="addFromRow"></div>
+      <h3 class="section-label">To Wallet</h3>
+      <div class="wallet-row" id="addToRow"></div>
+    </section>
+    <section class="add-sec" id="addGoalSec" hidden>
+      <div class="dir-row">
+        <button type="button" class="chip dir dir-in" id="addDirIn" ${act('set-goal-dir', 'in')}>
+          Deposit to Goal
+        </button>
+        <button type="button" class="chip dir dir-out" id="addDirOut" ${act('set-goal-dir', 'out')}>
+          Withdraw
+        </button>
+      </div>
+      <div class="tile-row" id="addGoalGrid"></div>
+    </section>
+    <section class="add-sec" id="addCatSec">
+      <h3 class="section-label">Category</h3>
+      <div class="tile-row" id="addCatGrid"></div>
+    </section>
+    ${limitedField(
+      'addNote',
+      html`<input
+        id="addNote"
+        form="addFields"
+        class="field note-field"
+        type="text"
+        maxlength="60"
+        autocomplete="off"
+        enterkeyhint="done"
+        placeholder="Quick note..."
+        aria-label="Note"
+        aria-describedby="addNoteCount"
+      />`,
+    )}
+    <div class="date-pills" role="group" aria-label="Date">
+      <button
+        type="button"
+        class="pill date-pill"
+        id="addDateToday"
+        ${act('set-add-date', 'today')}
+      >
+        Today
+      </button>
+      <button type="button" class="pill date-pill" id="addDateYest" ${act('set-add-date', 'yest')}>
+        Yest
+      </button>
+      <button
+        type="button"
+        class="pill date-pill date-pick"
+        id="addDatePick"
+        aria-label="Pick Date"
+        ${act('pick-add-date')}
+      >
+        ${CALENDAR_ICON}<span id="addDatePickText"></span>
+      </button>
+    </div>
+    <div class="repeat-row" role="group" aria-labelledby="addRepeatLabel">
+      <span class="repeat-label" id="addRepeatLabel">Repeat</span>
+      ${REPEAT_CHOICES.map(
+        (c) =>
+          html`<button
+            type="button"
+            class="chip repeat-chip"
+            id="addRepeat-${c.arg}"
+            ${act('set-add-repeat', c.arg)}
+            aria-pressed="false"
+          >
+            ${c.label}
+          </button>`,
+      )}
+    </div>`;
+  const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
+    <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
+      ${CHECK_ICON}<span id="addSaveLabel">Save Expense</span>
+    </button>`;
+  return sheetFrame({
+    id: 'addSheet',
+    title: 'Add Money',
+    body,
+    footer,
+    panelClass: 'entry-panel add-panel',
+  });
+}
+
+/** A picked day as the date pill shows it: "Dec 3". */
+export function dateShort(key: string): string {
+  const m = Number(key.slice(5, 7));
+  const d = Number(key.slice(8, 10));
+  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
+}

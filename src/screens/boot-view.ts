@@ -1,0 +1,65 @@
+// The boot sequence, once the page has loaded: the theme, the backdrop, the stored state, the first
+// drawing; then the input that came before it, and the parts loaded ahead of use in idle time.
+import { applyStoredTheme, initHorizonCanvas } from '../backdrop/horizon-view';
+import { hasDueRepeats } from '../ledger/rules';
+import type { Chunks } from '../ui/actions';
+import { syncAppearance } from '../backdrop/appearance-sync-view';
+import { registerServiceWorker } from './service-worker-view';
+import { applyPrivacy } from './shell-actions-view';
+import type { Shell } from './shell-view';
+
+function boot(shell: Shell): void {
+  const { ctx, store, loader } = shell;
+  applyStoredTheme();
+  initHorizonCanvas(() => loader.loadPainter());
+  // Fetched while the stored state is read: a ledger with a rule due waits for a part.
+  loader.preload();
+  store.load(ctx.now());
+  applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
+  syncAppearance(ctx.state.prefs);
+  shell.markReady();
+  const repeats = ctx.part('repeat');
+  if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {
+    firstDrawing(shell, repeats);
+    return;
+  }
+  // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
+  // drawing; without that code it is drawn as stored, and the next look enters it.
+  loader.load('repeat').then(
+    (m) => {
+      firstDrawing(shell, m);
+    },
+    () => {
+      firstDrawing(shell, undefined);
+    },
+  );
+}
+
+function firstDrawing(shell: Shell, repeats?: Chunks['repeat']): void {
+  const { ctx, store } = shell;
+  // Repeating entries that fell due while the app was closed are there in the first drawing. They are
+  // written once it is painted, as every save is; an app closed before then enters the same entries,
+  // with the same ids, at its next start.
+  const entered = repeats?.enterDue(ctx);
+  if (entered !== undefined) shell.changed();
+  ctx.renderAll();
+  if (entered !== undefined && repeats) {
+    const saved = ctx.save();
+    repeats.reportEntered(ctx, entered, saved);
+  }
+  // Taps and keys that came while the app started are applied to the state as loaded.
+  shell.queue.start();
+  document.documentElement.dataset.ready = 'true';
+  registerServiceWorker();
+  // The parts are loaded ahead of use only while no write waits: a save's write comes first.
+  shell.loader.prefetchWhenIdle(() => store.writePending());
+}
+
+/** The boot sequence, once the page has loaded. */
+export function bootWhenLoaded(shell: Shell): void {
+  if (document.readyState === 'complete') boot(shell);
+  else
+    window.addEventListener('load', () => {
+      boot(shell);
+    });
+}

@@ -1,0 +1,13 @@
+// The shell's own actions: the sheets' closing, the views and the privacy blur.
+import type { Manifest } from '../ui/manifest';
+
+export const manifest = {
+  name: 'shell',
+  actions: ['close-backdrop', 'close-sheet', 'set-nav', 'jump-currency', 'toggle-privacy'],
+} as const satisfies Manifest;
+
+declare module '../ui/manifest' {
+  interface Parts {
+    shell: typeof manifest;
+  }
+}
