@@ -23,7 +23,9 @@ import {
   rebaseOpeningBalances,
   setAppearance,
 } from './manage';
-import { repeatListHtml } from '../entry/repeat-markup';
+import { comingUpHtml, repeatListHtml } from '../entry/repeat-markup';
+import { comingUp } from '../entry/repeat';
+import { hasComingUp } from '../ledger/rules';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
@@ -67,7 +69,7 @@ function manageSkeleton(): SafeHtml {
           <input
             id="budgetInput"
             form="manageFields"
-            class="field num"
+            class="field num blur-val"
             type="text"
             inputmode="decimal"
             enterkeyhint="done"
@@ -78,6 +80,9 @@ function manageSkeleton(): SafeHtml {
           />
           <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
         </div>
+        <button type="button" class="btn btn-block manage-budgets" ${act('open-budgets')}>
+          Budgets<span class="manage-budgets-sub">Each category’s budget this month</span>
+        </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
@@ -93,7 +98,7 @@ function manageSkeleton(): SafeHtml {
                 <input
                   id="${balanceId(w.id)}"
                   form="manageFields"
-                  class="field num bal-field"
+                  class="field num bal-field blur-val"
                   type="text"
                   inputmode="decimal"
                   enterkeyhint="done"
@@ -111,6 +116,7 @@ function manageSkeleton(): SafeHtml {
       </section>
       <section class="card manage-card" aria-labelledby="mgRepeatH">
         <h2 class="section-label" id="mgRepeatH">Repeating</h2>
+        <div class="rep-coming" id="repeatComingUp" hidden></div>
         <div id="repeatList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
@@ -173,6 +179,11 @@ function renderManage(ctx: Ctx): void {
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
+  const now = ctx.now();
+  const soon = hasComingUp(s, now) ? comingUp(s.recurring, now) : [];
+  const coming = byId('repeatComingUp');
+  setHtmlIfChanged(coming, comingUpHtml(soon, s, now));
+  coming.hidden = soon.length === 0;
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   refreshPersisted(() => {
