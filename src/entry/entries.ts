@@ -283,7 +283,8 @@ export function saveAddEntryWithRepeat(
 
 /**
  * Takes back the last add (with the rule saved with it and the entries that rule made), delete, goal
- * delete (with the rules that stopped with it) or stopped rule; false when there is nothing to take back.
+ * delete (with the rules that stopped with it), stopped rule, or waiting date added or skipped; false
+ * when there is nothing to take back.
  */
 export function applyUndo(
   s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo' | 'recurring'>,
@@ -303,6 +304,11 @@ export function applyUndo(
     list.unshift(u.tx);
   } else if (u.kind === 'rule') {
     restoreRules(s, [u.removed]);
+  } else if (u.kind === 'due') {
+    const made = u.id;
+    if (made !== undefined) s.transactions = list.filter((t) => t.id !== made);
+    // Back to wait on the date again; a rule stopped since stays stopped.
+    s.recurring = s.recurring.map((r) => (r.id === u.rule.id ? { ...r, next: u.rule.next } : r));
   } else {
     if (!s.goals.some((g) => g.id === u.goal.id)) {
       // Back at its place, so the panel shows the goals in the order they had.

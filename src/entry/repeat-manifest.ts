@@ -1,9 +1,10 @@
-// Repeating entries while the app runs: the catch-up, and stopping a rule.
+// Repeating entries while the app runs: the catch-up, "Coming up" with its Add and Skip, and stopping
+// a rule.
 import type { Manifest } from '../ui/manifest';
 
 export const manifest = {
   name: 'repeat',
-  actions: ['stop-repeat'],
+  actions: ['stop-repeat', 'add-due', 'skip-due'],
 } as const satisfies Manifest;
 
 declare module '../ui/manifest' {

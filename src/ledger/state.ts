@@ -43,13 +43,25 @@ export interface RemovedRule {
 
 /**
  * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, a
- * deleted goal and its place (and the rules that stopped with it), or a stopped rule.
+ * deleted goal and its place (and the rules that stopped with it), a stopped rule, or a waiting date
+ * of a rule added (the entry made) or skipped, with the rule as it was.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
   | { kind: 'delete'; tx: Transaction }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
-  | { kind: 'rule'; removed: RemovedRule };
+  | { kind: 'rule'; removed: RemovedRule }
+  | { kind: 'due'; rule: RepeatRule; id?: string };
+
+/** The choices of the Repeating Entry sheet while it is open on a rule. */
+export interface RepeatForm {
+  id: string;
+  wallet: string;
+  toWallet: string;
+  category: string;
+  every: RepeatEvery;
+  ask: boolean;
+}
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
 export interface Ledger {
@@ -133,6 +145,8 @@ export interface AppState extends Ledger {
   newCatIcon: string;
   /** The expense category whose budget the budget sheet sets. */
   catBudgetId: string | null;
+  /** The rule open in the Repeating Entry sheet, with the sheet's choices. */
+  repeatForm: RepeatForm | null;
   pendingImport: ParsedImport | null;
   lastUndo: UndoRecord | null;
   // The search's query and filters: kept while the app runs, so the sheet reopens on the same results.
@@ -204,6 +218,7 @@ export function createState(now: Date = new Date()): AppState {
     newCatColor: '#fbbf24',
     newCatIcon: 'star',
     catBudgetId: null,
+    repeatForm: null,
     pendingImport: null,
     lastUndo: null,
     searchText: '',

@@ -22,6 +22,7 @@ export const LOADERS = {
   add: () => import('../entry/add-sheet-view'),
   edit: () => import('../entry/edit-sheet-view'),
   repeat: () => import('../entry/repeat-view'),
+  repeatSheet: () => import('../entry/repeat-sheet-view'),
   monthPicker: () => import('./month-picker-view'),
   categoryWise: () => import('./category-wise-view'),
   goals: () => import('../goals/goals-view'),
