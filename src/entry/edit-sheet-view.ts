@@ -28,7 +28,7 @@ function editSheetMarkup(): SafeHtml {
     <input
       id="editAmount"
       form="editFields"
-      class="field amount edit-amount"
+      class="field amount edit-amount blur-val"
       type="text"
       inputmode="decimal"
       autocomplete="off"

@@ -22,7 +22,7 @@ import { swatchesHtml } from './swatches';
 /** The glowing progress bar of a goal card and of the detail sheet. */
 function goalBarHtml(p: GoalProgress, color: string, name: string): SafeHtml {
   return html`<div
-    class="goal-bar"
+    class="goal-bar blur-val"
     role="progressbar"
     aria-label="${name} progress"
     aria-valuemin="0"
@@ -56,7 +56,7 @@ function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
     </div>
     ${goalBarHtml(p, color, name)}
     <div class="goal-line">
-      <span class="goal-progress">${t.progress}</span>
+      <span class="goal-progress blur-val">${t.progress}</span>
       <span class="goal-status amount blur-val${p.hasTarget && p.remaining <= 0 ? ' reached' : ''}"
         >${t.status}</span
       >

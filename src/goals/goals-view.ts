@@ -63,7 +63,7 @@ function goalFormSheetMarkup(): SafeHtml {
       <input
         id="gfTarget"
         form="goalFields"
-        class="field amount"
+        class="field amount blur-val"
         type="number"
         inputmode="decimal"
         step="any"
