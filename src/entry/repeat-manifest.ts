@@ -1,10 +1,9 @@
-// Repeating entries while the app runs: the catch-up, "Coming up" with its Add and Skip, and stopping
-// a rule.
+// Repeating entries while the app runs: the catch-up, "Coming up", and stopping a rule.
 import type { Manifest } from '../ui/manifest';
 
 export const manifest = {
   name: 'repeat',
-  actions: ['stop-repeat', 'add-due', 'skip-due'],
+  actions: ['stop-repeat'],
 } as const satisfies Manifest;
 
 declare module '../ui/manifest' {

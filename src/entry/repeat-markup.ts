@@ -128,7 +128,7 @@ function comingUpRowHtml(i: ComingUpItem, rc: RowContext, now: Date): SafeHtml {
       </span>`
     : '';
   return html`<li class="cu-row${i.waiting ? ' waiting' : ''}">
-    <button type="button" class="cu-open" ${act('edit-repeat', i.rule.id)}>
+    <button type="button" class="tx-row" ${act('edit-repeat', i.rule.id)}>
       ${tileSvg(l.icon, l.color)}<span class="tx-main"
         ><span class="tx-title">${l.name}</span><span class="tx-sub">${sub}</span></span
       ><span class="tx-amt amount blur-val t-${l.tint}">${l.amountText}</span>

@@ -1,28 +1,15 @@
 // Repeating entries while the app runs: what is due is entered at start, when the page is shown again
-// and once a minute (so a date that changes while the app stays open is seen); "Coming up" is drawn,
-// with the Add and Skip of the dates that wait; a rule is stopped. Loaded only for a ledger that has
-// rules. It draws into Home's own frame, whose styles are in the first load: it links no style sheet,
-// so that a start with a rule due waits for its code alone.
+// and once a minute (so a date that changes while the app stays open is seen); "Coming up" is drawn;
+// a rule is stopped. Loaded only for a ledger that has rules. It draws into Home's own frame, whose
+// styles are in the first load: it links no style sheet, and the Add and Skip of "Coming up" are a
+// part of their own, so that a start with a rule due or coming up waits for little code.
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { currSym } from '../ledger/catalog';
-import { num } from '../ledger/read';
 import { todayKey } from '../ledger/dates';
 import { hasComingUp, hasDueRepeats } from '../ledger/rules';
 import { setHtmlIfChanged } from '../ui/markup';
-import {
-  catchUpToast,
-  comingUp,
-  enterDueRepeats,
-  monthAfterCatchUp,
-  settleDue,
-  shortDate,
-  stopRule,
-} from './repeat';
-import { comingUpHtml, ruleLine } from './repeat-markup';
-import { makeRowContext } from '../ui/entry-row';
-import { budgetToastTail } from './budget-told-view';
-import { savedToast } from './entries';
+import { catchUpToast, comingUp, enterDueRepeats, monthAfterCatchUp, stopRule } from './repeat';
+import { comingUpHtml } from './repeat-markup';
 
 /** What the catch-up entered: the toast to show (null when there is nothing to tell) and the newest day. */
 interface Entered {
@@ -57,39 +44,6 @@ function drawComingUp(ctx: Ctx, into: HTMLElement): void {
   into.hidden = items.length === 0;
 }
 
-/** The rule and date a Coming-up button names ("{ruleId}:{date}"); rule ids hold no colon. */
-function dueArg(arg: string): { ruleId: string; date: string } {
-  const cut = arg.lastIndexOf(':');
-  return { ruleId: arg.slice(0, cut), date: arg.slice(cut + 1) };
-}
-
-function settle(ctx: Ctx, arg: string, add: boolean): void {
-  const s = ctx.state;
-  const { ruleId, date } = dueArg(arg);
-  const done = settleDue(s, ruleId, date, add, ctx.now());
-  if (done === null) return;
-  ctx.haptic(add ? 14 : 8);
-  const tx = done.tx;
-  s.lastUndo =
-    tx === null
-      ? { kind: 'due', rule: done.before }
-      : { kind: 'due', rule: done.before, id: String(tx.id) };
-  let toast: string;
-  if (tx !== null) {
-    // As a save from the add sheet: Home shows the entry's day.
-    s.selectedMonth = date.slice(0, 7);
-    s.collapsedDates.delete(date);
-    const sym = currSym(s.currency);
-    toast = savedToast(num(tx.amount), sym) + budgetToastTail(s, tx, sym);
-  } else {
-    const name = ruleLine(done.before, makeRowContext(s)).name;
-    toast = add ? `${name} was added already` : `Skipped ${name} · ${shortDate(date)}`;
-  }
-  const saved = ctx.save();
-  ctx.renderAll();
-  ctx.toast(toast, { undo: true, saved });
-}
-
 const repeatActions: ActionTable<ActionOf<'repeat'>> = {
   'stop-repeat': (ctx, { arg }) => {
     const s = ctx.state;
@@ -102,12 +56,6 @@ const repeatActions: ActionTable<ActionOf<'repeat'>> = {
     // The full redraw also draws the open edit sheet again, whose line goes.
     ctx.renderAll();
     ctx.toast('Repeat stopped', { undo: true, saved });
-  },
-  'add-due': (ctx, { arg }) => {
-    settle(ctx, arg, true);
-  },
-  'skip-due': (ctx, { arg }) => {
-    settle(ctx, arg, false);
   },
 };
 

@@ -333,7 +333,8 @@ describe('a rule edited', () => {
     expect(anchorFor(next, every)).toBe(anchor);
     const dates = dueDates(rule({ every, anchor, next }), days[2], 100);
     expect(dates[0]).toBe(next);
-    expect(dates.filter((d) => days.includes(d))).toEqual(days);
+    const want: readonly string[] = days;
+    expect(dates.filter((d) => want.includes(d))).toEqual(want);
   });
 
   const change = (over: Partial<RuleChanges> = {}): RuleChanges => ({
@@ -416,6 +417,8 @@ describe('asking before adding', () => {
       asks({ id: 'gym', every: 'week', anchor: '2026-12-02', next: '2026-12-16' }),
       rule({ id: 'far', anchor: '2026-12-01', next: '2027-01-01' }),
       rule({ id: 'late', anchor: '2026-12-31', next: '2027-01-31' }),
+      // Due today: the catch-up enters it, "Coming up" does not offer it.
+      rule({ id: 'today', anchor: '2026-11-25', next: '2026-12-25' }),
     ];
     const list = comingUp(rules, at(2026, 12, 25, 23, 30)).map((i) => [
       i.rule.id,

@@ -293,7 +293,7 @@ export interface ComingUpItem {
 }
 
 /**
- * What falls due from today to a week on, and what waits to be added, soonest first (a waiting date
+ * What falls due from tomorrow to a week on, and what waits to be added, soonest first (a waiting date
  * before another of its day). An asking rule offers its oldest waiting date alone, so that its dates
  * are added or skipped in their order.
  */
@@ -308,9 +308,8 @@ export function comingUp(rules: readonly RepeatRule[], now: Date): ComingUpItem[
     const [first] = waiting;
     if (first !== undefined)
       items.push({ rule, date: first, waiting: true, more: waiting.length - 1 });
-    for (const date of dates) {
-      if (rule.ask !== true || date > today) items.push({ rule, date, waiting: false, more: 0 });
-    }
+    // A date of a rule that does not ask is entered by the catch-up once due: only later ones show.
+    for (const date of dates) if (date > today) items.push({ rule, date, waiting: false, more: 0 });
   }
   // Stable: one day's dates keep the rules' order.
   return items.sort((a, b) =>

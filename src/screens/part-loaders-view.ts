@@ -23,6 +23,7 @@ export const LOADERS = {
   edit: () => import('../entry/edit-sheet-view'),
   repeat: () => import('../entry/repeat-view'),
   repeatSheet: () => import('../entry/repeat-sheet-view'),
+  due: () => import('../entry/due-view'),
   monthPicker: () => import('./month-picker-view'),
   categoryWise: () => import('./category-wise-view'),
   goals: () => import('../goals/goals-view'),
