@@ -1,6 +1,7 @@
 // Screens are built as markup text. Every interpolated value is escaped unless it is already-built
 // markup (SafeHtml), so a forgotten escape cannot happen. setHtml is the only place markup reaches the DOM.
 import type { ActionName } from './actions';
+import { displayDigits, t } from '../ledger/format';
 
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -40,6 +41,24 @@ export function html(strings: TemplateStringsArray, ...values: readonly Part[]):
   let out = strings[0] ?? '';
   for (let i = 0; i < values.length; i++) out += part(values[i]) + (strings[i + 1] ?? '');
   return new SafeHtml(out);
+}
+
+/**
+ * An interface text (see t) with markup among its params: the text is escaped, and each {name} takes
+ * its param as html`` takes a value (a number in the chosen digits).
+ */
+export function tHtml(key: string, params: Readonly<Record<string, Part>>): SafeHtml {
+  const text = t(key);
+  let out = '';
+  let at = 0;
+  for (const m of text.matchAll(/\{(\w+)\}/g)) {
+    const name = m[1] ?? '';
+    const v = Object.hasOwn(params, name) ? params[name] : undefined;
+    out += esc(text.slice(at, m.index));
+    out += v === undefined ? esc(m[0]) : typeof v === 'number' ? displayDigits(String(v)) : part(v);
+    at = m.index + m[0].length;
+  }
+  return new SafeHtml(out + esc(text.slice(at)));
 }
 
 /** Marks text as markup built by the program itself (never user text). */
