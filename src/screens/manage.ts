@@ -6,6 +6,7 @@ import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
+import { t } from '../ledger/format';
 import { ICONS, lineSvg } from '../ui/icons';
 import { act, html, pressed, type SafeHtml } from '../ui/markup';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
@@ -40,7 +41,7 @@ export function appearanceButtonsHtml(prefs: Prefs): SafeHtml {
       ${pressed(on)}
       ${act('set-appearance', a.name)}
     >
-      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${a.label}</span>
+      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${t(a.label)}</span>
     </button>`;
   })}`;
 }
