@@ -47,7 +47,10 @@ function usedKeys(): Found {
         if ((fn === 't' || fn === 'tk' || fn === 'tHtml') && first !== undefined) {
           const key = literal(first);
           if (key !== null) keys.set(key, where(n));
-          else if (ts.isTemplateExpression(first) || ts.isBinaryExpression(first))
+          else if (
+            ts.isTemplateExpression(first) ||
+            (ts.isBinaryExpression(first) && first.operatorToken.kind === ts.SyntaxKind.PlusToken)
+          )
             built.push(where(n));
         }
         const forms = n.arguments[1];

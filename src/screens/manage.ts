@@ -6,11 +6,17 @@ import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
-import { t } from '../ledger/format';
+import { t, tk } from '../ledger/format';
 import { ICONS, lineSvg } from '../ui/icons';
 import { act, html, pressed, type SafeHtml } from '../ui/markup';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
-import { APPEARANCES } from '../backdrop/looks';
+
+/** The Appearance buttons, in order. */
+const APPEARANCES: readonly { name: Appearance; label: string }[] = [
+  { name: 'dark', label: tk('Dark') },
+  { name: 'light', label: tk('Light') },
+  { name: 'system', label: tk('Same as the device') },
+];
 
 const LOOK_ICONS: Readonly<Record<Appearance, string>> = {
   dark: '<path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z"/>',
