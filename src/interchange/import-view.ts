@@ -2,7 +2,8 @@
 import '../styles/import.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { act, html, setHtml, tHtml, type SafeHtml } from '../ui/markup';
+import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { tHtml } from '../ui/markup-text';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet-frame';
 import { displayDigits, plural, t } from '../ledger/format';

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { BENGALI_TEXTS, datesFrom, OWN_BENGALI_DATES, type MakeDateFormat } from './bengali';
+import { DEFAULT_CATEGORIES } from './catalog';
 
 const SRC = join(import.meta.dirname, '..');
 
@@ -29,7 +30,8 @@ interface Found {
 
 /**
  * Every text the code shows through the table: the first argument of t, tk and tHtml, the `other`
- * form of plural, and the sheets' labels in the manifests (the shell translates them).
+ * form of plural, the sheets' labels in the manifests (the shell translates them) and the built-in
+ * categories' names.
  */
 function usedKeys(): Found {
   const keys = new Map<string, string>();
@@ -76,6 +78,9 @@ function usedKeys(): Found {
     };
     visit(source);
   }
+  // The built-in categories' names are shown through the table (categoryName).
+  for (const c of [...DEFAULT_CATEGORIES.expense, ...DEFAULT_CATEGORIES.income])
+    if (typeof c.name === 'string') keys.set(c.name, 'ledger/catalog.ts');
   return { keys, built };
 }
 

@@ -1,5 +1,5 @@
 // Ledger records and the built-in catalogues every screen draws from.
-import { t, tk } from './format';
+import { t } from './format';
 import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
@@ -108,29 +108,29 @@ export const DEFAULT_CATEGORIES: {
   readonly income: readonly Category[];
 } = {
   expense: [
-    { id: 'food', name: tk('Food'), icon: 'food', color: '#fbbf24' },
-    { id: 'snacks', name: tk('Snacks'), icon: 'snacks', color: '#fb923c' },
-    { id: 'transport', name: tk('Transport'), icon: 'transport', color: '#38bdf8' },
-    { id: 'bills', name: tk('Bills'), icon: 'bills', color: '#a78bfa' },
-    { id: 'shopping', name: tk('Shopping'), icon: 'shopping', color: '#f472b6' },
-    { id: 'education', name: tk('Education'), icon: 'education', color: '#818cf8' },
-    { id: 'health', name: tk('Health'), icon: 'health', color: '#fb7185' },
-    { id: 'home', name: tk('Home'), icon: 'home', color: '#2dd4bf' },
-    { id: 'business', name: tk('Business'), icon: 'business', color: '#60a5fa' },
-    { id: 'family', name: tk('Family'), icon: 'family', color: '#f87171' },
-    { id: 'fun', name: tk('Fun'), icon: 'fun', color: '#e879f9' },
-    { id: 'exp_gift', name: tk('Gift'), icon: 'gift', color: '#fb7185' },
-    { id: 'other', name: tk('Other'), icon: 'other', color: '#94a3b8' },
+    { id: 'food', name: 'Food', icon: 'food', color: '#fbbf24' },
+    { id: 'snacks', name: 'Snacks', icon: 'snacks', color: '#fb923c' },
+    { id: 'transport', name: 'Transport', icon: 'transport', color: '#38bdf8' },
+    { id: 'bills', name: 'Bills', icon: 'bills', color: '#a78bfa' },
+    { id: 'shopping', name: 'Shopping', icon: 'shopping', color: '#f472b6' },
+    { id: 'education', name: 'Education', icon: 'education', color: '#818cf8' },
+    { id: 'health', name: 'Health', icon: 'health', color: '#fb7185' },
+    { id: 'home', name: 'Home', icon: 'home', color: '#2dd4bf' },
+    { id: 'business', name: 'Business', icon: 'business', color: '#60a5fa' },
+    { id: 'family', name: 'Family', icon: 'family', color: '#f87171' },
+    { id: 'fun', name: 'Fun', icon: 'fun', color: '#e879f9' },
+    { id: 'exp_gift', name: 'Gift', icon: 'gift', color: '#fb7185' },
+    { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' },
   ],
   income: [
-    { id: 'salary', name: tk('Salary'), icon: 'salary', color: '#34d399' },
-    { id: 'inc_biz', name: tk('Business'), icon: 'business', color: '#38bdf8' },
-    { id: 'freelance', name: tk('Freelance'), icon: 'code', color: '#a78bfa' },
-    { id: 'allowance', name: tk('Allowance'), icon: 'wallet', color: '#fbbf24' },
-    { id: 'bonus', name: tk('Bonus'), icon: 'star', color: '#f472b6' },
-    { id: 'profit', name: tk('Profit'), icon: 'invest', color: '#2dd4bf' },
-    { id: 'gift', name: tk('Gift'), icon: 'gift', color: '#fb7185' },
-    { id: 'inc_other', name: tk('Other'), icon: 'other', color: '#94a3b8' },
+    { id: 'salary', name: 'Salary', icon: 'salary', color: '#34d399' },
+    { id: 'inc_biz', name: 'Business', icon: 'business', color: '#38bdf8' },
+    { id: 'freelance', name: 'Freelance', icon: 'code', color: '#a78bfa' },
+    { id: 'allowance', name: 'Allowance', icon: 'wallet', color: '#fbbf24' },
+    { id: 'bonus', name: 'Bonus', icon: 'star', color: '#f472b6' },
+    { id: 'profit', name: 'Profit', icon: 'invest', color: '#2dd4bf' },
+    { id: 'gift', name: 'Gift', icon: 'gift', color: '#fb7185' },
+    { id: 'inc_other', name: 'Other', icon: 'other', color: '#94a3b8' },
   ],
 };
 
@@ -161,12 +161,7 @@ export function currentCategoryId<T>(id: T): T | 'fun' {
   return id === 'leisure' ? 'fun' : id;
 }
 
-const FALLBACK_CATEGORY: Category = {
-  id: 'other',
-  name: tk('Other'),
-  icon: 'other',
-  color: '#94a3b8',
-};
+const FALLBACK_CATEGORY: Category = { id: 'other', name: 'Other', icon: 'other', color: '#94a3b8' };
 
 /**
  * The category to show for an entry of a type: among the income categories for income, the expense ones
@@ -220,7 +215,7 @@ const BUILT_IN: ReadonlySet<Category> = new Set([
 ]);
 
 /**
- * A category's name as shown: a built-in one's in the chosen language, the person's own as they
+ * A category's name as shown: a built-in one's in the chosen language (its English name is the key), the person's own as they
  * wrote it, or `fallback` for one without a name (files keep the built-in names in English).
  */
 export function categoryName(cat: Category, fallback?: string): string {

@@ -46,6 +46,8 @@ export interface Display {
   readonly texts: TextTable | null;
   /** The language's date names; null for English. */
   readonly dates: DateWords | null;
+  /** The language's plural category of a count (Intl.PluralRules); null for English's own rule. */
+  readonly pluralOf?: (n: number) => Intl.LDMLPluralRule;
 }
 
 export const DEFAULT_DISPLAY: Display = {
@@ -104,9 +106,6 @@ export function t(key: string, params?: TextParams): string {
  */
 export const tk = <T extends string>(key: T): T => key;
 
-// The plural rules of the language shown; a page shows one language from its start on.
-let rules: Intl.PluralRules | null = null;
-
 /**
  * A text that depends on a count, chosen by the language's plural rules from the English forms (the
  * key is the `other` form): plural(3, { one: '{n} entry', other: '{n} entries' }) is "3 entries". The
@@ -117,10 +116,7 @@ export function plural(n: number, forms: PluralForms, params?: TextParams): stri
   const entry = display.texts?.[forms.other];
   let text = n === 1 ? (forms.one ?? forms.other) : forms.other;
   if (typeof entry === 'string') text = entry;
-  else if (entry !== undefined) {
-    rules ??= new Intl.PluralRules(display.language);
-    text = entry[rules.select(n)] ?? entry.other;
-  }
+  else if (entry !== undefined) text = entry[display.pluralOf?.(n) ?? 'other'] ?? entry.other;
   return fill(text, { n, ...params });
 }
 

@@ -40,5 +40,6 @@ export function showDisplay(language: Language, style: NumberStyle): void {
     numbers: style === 'intl' ? null : formatFor(style),
     texts: language === 'bn' ? BENGALI_TEXTS : null,
     dates: language === 'bn' ? OWN_BENGALI_DATES : null,
+    pluralOf: (n) => new Intl.PluralRules(language).select(n),
   });
 }

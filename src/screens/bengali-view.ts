@@ -30,7 +30,14 @@ function pageTexts(): readonly (readonly [selector: string, attr: string | null,
 }
 
 export function putBengali(): void {
-  setDisplay({ ...currentDisplay(), language: 'bn', texts: BENGALI_TEXTS, dates: bengaliDates() });
+  const rules = new Intl.PluralRules('bn');
+  setDisplay({
+    ...currentDisplay(),
+    language: 'bn',
+    texts: BENGALI_TEXTS,
+    dates: bengaliDates(),
+    pluralOf: (n) => rules.select(n),
+  });
   document.documentElement.lang = 'bn';
   for (const [selector, attr, text] of pageTexts()) {
     for (const el of document.querySelectorAll(selector)) {

@@ -6,7 +6,7 @@ import { displayDigits, fmtMoney, plural, safeColor, t } from '../ledger/format'
 import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
-import { act, html, tHtml, type SafeHtml } from '../ui/markup';
+import { act, html, type SafeHtml } from '../ui/markup';
 import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
@@ -100,14 +100,14 @@ export function toggleDay(date: DateKey, collapsed: Set<DateKey>): void {
 // ---- Markup ---------------------------------------------------------------------------------
 
 function welcomeHtml(): SafeHtml {
+  // The dock's + in bold, where the language puts it.
+  const [before = '', after = ''] = t(
+    'Add your first entry with {plus} or import a JSON backup.',
+  ).split('{plus}');
   return html`<section class="card dw-empty dw-welcome">
     <span class="dw-empty-ico" aria-hidden="true">${iconSvg('wallet', 22)}</span>
     <h3>${t('Start Your Ledger')}</h3>
-    <p>
-      ${tHtml('Add your first entry with {plus} or import a JSON backup.', {
-        plus: html`<strong>+</strong>`,
-      })}
-    </p>
+    <p>${before}<strong>+</strong>${after}</p>
     <div class="dw-empty-actions">
       <button type="button" class="btn btn-primary" ${act('open-add')}>${t('+ Add Money')}</button>
       <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import Backup')}</button>

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DISPLAY, setDisplay } from '../ledger/format';
 import { showDisplay } from '../ledger/test-fixtures';
 import { iconSvg, ICONS } from './icons';
-import { act, esc, html, raw, tHtml } from './markup';
+import { act, esc, html, raw } from './markup';
+import { tHtml } from './markup-text';
 
 describe('markup', () => {
   it('escapes the five markup characters', () => {

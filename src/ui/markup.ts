@@ -1,7 +1,6 @@
 // Screens are built as markup text. Every interpolated value is escaped unless it is already-built
 // markup (SafeHtml), so a forgotten escape cannot happen. setHtml is the only place markup reaches the DOM.
 import type { ActionName } from './actions';
-import { displayDigits, t } from '../ledger/format';
 
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -27,9 +26,9 @@ export function esc(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-type Part = SafeHtml | string | number | boolean | null | undefined | readonly Part[];
+export type Part = SafeHtml | string | number | boolean | null | undefined | readonly Part[];
 
-function part(v: Part): string {
+export function part(v: Part): string {
   if (v instanceof SafeHtml) return v.value;
   if (typeof v === 'number') return String(v);
   if (Array.isArray(v)) return (v as readonly Part[]).map(part).join('');
@@ -41,24 +40,6 @@ export function html(strings: TemplateStringsArray, ...values: readonly Part[]):
   let out = strings[0] ?? '';
   for (let i = 0; i < values.length; i++) out += part(values[i]) + (strings[i + 1] ?? '');
   return new SafeHtml(out);
-}
-
-/**
- * An interface text (see t) with markup among its params: the text is escaped, and each {name} takes
- * its param as html`` takes a value (a number in the chosen digits).
- */
-export function tHtml(key: string, params: Readonly<Record<string, Part>>): SafeHtml {
-  const text = t(key);
-  let out = '';
-  let at = 0;
-  for (const m of text.matchAll(/\{(\w+)\}/g)) {
-    const name = m[1] ?? '';
-    const v = Object.hasOwn(params, name) ? params[name] : undefined;
-    out += esc(text.slice(at, m.index));
-    out += v === undefined ? esc(m[0]) : typeof v === 'number' ? displayDigits(String(v)) : part(v);
-    at = m.index + m[0].length;
-  }
-  return new SafeHtml(out + esc(text.slice(at)));
 }
 
 /** Marks text as markup built by the program itself (never user text). */
