@@ -5,6 +5,7 @@ import { languageOf, numberStyleOf } from '../ledger/display-prefs';
 import { t, tk, type Language } from '../ledger/format';
 import type { NumberStyle } from '../ledger/number-style';
 import type { Prefs } from '../ledger/state';
+import type { ActionName } from '../ui/actions';
 import { act, html, pressed, type SafeHtml } from '../ui/markup';
 
 /** Each style as it writes a million and a quarter, and what it is called. */
@@ -20,35 +21,47 @@ const LANGUAGES: readonly { language: Language; name: string }[] = [
   { language: 'bn', name: 'বাংলা' },
 ];
 
+/** One of a row of choices (Manage's Appearance, Numbers, Language), marked when it is the current one. */
+export function choiceButtonHtml(
+  on: boolean,
+  action: ActionName,
+  arg: string,
+  body: SafeHtml,
+  cls = '',
+): SafeHtml {
+  return html`<button
+    type="button"
+    class="look-btn${cls}${on ? ' active' : ''}"
+    ${pressed(on)}
+    ${act(action, arg)}
+  >
+    ${body}
+  </button>`;
+}
+
 export function numberStyleButtonsHtml(prefs: Prefs): SafeHtml {
   const current = numberStyleOf(prefs);
-  return html`${STYLES.map((s) => {
-    const on = s.style === current;
-    return html`<button
-      type="button"
-      class="look-btn num-style-btn${on ? ' active' : ''}"
-      ${pressed(on)}
-      ${act('set-number-style', s.style)}
-    >
-      <span class="num-sample">${s.sample}</span><span>${t(s.label)}</span>
-    </button>`;
-  })}`;
+  return html`${STYLES.map((s) =>
+    choiceButtonHtml(
+      s.style === current,
+      'set-number-style',
+      s.style,
+      html`<span class="num-sample">${s.sample}</span><span>${t(s.label)}</span>`,
+    ),
+  )}`;
 }
 
 export function languageButtonsHtml(prefs: Prefs): SafeHtml {
   const current = languageOf(prefs);
-  return html`${LANGUAGES.map((l) => {
-    const on = l.language === current;
-    return html`<button
-      type="button"
-      class="look-btn lang-btn${on ? ' active' : ''}"
-      lang="${l.language}"
-      ${pressed(on)}
-      ${act('set-language', l.language)}
-    >
-      ${l.name}
-    </button>`;
-  })}`;
+  return html`${LANGUAGES.map((l) =>
+    choiceButtonHtml(
+      l.language === current,
+      'set-language',
+      l.language,
+      html`<span lang="${l.language}">${l.name}</span>`,
+      ' lang-btn',
+    ),
+  )}`;
 }
 
 export function isLanguage(v: unknown): v is Language {

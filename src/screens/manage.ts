@@ -8,7 +8,8 @@ import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
 import { t, tk } from '../ledger/format';
 import { ICONS, lineSvg } from '../ui/icons';
-import { act, html, pressed, type SafeHtml } from '../ui/markup';
+import { html, type SafeHtml } from '../ui/markup';
+import { choiceButtonHtml } from './display-settings';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
 
 /** The Appearance buttons, in order. */
@@ -39,17 +40,14 @@ export function setAppearance(prefs: Prefs, a: Appearance): boolean {
 /** Dark, Light and "Same as the device", the stored one marked. */
 export function appearanceButtonsHtml(prefs: Prefs): SafeHtml {
   const current = appearanceOf(prefs);
-  return html`${APPEARANCES.map((a) => {
-    const on = a.name === current;
-    return html`<button
-      type="button"
-      class="look-btn${on ? ' active' : ''}"
-      ${pressed(on)}
-      ${act('set-appearance', a.name)}
-    >
-      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${t(a.label)}</span>
-    </button>`;
-  })}`;
+  return html`${APPEARANCES.map((a) =>
+    choiceButtonHtml(
+      a.name === current,
+      'set-appearance',
+      a.name,
+      html`${lineSvg(LOOK_ICONS[a.name], 20)}<span>${t(a.label)}</span>`,
+    ),
+  )}`;
 }
 
 /** The text of each wallet's balance field, by wallet id. */
