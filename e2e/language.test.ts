@@ -1,7 +1,8 @@
 // Manage → Numbers and Language: each setting switched, kept across reloads and followed by another
 // tab; a person who changes nothing loads none of it; and in Bengali no view or sheet shows Latin text
-// that is not the person's data, a name or a currency code.
+// that is not the person's data, a name or a currency code, nor anything axe finds serious.
 import { expect, test, type Page } from '@playwright/test';
+import { axeFindings } from './axe';
 import { action, openApp, storedLedger, storedState, tx, watchErrors } from './page';
 
 const PREFS = { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' };
@@ -263,8 +264,10 @@ function latinIn(page: Page, scope: string): Promise<string[]> {
   );
 }
 
+/** No Latin text in the scope, and axe finds nothing serious on the page in Bengali either. */
 async function expectBengali(page: Page, scope: string): Promise<void> {
   expect(await latinIn(page, scope)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 }
 
 /** The page's fixed frame, the open view and every open sheet. */
