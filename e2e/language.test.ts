@@ -8,7 +8,7 @@ import { action, openApp, storedLedger, storedState, tx, watchErrors } from './p
 const PREFS = { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' };
 
 /** The person's own words, in Latin letters on purpose: they are never translated. */
-const THEIR_WORDS = ['Lunch at Dhanmondi', 'Laptop', 'Bazaar'];
+const THEIR_WORDS = ['Lunch at Dhanmondi', 'Laptop', 'Bazaar'] as const;
 
 const ENTRIES = [
   tx('e1', 'expense', 1219833.5, 'food', 'cash', '2026-12-23', { note: THEIR_WORDS[0] }),
