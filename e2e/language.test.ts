@@ -3,7 +3,17 @@
 // that is not the person's data, a name or a currency code, nor anything axe finds serious.
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
-import { action, openApp, storedLedger, storedState, tx, watchErrors } from './page';
+import {
+  action,
+  openApp,
+  STORAGE_KEY,
+  storedLedger,
+  storedState,
+  tx,
+  watchErrors,
+  watchWrites,
+  type Writes,
+} from './page';
 
 const PREFS = { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' };
 
@@ -130,6 +140,26 @@ test('বাংলা starts the app again in Bengali, back on the Language card
   await expect(action(page, 'set-language', 'en')).toBeFocused();
   expect((await storedState(page)).prefs).toEqual(PREFS);
   expect(errors).toEqual([]);
+});
+
+test('a language that cannot be stored is not switched to: a reload would lose it and what waits', async ({
+  page,
+}) => {
+  await openApp(page, { stored: ledger() });
+  await action(page, 'set-nav', 'manage').click();
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: true });
+  await action(page, 'set-language', 'bn').click();
+  await expect(page.locator('#toastMsg')).toHaveText(
+    'The language stays as it was · Storage quota warning',
+  );
+  await expect(action(page, 'set-language', 'en')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // Once the store takes writes again, the choice goes through.
+  await page.evaluate(() => {
+    (window as unknown as Writes).__refuse = false;
+  });
+  await action(page, 'set-language', 'bn').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 });
 
 test('a change made in another tab is shown here: the numbers at once, a language by a start', async ({

@@ -9,7 +9,11 @@ import { saveWarning } from '../store/stored-copy';
 import { reloadForLanguage } from './display-apply-view';
 import { RESUME_KEY } from './display-view';
 
+// True while a chosen language is being written before the reload: a second tap waits for it.
+let switching = false;
+
 export function chooseLanguage(ctx: Ctx, language: Language): void {
+  if (switching) return;
   const prefs = ctx.state.prefs;
   const was = languageOf(prefs);
   if (!setLanguage(prefs, language)) {
@@ -17,12 +21,14 @@ export function chooseLanguage(ctx: Ctx, language: Language): void {
     if (currentDisplay().language !== language) reloadForLanguage('language');
     return;
   }
+  switching = true;
   ctx.renderAll();
   void ctx.save().then((outcome) => {
     if (outcome === 'saved' || outcome === 'nearly-full') {
       reloadForLanguage('language');
       return;
     }
+    switching = false;
     setLanguage(prefs, was);
     ctx.renderAll();
     ctx.toast(t('The language stays as it was · {reason}', { reason: saveWarning(outcome) ?? '' }));
