@@ -1,16 +1,8 @@
 // Accessibility of every view and sheet, in the dark and the light look: axe-core finds no serious or
 // critical violation (text contrast among them), and every control is a target of at least 44 × 44 px.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import type { AxeResults, RunOptions } from 'axe-core';
+import { axeFindings } from './axe';
 import { action, openApp, storedLedger, tx } from './page';
-
-// The app's policy allows no inline script, so the library goes in as the test's own evaluation.
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 const LEDGER = {
   transactions: [
@@ -52,39 +44,6 @@ const LEDGER = {
     },
   ],
 };
-
-interface Finding {
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-type Axe = { run: (options: RunOptions) => Promise<AxeResults> };
-
-async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const runs: RunOptions[] = [
-    { resultTypes: ['violations'] },
-    // Off by default in axe, and only run when named: a control's accessible name must contain its
-    // visible text.
-    { resultTypes: ['violations'], runOnly: ['label-content-name-mismatch'] },
-  ];
-  const violations = [];
-  for (const options of runs) {
-    const results = await page.evaluate(
-      (opts) => (window as unknown as { axe: Axe }).axe.run(opts),
-      options,
-    );
-    violations.push(...results.violations);
-  }
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-}
 
 /** Visible controls smaller than 44 × 44 px in the part of the page a person is looking at. */
 async function smallTargets(page: Page, scope: string): Promise<string[]> {

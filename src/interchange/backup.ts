@@ -10,11 +10,12 @@ import { todayKey } from '../ledger/dates';
 import { goalIdDraw, readCategoryBudgets, readCategoryList, readGoalList } from '../ledger/persist';
 import { holdsSomething } from '../ledger/stored-text';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import { tk } from '../ledger/format';
 import { readRuleList, ruleEntryOf, type RuleEntryReader } from '../ledger/rules';
 import type { Ledger, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn, type Clock } from './gate';
 
-export const OWN_SOURCE = 'Veltara Backup';
+export const OWN_SOURCE = tk('Veltara Backup');
 
 /** "veltara-money-{local day}.{ext}" */
 export function exportFileName(ext: 'json' | 'csv', now: Date): string {

@@ -2,7 +2,7 @@
 import { catLookup, currSym, findWallet, isWalletId, type Goal } from '../ledger/catalog';
 import { formatMonthName } from '../ledger/dates';
 import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
-import { fmtMoney } from '../ledger/format';
+import { currentDisplay, fmtMoney, plainMoney, t } from '../ledger/format';
 import { isPresent, num } from '../ledger/read';
 import { presentText } from '../ledger/loose-text';
 import type { ReadState } from '../ledger/state';
@@ -54,6 +54,8 @@ export function csvText(s: ReadState<'transactions' | 'goals' | 'customCategorie
 /**
  * Five lines on the selected month under the home screen's wallet filter; amounts always in full. A
  * filtered summary names its wallet in the first line, so the figures are not taken for the whole month.
+ * In the chosen language; its figures are grouped in threes, as they always were, unless Bengali
+ * digits are chosen: a text pasted elsewhere keeps the figures every reader knows.
  */
 export function monthSummaryText(
   s: ReadState<'transactions' | 'selectedMonth' | 'activeWallet' | 'currency'>,
@@ -61,12 +63,13 @@ export function monthSummaryText(
   const list = getMonthTxns(s);
   const flow = computeMonthFlow(list);
   const sym = currSym(s.currency);
+  const money = currentDisplay().style === 'bengali' ? fmtMoney : plainMoney;
   const wallet = isWalletId(s.activeWallet) ? ` · ${findWallet(s.activeWallet).name}` : '';
   return [
     `Veltara Money · ${formatMonthName(s.selectedMonth)}${wallet}`,
-    `Income: ${fmtMoney(flow.income, sym)}`,
-    `Expense: ${fmtMoney(flow.expense, sym)}`,
-    `Net: ${fmtMoney(flow.net, sym, true)}`,
-    `Entries: ${String(list.length)}`,
+    t('Income: {amount}', { amount: money(flow.income, sym) }),
+    t('Expense: {amount}', { amount: money(flow.expense, sym) }),
+    t('Net: {amount}', { amount: money(flow.net, sym, true) }),
+    t('Entries: {n}', { n: list.length }),
   ].join('\n');
 }

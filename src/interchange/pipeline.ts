@@ -1,7 +1,7 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
 import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
 import type { DateKey } from '../ledger/dates';
-import { countText } from '../ledger/format';
+import { plural, t, tk } from '../ledger/format';
 import { latestEntryDate } from '../ledger/latest-entry';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
@@ -15,7 +15,7 @@ import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
 import { parseZarvoBackup } from './zarvo';
 
-export const LIST_SOURCE = 'JSON Array';
+export const LIST_SOURCE = tk('JSON Array');
 
 export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be';
 
@@ -121,18 +121,26 @@ function customCount(s: HeldState): number {
 /** "3 entries, 1 goal, 2 custom categories, wallet balances and the budget"; empty for an empty ledger. */
 export function heldText(s: HeldState): string {
   const parts: string[] = [];
-  if (s.transactions.length > 0) parts.push(countText(s.transactions.length, 'entry', 'entries'));
-  if (s.goals.length > 0) parts.push(countText(s.goals.length, 'goal', 'goals'));
+  const n = s.transactions.length;
+  if (n > 0) parts.push(plural(n, { one: '{n} entry', other: '{n} entries' }));
+  if (s.goals.length > 0)
+    parts.push(plural(s.goals.length, { one: '{n} goal', other: '{n} goals' }));
   const cats = customCount(s);
-  if (cats > 0) parts.push(countText(cats, 'custom category', 'custom categories'));
+  if (cats > 0)
+    parts.push(plural(cats, { one: '{n} custom category', other: '{n} custom categories' }));
   const rules = s.recurring.length;
-  if (rules > 0) parts.push(countText(rules, 'repeating entry', 'repeating entries'));
-  if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
-  if (num(s.monthlyBudget) > 0) parts.push('the budget');
+  if (rules > 0)
+    parts.push(plural(rules, { one: '{n} repeating entry', other: '{n} repeating entries' }));
+  if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push(t('wallet balances'));
+  if (num(s.monthlyBudget) > 0) parts.push(t('the budget'));
   const budgets = Object.keys(s.categoryBudgets).length;
-  if (budgets > 0) parts.push(countText(budgets, 'category budget', 'category budgets'));
+  if (budgets > 0)
+    parts.push(plural(budgets, { one: '{n} category budget', other: '{n} category budgets' }));
   if (parts.length <= 1) return parts.join('');
-  return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1] ?? ''}`;
+  return t('{items} and {last}', {
+    items: parts.slice(0, -1).join(t(', ')),
+    last: parts[parts.length - 1] ?? '',
+  });
 }
 
 export function importSummary(parsed: ParsedImport, s: HeldState): ImportSummary {
@@ -229,8 +237,8 @@ export function applyParsedImport(
 
 /** "Imported 3 entries", "Imported 1 entry", or "No new entries · 2 already here" when none was new. */
 export function importedToast(added: number, total: number): string {
-  if (added === 0) return `No new entries · ${String(total)} already here`;
-  return `Imported ${countText(added, 'entry', 'entries')}`;
+  if (added === 0) return t('No new entries · {total} already here', { total });
+  return plural(added, { one: 'Imported {n} entry', other: 'Imported {n} entries' });
 }
 
 /** Nothing of the person's is here: no entry, goal or own category, zero balances and no budgets. */

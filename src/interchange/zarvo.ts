@@ -6,8 +6,9 @@ import { clipNote, presentText } from '../ledger/loose-text';
 import type { ParsedImport } from '../ledger/state';
 import { idText, normalizeImportedTxn, readImportDate, type Clock } from './gate';
 import { mapZarvoWallet } from './name-map';
+import { tk } from '../ledger/format';
 
-export const ZARVO_SOURCE = 'Zarvo Backup';
+export const ZARVO_SOURCE = tk('Zarvo Backup');
 export const SAVINGS_GOAL_ID = 'goal_zarvo_savings';
 export const EMERGENCY_GOAL_ID = 'goal_zarvo_emergency';
 

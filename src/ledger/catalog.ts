@@ -1,4 +1,5 @@
 // Ledger records and the built-in catalogues every screen draws from.
+import { t } from './format';
 import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
@@ -204,7 +205,21 @@ export function findWallet(id: unknown): Wallet {
  * shown as "Unnamed goal", at load and at import alike.
  */
 export function goalName(goal: Pick<Goal, 'name'>): string {
-  return textOf(goal.name).trim() === '' ? 'Unnamed goal' : textOf(goal.name);
+  return textOf(goal.name).trim() === '' ? t('Unnamed goal') : textOf(goal.name);
+}
+
+const BUILT_IN: ReadonlySet<Category> = new Set([
+  ...DEFAULT_CATEGORIES.expense,
+  ...DEFAULT_CATEGORIES.income,
+  FALLBACK_CATEGORY,
+]);
+
+/**
+ * A category's name as shown: a built-in one's in the chosen language (its English name is the key), the person's own as they
+ * wrote it, or `fallback` for one without a name (files keep the built-in names in English).
+ */
+export function categoryName(cat: Category, fallback?: string): string {
+  return BUILT_IN.has(cat) ? t(textOf(cat.name)) : textOf(cat.name, fallback ?? t('Other'));
 }
 
 export function isWalletId(id: unknown): id is WalletId {

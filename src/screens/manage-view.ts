@@ -3,7 +3,9 @@ import '../styles/manage.css';
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
-import { safeColor } from '../ledger/format';
+import { safeColor, t } from '../ledger/format';
+import { isLanguage, setNumberStyle } from './display-settings';
+import { isNumberStyle } from '../ledger/number-style';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
@@ -28,38 +30,49 @@ import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
 import { fieldForm } from '../ui/field-form';
+import { languageButtonsHtml, numberStyleButtonsHtml } from './display-settings';
+import { showNumberStyle } from './display-apply-view';
+import { chooseLanguage, returnToLanguage } from './language-switch-view';
 
 const balanceId = (id: string): string => `bal-${id}`;
 
 // Static: mounted once, when the view first arrives. The theme buttons are never rebuilt, so their
 // active mark stays theirs.
 function manageSkeleton(): SafeHtml {
-  return html`<h1 class="view-heading">Manage</h1>
+  return html`<h1 class="view-heading">${t('Manage')}</h1>
     ${fieldForm('manageFields')}
     <div class="manage-stack">
       <section class="card manage-card" aria-labelledby="mgCurrencyH">
-        <h2 class="section-label" id="mgCurrencyH">Currency</h2>
+        <h2 class="section-label" id="mgCurrencyH">${t('Currency')}</h2>
         <div class="currency-grid" id="currencyGrid"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgThemeH">
-        <h2 class="section-label" id="mgThemeH">Theme Color</h2>
+        <h2 class="section-label" id="mgThemeH">${t('Theme Color')}</h2>
         <div class="theme-row">
           ${THEME_BUTTONS.map(
-            (t) =>
+            (theme) =>
               html`<button
                 type="button"
                 class="theme-btn"
-                data-theme="${t.name}"
+                data-theme="${theme.name}"
                 aria-pressed="false"
               >
-                <span class="theme-dot" style="background:${t.hex}"></span>${t.label}
+                <span class="theme-dot" style="background:${theme.hex}"></span>${t(theme.label)}
               </button>`,
           )}
         </div>
       </section>
       <section class="card manage-card" aria-labelledby="mgLookH">
-        <h2 class="section-label" id="mgLookH">Appearance</h2>
+        <h2 class="section-label" id="mgLookH">${t('Appearance')}</h2>
         <div class="look-row" id="appearanceRow"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgNumbersH">
+        <h2 class="section-label" id="mgNumbersH">${t('Numbers')}</h2>
+        <div class="look-row" id="numberStyleRow"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgLanguageH">
+        <h2 class="section-label" id="mgLanguageH">${t('Language')}</h2>
+        <div class="look-row lang-row" id="languageRow"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBudgetH">
         <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
@@ -114,12 +127,12 @@ function manageSkeleton(): SafeHtml {
         <div id="repeatList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
-        <h2 class="section-label" id="mgDataH">Data &amp; Backups</h2>
+        <h2 class="section-label" id="mgDataH">${t('Data & Backups')}</h2>
         <div class="data-grid">
-          <button type="button" class="btn" ${act('trigger-import')}>↑ Import JSON</button>
-          <button type="button" class="btn" ${act('export-json')}>↓ Export JSON</button>
-          <button type="button" class="btn" ${act('export-csv')}>↓ Export CSV</button>
-          <button type="button" class="btn" ${act('copy-summary')}>Copy Summary</button>
+          <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import JSON')}</button>
+          <button type="button" class="btn" ${act('export-json')}>${t('↓ Export JSON')}</button>
+          <button type="button" class="btn" ${act('export-csv')}>${t('↓ Export CSV')}</button>
+          <button type="button" class="btn" ${act('copy-summary')}>${t('Copy Summary')}</button>
           <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
             Clear All Data
           </button>
@@ -169,16 +182,26 @@ function renderManage(ctx: Ctx): void {
     })}`,
   );
   setHtmlIfChanged(byId('appearanceRow'), appearanceButtonsHtml(s.prefs));
+  setHtmlIfChanged(byId('numberStyleRow'), numberStyleButtonsHtml(s.prefs));
+  setHtmlIfChanged(byId('languageRow'), languageButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
   const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
   for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
+  if (!returned && s.nav === 'manage') {
+    returned = true;
+    returnToLanguage();
+  }
   refreshPersisted(() => {
     renderStorageLines(ctx);
   });
 }
+
+// Whether the view was drawn once: its first drawing after a reload for a new language goes back to
+// the Language card.
+let returned = false;
 
 // Whether the browser promised not to clear the data by itself; null until it said.
 let persisted: boolean | null = null;
@@ -236,9 +259,22 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     // A device preference, saved with the ledger; the default is stored by leaving it out.
     if (setAppearance(ctx.state.prefs, arg)) ctx.reportSave(ctx.save());
     void showAppearance(arg).then((shown) => {
-      if (!shown) ctx.toast('The light theme could not be loaded');
+      if (!shown) ctx.toast(t('The light theme could not be loaded'));
     });
     ctx.renderAll();
+  },
+  'set-number-style': (ctx, { arg }) => {
+    if (!isNumberStyle(arg)) return;
+    ctx.haptic(8);
+    // A device preference, saved with the ledger; the default is stored by leaving it out.
+    if (setNumberStyle(ctx.state.prefs, arg)) ctx.reportSave(ctx.save());
+    showNumberStyle(arg);
+    ctx.renderAll();
+  },
+  'set-language': (ctx, { arg }) => {
+    if (!isLanguage(arg)) return;
+    ctx.haptic(8);
+    chooseLanguage(ctx, arg);
   },
   'save-budget': (ctx) => {
     const read = readBudget(inputById('budgetInput').value);
@@ -284,11 +320,11 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     try {
       downloadFile(unreadFileName(copy, ctx.now()), text, 'application/json');
     } catch {
-      ctx.toast('Export failed');
+      ctx.toast(t('Export failed'));
       return;
     }
     // The person has the file now: what waited in memory may be written over the unreadable text.
-    reportRelease(ctx, 'Unread data downloaded', ctx.store.releaseUnread(copy.id, false));
+    reportRelease(ctx, t('Unread data downloaded'), ctx.store.releaseUnread(copy.id, false));
   },
   // First asks; "{id}:sure" discards, "{id}:keep" keeps it.
   'discard-unread': (ctx, { arg }) => {
@@ -307,7 +343,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     }
     list.dataset.confirm = '';
     ctx.haptic(15);
-    reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(id, true));
+    reportRelease(ctx, t('Unread data discarded'), ctx.store.releaseUnread(id, true));
   },
 };
 

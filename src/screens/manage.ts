@@ -6,10 +6,18 @@ import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
+import { t, tk } from '../ledger/format';
 import { ICONS, lineSvg } from '../ui/icons';
-import { act, html, pressed, type SafeHtml } from '../ui/markup';
+import { html, type SafeHtml } from '../ui/markup';
+import { choiceButtonHtml } from './display-settings';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
-import { APPEARANCES } from '../backdrop/looks';
+
+/** The Appearance buttons, in order. */
+const APPEARANCES: readonly { name: Appearance; label: string }[] = [
+  { name: 'dark', label: tk('Dark') },
+  { name: 'light', label: tk('Light') },
+  { name: 'system', label: tk('Same as the device') },
+];
 
 const LOOK_ICONS: Readonly<Record<Appearance, string>> = {
   dark: '<path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z"/>',
@@ -32,17 +40,14 @@ export function setAppearance(prefs: Prefs, a: Appearance): boolean {
 /** Dark, Light and "Same as the device", the stored one marked. */
 export function appearanceButtonsHtml(prefs: Prefs): SafeHtml {
   const current = appearanceOf(prefs);
-  return html`${APPEARANCES.map((a) => {
-    const on = a.name === current;
-    return html`<button
-      type="button"
-      class="look-btn${on ? ' active' : ''}"
-      ${pressed(on)}
-      ${act('set-appearance', a.name)}
-    >
-      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${a.label}</span>
-    </button>`;
-  })}`;
+  return html`${APPEARANCES.map((a) =>
+    choiceButtonHtml(
+      a.name === current,
+      'set-appearance',
+      a.name,
+      html`${lineSvg(LOOK_ICONS[a.name], 20)}<span>${t(a.label)}</span>`,
+    ),
+  )}`;
 }
 
 /** The text of each wallet's balance field, by wallet id. */

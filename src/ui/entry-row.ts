@@ -1,5 +1,6 @@
 // The entry row: the one-line view of an entry used in every list (day cards, categories, goal history).
 import {
+  categoryName,
   catLookup,
   currSym,
   findWallet,
@@ -8,7 +9,7 @@ import {
   type Goal,
   type Transaction,
 } from '../ledger/catalog';
-import { fmtMoney, safeColor } from '../ledger/format';
+import { fmtMoney, safeColor, t } from '../ledger/format';
 import { textOf } from '../ledger/read';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
@@ -66,7 +67,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   if (tx.type === 'transfer') {
     const route = `${wallet} → ${findWallet(tx.toWallet).name}`;
     return {
-      title: 'Transfer',
+      title: t('Transfer'),
       ...sub(textOf(tx.note, ''), route),
       icon: 'transfer',
       color: TRANSFER_COLOR,
@@ -76,9 +77,9 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   }
   if (tx.type === 'goal_in' || tx.type === 'goal_out') {
     const goal = rc.goal(tx.goalId);
-    const label = tx.type === 'goal_in' ? 'Saved' : 'Withdrawn';
+    const label = tx.type === 'goal_in' ? t('Saved') : t('Withdrawn');
     return {
-      title: goal ? goalName(goal) : 'Saving Goal',
+      title: goal ? goalName(goal) : t('Saving Goal'),
       // The note takes the place of the Saved/Withdrawn label.
       ...sub(textOf(tx.note, label), wallet),
       icon: goal ? textOf(goal.icon, 'target') : 'target',
@@ -90,7 +91,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const cat = rc.cat(tx.type, tx.category);
   const income = tx.type === 'income';
   return {
-    title: textOf(cat.name, 'Other'),
+    title: categoryName(cat),
     ...sub(textOf(tx.note, ''), wallet),
     icon: textOf(cat.icon, 'other'),
     color: safeColor(cat.color),
@@ -125,7 +126,9 @@ export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
   // No white space between tags: lists draw hundreds of rows, and every text node costs. The lines
   // break inside tags only, where the build leaves one space, as the markup has anyway.
-  const mark = rc.unstored.has(tx.id) ? html`<span class="tx-unsaved">not saved</span>` : '';
+  const mark = rc.unstored.has(tx.id)
+    ? html`<span class="tx-unsaved">${t('not saved')}</span>`
+    : '';
   // prettier-ignore
   return html`<button type="button"
     class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
