@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, Goal } from '../ledger/catalog';
+import { WALLETS, type Category, type Goal } from '../ledger/catalog';
 import { walletBalances } from '../ledger/test-fixtures';
-import { catGridHtml, goalGridHtml, walletRowHtml, walletShortName } from './pickers';
+import { catGridHtml, goalGridHtml, walletRowHtml } from './pickers';
 
 /** The opening tag of each button, with its text, for checks that do not depend on spacing. */
 function buttons(markup: string): { tag: string; text: string }[] {
@@ -22,6 +22,7 @@ describe('wallet row', () => {
         'bank',
         walletBalances({ cash: 12500, mobile: -4200, bank: 1_250_000 }),
         '৳',
+        WALLETS,
       ).value,
     );
     expect(rows.map((r) => r.text)).toEqual([
@@ -42,16 +43,10 @@ describe('wallet row', () => {
       'cash',
       walletBalances({ mobile: -1 }),
       '$',
+      WALLETS,
     ).value;
     expect(markup.match(/blur-val/g)).toHaveLength(4);
     expect(markup.match(/wbal amount blur-val neg/g)).toHaveLength(1);
-  });
-
-  it.each([
-    ['Mobile Pay', 'Mobile'],
-    ['Cash', 'Cash'],
-  ])('%j is shown as %j', (name, short) => {
-    expect(walletShortName(name)).toBe(short);
   });
 });
 

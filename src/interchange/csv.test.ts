@@ -57,9 +57,10 @@ describe('csvText', () => {
     ],
     ['an expense that carries a to-wallet', { toWallet: 'bank' }, '"Food",Cash,Bank'],
     [
+      // Shown as unknown, never as a wallet the money is not in.
       'wallet ids that are not wallets',
       { wallet: 'bkash', toWallet: 'x', type: 'transfer' },
-      '"Transfer",Cash,Cash',
+      '"Transfer",Unknown wallet,Unknown wallet',
     ],
   ])('names %s', (_name, over, expected) => {
     const s = createState(NOW);

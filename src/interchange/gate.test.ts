@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isWalletId } from '../ledger/catalog';
+import { isBuiltInWalletId } from '../ledger/catalog';
 import { round2 } from '../ledger/read';
 import { normalizeImportedTxn } from './gate';
 import { mapZarvoCategory, mapZarvoWallet } from './name-map';
@@ -378,8 +378,8 @@ describe('the gate on arbitrary input', () => {
         expect(TYPES).toContain(tx.type);
         expect(Number.isFinite(tx.amount) && tx.amount > 0).toBe(true);
         expect(round2(tx.amount)).toBe(tx.amount);
-        expect(isWalletId(tx.wallet)).toBe(true);
-        if ('toWallet' in tx) expect(isWalletId(tx.toWallet)).toBe(true);
+        expect(isBuiltInWalletId(tx.wallet)).toBe(true);
+        if ('toWallet' in tx) expect(isBuiltInWalletId(tx.toWallet)).toBe(true);
         expect(tx.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
         expect(typeof tx.note === 'string' && tx.note.length <= 60).toBe(true);
         expect(typeof tx.id === 'string' && tx.id !== '').toBe(true);

@@ -5,6 +5,7 @@ import { findCat, type Transaction } from '../ledger/catalog';
 import { serializeState } from '../ledger/persist';
 import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState, type ParsedImport } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
   applyParsedImport,
@@ -264,8 +265,8 @@ describe('readOwnBackup', () => {
     const { source, transactions, ...rest } = readOwnBackup({ ...base, ...fields }, clock);
     expect(source).toBe('Veltara Backup');
     expect(transactions).toHaveLength(1);
-    // A backup without budgets had none: a replace takes that too.
-    expect(rest).toEqual({ categoryBudgets: {}, ...expected });
+    // A backup without budgets had none, and one without wallets the four: a replace takes that too.
+    expect(rest).toEqual({ categoryBudgets: {}, wallets: defaultWallets(), ...expected });
   });
 
   it('reads the rules through the rule gate, their entries as the entry gate reads the file’s', () => {

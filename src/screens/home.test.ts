@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tx } from '../ledger/test-fixtures';
 import { computeHomeFigures } from '../ledger/figures';
+import { walletIds } from '../ledger/wallets';
 import { createState } from '../ledger/state';
 import { homeSummary, nextWalletFilter } from './home';
 
@@ -9,7 +10,7 @@ const NOW = new Date(2026, 11, 23, 10, 30);
 function summary(setup: (s: ReturnType<typeof createState>) => void) {
   const s = createState(NOW);
   setup(s);
-  return homeSummary(s, computeHomeFigures(s), NOW);
+  return homeSummary(s, computeHomeFigures(s, walletIds(s)), NOW);
 }
 
 describe('homeSummary', () => {
