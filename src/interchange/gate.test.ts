@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isBuiltInWalletId } from '../ledger/catalog';
+import { isBuiltInWalletId, WALLETS } from '../ledger/catalog';
 import { round2 } from '../ledger/read';
 import { normalizeImportedTxn } from './gate';
-import { mapZarvoCategory, mapZarvoWallet } from './name-map';
+import { knownWallets, mapWalletName, mapZarvoCategory, mapZarvoWallet } from './name-map';
 import { readNumber } from '../ledger/read';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -290,6 +290,28 @@ describe('mapZarvoWallet', () => {
     [{ name: 'bkash' }, 'cash'],
   ])('%j maps to %s', (payment, expected) => {
     expect(mapZarvoWallet(payment)).toBe(expected);
+  });
+});
+
+describe('mapWalletName', () => {
+  const known = knownWallets([
+    ...WALLETS,
+    { id: 'wal_p', name: 'bKash Personal', color: '#f472b6', kind: 'mobile' },
+    { id: 'wal_v', name: 'Visa', color: '#a78bfa', kind: 'card' },
+  ]);
+  it.each<[unknown, string]>([
+    // A wallet called so wins over the name table, case and blanks aside.
+    ['bKash Personal', 'wal_p'],
+    [' bkash   personal ', 'wal_p'],
+    ['VISA', 'wal_v'],
+    ['bank', 'bank'],
+    // No wallet is called so: the name table, as before.
+    ['bKash Card', 'mobile'],
+    ['Visa Gold', 'card'],
+    ['', 'cash'],
+    [{ name: 'Visa' }, 'cash'],
+  ])('%j maps to %s', (payment, expected) => {
+    expect(mapWalletName(payment, known)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances } from '../ledger/figures';
 import { WALLET_IDS, WALLETS } from '../ledger/catalog';
 import { createState, defaultPrefs } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import {
   appearanceButtonsHtml,
   balanceFieldTexts,
@@ -85,6 +86,27 @@ describe('rebasing the opening balances', () => {
   });
 });
 
+describe('rebasing with wallets of the person’s own', () => {
+  it('sets the wallets typed and leaves an archived one’s balance alone', () => {
+    const s = createState(NOW);
+    s.wallets = [
+      { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+      { id: 'wal_b', name: 'bKash', color: '#f472b6', kind: 'mobile' },
+      { id: 'wal_old', name: 'Old', color: '#a78bfa', kind: 'card', archived: true },
+    ];
+    s.openingBalances = { cash: 0, wal_old: 40 };
+    s.transactions = [tx({ type: 'expense', amount: 10, wallet: 'wal_b' })];
+    rebaseOpeningBalances(
+      s,
+      new Map([
+        ['cash', 5],
+        ['wal_b', 100],
+      ]),
+    );
+    expect(s.openingBalances).toEqual({ cash: 5, wal_old: 40, wal_b: 110 });
+  });
+});
+
 describe('clearing all data', () => {
   it('empties the ledger and keeps the settings, the view state and the undo record', () => {
     const s = createState(NOW);
@@ -99,8 +121,11 @@ describe('clearing all data', () => {
     s.selectedMonth = '2025-04';
     s.activeWallet = 'bank';
     s.lastUndo = { kind: 'add', id: 't' };
+    s.wallets = [{ id: 'cash', name: 'Pocket', color: '#34d399', kind: 'cash' }];
 
-    clearLedger(s);
+    expect(clearLedger(s)).toBe(true);
+    expect(s.wallets).toEqual(defaultWallets());
+    expect(clearLedger(s)).toBe(false);
 
     expect(s.transactions).toEqual([]);
     expect(s.goals).toEqual([]);
