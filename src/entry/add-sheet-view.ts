@@ -33,6 +33,7 @@ import {
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
+import { revealChosen } from '../ui/reveal-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
@@ -178,18 +179,6 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
 const TILES_IN_VIEW = 4;
 
-/**
- * Scrolls a tile row so that its chosen tile is in view (a category just made sits at the end). Only
- * a chosen tile that lies outside the row moves it, so a tap on a tile in view never shifts the row.
- */
-function revealChosen(row: HTMLElement): void {
-  const tile = row.querySelector<HTMLElement>('.tile.active, .wbtn.active');
-  if (!tile) return;
-  const left = tile.offsetLeft - row.offsetLeft;
-  const right = left + tile.offsetWidth;
-  if (left < row.scrollLeft) row.scrollLeft = left;
-  else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
-}
 
 // ---- Opening and closing ---------------------------------------------------------------------
 

@@ -17,6 +17,7 @@ import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
+import { placeWalletRows } from '../ui/reveal-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
@@ -152,6 +153,8 @@ function openEditSheet(ctx: Ctx, scrolls: Scrolls, id: string): void {
   // Each opening starts at the top; put back only when it moved (see watchScrolls).
   if (scrolls.since()) byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
+  // A wallet chosen past the fourth column (an archived or unknown one comes last) is brought in view.
+  placeWalletRows(byId('editSheet'));
 }
 
 /**

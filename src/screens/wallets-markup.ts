@@ -36,8 +36,10 @@ function balanceText(b: WalletBalances, id: string, sym: string): { text: string
 function walletFace(w: Wallet, b: WalletBalances, sym: string): SafeHtml {
   const bal = balanceText(b, w.id, sym);
   return html`<span class="wl-ico" style="color:${w.color}">${kindIcon(w.kind)}</span>
-    <span class="wl-name">${w.name}</span>
-    <span class="wl-bal amount blur-val${bal.neg ? ' neg' : ''}">${bal.text}</span>`;
+    <span class="wl-text"
+      ><span class="wl-name">${w.name}</span>
+      <span class="wl-bal amount blur-val${bal.neg ? ' neg' : ''}">${bal.text}</span></span
+    >`;
 }
 
 function moveButton(w: Wallet, dir: 'up' | 'down', can: boolean): SafeHtml {
