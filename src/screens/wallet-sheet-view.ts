@@ -1,6 +1,7 @@
 // The wallet sheet (a new wallet, or one of the person's: its name, kind, colour and balance, archive
 // and delete) and the Wallets card's own controls: reorder and restore.
 import '../styles/goals.css';
+import '../styles/manage.css';
 import '../styles/wallets.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
