@@ -179,7 +179,6 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
 // The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
 const TILES_IN_VIEW = 4;
 
-
 // ---- Opening and closing ---------------------------------------------------------------------
 
 function openAddSheet(
