@@ -126,6 +126,30 @@ for (const look of ['dark', 'light'] as const) {
       await expectAccessible(page, sheet('confirmClearSheet'));
     });
 
+    test('the Wallets card with an archived wallet, and the wallet sheet', async ({ page }) => {
+      const wallets = [
+        { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+        { id: 'mobile', name: 'বিকাশ', color: '#f472b6', kind: 'mobile' },
+        { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank', archived: true },
+        { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card' },
+        { id: 'wal_1_abcd', name: 'Nagad', color: '#fb7185', kind: 'mobile' },
+      ];
+      await open(page, look, { ...LEDGER, wallets });
+      await action(page, 'set-nav', 'manage').click();
+      await expectAccessible(page, '#walletList');
+      await page.getByRole('button', { name: '+ Add Wallet' }).click();
+      await expectAccessible(page, sheet('walletSheet'));
+      await page.keyboard.press('Escape');
+      // A built-in wallet in use: its kind fixed, and the note that says why it stays.
+      await action(page, 'open-wallet-sheet', 'cash').click();
+      await page
+        .getByRole('dialog', { name: 'Wallet' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect(page.locator('#walletNote')).not.toBeEmpty();
+      await expectAccessible(page, sheet('walletSheet'));
+    });
+
     test('the add sheet in each mode, the category sheet and the goal form over it', async ({
       page,
     }) => {

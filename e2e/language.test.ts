@@ -217,6 +217,7 @@ const STILL_ENGLISH: readonly { where: string; why: string }[] = [
   { where: 'section[aria-labelledby="mgBalH"]', why: 'Manage: wallet balances (wallets, month-b)' },
   { where: 'section[aria-labelledby="mgRepeatH"]', why: 'Manage: Repeating (month-a)' },
   { where: '[data-action="clear-all-data"]', why: 'Clear All Data and its sheet (wallets)' },
+  { where: 'section[aria-labelledby="mgWalletsH"]', why: 'Manage: Wallets (wallets)' },
 ];
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [
   // The built-in wallets' names in entry rows: wallets become the person's own (wallets).
@@ -233,6 +234,7 @@ const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
   { id: 'catBudgetSheet', why: 'category budget sheet (month-a)' },
   { id: 'searchSheet', why: 'search (month-b)' },
   { id: 'confirmClearSheet', why: 'clear confirmation (wallets)' },
+  { id: 'walletSheet', why: 'wallet sheet (wallets)' },
 ];
 
 /** Names and codes that are written in Latin letters in any language. */

@@ -168,7 +168,7 @@ export interface GoalDetail {
 
 /** The detail sheet's contents; rows past `firstRows` are left for the caller to add later. */
 export function goalDetail(
-  s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories'>,
+  s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories' | 'wallets'>,
   goal: Goal,
   firstRows: number,
 ): GoalDetail {

@@ -15,7 +15,10 @@ const SWATCH_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** One swatch per colour; the one whose text equals `chosen` exactly is marked. */
-export function swatchesHtml(chosen: string, action: 'set-gf-color' | 'set-cat-color'): SafeHtml {
+export function swatchesHtml(
+  chosen: string,
+  action: 'set-gf-color' | 'set-cat-color' | 'set-wallet-color',
+): SafeHtml {
   return joinHtml(
     SWATCHES.map((c) => {
       const on = c === chosen;

@@ -59,9 +59,10 @@ describe('csvText', () => {
     ],
     ['an expense that carries a to-wallet', { toWallet: 'bank' }, '"Food",Cash,Bank'],
     [
+      // Shown as unknown, never as a wallet the money is not in.
       'wallet ids that are not wallets',
       { wallet: 'bkash', toWallet: 'x', type: 'transfer' },
-      '"Transfer",Cash,Cash',
+      '"Transfer",Unknown wallet,Unknown wallet',
     ],
   ])('names %s', (_name, over, expected) => {
     const s = createState(NOW);
@@ -71,6 +72,22 @@ describe('csvText', () => {
       { id: 'cat_2', name: 'Newest', icon: 'star', color: '#fff' },
     ];
     expect(cells(s, tx(over))).toBe(expected);
+  });
+
+  it('names the person’s wallets, quoting a name that a spreadsheet would split or run', () => {
+    const s = createState(NOW);
+    s.wallets = [
+      { id: 'mobile', name: 'bKash', color: '#f472b6', kind: 'mobile' },
+      { id: 'wal_1', name: 'City, "Main"', color: '#38bdf8', kind: 'bank' },
+      { id: 'wal_2', name: '=Visa', color: '#a78bfa', kind: 'card' },
+    ];
+    s.transactions = [
+      tx({ type: 'transfer', category: 'transfer', wallet: 'mobile', toWallet: 'wal_1' }),
+      tx({ wallet: 'wal_2' }),
+    ];
+    const rows = csvText(s).split('\n').slice(1);
+    expect(rows[0]).toContain(',"Transfer",bKash,"City, ""Main""",');
+    expect(rows[1]).toContain(`,"Food","'=Visa",,`);
   });
 
   it('writes amounts in their shortest form and leaves dates alone', () => {

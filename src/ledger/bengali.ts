@@ -38,6 +38,7 @@ export const BENGALI_TEXTS: TextTable = {
   'Saving Goal': 'সঞ্চয়ের লক্ষ্য',
   'Import Backup': 'ব্যাকআপ ইমপোর্ট',
   'Clear All Data': 'সব ডেটা মুছুন',
+  Wallet: 'ওয়ালেট',
   'Select Month': 'মাস বাছুন',
 
   // ---- Home: the month bar, the panels' tabs
@@ -227,6 +228,7 @@ export const BENGALI_TEXTS: TextTable = {
   '{n} repeating entries': '{n}টি নিয়মিত লেনদেন',
   '{n} category budgets': '{n}টি খাতের বাজেট',
   'wallet balances': 'ওয়ালেটের ব্যালেন্স',
+  'your wallets': 'আপনার ওয়ালেটগুলো',
   'the budget': 'বাজেট',
   ', ': ', ',
   '{items} and {last}': '{items} ও {last}',

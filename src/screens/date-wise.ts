@@ -165,7 +165,13 @@ export const dayIsOpen =
     !collapsed.has(day.date);
 
 type DateWiseState = ReadState<
-  'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
+  | 'transactions'
+  | 'selectedMonth'
+  | 'collapsedDates'
+  | 'goals'
+  | 'customCategories'
+  | 'currency'
+  | 'wallets'
 >;
 
 export interface DateWiseDrawing {

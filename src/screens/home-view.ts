@@ -1,6 +1,7 @@
 // The Home view: hero, wallet strip, month bar, flow strip, budget meter and the four panels.
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
-import { isWalletId, type Transaction } from '../ledger/catalog';
+import type { Transaction } from '../ledger/catalog';
+import { isPickable, walletIds } from '../ledger/wallets';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
 import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
 import { t, tk } from '../ledger/format';
@@ -215,7 +216,9 @@ function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPl
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */
 export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx)): void {
   const s = ctx.state;
-  const figures = computeHomeFigures(s);
+  // A wallet archived or deleted meanwhile (in another tab, say) no longer filters the view.
+  if (s.activeWallet !== 'all' && !isPickable(s, s.activeWallet)) s.activeWallet = 'all';
+  const figures = computeHomeFigures(s, walletIds(s));
   renderHeroAndWallets(ctx, figures);
   renderMonthHeader(ctx);
   renderSubviews(ctx, figures.monthList, place);
@@ -227,7 +230,7 @@ function isSubview(v: string): v is Subview {
 
 export const homeActions: ActionTable<ActionOf<'home'>> = {
   'set-wallet': (ctx, { arg }) => {
-    if (arg !== 'all' && !isWalletId(arg)) return;
+    if (arg !== 'all' && !isPickable(ctx.state, arg)) return;
     ctx.haptic(8);
     ctx.state.activeWallet = nextWalletFilter(ctx.state.activeWallet, arg);
     ctx.state.expandedCatId = null;

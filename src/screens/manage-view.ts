@@ -2,17 +2,19 @@
 import '../styles/manage.css';
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
-import { safeColor, t } from '../ledger/format';
+import { CURRENCIES, currSym, isCurrencyCode } from '../ledger/catalog';
+import { t } from '../ledger/format';
 import { isLanguage, setNumberStyle } from './display-settings';
 import { isNumberStyle } from '../ledger/number-style';
+import { pickableWallets } from '../ledger/wallets';
+import { balanceFieldsHtml, walletsCardHtml } from './wallets-markup';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { readStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { showAppearance } from '../backdrop/appearance-view';
 import { isAppearance } from '../backdrop/appearance';
-import { byId, setPressed } from '../ui/dom-view';
+import { byId, focusedControl, refocus, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../ui/download-view';
@@ -92,32 +94,14 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
         </div>
       </section>
+      <section class="card manage-card" aria-labelledby="mgWalletsH">
+        <h2 class="section-label" id="mgWalletsH">Wallets</h2>
+        <div id="walletList"></div>
+      </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
         <p class="manage-hint">Type what each wallet holds now.</p>
-        <div class="bal-list">
-          ${WALLETS.map(
-            (w) =>
-              html`<div class="bal-row">
-                <label class="bal-name" for="${balanceId(w.id)}"
-                  ><span class="bal-dot" style="background:${safeColor(w.color)}"></span
-                  >${w.name}</label
-                >
-                <input
-                  id="${balanceId(w.id)}"
-                  form="manageFields"
-                  class="field num bal-field"
-                  type="text"
-                  inputmode="decimal"
-                  enterkeyhint="done"
-                  autocomplete="off"
-                  placeholder="0"
-                  aria-label="${w.name} balance"
-                  data-enter="save-openings"
-                />
-              </div>`,
-          )}
-        </div>
+        <div class="bal-list" id="balList"></div>
         <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
           Save Wallet Balances
         </button>
@@ -153,8 +137,9 @@ function confirmClearSheetMarkup(): SafeHtml {
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
       This will permanently remove all transactions, saving goals, repeating entries, opening
-      balances, the monthly budget and the category budgets on this device. Your own categories,
-      currency and theme stay. Consider exporting a JSON backup first.
+      balances, the monthly budget and the category budgets on this device, and bring the wallets
+      back to Cash, Mobile Pay, Bank and Card. Your own categories, currency and theme stay.
+      Consider exporting a JSON backup first.
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
@@ -186,8 +171,16 @@ function renderManage(ctx: Ctx): void {
   setHtmlIfChanged(byId('languageRow'), languageButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
-  const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
-  for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
+  const balances = keptBalances(ctx.caches, s);
+  const list = byId('walletList');
+  const focus = focusedControl(list);
+  setHtmlIfChanged(list, walletsCardHtml(s, balances, currSym(s.currency)));
+  refocus(list, focus);
+  // The fields follow the wallets in use; rebuilt only when those change.
+  const inUse = pickableWallets(s);
+  setHtmlIfChanged(byId('balList'), balanceFieldsHtml(inUse, balanceId));
+  const texts = balanceFieldTexts(balances);
+  for (const w of inUse) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   if (!returned && s.nav === 'manage') {
@@ -289,8 +282,9 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
   },
   'save-openings': (ctx) => {
-    const texts = new Map(WALLETS.map((w) => [w.id, inputById(balanceId(w.id)).value]));
-    const read = readBalances(texts);
+    const inUse = pickableWallets(ctx.state);
+    const texts = new Map(inUse.map((w) => [w.id, inputById(balanceId(w.id)).value]));
+    const read = readBalances(texts, inUse);
     if (!read.ok) {
       ctx.toast(read.message);
       return;
@@ -307,11 +301,13 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
   'confirm-clear-all': (ctx) => {
     if (!ctx.isSheetOpen('confirmClearSheet')) return;
     ctx.haptic(15);
-    clearLedger(ctx.state);
+    const walletsBack = clearLedger(ctx.state);
     const saved = ctx.save();
     ctx.closeSheet('confirmClearSheet');
     ctx.renderAll();
-    ctx.toast('All data cleared', { saved });
+    ctx.toast(walletsBack ? 'All data cleared · back to the four wallets' : 'All data cleared', {
+      saved,
+    });
   },
   'download-unread': (ctx, { arg }) => {
     const copy = ctx.store.unreadCopies().find((c) => c.id === arg);

@@ -471,7 +471,13 @@ export interface TrendsDrawing {
 /** The panel for the state at `now`: the chart, the averages and the comparison rows. */
 export function trendsDrawing(
   s: ReadState<
-    'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
+    | 'transactions'
+    | 'selectedMonth'
+    | 'activeWallet'
+    | 'customCategories'
+    | 'goals'
+    | 'currency'
+    | 'wallets'
   >,
   now: Date,
 ): TrendsDrawing {

@@ -3,12 +3,13 @@ import {
   categoryName,
   catLookup,
   currSym,
-  findWallet,
   goalName,
   type Category,
   type Goal,
   type Transaction,
+  type Wallet,
 } from '../ledger/catalog';
+import { walletLookup } from '../ledger/wallets';
 import { fmtMoney, safeColor, t } from '../ledger/format';
 import { textOf } from '../ledger/read';
 import { ICONS } from './icons';
@@ -23,6 +24,8 @@ export interface RowContext {
   sym: string;
   cat: (type: unknown, id: unknown) => Category;
   goal: (id: unknown) => Goal | undefined;
+  /** The wallet of an id, "Unknown wallet" for one that no wallet has. */
+  wallet: (id: unknown) => Wallet;
   /** Entries a refused write left out of the store: their rows say so until a later write stores them. */
   unstored: ReadonlySet<unknown>;
 }
@@ -30,7 +33,8 @@ export interface RowContext {
 const NONE: ReadonlySet<unknown> = new Set();
 
 export function makeRowContext(
-  s: ReadState<'customCategories' | 'goals' | 'currency'> & Partial<ReadState<'unstored'>>,
+  s: ReadState<'customCategories' | 'goals' | 'currency' | 'wallets'> &
+    Partial<ReadState<'unstored'>>,
 ): RowContext {
   const goals = new Map<unknown, Goal>();
   for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
@@ -38,6 +42,7 @@ export function makeRowContext(
     sym: currSym(s.currency),
     cat: catLookup(s),
     goal: (id) => goals.get(id),
+    wallet: walletLookup(s.wallets),
     unstored: s.unstored ?? NONE,
   };
 }
@@ -63,9 +68,9 @@ function sub(lead: string, tail: string): Pick<RowFields, 'subtitle' | 'lead' | 
 
 export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const money = fmtMoney(tx.amount, rc.sym);
-  const wallet = findWallet(tx.wallet).name;
+  const wallet = rc.wallet(tx.wallet).name;
   if (tx.type === 'transfer') {
-    const route = `${wallet} → ${findWallet(tx.toWallet).name}`;
+    const route = `${wallet} → ${rc.wallet(tx.toWallet).name}`;
     return {
       title: t('Transfer'),
       ...sub(textOf(tx.note, ''), route),
