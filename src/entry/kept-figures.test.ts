@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { WALLET_IDS, type Transaction } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, type AppState } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
@@ -66,7 +66,7 @@ describe('figures kept between openings', () => {
     keptCounts(caches, s.transactions, 'expense');
     change(s);
     raise();
-    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
     expect(keptCounts(caches, s.transactions, 'expense')).toEqual(
       categoryCounts(s.transactions, 'expense'),
     );
@@ -78,7 +78,7 @@ describe('figures kept between openings', () => {
     const s = ledger();
     const b = keptBalances(one.caches, s);
     s.openingBalances.cash = 0;
-    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
     expect(keptBalances(one.caches, s)).toBe(b);
   });
 });

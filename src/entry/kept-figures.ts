@@ -5,6 +5,7 @@
 import type { Transaction } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import type { ReadState } from '../ledger/state';
+import { walletIds } from '../ledger/wallets';
 import { slot, type Caches } from '../ui/caches';
 import { categoryCounts } from './category-order';
 
@@ -16,9 +17,9 @@ const COUNTS = {
 
 export function keptBalances(
   caches: Caches,
-  s: ReadState<'openingBalances' | 'transactions'>,
+  s: ReadState<'openingBalances' | 'transactions' | 'wallets'>,
 ): WalletBalances {
-  return caches.get(BALANCES, () => computeWalletBalances(s));
+  return caches.get(BALANCES, () => computeWalletBalances(s, walletIds(s)));
 }
 
 export function keptCounts(

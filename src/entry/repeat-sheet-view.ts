@@ -3,7 +3,9 @@
 import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { currSym, getAllCats } from '../ledger/catalog';
+import { isPickable } from '../ledger/wallets';
+import { defaultPick, walletsWith } from '../ledger/wallet-choice';
 import { isCalendarDate, todayKey } from '../ledger/dates';
 import { num, textOf } from '../ledger/read';
 import { isRepeatEvery, type RepeatRule } from '../ledger/rules';
@@ -140,14 +142,21 @@ function drawChoices(ctx: Ctx, rule: RepeatRule): void {
   byId('repeatWalletLabel').textContent = transfer ? 'From Wallet' : 'Wallet';
   byId('repeatToSec').hidden = !transfer;
   byId('repeatCatSec').hidden = !isCategorised(rule);
+  // The wallets in use, and the rule's own where it is not one of them: an edit moves no money unasked.
   setHtmlIfChanged(
     byId('repeatWalletRow'),
-    walletRowHtml('set-repeat-wallet', f.wallet, balances, sym),
+    walletRowHtml('set-repeat-wallet', f.wallet, balances, sym, walletsWith(s, rule.entry.wallet)),
   );
   if (transfer) {
     setHtmlIfChanged(
       byId('repeatToRow'),
-      walletRowHtml('set-repeat-to', f.toWallet, balances, sym),
+      walletRowHtml(
+        'set-repeat-to',
+        f.toWallet,
+        balances,
+        sym,
+        walletsWith(s, rule.entry.toWallet),
+      ),
     );
   }
   if (isCategorised(rule)) {
@@ -241,8 +250,8 @@ const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
     const e = rule.entry;
     s.repeatForm = {
       id: rule.id,
-      wallet: isWalletId(e.wallet) ? e.wallet : 'cash',
-      toWallet: isWalletId(e.toWallet) ? e.toWallet : 'cash',
+      wallet: typeof e.wallet === 'string' && e.wallet !== '' ? e.wallet : defaultPick(s),
+      toWallet: typeof e.toWallet === 'string' && e.toWallet !== '' ? e.toWallet : defaultPick(s),
       category: textOf(e.category),
       every: rule.every,
       ask: rule.ask === true,
@@ -255,13 +264,13 @@ const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
     ctx.openSheet('repeatSheet');
   },
   'set-repeat-wallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== openRule(ctx)?.entry.wallet) return;
     choose(ctx, (f) => {
       f.wallet = arg;
     });
   },
   'set-repeat-to': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== openRule(ctx)?.entry.toWallet) return;
     choose(ctx, (f) => {
       f.toWallet = arg;
     });

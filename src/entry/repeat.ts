@@ -2,7 +2,6 @@
 import type { CheckedTransaction, Draft, Transaction } from '../ledger/catalog';
 import {
   formatDayHeading,
-  MONTH_SHORT,
   pad2,
   pad4,
   shiftMonthKey,
@@ -10,6 +9,7 @@ import {
   type DateKey,
   type MonthKey,
 } from '../ledger/dates';
+import { formatShortDate } from '../ledger/date-texts';
 import { countText } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
@@ -427,8 +427,7 @@ export function repeatsText(every: RepeatEvery): string {
 
 /** "Jan 23, 2027" */
 export function shortDate(key: DateKey): string {
-  const { y, m, d } = readKey(key);
-  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}, ${String(y)}`;
+  return formatShortDate(key);
 }
 
 /** "Today", "Tomorrow", "Yesterday · Dec 22" or "Wed, Dec 30": a date of "Coming up". */

@@ -5,7 +5,7 @@ export const manifest = {
   name: 'catBudget',
   actions: ['open-budgets', 'open-cat-budget', 'save-cat-budget', 'remove-cat-budget'],
   sheets: {
-    budgetsSheet: { label: 'Budgets', escape: 85 },
+    budgetsSheet: { label: 'Budgets', escape: 88 },
     catBudgetSheet: { label: 'Category Budget', escape: 90 },
   },
 } as const satisfies Manifest;

@@ -1,7 +1,8 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CustomCategories, Goal, Transaction, TxType } from './catalog';
+import type { CustomCategories, Goal, Transaction, TxType, Wallet, WalletKind } from './catalog';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
+import { defaultWallets } from './wallets';
 
 export interface Prefs {
   privacyBlur: boolean;
@@ -30,6 +31,8 @@ export interface ParsedImport {
   customCategories?: CustomCategories;
   categoryBudgets?: CategoryBudgets;
   recurring?: RepeatRule[];
+  /** The file's wallets; absent for a file that cannot carry them (the other app's, a bare list). */
+  wallets?: Wallet[];
 }
 
 /** A monthly expense budget per category id, in money to the cent, each above 0. */
@@ -51,6 +54,8 @@ export type UndoRecord =
   | { kind: 'delete'; tx: Transaction }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
   | { kind: 'rule'; removed: RemovedRule }
+  | { kind: 'wallet-archive'; id: string }
+  | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } }
   | { kind: 'due'; rule: RepeatRule; id?: string };
 
 /** The choices of the Repeating Entry sheet while it is open on a rule. */
@@ -74,6 +79,8 @@ export interface Ledger {
   prefs: Prefs;
   recurring: RepeatRule[];
   categoryBudgets: CategoryBudgets;
+  /** The person's wallets in their order; the four built-in ones until they change them. */
+  wallets: Wallet[];
 }
 
 /**
@@ -95,6 +102,7 @@ export const LEDGER_KEYS = [
   'prefs',
   'recurring',
   'categoryBudgets',
+  'wallets',
 ] as const satisfies readonly (keyof Ledger)[];
 
 /**
@@ -154,6 +162,10 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** The wallet the wallet sheet edits; null while a new one is made. */
+  walletSheetId: string | null;
+  walletKind: WalletKind;
+  walletColor: string;
   /** Ids of entries a refused write left out of the store, until a later write stores them. */
   unstored: ReadonlySet<unknown>;
 }
@@ -178,6 +190,7 @@ export function defaultLedger(): Ledger {
     prefs: defaultPrefs(),
     recurring: [],
     categoryBudgets: {},
+    wallets: defaultWallets(),
   };
 }
 
@@ -225,6 +238,9 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    walletSheetId: null,
+    walletKind: 'other',
+    walletColor: '#fbbf24',
     unstored: new Set(),
   };
 }

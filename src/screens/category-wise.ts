@@ -293,6 +293,7 @@ export function categoryWise(
     | 'customCategories'
     | 'currency'
     | 'categoryBudgets'
+    | 'wallets'
   >,
   list: readonly Transaction[],
 ): CategoryDrawing {

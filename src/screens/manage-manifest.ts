@@ -6,6 +6,8 @@ export const manifest = {
   actions: [
     'set-currency',
     'set-appearance',
+    'set-number-style',
+    'set-language',
     'save-budget',
     'save-openings',
     'clear-all-data',

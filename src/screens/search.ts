@@ -20,6 +20,7 @@ export type SearchState = ReadState<
   | 'searchType'
   | 'searchWallet'
   | 'searchRange'
+  | 'wallets'
 >;
 
 /** True while there is nothing to search for: no terms and no filter. */
@@ -101,7 +102,7 @@ export function runSearch(
   const typeOk = typeTest(s.searchType);
   const w = s.searchWallet;
   const prefix = rangePrefix(s.searchRange, s.selectedMonth);
-  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc)) : null;
+  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc), s.wallets) : null;
   const found: Transaction[] = [];
   let income = 0;
   let expense = 0;
