@@ -300,8 +300,8 @@ test('name fields show a counter near their limit, counting as the limit counts'
   const count = page.locator('#catNameCount');
   await name.fill('Gym');
   await expect(count).toBeHidden();
-  // Four rockets take eight of the eighteen units: 5 + 8 + 3.
-  await name.fill('Pets 🚀🚀🚀🚀 ab');
+  // A category's limit counts what a person sees: four rockets are four of the eighteen, not eight.
+  await name.fill('Pets 🚀🚀🚀🚀 abcdef');
   await expect(count).toHaveText('16/18');
   await expect(name).toHaveAccessibleDescription('16/18');
   // Closed and opened again, the sheet starts empty and without a counter.

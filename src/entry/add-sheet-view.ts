@@ -3,7 +3,7 @@
 import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { KeyInput, PartWith } from '../ui/lazy-part-view';
-import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { currSym, isWalletId } from '../ledger/catalog';
 import { isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
 import { setHtmlIfChanged } from '../ui/markup';
@@ -34,8 +34,8 @@ import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
-import { orderByUsage } from './category-order';
-import { keptBalances, keptCounts } from './kept-figures';
+import { catsInOrder } from './category-order';
+import { keptBalances } from './kept-figures';
 import { catGridHtml, goalGridHtml, walletRowHtml } from './pickers';
 import { addSheetMarkup, dateShort, MODES } from './add-markup';
 
@@ -72,8 +72,11 @@ function updateAddPreviewAndCta(ctx: Ctx): void {
 }
 
 function setAmountText(ctx: Ctx, next: string): void {
-  amountField().value = next;
+  const input = amountField();
+  input.value = next;
   updateAddPreviewAndCta(ctx);
+  // A sum longer than the field shows its end, where the keys type, as a calculator's display does.
+  if (next.length > 8) input.scrollLeft = input.scrollWidth;
 }
 
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
@@ -124,7 +127,7 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
 
   const balances = keptBalances(ctx.caches, s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
-  // A chosen tile far along its row (a category just made sits at the end) is scrolled into view.
+  // A chosen goal far along its row (one just made sits at the end) is scrolled into view.
   let reveal: HTMLElement | null = null;
   setHtmlIfChanged(
     byId('addWalletRow'),
@@ -133,15 +136,9 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   setHtmlIfChanged(byId('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
   setHtmlIfChanged(byId('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
   if (s.addMode === 'expense' || s.addMode === 'income') {
-    const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
-    const cats = orderByUsage(
-      getAllCats(s, s.addMode),
-      keptCounts(ctx.caches, s.transactions, s.addMode),
-      last,
-    );
-    const row = byId('addCatGrid');
-    setHtmlIfChanged(row, catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
-    if (cats.findIndex((c) => c.id === s.addCat) >= TILES_IN_VIEW) reveal = row;
+    // Every tile in view, in the order the person set: nothing to scroll to.
+    const cats = catsInOrder(s, s.addMode);
+    setHtmlIfChanged(byId('addCatGrid'), catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
   } else if (s.addMode === 'goal') {
     const row = byId('addGoalGrid');
     setHtmlIfChanged(row, goalGridHtml(s.goals, s.addGoalId));
@@ -165,11 +162,11 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   return reveal;
 }
 
-// The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
+// The goal tiles a row shows whole on the narrowest screen; a chosen one before them needs no scroll.
 const TILES_IN_VIEW = 4;
 
 /**
- * Scrolls a tile row so that its chosen tile is in view (a category just made sits at the end). Only
+ * Scrolls a tile row so that its chosen tile is in view (a goal just made sits at the end). Only
  * a chosen tile that lies outside the row moves it, so a tap on a tile in view never shifts the row.
  */
 function revealChosen(row: HTMLElement): void {
@@ -196,12 +193,11 @@ function openAddSheet(
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
-  // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
-  // one when it lies further along: all placed in the one layout the first scroll write needs, and
-  // only where something moved them (see watchScrolls).
+  // Each opening starts at the top, with the goal row at its first tile, or at the chosen one when it
+  // lies further along: all placed in the one layout the first scroll write needs, and only where
+  // something moved them (see watchScrolls).
   if (scrolls.since() || reveal !== null) {
     byId('addSheetBody').scrollTop = 0;
-    byId('addCatGrid').scrollLeft = 0;
     byId('addGoalGrid').scrollLeft = 0;
     if (reveal !== null) revealChosen(reveal);
   }

@@ -3,7 +3,8 @@ import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Caches } from '../ui/caches';
-import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { currSym, isWalletId } from '../ledger/catalog';
+import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
 import { getMonthTxns } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
@@ -44,7 +45,7 @@ function editSheetMarkup(): SafeHtml {
     </section>
     <section class="add-sec" id="editCatSec">
       <h3 class="section-label">Category</h3>
-      <div class="tile-grid" id="editCatGrid"></div>
+      <div class="cat-grid" id="editCatGrid"></div>
     </section>
     <div class="edit-row">
       ${limitedField(
@@ -114,7 +115,11 @@ function drawSelectors(caches: Caches, s: AppState): void {
   if (categorised) {
     setHtmlIfChanged(
       byId('editCatGrid'),
-      catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'),
+      catGridHtml(
+        catsInOrder(s, s.editMode === 'income' ? 'income' : 'expense'),
+        s.editCat,
+        'set-edit-cat',
+      ),
     );
   }
 }

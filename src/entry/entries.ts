@@ -16,6 +16,7 @@ import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
 import { readAmountExpr } from '../ledger/typed-number';
+import { restoreCustomCategory } from '../ledger/custom-categories';
 import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
 
@@ -282,11 +283,15 @@ export function saveAddEntryWithRepeat(
 }
 
 /**
- * Takes back the last add (with the rule saved with it and the entries that rule made), delete, goal
- * delete (with the rules that stopped with it) or stopped rule; false when there is nothing to take back.
+ * Takes back the last add (with the rule saved with it and the entries that rule made), delete, edit,
+ * goal delete (with the rules that stopped with it), stopped rule or category delete; false when there
+ * is nothing to take back.
  */
 export function applyUndo(
-  s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo' | 'recurring'>,
+  s: Pick<
+    AppState,
+    'transactions' | 'goals' | 'lastUndo' | 'recurring' | 'customCategories' | 'categoryBudgets'
+  >,
 ): boolean {
   const u = s.lastUndo;
   if (u === null) return false;
@@ -301,8 +306,14 @@ export function applyUndo(
     if (rule !== undefined) stopRule(s, rule);
   } else if (u.kind === 'delete') {
     list.unshift(u.tx);
+  } else if (u.kind === 'edit') {
+    const at = list.findIndex((t) => t.id === u.before.id);
+    if (at >= 0) list[at] = u.before;
+    else list.unshift(u.before);
   } else if (u.kind === 'rule') {
     restoreRules(s, [u.removed]);
+  } else if (u.kind === 'category') {
+    restoreCustomCategory(s, u.removed);
   } else {
     if (!s.goals.some((g) => g.id === u.goal.id)) {
       // Back at its place, so the panel shows the goals in the order they had.

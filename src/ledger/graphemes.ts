@@ -14,9 +14,7 @@ const SIMPLE = /^[\u0020-\u007e\u00a0-\u02ff]*$/;
 /** How many graphemes the text holds. */
 export function graphemeCount(text: string): number {
   if (SIMPLE.test(text)) return text.length;
-  let n = 0;
-  for (const _ of graphemes(text)) n += 1;
-  return n;
+  return Array.from(graphemes(text)).length;
 }
 
 /** The first `max` graphemes of the text, each kept whole. */

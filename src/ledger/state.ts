@@ -1,5 +1,6 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CustomCategories, Goal, Transaction, TxType } from './catalog';
+import type { CatType, CustomCategories, Goal, Transaction, TxType } from './catalog';
+import type { RemovedCategory } from './custom-categories';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
 
@@ -42,12 +43,15 @@ export interface RemovedRule {
 }
 
 /**
- * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, a
- * deleted goal and its place (and the rules that stopped with it), or a stopped rule.
+ * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
+ * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
+ * stopped rule, or a deleted category (and what moved to "Other" with it).
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
   | { kind: 'delete'; tx: Transaction }
+  | { kind: 'edit'; before: Transaction }
+  | { kind: 'category'; removed: RemovedCategory }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
   | { kind: 'rule'; removed: RemovedRule };
 
@@ -131,6 +135,10 @@ export interface AppState extends Ledger {
   newCatType: 'expense' | 'income';
   newCatColor: string;
   newCatIcon: string;
+  /** The custom category the category sheet edits; null while it makes a new one. */
+  catSheetId: string | null;
+  /** The type the categories sheet lists. */
+  categoriesType: CatType;
   /** The expense category whose budget the budget sheet sets. */
   catBudgetId: string | null;
   pendingImport: ParsedImport | null;
@@ -203,6 +211,8 @@ export function createState(now: Date = new Date()): AppState {
     newCatType: 'expense',
     newCatColor: '#fbbf24',
     newCatIcon: 'star',
+    catSheetId: null,
+    categoriesType: 'expense',
     catBudgetId: null,
     pendingImport: null,
     lastUndo: null,

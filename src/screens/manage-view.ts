@@ -79,6 +79,13 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
         </div>
       </section>
+      <section class="card manage-card" aria-labelledby="mgCatsH">
+        <h2 class="section-label" id="mgCatsH">Categories</h2>
+        <p class="manage-hint">The order of the add sheet's tiles; rename or delete your own.</p>
+        <button type="button" class="btn btn-block" ${act('open-categories')}>
+          Order &amp; Edit Categories
+        </button>
+      </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
         <p class="manage-hint">Type what each wallet holds now.</p>
