@@ -444,15 +444,23 @@ test('the device keyboard replaces the keypad and the choice outlives the sheet'
   await toggle.click();
   await page.keyboard.press('Escape');
   await openAdd(page);
-  await expect(amount(page)).toHaveValue('0');
+  // The device keyboard types after what the field holds: it starts empty, showing 0 as its hint.
+  await expect(amount(page)).toHaveValue('');
+  await expect(amount(page)).toHaveAttribute('placeholder', '0');
   await expect(action(page, 'key', '1')).toBeHidden();
   await expect(amount(page)).toBeFocused();
   // "n" typed into the field is text, not the add shortcut.
-  await page.keyboard.type('9n');
-  await expect(amount(page)).toHaveValue('09n');
+  await page.keyboard.type('320n');
+  await expect(amount(page)).toHaveValue('320n');
   await page.keyboard.press('Backspace');
   await saveButton(page).click();
-  expect((await stored(page))[0]).toMatchObject({ amount: 9 });
+  expect((await stored(page))[0]).toMatchObject({ amount: 320 });
+  // Back on the keypad, an opening shows 0 again.
+  await openAdd(page);
+  await toggle.click();
+  await expect(amount(page)).toHaveValue('0');
+  await action(page, 'key', '4').click();
+  await expect(amount(page)).toHaveValue('4');
 });
 
 test('the sheet opens fresh, and a goal card opens it on its goal', async ({ page }) => {
@@ -755,7 +763,10 @@ test('every category is in view at once, in one order that use never changes; th
   await page.screenshot({ path: '.out/add-sheet-18-categories.png' });
 
   // A category made now comes at the end, chosen, with the note, the date and the keypad in view.
-  await action(page, 'open-new-cat', 'expense').click();
+  // Tapped where it is, as a finger does (the locator's own click scrolls the sheet first).
+  const newTile = await action(page, 'open-new-cat', 'expense').boundingBox();
+  if (!newTile) throw new Error('no "+ New" tile');
+  await page.mouse.click(newTile.x + newTile.width / 2, newTile.y + newTile.height / 2);
   await page.getByLabel('Category name').fill('Mine 6');
   await page.getByRole('button', { name: 'Create Category' }).click();
   await expect(page.locator('#addCatGrid .tile.active')).toHaveText('Mine 6');

@@ -62,6 +62,7 @@ export function addSheetMarkup(): SafeHtml {
           spellcheck="false"
           aria-label="Amount"
           value="0"
+          placeholder="0"
           readonly
         />
         <div class="amt-preview amount" id="addPreview"></div>

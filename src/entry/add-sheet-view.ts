@@ -71,6 +71,16 @@ function updateAddPreviewAndCta(ctx: Ctx): void {
   input.classList.toggle('amt-s', len > 13);
 }
 
+/**
+ * The amount text as the field should hold it for the way it is typed: the device keyboard types
+ * after what the field holds, so its field starts empty rather than at "0" (320 must not read 0320);
+ * the keypad shows "0" for nothing.
+ */
+function startText(text: string, native: boolean): string {
+  if (native) return text === '0' ? '' : text;
+  return text === '' ? '0' : text;
+}
+
 function setAmountText(ctx: Ctx, next: string): void {
   const input = amountField();
   input.value = next;
@@ -92,8 +102,9 @@ const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-
     ctx.haptic(6);
     const s = ctx.state;
     s.useNativeKb = !s.useNativeKb;
-    syncAddSheetUI(ctx);
     const input = amountField();
+    input.value = startText(input.value, s.useNativeKb);
+    syncAddSheetUI(ctx);
     if (s.useNativeKb) {
       input.focus();
       const end = input.value.length;
@@ -189,7 +200,7 @@ function openAddSheet(
 ): void {
   const s = ctx.state;
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
-  amountField().value = '0';
+  amountField().value = startText('0', s.useNativeKb);
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
