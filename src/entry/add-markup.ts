@@ -1,6 +1,6 @@
 // The add sheet's markup: the mode bar, the amount stage, the pickers' places, the note, the date and
 // repeat choices, and the keypad. Mounted once; the behaviour (add-sheet-view.ts) fills its places.
-import { MONTH_SHORT } from '../ledger/dates';
+import { formatShortDay } from '../ledger/dates';
 import type { AddMode } from '../ledger/state';
 import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -186,7 +186,5 @@ export function addSheetMarkup(): SafeHtml {
 
 /** A picked day as the date pill shows it: "Dec 3". */
 export function dateShort(key: string): string {
-  const m = Number(key.slice(5, 7));
-  const d = Number(key.slice(8, 10));
-  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
+  return formatShortDay(key);
 }
