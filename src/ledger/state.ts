@@ -17,8 +17,11 @@ export type Subview = 'date' | 'category' | 'goals' | 'trends';
 export type Nav = 'home' | 'manage';
 /** The kinds the search can be narrowed to; "goal" is both goal moves. */
 export type SearchType = 'all' | 'expense' | 'income' | 'transfer' | 'goal';
-/** The periods the search can be narrowed to: the selected month's year, or the selected month. */
-export type SearchRange = 'all' | 'year' | 'month';
+/**
+ * The periods the search can be narrowed to: the selected month's year, the selected month, or the
+ * days from `searchFrom` to `searchTo`.
+ */
+export type SearchRange = 'all' | 'year' | 'month' | 'custom';
 
 /** An import that has been read and waits for merge or replace. */
 export interface ParsedImport {
@@ -148,6 +151,9 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** The first and last day of a custom period (DateKeys), each '' while it is open. */
+  searchFrom: string;
+  searchTo: string;
   /** Ids of entries a refused write left out of the store, until a later write stores them. */
   unstored: ReadonlySet<unknown>;
 }
@@ -220,6 +226,8 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    searchFrom: '',
+    searchTo: '',
     unstored: new Set(),
   };
 }
