@@ -1,5 +1,5 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
-import type { Transaction } from '../ledger/catalog';
+import { WALLETS, type Transaction } from '../ledger/catalog';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
 import { countText, fmtMoney, safeColor } from '../ledger/format';
@@ -7,6 +7,7 @@ import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { fieldForm } from '../ui/field-form';
 import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
@@ -96,6 +97,66 @@ export function toggleDay(date: DateKey, collapsed: Set<DateKey>): void {
 
 // ---- Markup ---------------------------------------------------------------------------------
 
+/** The preference that tells the first start's question was answered or skipped. */
+export const START_ASKED = 'walletsAsked';
+
+/**
+ * Whether the first start asks what each wallet holds: nothing entered yet, no balance set, and the
+ * question neither answered nor skipped. A first cash expense then starts from the cash there is,
+ * not from 0.
+ */
+export function asksStartBalances(
+  s: ReadState<'transactions' | 'openingBalances' | 'prefs'>,
+): boolean {
+  if (s.transactions.length > 0 || s.prefs[START_ASKED] === true) return false;
+  return Object.values(s.openingBalances).every((v) => num(v) === 0);
+}
+
+/** A wallet as the first start's question lists it. */
+export interface StartWallet {
+  readonly id: string;
+  readonly name: string;
+  readonly color: string;
+}
+
+/** The welcome card asking what each wallet holds now, with the way to skip it. */
+function startBalancesHtml(wallets: readonly StartWallet[]): SafeHtml {
+  const fields = wallets.map(
+    (w) =>
+      html`<label class="start-field"
+        ><span class="start-name"
+          ><span class="start-dot" style="background:${safeColor(w.color)}"></span>${w.name}</span
+        ><input
+          id="start-${w.id}"
+          form="startFields"
+          class="field num"
+          type="text"
+          inputmode="decimal"
+          enterkeyhint="done"
+          autocomplete="off"
+          placeholder="0"
+          aria-label="${w.name} holds now"
+      /></label>`,
+  );
+  return html`<section class="card dw-empty dw-welcome dw-start" aria-labelledby="startHead">
+    ${fieldForm('startFields')}
+    <h3 id="startHead">Start Your Ledger</h3>
+    <p>What does each wallet hold now? Your balances start from there.</p>
+    <div class="start-grid">${fields}</div>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn btn-primary" ${act('save-start-balances')}>
+        Save Balances
+      </button>
+      <button type="button" class="btn" ${act('skip-start-balances')}>Skip</button>
+    </div>
+    <p>Then add your first entry with <strong>+</strong> or import a JSON backup.</p>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn" ${act('open-add')}>+ Add Money</button>
+      <button type="button" class="btn" ${act('trigger-import')}>↑ Import Backup</button>
+    </div>
+  </section>`;
+}
+
 function welcomeHtml(): SafeHtml {
   return html`<section class="card dw-empty dw-welcome">
     <span class="dw-empty-ico" aria-hidden="true">${iconSvg('wallet', 22)}</span>
@@ -158,7 +219,14 @@ export const dayIsOpen =
     !collapsed.has(day.date);
 
 type DateWiseState = ReadState<
-  'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
+  | 'transactions'
+  | 'selectedMonth'
+  | 'collapsedDates'
+  | 'goals'
+  | 'customCategories'
+  | 'currency'
+  | 'openingBalances'
+  | 'prefs'
 >;
 
 export interface DateWiseDrawing {
@@ -175,11 +243,13 @@ export function dateWise(
   s: DateWiseState,
   list: readonly Transaction[],
   now: Date,
+  wallets: readonly StartWallet[] = WALLETS,
 ): DateWiseDrawing {
   const rc = makeRowContext(s);
   const isOpen = dayIsOpen(s.collapsedDates);
   const card = (p: Part<DayGroup>): SafeHtml => dayCardHtml(p, rc, now);
   const none = { days: [], isOpen, card };
+  if (asksStartBalances(s)) return { markup: startBalancesHtml(wallets), ...none };
   if (s.transactions.length === 0) return { markup: welcomeHtml(), ...none };
   if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), ...none };
   const days = groupByDay(list);

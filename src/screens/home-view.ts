@@ -121,9 +121,18 @@ function renderMonthHeader(ctx: Ctx): void {
 
 /**
  * Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip; in
- * the chart panels, Enter and Space press a chart's parts.
+ * the chart panels, Enter and Space press a chart's parts; Enter saves the first start's balances.
  */
 export function connect(_ctx: Ctx): void {
+  // Enter in the first start's fields saves them, as its button does.
+  byId('panelDate').addEventListener('keydown', (e) => {
+    const field = e.target;
+    if (e.key !== 'Enter' || e.isComposing || !(field instanceof HTMLInputElement)) return;
+    if (!field.closest('.start-field')) return;
+    e.preventDefault();
+    field.blur();
+    byId('panelDate').querySelector<HTMLElement>('[data-action="save-start-balances"]')?.click();
+  });
   pressSvgButtonsByKey(byId('panelCategory'));
   pressSvgButtonsByKey(byId('panelTrends'));
   byId('homeTabs').addEventListener('keydown', (e) => {

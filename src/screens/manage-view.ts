@@ -24,6 +24,7 @@ import {
   setAppearance,
 } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
+import { START_ASKED } from './date-wise';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
@@ -88,7 +89,7 @@ function manageSkeleton(): SafeHtml {
       </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
-        <p class="manage-hint">Type what each wallet holds now.</p>
+        <p class="manage-hint">What each wallet holds now</p>
         <div class="bal-list">
           ${WALLETS.map(
             (w) =>
@@ -270,6 +271,29 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     const saved = ctx.save();
     ctx.renderAll();
     ctx.toast('Wallet balances updated', { saved });
+  },
+  'save-start-balances': (ctx) => {
+    const texts = new Map(
+      WALLETS.map((w) => [
+        w.id,
+        document.querySelector<HTMLInputElement>(`#start-${w.id}`)?.value ?? '',
+      ]),
+    );
+    const read = readBalances(texts);
+    if (!read.ok) {
+      ctx.toast(read.message);
+      return;
+    }
+    rebaseOpeningBalances(ctx.state, read.value);
+    ctx.state.prefs[START_ASKED] = true;
+    const saved = ctx.save();
+    ctx.renderAll();
+    ctx.toast('Wallet balances updated', { saved });
+  },
+  'skip-start-balances': (ctx) => {
+    ctx.state.prefs[START_ASKED] = true;
+    ctx.reportSave(ctx.save());
+    ctx.renderAll();
   },
   'clear-all-data': (ctx) => {
     ctx.haptic(10);

@@ -13,6 +13,7 @@ import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
+import { fieldForm } from '../ui/field-form';
 import type { DayGroup } from './date-wise';
 import { runSearch } from './search';
 import { SearchIndexCache } from './search-index';
@@ -59,9 +60,22 @@ function searchSheetMarkup(): SafeHtml {
       </form>
       <div class="search-filters" id="searchFilters"></div>
       <div class="search-dates" id="searchDates" hidden>
-        <input id="searchFrom" class="field date-field" type="date" aria-label="From" />
+        ${fieldForm('searchDateFields')}
+        <input
+          id="searchFrom"
+          form="searchDateFields"
+          class="field date-field"
+          type="date"
+          aria-label="From"
+        />
         <span class="search-dates-to" aria-hidden="true">–</span>
-        <input id="searchTo" class="field date-field" type="date" aria-label="To" />
+        <input
+          id="searchTo"
+          form="searchDateFields"
+          class="field date-field"
+          type="date"
+          aria-label="To"
+        />
       </div>
       <p class="search-summary" id="searchSummary" aria-live="polite" hidden></p>
     </div>
