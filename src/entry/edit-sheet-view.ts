@@ -33,24 +33,18 @@ function editSheetMarkup(): SafeHtml {
   // The amount, note and date first: what is corrected most, in view at any window size.
   const body = html`${fieldForm('editFields')}
     <div class="mode-bar edit-type" id="editTypeRow" role="group" aria-label="Entry type" hidden>
-      <button
-        type="button"
-        class="mode-btn mode-expense"
-        id="editType-expense"
-        aria-pressed="false"
-        ${act('set-edit-type', 'expense')}
-      >
-        Expense
-      </button>
-      <button
-        type="button"
-        class="mode-btn mode-income"
-        id="editType-income"
-        aria-pressed="false"
-        ${act('set-edit-type', 'income')}
-      >
-        Income
-      </button>
+      ${(['expense', 'income'] as const).map(
+        (t) =>
+          html`<button
+            type="button"
+            class="mode-btn mode-${t}"
+            id="editType-${t}"
+            aria-pressed="false"
+            ${act('set-edit-type', t)}
+          >
+            ${t === 'income' ? 'Income' : 'Expense'}
+          </button>`,
+      )}
     </div>
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>

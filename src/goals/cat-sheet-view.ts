@@ -78,7 +78,7 @@ function categoriesSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'categoriesSheet',
     title: 'Categories',
-    body: html`<div class="co-types" role="group" aria-label="Type">
+    body: html`<div class="mode-bar" role="group" aria-label="Type">
         <button
           type="button"
           class="mode-btn"
@@ -89,7 +89,7 @@ function categoriesSheetMarkup(): SafeHtml {
         </button>
         <button
           type="button"
-          class="co-type"
+          class="mode-btn"
           id="coType-income"
           ${act('set-categories-type', 'income')}
         >

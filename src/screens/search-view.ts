@@ -109,28 +109,19 @@ function resultList(screen: SearchScreen): CardList<DayGroup> {
   return screen.results;
 }
 
-/** The results are kept in place only across drawings of the same query, filters and month. */
-const searchKey = (
-  s: Pick<
-    AppState,
-    | 'searchText'
-    | 'searchType'
-    | 'searchWallet'
-    | 'searchRange'
-    | 'searchFrom'
-    | 'searchTo'
-    | 'selectedMonth'
-  >,
-): string =>
-  [
-    s.searchText,
-    s.searchType,
-    s.searchWallet,
-    s.searchRange,
-    s.searchFrom,
-    s.searchTo,
-    s.selectedMonth,
-  ].join('\u0000');
+/** What the results were drawn for: they are kept in place only across drawings of the same. */
+const KEY_FIELDS = [
+  'searchText',
+  'searchType',
+  'searchWallet',
+  'searchRange',
+  'searchFrom',
+  'searchTo',
+  'selectedMonth',
+] as const;
+
+const searchKey = (s: Pick<AppState, (typeof KEY_FIELDS)[number]>): string =>
+  KEY_FIELDS.map((k) => s[k]).join('\u0000');
 
 /**
  * Draws the chips, the summary and the results from the state. With `keep`, the results on screen
