@@ -434,11 +434,14 @@ async function floors(page: Page, script: string): Promise<Floors> {
       }
       const lib = (
         window as unknown as {
-          __storedText: { createStoredText(): { text(s: unknown): string } };
+          __storedText: {
+            createStoredText(checks: { freezeKept: boolean }): { text(s: unknown): string };
+          };
         }
       ).__storedText;
       const st = JSON.parse(text) as { transactions: { note: unknown }[] };
-      const kept = lib.createStoredText();
+      // As the built app keeps texts: without the development check's freeze.
+      const kept = lib.createStoredText({ freezeKept: false });
       let t = performance.now();
       let exact = kept.text(st) === text;
       const first = performance.now() - t;
