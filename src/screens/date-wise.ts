@@ -140,8 +140,7 @@ function startBalancesHtml(wallets: readonly StartWallet[]): SafeHtml {
   );
   return html`<section class="card dw-empty dw-welcome dw-start" aria-labelledby="startHead">
     ${fieldForm('startFields')}
-    <h3 id="startHead">Start Your Ledger</h3>
-    <p>What does each wallet hold now? Your balances start from there.</p>
+    <h3 id="startHead">What does each wallet hold now?</h3>
     <div class="start-grid">${fields}</div>
     <div class="dw-empty-actions">
       <button type="button" class="btn btn-primary" ${act('save-start-balances')}>
@@ -149,7 +148,10 @@ function startBalancesHtml(wallets: readonly StartWallet[]): SafeHtml {
       </button>
       <button type="button" class="btn" ${act('skip-start-balances')}>Skip</button>
     </div>
-    <p>Then add your first entry with <strong>+</strong> or import a JSON backup.</p>
+    <p>
+      Your balances start from there. Then add your first entry with <strong>+</strong> or import a
+      JSON backup.
+    </p>
     <div class="dw-empty-actions">
       <button type="button" class="btn" ${act('open-add')}>+ Add Money</button>
       <button type="button" class="btn" ${act('trigger-import')}>↑ Import Backup</button>
