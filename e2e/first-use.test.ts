@@ -31,6 +31,7 @@ const SHEETS: readonly [string, string][] = [
   ['confirmClearSheet', 'Clear All Data'],
   ['catBudgetSheet', 'Category Budget'],
   ['searchSheet', 'Search'],
+  ['categoriesSheet', 'Categories'],
 ];
 
 const LEDGER = storedLedger(
