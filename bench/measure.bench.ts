@@ -9,6 +9,8 @@ import { assetSizes, type AssetSizes } from './assets';
 import { makeForeignBackup, makeOwnBackup, makeRules, makeStoredState } from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_WALLETS=12 spreads the ledgers over twelve wallets (the four and eight of the person's own).
+const WALLETS = Math.min(12, Math.max(4, Number(process.env.BENCH_WALLETS ?? 4) || 4));
 // BENCH_SCALES=10000,30000 picks the ledgers measured (a quick run measures 30k unless told).
 const SCALES = process.env.BENCH_SCALES
   ? process.env.BENCH_SCALES.split(',').map(Number)
@@ -440,7 +442,7 @@ async function floors(page: Page, script: string): Promise<Floors> {
         }
       ).__storedText;
       const st = JSON.parse(text) as { transactions: { note: unknown }[] };
-      // As the built app keeps texts: without the development check's freeze.
+      // As the app builds it: no freezing outside development builds.
       const kept = lib.createStoredText({ freezeKept: false });
       let t = performance.now();
       let exact = kept.text(st) === text;
@@ -847,11 +849,13 @@ function withDueRules(stored: string): string {
 /** The ledgers measured: the fixed scales, and in a full run the largest ledger cut to what fits. */
 function scalesToMeasure(limitEntries: number): Scale[] {
   const out: Scale[] = SCALES.map((n) => {
-    const stored = makeStoredState(n);
+    const stored = makeStoredState(n, undefined, undefined, WALLETS);
     return { label: String(n), stored, dueStored: withDueRules(stored), imports: n === 30_000 };
   });
   if (!QUICK) {
-    const st = JSON.parse(makeStoredState(MAX_SCALE)) as { transactions: unknown[] };
+    const st = JSON.parse(makeStoredState(MAX_SCALE, undefined, undefined, WALLETS)) as {
+      transactions: unknown[];
+    };
     st.transactions = st.transactions.slice(0, limitEntries);
     const stored = JSON.stringify(st);
     out.push({
@@ -865,7 +869,10 @@ function scalesToMeasure(limitEntries: number): Scale[] {
 }
 
 test('benchmark', async ({ browser }) => {
-  const quota = await quotaLimit(browser, makeStoredState(MAX_SCALE));
+  const quota = await quotaLimit(
+    browser,
+    makeStoredState(MAX_SCALE, undefined, undefined, WALLETS),
+  );
   console.log(
     `the store takes ${String(quota.entries)} entries (${String(quota.chars)} characters) and refuses ${String(quota.refusedEntries)} (${String(quota.refusedChars)})`,
   );
@@ -873,6 +880,7 @@ test('benchmark', async ({ browser }) => {
     date: new Date().toISOString(),
     machine: `${String(cpus().length)} × ${cpus()[0]?.model ?? 'cpu'}, ${String(Math.round(totalmem() / 2 ** 30))} GiB, Chromium ${browser.version()}`,
     quick: QUICK,
+    wallets: WALLETS,
     reps: REPS,
     rates: RATES,
     bundle: assetSizes(OUT),

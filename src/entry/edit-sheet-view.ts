@@ -3,7 +3,9 @@ import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Caches } from '../ui/caches';
-import { currSym, isWalletId } from '../ledger/catalog';
+import { currSym, type Transaction } from '../ledger/catalog';
+import { isPickable } from '../ledger/wallets';
+import { walletsWith } from '../ledger/wallet-choice';
 import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
 import { getMonthTxns } from '../ledger/figures';
@@ -24,6 +26,7 @@ import {
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
+import { placeWalletRows } from '../ui/reveal-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
@@ -110,6 +113,9 @@ function editSheetMarkup(): SafeHtml {
 
 const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
 
+const entryOf = (s: AppState): Transaction | undefined =>
+  s.transactions.find((t) => t.id === s.editingId);
+
 /** Redraws the sections and pickers of the sheet from the state. */
 function renderEditSheetSelectors(ctx: Ctx): void {
   drawSelectors(ctx.caches, ctx.state);
@@ -132,12 +138,18 @@ function drawSelectors(caches: Caches, s: AppState): void {
   // Rewritten only when they change, so that opening the sheet again lays out little.
   setHtmlIfChanged(
     byId('editWalletRow'),
-    walletRowHtml('set-edit-wallet', s.editWallet, balances, sym),
+    walletRowHtml('set-edit-wallet', s.editWallet, balances, sym, walletsWith(s, tx?.wallet)),
   );
   if (transfer) {
     setHtmlIfChanged(
       byId('editToRow'),
-      walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym),
+      walletRowHtml(
+        'set-edit-towallet',
+        s.editToWallet,
+        balances,
+        sym,
+        walletsWith(s, tx?.toWallet),
+      ),
     );
   }
   if (categorised) {
@@ -174,6 +186,8 @@ function openEditSheet(ctx: Ctx, scrolls: Scrolls, id: string): void {
   // Each opening starts at the top; put back only when it moved (see watchScrolls).
   if (scrolls.since()) byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
+  // A wallet chosen past the fourth column (an archived or unknown one comes last) is brought in view.
+  placeWalletRows(byId('editSheet'));
 }
 
 /**
@@ -204,13 +218,13 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
     openEditSheet(ctx, scrolls, arg);
   },
   'set-edit-wallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== entryOf(ctx.state)?.wallet) return;
     ctx.haptic(6);
     ctx.state.editWallet = arg;
     renderEditSheetSelectors(ctx);
   },
   'set-edit-towallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== entryOf(ctx.state)?.toWallet) return;
     ctx.haptic(6);
     ctx.state.editToWallet = arg;
     renderEditSheetSelectors(ctx);

@@ -2,7 +2,6 @@
 import {
   getAllCats,
   goalName,
-  isWalletId,
   type CheckedTransaction,
   type Draft,
   type Transaction,
@@ -19,6 +18,9 @@ import { readAmountExpr } from '../ledger/typed-number';
 import { restoreCustomCategory } from '../ledger/custom-categories';
 import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
+import { isPickable, pickableWallets } from '../ledger/wallets';
+import { defaultPick } from '../ledger/wallet-choice';
+import { undoWalletChange } from '../ledger/wallet-edit';
 
 export function isAddMode(v: unknown): v is AddMode {
   return v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal';
@@ -61,7 +63,22 @@ type OpenState = Pick<
   | 'goals'
   | 'prefs'
   | 'customCategories'
+  | 'wallets'
 >;
+
+/**
+ * The add sheet's wallets after the person's list changed: a wallet archived, deleted or never there
+ * gives way to the first that can be picked (for a transfer, "To" to one other than "From").
+ */
+export function settleAddWallets(
+  s: Pick<AppState, 'addWallet' | 'addFrom' | 'addTo' | 'wallets'>,
+): void {
+  const pickable = pickableWallets(s).map((w) => w.id);
+  const first = pickable[0] ?? 'cash';
+  if (!isPickable(s, s.addWallet)) s.addWallet = first;
+  if (!isPickable(s, s.addFrom)) s.addFrom = pickable.includes('bank') ? 'bank' : first;
+  if (!isPickable(s, s.addTo)) s.addTo = pickable.find((id) => id !== s.addFrom) ?? first;
+}
 
 /** The state part of opening the add sheet. */
 export function prepareAddSheet(
@@ -80,11 +97,9 @@ export function prepareAddSheet(
     s.addGoalDir = goalDir ?? 'in';
     s.addGoalId = goalId ?? firstGoalId(s);
   }
-  if (isWalletId(s.activeWallet)) s.addWallet = s.activeWallet;
+  if (isPickable(s, s.activeWallet)) s.addWallet = s.activeWallet;
   // A wallet id from an old store or import that names no wallet would put money nowhere.
-  if (!isWalletId(s.addWallet)) s.addWallet = 'cash';
-  if (!isWalletId(s.addFrom)) s.addFrom = 'bank';
-  if (!isWalletId(s.addTo)) s.addTo = 'cash';
+  settleAddWallets(s);
 }
 
 /** The state part of a tap on a mode button. */
@@ -290,11 +305,23 @@ export function saveAddEntryWithRepeat(
 export function applyUndo(
   s: Pick<
     AppState,
-    'transactions' | 'goals' | 'lastUndo' | 'recurring' | 'customCategories' | 'categoryBudgets'
+    | 'transactions'
+    | 'goals'
+    | 'lastUndo'
+    | 'recurring'
+    | 'wallets'
+    | 'openingBalances'
+    | 'customCategories'
+    | 'categoryBudgets'
   >,
 ): boolean {
   const u = s.lastUndo;
   if (u === null) return false;
+  if (u.kind === 'wallet-archive' || u.kind === 'wallet-delete') {
+    undoWalletChange(s, u);
+    s.lastUndo = null;
+    return true;
+  }
   const list = s.transactions;
   if (u.kind === 'add') {
     const rule = u.ruleId;
@@ -329,7 +356,7 @@ export function applyUndo(
 
 type EditState = Pick<
   AppState,
-  'transactions' | 'editingId' | 'editMode' | 'editCat' | 'editWallet' | 'editToWallet'
+  'transactions' | 'editingId' | 'editMode' | 'editCat' | 'editWallet' | 'editToWallet' | 'wallets'
 >;
 
 export interface EditFields {
@@ -350,8 +377,8 @@ export function beginEdit(s: EditState, id: string): EditFields | null {
   s.editingId = id;
   s.editMode = isTxType(tx.type) ? tx.type : 'expense';
   s.editCat = textOf(tx.category);
-  s.editWallet = textOf(tx.wallet, 'cash');
-  s.editToWallet = textOf(tx.toWallet, 'cash');
+  s.editWallet = textOf(tx.wallet, defaultPick(s));
+  s.editToWallet = textOf(tx.toWallet, defaultPick(s));
   return {
     amount: amountAsText(num(tx.amount)),
     note: textOf(tx.note),

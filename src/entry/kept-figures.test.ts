@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { WALLET_IDS, type Transaction } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, type AppState } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
@@ -58,7 +58,7 @@ describe('figures kept between openings', () => {
     keptBalances(caches, s);
     change(s);
     raise();
-    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
   });
 
   it('belong to one app: another app’s caches keep their own', () => {
@@ -67,7 +67,7 @@ describe('figures kept between openings', () => {
     const s = ledger();
     const b = keptBalances(one.caches, s);
     s.openingBalances.cash = 0;
-    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
     expect(keptBalances(one.caches, s)).toBe(b);
   });
 });

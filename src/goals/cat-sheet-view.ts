@@ -25,6 +25,7 @@ import {
   updatedToast,
 } from './categories';
 import { fieldForm } from '../ui/field-form';
+import { t } from '../ledger/format';
 
 const nameInput = (): HTMLInputElement => inputById('catName');
 
@@ -119,7 +120,7 @@ function renderCatSheetPickers(ctx: Ctx): void {
 
 /** The sheet's head, label and buttons for a new category, or for editing the one named. */
 function setCatSheetMode(editing: boolean): void {
-  const title = editing ? 'Edit Category' : 'New Category';
+  const title = editing ? t('Edit Category') : t('New Category');
   byId('catSheetTitle').textContent = title;
   byId('catSheet').querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
   byId('catCreate').hidden = editing;

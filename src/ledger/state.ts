@@ -1,8 +1,17 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CatType, CustomCategories, Goal, Transaction, TxType } from './catalog';
+import type {
+  CatType,
+  CustomCategories,
+  Goal,
+  Transaction,
+  TxType,
+  Wallet,
+  WalletKind,
+} from './catalog';
 import type { RemovedCategory } from './custom-categories';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
+import { defaultWallets } from './wallets';
 
 export interface Prefs {
   privacyBlur: boolean;
@@ -34,6 +43,8 @@ export interface ParsedImport {
   customCategories?: CustomCategories;
   categoryBudgets?: CategoryBudgets;
   recurring?: RepeatRule[];
+  /** The file's wallets; absent for a file that cannot carry them (the other app's, a bare list). */
+  wallets?: Wallet[];
 }
 
 /** A monthly expense budget per category id, in money to the cent, each above 0. */
@@ -48,7 +59,8 @@ export interface RemovedRule {
 /**
  * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
  * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
- * stopped rule, or a deleted category (and what moved to "Other" with it).
+ * stopped rule, a deleted category (and what moved to "Other" with it), or an archived or deleted
+ * wallet.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
@@ -56,7 +68,9 @@ export type UndoRecord =
   | { kind: 'edit'; before: Transaction }
   | { kind: 'category'; removed: RemovedCategory }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
-  | { kind: 'rule'; removed: RemovedRule };
+  | { kind: 'rule'; removed: RemovedRule }
+  | { kind: 'wallet-archive'; id: string }
+  | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } };
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
 export interface Ledger {
@@ -69,6 +83,8 @@ export interface Ledger {
   prefs: Prefs;
   recurring: RepeatRule[];
   categoryBudgets: CategoryBudgets;
+  /** The person's wallets in their order; the four built-in ones until they change them. */
+  wallets: Wallet[];
 }
 
 /**
@@ -90,6 +106,7 @@ export const LEDGER_KEYS = [
   'prefs',
   'recurring',
   'categoryBudgets',
+  'wallets',
 ] as const satisfies readonly (keyof Ledger)[];
 
 /**
@@ -154,6 +171,10 @@ export interface AppState extends Ledger {
   /** The first and last day of a custom period (DateKeys), each '' while it is open. */
   searchFrom: string;
   searchTo: string;
+  /** The wallet the wallet sheet edits; null while a new one is made. */
+  walletSheetId: string | null;
+  walletKind: WalletKind;
+  walletColor: string;
   /** Ids of entries a refused write left out of the store, until a later write stores them. */
   unstored: ReadonlySet<unknown>;
 }
@@ -178,6 +199,7 @@ export function defaultLedger(): Ledger {
     prefs: defaultPrefs(),
     recurring: [],
     categoryBudgets: {},
+    wallets: defaultWallets(),
   };
 }
 
@@ -228,6 +250,9 @@ export function createState(now: Date = new Date()): AppState {
     searchRange: 'all',
     searchFrom: '',
     searchTo: '',
+    walletSheetId: null,
+    walletKind: 'other',
+    walletColor: '#fbbf24',
     unstored: new Set(),
   };
 }

@@ -271,6 +271,7 @@ export function categoryWise(
     | 'customCategories'
     | 'currency'
     | 'categoryBudgets'
+    | 'wallets'
   >,
   list: readonly Transaction[],
 ): CategoryDrawing {

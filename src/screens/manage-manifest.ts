@@ -7,6 +7,8 @@ export const manifest = {
   actions: [
     'set-currency',
     'set-appearance',
+    'set-number-style',
+    'set-language',
     'save-budget',
     'save-openings',
     'save-start-balances',

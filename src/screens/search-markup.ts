@@ -1,5 +1,5 @@
 // What the search sheet shows: the summary line, the result days and the filter chips.
-import { WALLETS } from '../ledger/catalog';
+import { pickableWallets } from '../ledger/wallets';
 import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '../ledger/dates';
 import { fmtMoney } from '../ledger/format';
 import type { ReadState, SearchRange, SearchType } from '../ledger/state';
@@ -103,15 +103,14 @@ const KIND_CHIPS: readonly Chip<SearchType>[] = [
   { value: 'goal', label: 'Goal' },
 ];
 
-const WALLET_CHIPS: readonly Chip<string>[] = [
-  { value: 'all', label: 'All' },
-  ...WALLETS.map((w) => ({ value: w.id, label: w.name })),
-];
-
-/** The filter chips: kind, wallet and period, the period named by the selected month. */
+/** The filter chips: kind, wallet (those in use) and period, the period named by the selected month. */
 export function filtersHtml(
-  s: ReadState<'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
+  s: ReadState<'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth' | 'wallets'>,
 ): SafeHtml {
+  const wallets: Chip<string>[] = [
+    { value: 'all', label: 'All' },
+    ...pickableWallets(s).map((w) => ({ value: w.id, label: w.name })),
+  ];
   const periods: Chip<SearchRange>[] = [
     { value: 'all', label: 'All time' },
     { value: 'year', label: s.selectedMonth.slice(0, 4) },
@@ -119,7 +118,7 @@ export function filtersHtml(
     { value: 'custom', label: 'Custom' },
   ];
   return html`${chipRow('Kind', 'set-search-type', KIND_CHIPS, s.searchType)}
-  ${chipRow('Wallet', 'set-search-wallet', WALLET_CHIPS, s.searchWallet)}
+  ${chipRow('Wallet', 'set-search-wallet', wallets, s.searchWallet)}
   ${chipRow('Period', 'set-search-range', periods, s.searchRange)}`;
 }
 

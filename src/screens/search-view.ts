@@ -4,8 +4,8 @@ import '../styles/search.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { slot } from '../ui/caches';
-import { isWalletId } from '../ledger/catalog';
 import { isCalendarDate } from '../ledger/dates';
+import { isPickable } from '../ledger/wallets';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import { CardList, NO_PLACE, type ListPlace, type Scroller } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
@@ -291,7 +291,7 @@ const searchActions = (screen: SearchScreen): ActionTable<ActionOf<'search'>> =>
     drawSearch(ctx, screen, false);
   },
   'set-search-wallet': (ctx, { arg }) => {
-    if (arg !== 'all' && !isWalletId(arg)) return;
+    if (arg !== 'all' && !isPickable(ctx.state, arg)) return;
     ctx.haptic(6);
     ctx.state.searchWallet = choose(ctx.state.searchWallet, arg, 'all');
     drawSearch(ctx, screen, false);

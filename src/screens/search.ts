@@ -22,6 +22,7 @@ export type SearchState = ReadState<
   | 'searchRange'
   | 'searchFrom'
   | 'searchTo'
+  | 'wallets'
 >;
 
 /** The first and last day of a custom period, in order; '' for an end left open. */
@@ -109,7 +110,7 @@ export function runSearch(
   const w = s.searchWallet;
   const prefix = rangePrefix(s.searchRange, s.selectedMonth);
   const [from, to] = s.searchRange === 'custom' ? customSpan(s) : ['', ''];
-  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc)) : null;
+  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc), s.wallets) : null;
   const found: Transaction[] = [];
   let income = 0;
   let expense = 0;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultLedger, defaultPrefs } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import { tx } from '../ledger/test-fixtures';
 import { readRecord } from './incoming';
 import {
@@ -80,7 +81,7 @@ describe('the ledger as records', () => {
     const mine = { ...defaultPrefs(), lastWallet: 'bank' };
     const back = ledgerOfRecords(recordsOf(l), mine);
     expect(back.prefs).toBe(mine);
-    expect('wallets' in back).toBe(false);
+    expect(back.wallets).toEqual(defaultWallets());
   });
 
   it('skips records it could not tell apart instead of merging them', () => {
