@@ -3,7 +3,8 @@
 import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { currSym, getAllCats } from '../ledger/catalog';
+import { currSym } from '../ledger/catalog';
+import { catsInOrder } from './category-order';
 import { isPickable } from '../ledger/wallets';
 import { defaultPick, walletsWith } from '../ledger/wallet-choice';
 import { isCalendarDate, todayKey } from '../ledger/dates';
@@ -15,6 +16,8 @@ import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { fieldForm } from '../ui/field-form';
+import { limitedField } from '../ui/limit-counter';
+import { limitCounters } from '../ui/limit-counter-view';
 import { makeRowContext } from '../ui/entry-row';
 import { amountAsText } from './amount';
 import { readEditAmount } from './entries';
@@ -37,6 +40,23 @@ function repeatSheetMarkup(): SafeHtml {
       autocomplete="off"
       spellcheck="false"
     />
+    <div class="edit-row">
+      ${limitedField(
+        'repeatNote',
+        html`<input
+          id="repeatNote"
+          form="repeatFields"
+          class="field"
+          type="text"
+          maxlength="60"
+          autocomplete="off"
+          placeholder="Note..."
+          aria-label="Note"
+          aria-describedby="repeatNoteCount"
+        />`,
+        ' note-field',
+      )}
+    </div>
     <section class="add-sec">
       <h3 class="section-label" id="repeatWalletLabel">Wallet</h3>
       <div class="wallet-row" id="repeatWalletRow"></div>
@@ -47,20 +67,8 @@ function repeatSheetMarkup(): SafeHtml {
     </section>
     <section class="add-sec" id="repeatCatSec">
       <h3 class="section-label">Category</h3>
-      <div class="tile-grid" id="repeatCatGrid"></div>
+      <div class="cat-grid" id="repeatCatGrid"></div>
     </section>
-    <div class="edit-row">
-      <input
-        id="repeatNote"
-        form="repeatFields"
-        class="field note-field"
-        type="text"
-        maxlength="60"
-        autocomplete="off"
-        placeholder="Note..."
-        aria-label="Note"
-      />
-    </div>
     <section class="add-sec">
       <h3 class="section-label" id="repeatEveryLabel">How often</h3>
       <div class="rs-every" role="group" aria-labelledby="repeatEveryLabel" id="repeatEvery">
@@ -162,7 +170,11 @@ function drawChoices(ctx: Ctx, rule: RepeatRule): void {
   if (isCategorised(rule)) {
     setHtmlIfChanged(
       byId('repeatCatGrid'),
-      catGridHtml(getAllCats(s, textOf(rule.entry.type)), f.category, 'set-repeat-cat'),
+      catGridHtml(
+        catsInOrder(s, rule.entry.type === 'income' ? 'income' : 'expense'),
+        f.category,
+        'set-repeat-cat',
+      ),
     );
   }
   for (const btn of byId('repeatEvery').querySelectorAll<HTMLElement>('[data-arg]')) {
@@ -298,8 +310,12 @@ const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
 
 export function createPart(): LazyPart<ActionOf<'repeatSheet'>> {
   return {
+    counters: limitCounters,
     actions: repeatSheetActions,
     sheets: { repeatSheet: repeatSheetMarkup },
     refresh: { repeatSheet: refresh },
+    connect: () => {
+      byId('repeatSheet').addEventListener('input', limitCounters.typed);
+    },
   };
 }

@@ -4,6 +4,7 @@ import { getAllCats, type Category } from '../ledger/catalog';
 import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
 import { putOwn, round2, textOf } from '../ledger/read';
 import { budgetOf, type MonthSpending } from '../ledger/budgets';
+import { catsInOrder } from '../entry/category-order';
 import type { AppState, CategoryBudgets } from '../ledger/state';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
@@ -100,11 +101,14 @@ export interface BudgetRow {
   spent: string;
 }
 
-type BudgetsState = Pick<AppState, 'customCategories' | 'categoryBudgets' | 'monthlyBudget'>;
+type BudgetsState = Pick<
+  AppState,
+  'customCategories' | 'categoryBudgets' | 'monthlyBudget' | 'prefs'
+>;
 
-/** Every expense category, in the categories' order, with what it spent in the month. */
+/** Every expense category, in the order the person set for them, with what it spent in the month. */
 export function budgetRows(s: BudgetsState, spending: MonthSpending, sym: string): BudgetRow[] {
-  return getAllCats(s, 'expense').map((cat) => {
+  return catsInOrder(s, 'expense').map((cat) => {
     const id = textOf(cat.id);
     const spent = spending.byCat.get(id) ?? 0;
     const budget = budgetOf(s.categoryBudgets, id);

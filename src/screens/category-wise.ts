@@ -1,5 +1,6 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
-import { getAllCats, type Category, type Transaction } from '../ledger/catalog';
+import type { Category, Transaction } from '../ledger/catalog';
+import { catsInOrder } from '../entry/category-order';
 import { formatMonthName } from '../ledger/dates';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { countText, fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
@@ -57,15 +58,16 @@ export function groupByCategory(
 
 /**
  * The expense categories with a budget that have no group of their own yet, as empty groups after the
- * others, in the categories' order: a budget is in sight in every month, spent in or not.
+ * others, in the order the person set for the categories: a budget is in sight in every month, spent
+ * in or not.
  */
 export function budgetedGroups(
   groups: readonly CatGroup[],
-  s: Pick<AppState, 'customCategories' | 'categoryBudgets'>,
+  s: Pick<AppState, 'customCategories' | 'categoryBudgets' | 'prefs'>,
 ): CatGroup[] {
   const have = new Set(groups.map((g) => g.id));
   const out = [...groups];
-  for (const cat of getAllCats(s, 'expense')) {
+  for (const cat of catsInOrder(s, 'expense')) {
     const id = textOf(cat.id);
     if (have.has(id) || budgetOf(s.categoryBudgets, id) === 0) continue;
     have.add(id);
@@ -293,12 +295,14 @@ export function categoryWise(
     | 'customCategories'
     | 'currency'
     | 'categoryBudgets'
+    | 'prefs'
     | 'wallets'
   >,
   list: readonly Transaction[],
 ): CategoryDrawing {
   const type: ChartType = s.catChartType === 'income' ? 'income' : 'expense';
-  const rc = makeRowContext(s);
+  // A category's rows are not grouped by day: each shows its own, all of the one month's year.
+  const rc: RowContext = { ...makeRowContext(s), dayYear: s.selectedMonth.slice(0, 4) };
   const spent = groupByCategory(list, type, rc.cat);
   const { total } = spent;
   // Without a sum to share out, only the budgets are listed: under the line that says so.
