@@ -244,6 +244,16 @@ test('a save that takes a budget near or past its limit says so, once a month, a
   await page.reload();
   await spend('5');
   await expect(toast(page)).toHaveText('Saved ৳ 5');
+  // An edit that adds to the month's spending tells too; one that takes away tells nothing.
+  const edit = async (amount: string): Promise<void> => {
+    await action(page, 'open-edit', 'e1').click();
+    await page.locator('#editAmount').fill(amount);
+    await action(page, 'save-edit').click();
+  };
+  await edit('1400');
+  await expect(toast(page)).toHaveText('Entry updated · December over budget by ৳ 35');
+  await edit('1000');
+  await expect(toast(page)).toHaveText('Entry updated');
   // Remembered on the device, not in the ledger's stored text.
   expect(Object.keys(await storedState(page))).toEqual(Object.keys(stored));
   // A month of its own: January is told afresh.

@@ -31,6 +31,8 @@ import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
 import { fieldForm } from '../ui/field-form';
+import { editAddsSpending } from '../ledger/budgets';
+import { budgetToastTail } from './budget-told-view';
 
 function editSheetMarkup(): SafeHtml {
   // The amount, note and date first: what is corrected most, in view at any window size.
@@ -243,6 +245,7 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
   'save-edit': (ctx) => {
     // A second tap lands after the sheet has closed; the buttons act only on an open sheet.
     if (!ctx.isSheetOpen('editSheet')) return;
+    const before = entryOf(ctx.state);
     const result = applyEdit(ctx.state, {
       amount: inputById('editAmount').value,
       note: inputById('editNote').value,
@@ -253,12 +256,21 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
       ctx.toast(result.refused);
       return;
     }
-    finish(ctx, 'Entry updated', true);
+    const after = entryOf(ctx.state);
+    const tail =
+      before !== undefined && after !== undefined && editAddsSpending(before, after)
+        ? budgetToastTail(ctx.state, after, currSym(ctx.state.currency))
+        : '';
+    finish(ctx, `Entry updated${tail}`, true);
   },
   'repeat-today': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
-    if (repeatEntry(ctx.state, ctx.now(), Math.random) === null) return;
-    finish(ctx, 'Repeated for today');
+    const copy = repeatEntry(ctx.state, ctx.now(), Math.random);
+    if (copy === null) return;
+    finish(
+      ctx,
+      `Repeated for today${budgetToastTail(ctx.state, copy, currSym(ctx.state.currency))}`,
+    );
   },
   'delete-edit': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { budgetChecks, budgetNotes, budgetOf, monthSpending, toldIn, withTold } from './budgets';
+import {
+  budgetChecks,
+  budgetNotes,
+  budgetOf,
+  editAddsSpending,
+  monthSpending,
+  toldIn,
+  withTold,
+} from './budgets';
 import { createState } from './state';
 import { tx } from './test-fixtures';
 
@@ -72,6 +80,25 @@ describe('what a save tells of the budgets', () => {
     ]);
     s.monthlyBudget = 0;
     expect(budgetChecks(s, spending, '2026-12', { id: 'health', name: 'Health' })).toEqual([]);
+  });
+});
+
+describe('an edit that may tell of budgets', () => {
+  const food = { type: 'expense', amount: 500, category: 'food', date: '2026-12-10' };
+  it.each([
+    ['a lower amount', { amount: 400 }, false],
+    ['the same amount on another day of the month', { date: '2026-12-20' }, false],
+    ['a higher amount', { amount: 600 }, true],
+    ['another category', { category: 'bills' }, true],
+    ['another month', { date: '2026-11-30' }, true],
+    ['an income now', { type: 'income', category: 'salary' }, false],
+  ])('%s', (_what, change, told) => {
+    expect(editAddsSpending(tx(food), tx({ ...food, ...change }))).toBe(told);
+  });
+
+  it('tells of an income that became an expense', () => {
+    const income = tx({ type: 'income', amount: 500, category: 'salary' });
+    expect(editAddsSpending(income, tx(food))).toBe(true);
   });
 });
 

@@ -157,6 +157,17 @@ export function withTold(text: string | null, month: MonthKey, marks: readonly s
   return JSON.stringify(kept);
 }
 
+/**
+ * Whether an edit adds to what its expense's category or month has spent: only such an edit can take a
+ * budget near its limit or past it, so only its toast tells of budgets.
+ */
+export function editAddsSpending(before: Transaction, after: Transaction): boolean {
+  if (after.type !== 'expense') return false;
+  const month = (t: Transaction): string => textOf(t.date).slice(0, 7);
+  if (before.type !== 'expense' || before.category !== after.category) return true;
+  return month(before) !== month(after) || num(after.amount) > num(before.amount);
+}
+
 /** What the toast of an expense just saved tells of its category's budget and the month's. */
 export function savedExpenseNotes(
   s: HasCustomCategories & {
