@@ -431,7 +431,12 @@ test.describe('edited, coming up, and asked for', () => {
     page,
   }) => {
     // Salary on the 30th and the transfer on the 28th are within the week; rent on Jan 23 is not.
-    await openApp(page, { stored: ledger([{ ...RENT, next: '2027-01-23' }, SALARY, SAVE]) });
+    // A long note is cut in its row, in Manage too, never widening the page.
+    const pay = {
+      ...SALARY,
+      entry: { ...SALARY.entry, note: 'Salary from the office in Gulshan' },
+    };
+    await openApp(page, { stored: ledger([{ ...RENT, next: '2027-01-23' }, pay, SAVE]) });
     const rows = comingUpCard(page).getByRole('listitem');
     await expect(rows).toHaveText([
       /Cash → Mobile Pay.*Mon, Dec 28.*৳ 250/,
@@ -441,6 +446,9 @@ test.describe('edited, coming up, and asked for', () => {
     await page.screenshot({ path: '.out/coming-up-home.png' });
     await openManage(page);
     await expect(page.locator('#repeatComingUp').getByRole('listitem')).toHaveCount(2);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+      page.viewportSize()?.width,
+    );
     await page.screenshot({ path: '.out/coming-up-manage.png' });
 
     // A week with nothing due has no card.
@@ -485,6 +493,23 @@ test.describe('edited, coming up, and asked for', () => {
     after = await stored(page);
     expect(after.transactions).toEqual([first(RENT)]);
     expect(after.recurring?.[0]?.next).toBe('2027-01-23');
+  });
+
+  test('at 1280 × 800 an expense rule’s sheet is in view whole, its switch above the buttons', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page, { stored: ledger([RENT]) });
+    await openManage(page);
+    await repeatList(page).getByRole('button', { name: /^Home/ }).click();
+    const ask = repeatSheet(page).getByRole('switch', { name: 'Ask before adding' });
+    await expect(ask).toBeVisible();
+    // Measured together: the sheet may still be sliding in.
+    const [bottom, foot] = await repeatSheet(page).evaluate((sheet) => [
+      sheet.querySelector('[role="switch"]')?.getBoundingClientRect().bottom ?? Infinity,
+      sheet.querySelector('.sheet-foot')?.getBoundingClientRect().top ?? 0,
+    ]);
+    expect(bottom).toBeLessThanOrEqual(foot);
   });
 
   test('asking is set in the rule’s sheet, and stored only while set', async ({ page }) => {

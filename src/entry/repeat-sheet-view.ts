@@ -69,25 +69,27 @@ function repeatSheetMarkup(): SafeHtml {
       <h3 class="section-label">Category</h3>
       <div class="cat-grid" id="repeatCatGrid"></div>
     </section>
-    <section class="add-sec">
-      <h3 class="section-label" id="repeatEveryLabel">How often</h3>
-      <div class="rs-every" role="group" aria-labelledby="repeatEveryLabel" id="repeatEvery">
-        ${every.map(
-          (c) =>
-            html`<button
-              type="button"
-              class="seg-btn"
-              aria-pressed="false"
-              ${act('set-repeat-every', c.arg)}
-            >
-              ${c.label}
-            </button>`,
-        )}
+    <div class="rs-sched">
+      <section class="add-sec">
+        <h3 class="section-label" id="repeatEveryLabel">How often</h3>
+        <div class="rs-every" role="group" aria-labelledby="repeatEveryLabel" id="repeatEvery">
+          ${every.map(
+            (c) =>
+              html`<button
+                type="button"
+                class="seg-btn"
+                aria-pressed="false"
+                ${act('set-repeat-every', c.arg)}
+              >
+                ${c.label}
+              </button>`,
+          )}
+        </div>
+      </section>
+      <div class="rs-next">
+        <label class="section-label" for="repeatNext">Next date</label>
+        <input id="repeatNext" form="repeatFields" class="field date-field" type="date" />
       </div>
-    </section>
-    <div class="rs-next">
-      <label class="section-label" for="repeatNext">Next date</label>
-      <input id="repeatNext" form="repeatFields" class="field date-field" type="date" />
     </div>
     <button
       type="button"
