@@ -12,7 +12,6 @@ import { getMonthTxns } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
-import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
 import {
   applyEdit,
@@ -27,7 +26,13 @@ import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { placeWalletRows } from '../ui/reveal-view';
-import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
+import {
+  amountNoteHtml,
+  catGridHtml,
+  CHECK_ICON,
+  entrySectionsHtml,
+  walletRowHtml,
+} from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
 import { fieldForm } from '../ui/field-form';
@@ -53,52 +58,17 @@ function editSheetMarkup(): SafeHtml {
     </div>
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
-    <label class="section-label" for="editAmount">Amount</label>
-    <input
-      id="editAmount"
-      form="editFields"
-      class="field amount edit-amount blur-val"
-      type="text"
-      inputmode="decimal"
-      autocomplete="off"
-      spellcheck="false"
-    />
-    <div class="edit-row">
-      ${limitedField(
-        'editNote',
-        html`<input
-          id="editNote"
-          form="editFields"
-          class="field"
-          type="text"
-          maxlength="60"
-          autocomplete="off"
-          placeholder="Note..."
-          aria-label="Note"
-          aria-describedby="editNoteCount"
-        />`,
-        ' note-field',
-      )}
-      <input
+    ${amountNoteHtml(
+      'edit',
+      html`<input
         id="editDate"
         form="editFields"
         class="field date-field"
         type="date"
         aria-label="Date"
-      />
-    </div>
-    <section class="add-sec">
-      <h3 class="section-label">Wallet</h3>
-      <div class="wallet-row" id="editWalletRow"></div>
-    </section>
-    <section class="add-sec" id="editToSec" hidden>
-      <h3 class="section-label">To Wallet</h3>
-      <div class="wallet-row" id="editToRow"></div>
-    </section>
-    <section class="add-sec" id="editCatSec">
-      <h3 class="section-label">Category</h3>
-      <div class="cat-grid" id="editCatGrid"></div>
-    </section>`;
+      />`,
+    )}
+    ${entrySectionsHtml('edit')}`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
       ${CHECK_ICON}Save Changes
     </button>

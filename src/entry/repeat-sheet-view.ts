@@ -16,13 +16,18 @@ import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { fieldForm } from '../ui/field-form';
-import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
 import { makeRowContext } from '../ui/entry-row';
 import { amountAsText } from './amount';
 import { readEditAmount } from './entries';
 import { keptBalances } from './kept-figures';
-import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
+import {
+  amountNoteHtml,
+  catGridHtml,
+  CHECK_ICON,
+  entrySectionsHtml,
+  walletRowHtml,
+} from './pickers';
 import { catchUpToast, editedRule, enterDueRepeats, REPEAT_CHOICES } from './repeat';
 import { ruleLine } from './repeat-markup';
 
@@ -30,45 +35,7 @@ function repeatSheetMarkup(): SafeHtml {
   const every = REPEAT_CHOICES.filter((c) => c.arg !== 'none');
   const body = html`${fieldForm('repeatFields')}
     <p class="edit-kind" id="repeatKind"></p>
-    <label class="section-label" for="repeatAmount">Amount</label>
-    <input
-      id="repeatAmount"
-      form="repeatFields"
-      class="field amount edit-amount blur-val"
-      type="text"
-      inputmode="decimal"
-      autocomplete="off"
-      spellcheck="false"
-    />
-    <div class="edit-row">
-      ${limitedField(
-        'repeatNote',
-        html`<input
-          id="repeatNote"
-          form="repeatFields"
-          class="field"
-          type="text"
-          maxlength="60"
-          autocomplete="off"
-          placeholder="Note..."
-          aria-label="Note"
-          aria-describedby="repeatNoteCount"
-        />`,
-        ' note-field',
-      )}
-    </div>
-    <section class="add-sec">
-      <h3 class="section-label" id="repeatWalletLabel">Wallet</h3>
-      <div class="wallet-row" id="repeatWalletRow"></div>
-    </section>
-    <section class="add-sec" id="repeatToSec" hidden>
-      <h3 class="section-label">To Wallet</h3>
-      <div class="wallet-row" id="repeatToRow"></div>
-    </section>
-    <section class="add-sec" id="repeatCatSec">
-      <h3 class="section-label">Category</h3>
-      <div class="cat-grid" id="repeatCatGrid"></div>
-    </section>
+    ${amountNoteHtml('repeat')} ${entrySectionsHtml('repeat')}
     <div class="rs-sched">
       <section class="add-sec">
         <h3 class="section-label" id="repeatEveryLabel">How often</h3>
