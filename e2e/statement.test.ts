@@ -166,7 +166,7 @@ test('a near match is left to the person, and dates that read two ways are asked
   await expect(status(page)).toHaveText('2 entries found');
   await action(page, 'show-statement-preview').click();
   const tea = previewRows(page).first();
-  await expect(tea).toContainText('Mar 4, 2024 · Expense · Maybe already here');
+  await expect(tea).toContainText('Mar 4, 2024 · Expense Maybe already here');
   await expect(tea.getByRole('checkbox')).toBeChecked();
   // The category the person used for a note sharing the word.
   await expect(tea.getByRole('combobox')).toHaveValue('food');
@@ -271,4 +271,37 @@ test('a long statement is drawn a window at a time, and every row is reached', a
   // A row unticked far down counts in the button at once.
   await page.locator('#statementPreview li[aria-posinset="2999"]').getByRole('checkbox').click();
   await expect(importButton(page)).toHaveText('Import 2,999 entries');
+});
+
+test('each step at a phone’s and a desktop’s size: long Bengali notes, large amounts, the blur on', async ({
+  page,
+}) => {
+  const long = 'বিকাশ পেমেন্ট ঢাকা উত্তর সিটি কর্পোরেশন হোল্ডিং ট্যাক্স ও পানির বিল পরিশোধ';
+  const text = [
+    'Statement of account, Eastern Meridian Bank',
+    'Txn Date,Particulars,Reference,Withdrawal,Deposit,Balance',
+    `02/12/2026,${long},TRX88172635,"12,50,000.75",,"98,76,54,321.00"`,
+    '14/12/2026,BEFTN SALARY DECEMBER,TRX88172636,,"3,45,678.90","1,00,22,33,000.00"',
+    '19/12/2026,Uber to office,TRX88172637,40.00,,"1,00,22,32,960.00"',
+  ].join('\n');
+  for (const [w, h, tag] of [
+    [390, 844, 'phone'],
+    [1280, 800, 'desktop'],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await openApp(page, {
+      stored: { ...LEDGER, prefs: { ...(LEDGER.prefs as object), privacyBlur: true } },
+    });
+    await expect(page.locator('body')).toHaveClass(/privacy-blur/);
+    await openSheet(page);
+    await page.screenshot({ path: `.out/statement-${tag}-1-source.png` });
+    await paste(page, text);
+    await expect(status(page)).toHaveText('3 entries found');
+    await page.screenshot({ path: `.out/statement-${tag}-2-mapping.png` });
+    await action(page, 'show-statement-preview').click();
+    const amount = previewRows(page).first().locator('.st-amt');
+    await expect(amount).toHaveText('-৳ 1,250,000.75');
+    await expect(amount).toHaveClass(/blur-val/);
+    await page.screenshot({ path: `.out/statement-${tag}-3-preview.png` });
+  }
 });

@@ -7,7 +7,7 @@ import {
   type HasCustomCategories,
 } from '../ledger/catalog';
 import { formatShortDate } from '../ledger/date-texts';
-import { fmtMoney, plural, t } from '../ledger/format';
+import { displayDigits, fmtMoney, plural, t } from '../ledger/format';
 import { fmtCount } from '../ledger/format-parts';
 import { textOf } from '../ledger/read';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
@@ -175,7 +175,7 @@ export function tableHtml(head: TableHead, m: StatementMapping): SafeHtml {
         ${rows.map(
           (row, i) =>
             html`<tr class="${from + i === m.header ? 'st-head-row' : ''}">
-              <th scope="row">${from + i + 1}</th>
+              <th scope="row">${displayDigits(String(from + i + 1))}</th>
               ${columns.map((c) => html`<td>${row[c] ?? ''}</td>`)}
             </tr>`,
         )}
@@ -313,37 +313,43 @@ export function mappingHtml(
     }`;
 }
 
+/** "5 rows left out", the count in the chosen digits and grouping. */
+function leftOutText(p: StatementPreview): string {
+  const n = p.skipped.reduce((sum, s) => sum + s.count, 0);
+  return plural(n, { one: '{n} row left out', other: '{n} rows left out' }, { n: fmtCount(n) });
+}
+
 /** What the mapping reads now: the entries and the rows left out, or what keeps it from reading. */
 export function summaryText(outcome: PreviewOutcome | null): string {
   if (outcome === null) return t('Reading…');
   if (!outcome.ok) return outcome.problem === 'date-order' ? '' : problemText(outcome.problem);
   const p = outcome.preview;
+  const n = p.rows.length;
   const entries = plural(
-    p.rows.length,
+    n,
     { one: '{n} entry found', other: '{n} entries found' },
-    { n: fmtCount(p.rows.length) },
+    { n: fmtCount(n) },
   );
-  const left = p.skipped.reduce((n, s) => n + s.count, 0);
-  if (left === 0) return entries;
-  return t('{entries} · {left}', {
-    entries,
-    left: plural(
-      left,
-      { one: '{n} row left out', other: '{n} rows left out' },
-      { n: fmtCount(left) },
-    ),
-  });
+  return p.skipped.length === 0
+    ? entries
+    : t('{entries} · {left}', { entries, left: leftOutText(p) });
 }
 
 // ---- Preview ------------------------------------------------------------------------------------
 
 /** The preview's head: what it found, what is already here, the rows left out and why. */
 export function previewHeadHtml(p: StatementPreview, remembered: string | null): SafeHtml {
-  const count = (n: number, one: string, other: string): string =>
-    plural(n, { one, other }, { n: fmtCount(n) });
-  const parts = [count(p.rows.length, '{n} entry', '{n} entries')];
-  if (p.exact > 0) parts.push(count(p.exact, '{n} already here', '{n} already here'));
-  if (p.maybe > 0) parts.push(count(p.maybe, '{n} maybe already here', '{n} maybe already here'));
+  const parts = [
+    plural(
+      p.rows.length,
+      { one: '{n} entry', other: '{n} entries' },
+      { n: fmtCount(p.rows.length) },
+    ),
+  ];
+  if (p.exact > 0)
+    parts.push(plural(p.exact, { other: '{n} already here' }, { n: fmtCount(p.exact) }));
+  if (p.maybe > 0)
+    parts.push(plural(p.maybe, { other: '{n} maybe already here' }, { n: fmtCount(p.maybe) }));
   return html`${
       remembered === null
         ? ''
@@ -356,13 +362,7 @@ export function previewHeadHtml(p: StatementPreview, remembered: string | null):
       p.skipped.length === 0
         ? ''
         : html`<details class="st-skips">
-            <summary>
-              ${count(
-                p.skipped.reduce((n, s) => n + s.count, 0),
-                '{n} row left out',
-                '{n} rows left out',
-              )}
-            </summary>
+            <summary>${leftOutText(p)}</summary>
             <ul>
               ${p.skipped.map((s) => html`<li>${skipText(s)}</li>`)}
             </ul>
@@ -408,7 +408,7 @@ export function previewRowHtml(row: PreviewRow, i: number, total: number, look: 
   const signed = row.type === 'expense' ? -row.amount : row.amount;
   const dup = DUPLICATE_TEXTS[row.duplicate]();
   const meta = `${formatShortDate(row.date)} · ${KIND_TEXTS[row.type]()}`;
-  const dupHtml = dup === '' ? '' : html`<span class="st-dup"> · ${dup}</span>`;
+  const dupHtml = dup === '' ? '' : html`<span class="st-dup">${dup}</span>`;
   return html`<li
     class="st-row st-${row.duplicate}${row.ticked ? '' : ' st-off'}"
     style="top:${i * PREVIEW_ROW_PX}px"
@@ -430,7 +430,7 @@ export function previewRowHtml(row: PreviewRow, i: number, total: number, look: 
       >
     </div>
     <div class="st-line">
-      <span class="st-meta" id="std${i}">${meta}${dupHtml}</span>
+      <span class="st-meta" id="std${i}"><span>${meta}</span> ${dupHtml}</span>
       <select
         class="field st-cat"
         form="statementFields"
