@@ -124,6 +124,15 @@ for (const look of ['dark', 'light'] as const) {
       await expectAccessible(page, 'body');
       await action(page, 'clear-all-data').click();
       await expectAccessible(page, sheet('confirmClearSheet'));
+      await page.keyboard.press('Escape');
+      // The categories in order, and a category of one's own edited over them.
+      await action(page, 'open-categories').click();
+      await expectAccessible(page, sheet('categoriesSheet'));
+      await action(page, 'set-categories-type', 'income').click();
+      await expectAccessible(page, sheet('categoriesSheet'));
+      await action(page, 'set-categories-type', 'expense').click();
+      await action(page, 'edit-cat').first().click();
+      await expectAccessible(page, sheet('catSheet'));
     });
 
     test('the Wallets card with an archived wallet, and the wallet sheet', async ({ page }) => {
@@ -234,6 +243,11 @@ for (const look of ['dark', 'light'] as const) {
       await action(page, 'set-search-wallet', 'bank').click();
       await expectAccessible(page, sheet('searchSheet'));
       await field.fill('no such entry');
+      await expectAccessible(page, sheet('searchSheet'));
+      // A custom period, with its two days.
+      await field.fill('');
+      await action(page, 'set-search-range', 'custom').click();
+      await page.getByLabel('From', { exact: true }).fill('2026-12-01');
       await expectAccessible(page, sheet('searchSheet'));
     });
 

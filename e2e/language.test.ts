@@ -233,6 +233,7 @@ const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
   { id: 'addSheet', why: 'add sheet (month-b, wallets)' },
   { id: 'editSheet', why: 'edit sheet (month-b)' },
   { id: 'catSheet', why: 'category sheet (month-b)' },
+  { id: 'categoriesSheet', why: 'categories sheet (month-b)' },
   { id: 'catBudgetSheet', why: 'category budget sheet (month-a)' },
   { id: 'searchSheet', why: 'search (month-b)' },
   { id: 'confirmClearSheet', why: 'clear confirmation (wallets)' },

@@ -3,7 +3,7 @@
 import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { KeyInput, PartWith } from '../ui/lazy-part-view';
-import { currSym, getAllCats } from '../ledger/catalog';
+import { currSym } from '../ledger/catalog';
 import { isPickable, pickableWallets } from '../ledger/wallets';
 import { isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
@@ -37,8 +37,8 @@ import { revealChosen } from '../ui/reveal-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
-import { orderByUsage } from './category-order';
-import { keptBalances, keptCounts } from './kept-figures';
+import { catsInOrder } from './category-order';
+import { keptBalances } from './kept-figures';
 import { catGridHtml, goalGridHtml, walletColumns, walletRowHtml } from './pickers';
 import { addSheetMarkup, dateShort, MODES } from './add-markup';
 
@@ -74,9 +74,22 @@ function updateAddPreviewAndCta(ctx: Ctx): void {
   input.classList.toggle('amt-s', len > 13);
 }
 
+/**
+ * The amount text as the field should hold it for the way it is typed: the device keyboard types
+ * after what the field holds, so its field starts empty rather than at "0" (320 must not read 0320);
+ * the keypad shows "0" for nothing.
+ */
+function startText(text: string, native: boolean): string {
+  if (native) return text === '0' ? '' : text;
+  return text === '' ? '0' : text;
+}
+
 function setAmountText(ctx: Ctx, next: string): void {
-  amountField().value = next;
+  const input = amountField();
+  input.value = next;
   updateAddPreviewAndCta(ctx);
+  // A sum longer than the field shows its end, where the keys type, as a calculator's display does.
+  if (next.length > 8) input.scrollLeft = input.scrollWidth;
 }
 
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
@@ -92,8 +105,9 @@ const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-
     ctx.haptic(6);
     const s = ctx.state;
     s.useNativeKb = !s.useNativeKb;
-    syncAddSheetUI(ctx);
     const input = amountField();
+    input.value = startText(input.value, s.useNativeKb);
+    syncAddSheetUI(ctx);
     if (s.useNativeKb) {
       input.focus();
       const end = input.value.length;
@@ -127,8 +141,8 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
 
   const balances = keptBalances(ctx.caches, s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
-  // A chosen tile far along its row (a category just made sits at the end) is scrolled into view,
-  // and so is a chosen wallet past the fourth column.
+  // A chosen goal far along its row (one just made sits at the end) is scrolled into view, and so is
+  // a chosen wallet past the fourth column.
   const reveal: HTMLElement[] = [];
   settleAddWallets(s);
   const wallets = pickableWallets(s);
@@ -144,15 +158,9 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
   walletRow('addFromRow', 'set-add-from', s.addFrom, sec.transfer);
   walletRow('addToRow', 'set-add-to', s.addTo, sec.transfer);
   if (s.addMode === 'expense' || s.addMode === 'income') {
-    const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
-    const cats = orderByUsage(
-      getAllCats(s, s.addMode),
-      keptCounts(ctx.caches, s.transactions, s.addMode),
-      last,
-    );
-    const row = byId('addCatGrid');
-    setHtmlIfChanged(row, catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
-    if (cats.findIndex((c) => c.id === s.addCat) >= TILES_IN_VIEW) reveal.push(row);
+    // Every tile in view, in the order the person set: nothing to scroll to.
+    const cats = catsInOrder(s, s.addMode);
+    setHtmlIfChanged(byId('addCatGrid'), catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
   } else if (s.addMode === 'goal') {
     const row = byId('addGoalGrid');
     setHtmlIfChanged(row, goalGridHtml(s.goals, s.addGoalId));
@@ -176,7 +184,7 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
   return reveal;
 }
 
-// The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
+// The goal tiles a row shows whole on the narrowest screen; a chosen one before them needs no scroll.
 const TILES_IN_VIEW = 4;
 
 // ---- Opening and closing ---------------------------------------------------------------------
@@ -190,16 +198,15 @@ function openAddSheet(
 ): void {
   const s = ctx.state;
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
-  amountField().value = '0';
+  amountField().value = startText('0', s.useNativeKb);
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
-  // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
-  // one when it lies further along: all placed in the one layout the first scroll write needs, and
-  // only where something moved them (see watchScrolls).
+  // Each opening starts at the top, with the goal and wallet rows at their first tiles, or at the
+  // chosen one when it lies further along: all placed in the one layout the first scroll write needs,
+  // and only where something moved them (see watchScrolls).
   if (scrolls.since() || reveal.length > 0) {
     byId('addSheetBody').scrollTop = 0;
-    byId('addCatGrid').scrollLeft = 0;
     byId('addGoalGrid').scrollLeft = 0;
     for (const grid of byId('addSheet').querySelectorAll('.wallet-grid')) grid.scrollLeft = 0;
     reveal.forEach(revealChosen);

@@ -15,6 +15,7 @@ import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
 import { readAmountExpr } from '../ledger/typed-number';
+import { restoreCustomCategory } from '../ledger/custom-categories';
 import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
 import { isPickable, pickableWallets } from '../ledger/wallets';
@@ -304,14 +305,21 @@ function keepOnly(list: Transaction[], keep: (t: Transaction) => boolean): void 
 }
 
 /**
- * Takes back the last add (with the rule saved with it and the entries that rule made), delete, goal
- * delete (with the rules that stopped with it), stopped rule, wallet change or statement import; false
- * when there is nothing to take back.
+ * Takes back the last add (with the rule saved with it and the entries that rule made), delete, edit,
+ * goal delete (with the rules that stopped with it), stopped rule, category delete or statement import;
+ * false when there is nothing to take back.
  */
 export function applyUndo(
   s: Pick<
     AppState,
-    'transactions' | 'goals' | 'lastUndo' | 'recurring' | 'wallets' | 'openingBalances'
+    | 'transactions'
+    | 'goals'
+    | 'lastUndo'
+    | 'recurring'
+    | 'wallets'
+    | 'openingBalances'
+    | 'customCategories'
+    | 'categoryBudgets'
   >,
 ): boolean {
   const u = s.lastUndo;
@@ -331,8 +339,14 @@ export function applyUndo(
   } else if (u.kind === 'import') {
     const added = new Set<unknown>(u.ids);
     keepOnly(list, (t) => !added.has(t.id));
+  } else if (u.kind === 'edit') {
+    const at = list.findIndex((t) => t.id === u.before.id);
+    if (at >= 0) list[at] = u.before;
+    else list.unshift(u.before);
   } else if (u.kind === 'rule') {
     restoreRules(s, [u.removed]);
+  } else if (u.kind === 'category') {
+    restoreCustomCategory(s, u.removed);
   } else {
     if (!s.goals.some((g) => g.id === u.goal.id)) {
       // Back at its place, so the panel shows the goals in the order they had.
@@ -378,6 +392,11 @@ export function beginEdit(s: EditState, id: string): EditFields | null {
   };
 }
 
+/** Whether the entry can change between expense and income in the edit sheet. */
+export function editCanSwitchType(s: Pick<AppState, 'transactions'>, id: string | null): boolean {
+  return isCatType(findEntry(s, id)?.type);
+}
+
 /** A short line naming what kind of entry is being edited. */
 export function editKindText(s: Pick<AppState, 'transactions' | 'goals'>, id: string): string {
   const tx = findEntry(s, id);
@@ -403,11 +422,34 @@ export function readEditAmount(raw: string): number | string {
 /** "saved", "missing" (the entry is gone), or the toast that refuses the amount. */
 export type EditResult = 'missing' | 'saved' | { refused: string };
 
+const isCatType = (t: unknown): t is 'expense' | 'income' => t === 'expense' || t === 'income';
+
 /**
- * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: the
- * store keeps each stored entry's text, and only a new object tells it that the entry changed.
+ * Turns the entry in the edit sheet into an expense or an income (only such an entry can change its
+ * type). Its category follows: its own again when it goes back to its own type, else the category
+ * last used for the new type.
  */
-export function applyEdit(s: EditState, fields: EditFields): EditResult {
+export function switchEditType(
+  s: EditState & Pick<AppState, 'prefs' | 'customCategories'>,
+  type: 'expense' | 'income',
+): boolean {
+  const tx = findEntry(s, s.editingId);
+  if (tx === undefined || !isCatType(tx.type) || !isCatType(s.editMode)) return false;
+  if (s.editMode === type) return true;
+  s.editMode = type;
+  s.editCat = tx.type === type ? textOf(tx.category) : rememberedCat(s, type);
+  return true;
+}
+
+/**
+ * Writes the edit sheet into the entry, keeping the entry as it was for Undo. The edited entry is a
+ * new object in the old one's place: the store keeps each stored entry's text, and only a new object
+ * tells it that the entry changed.
+ */
+export function applyEdit(
+  s: EditState & Pick<AppState, 'lastUndo'>,
+  fields: EditFields,
+): EditResult {
   const at = s.editingId === null ? -1 : s.transactions.findIndex((t) => t.id === s.editingId);
   const old = s.transactions[at];
   if (old === undefined) return 'missing';
@@ -415,9 +457,14 @@ export function applyEdit(s: EditState, fields: EditFields): EditResult {
   if (typeof amount === 'string') return { refused: amount };
   const tx: Draft<Transaction> = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
-  if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
+  if (isCatType(tx.type)) {
+    // An expense can become an income and back; no other type changes.
+    if (isCatType(s.editMode)) tx.type = s.editMode;
+    tx.category = s.editCat;
+  }
   if (isCalendarDate(fields.date)) tx.date = fields.date;
   s.transactions[at] = tx;
+  s.lastUndo = { kind: 'edit', before: old };
   return 'saved';
 }
 

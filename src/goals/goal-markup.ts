@@ -166,11 +166,15 @@ export interface GoalDetail {
   rc: RowContext;
 }
 
-/** The detail sheet's contents; rows past `firstRows` are left for the caller to add later. */
+/**
+ * The detail sheet's contents; rows past `firstRows` are left for the caller to add later. Each
+ * history row shows its day, with its year when that is not `year` (YYYY, the current one).
+ */
 export function goalDetail(
   s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories' | 'wallets'>,
   goal: Goal,
   firstRows: number,
+  year?: string,
 ): GoalDetail {
   const sym = currSym(s.currency);
   const history = goalHistory(s.transactions, goal.id);
@@ -178,7 +182,7 @@ export function goalDetail(
   const p = goalProgress(goal, computeGoalSaved({ transactions: history }, goal.id));
   const color = goalColor(goal);
   const name = goalName(goal);
-  const rc = makeRowContext(s);
+  const rc: RowContext = { ...makeRowContext(s), dayYear: year ?? '' };
   const list =
     history.length === 0
       ? html`<p class="gd-empty">${t('No deposits yet')}</p>`

@@ -198,7 +198,7 @@ function appendHistory(
 
 /** Draws the detail sheet of a goal; a redraw of the open sheet keeps its scroll place. */
 function drawGoalDetail(ctx: Ctx, jobs: HistoryJobs, goal: Goal, keepPlace: boolean): void {
-  const detail = goalDetail(ctx.state, goal, FIRST_ROWS);
+  const detail = goalDetail(ctx.state, goal, FIRST_ROWS, String(ctx.now().getFullYear()));
   byId('goalDetailSheetTitle').textContent = detail.title;
   const body = byId('goalDetailSheetBody');
   const top = keepPlace ? body.scrollTop : 0;

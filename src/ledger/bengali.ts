@@ -35,6 +35,8 @@ export const BENGALI_TEXTS: TextTable = {
   'Edit Entry': 'লেনদেন সম্পাদনা',
   'Category Budget': 'খাতের বাজেট',
   'New Category': 'নতুন খাত',
+  'Edit Category': 'খাত সম্পাদনা',
+  Categories: 'খাতসমূহ',
   'Goal Details': 'লক্ষ্যের বিবরণ',
   'Saving Goal': 'সঞ্চয়ের লক্ষ্য',
   'Import Backup': 'ব্যাকআপ ইমপোর্ট',
@@ -57,6 +59,12 @@ export const BENGALI_TEXTS: TextTable = {
 
   // ---- Date-wise and the entry rows
   'Start Your Ledger': 'হিসাব শুরু করুন',
+  'What does each wallet hold now?': 'কোন ওয়ালেটে এখন কত আছে?',
+  '{wallet} holds now': '{wallet}-এ এখন আছে',
+  'Save Balances': 'ব্যালেন্স সংরক্ষণ',
+  Skip: 'বাদ দিন',
+  'Your balances start from there. Then add your first entry with {plus} or import a JSON backup.':
+    'ব্যালেন্স এখান থেকেই শুরু হবে। তারপর {plus} চেপে প্রথম লেনদেন যোগ করুন, অথবা একটি JSON ব্যাকআপ ইমপোর্ট করুন।',
   'Add your first entry with {plus} or import a JSON backup.':
     '{plus} চেপে প্রথম লেনদেন যোগ করুন, অথবা একটি JSON ব্যাকআপ ইমপোর্ট করুন।',
   '+ Add Money': '+ লেনদেন যোগ',
@@ -213,6 +221,9 @@ export const BENGALI_TEXTS: TextTable = {
   '↓ Export JSON': '↓ JSON এক্সপোর্ট',
   '↓ Export CSV': '↓ CSV এক্সপোর্ট',
   'Copy Summary': 'সারাংশ কপি',
+  "The order of the add sheet's tiles; rename or delete your own.":
+    'লেনদেন যোগ করার সময় খাতগুলোর ক্রম; নিজের খাতের নাম বদলান বা মুছুন।',
+  'Order & Edit Categories': 'খাতের ক্রম ও সম্পাদনা',
 
   // ---- Import, export and the month summary
   'Veltara Backup': 'Veltara ব্যাকআপ',

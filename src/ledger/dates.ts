@@ -143,6 +143,18 @@ export function formatDayHeading(key: DateKey, now: Date = new Date()): string {
   return `${w.weekdaysShort[d.getDay()] ?? ''}, ${short}`;
 }
 
+/**
+ * A day as a row of a list that is not grouped by day shows it: "Dec 3", with its year ("Dec 3,
+ * 2025") when it lies outside the year `year` (YYYY). A key of another form is shown as it is.
+ */
+export function formatShortDay(key: unknown, year?: string): string {
+  if (!isDateKeyForm(key)) return String(key);
+  const short = formatDayMonth(Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
+  return year === undefined || key.startsWith(year)
+    ? short
+    : `${short}, ${displayDigits(key.slice(0, 4))}`;
+}
+
 /** True for text of the exact form four digits, hyphen, two digits, hyphen, two digits. */
 export function isDateKeyForm(v: unknown): v is DateKey {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);

@@ -1,5 +1,14 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CustomCategories, Goal, Transaction, TxType, Wallet, WalletKind } from './catalog';
+import type {
+  CatType,
+  CustomCategories,
+  Goal,
+  Transaction,
+  TxType,
+  Wallet,
+  WalletKind,
+} from './catalog';
+import type { RemovedCategory } from './custom-categories';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
 import type { StatementMaps } from './statement-maps';
@@ -19,8 +28,11 @@ export type Subview = 'date' | 'category' | 'goals' | 'trends';
 export type Nav = 'home' | 'manage';
 /** The kinds the search can be narrowed to; "goal" is both goal moves. */
 export type SearchType = 'all' | 'expense' | 'income' | 'transfer' | 'goal';
-/** The periods the search can be narrowed to: the selected month's year, or the selected month. */
-export type SearchRange = 'all' | 'year' | 'month';
+/**
+ * The periods the search can be narrowed to: the selected month's year, the selected month, or the
+ * days from `searchFrom` to `searchTo`.
+ */
+export type SearchRange = 'all' | 'year' | 'month' | 'custom';
 
 /** An import that has been read and waits for merge or replace. */
 export interface ParsedImport {
@@ -49,13 +61,16 @@ export interface RemovedRule {
 }
 
 /**
- * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, a
- * deleted goal and its place (and the rules that stopped with it), a stopped rule, a wallet archived or
- * deleted, or the entries of a statement import.
+ * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
+ * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
+ * stopped rule, a deleted category (and what moved to "Other" with it), an archived or deleted wallet,
+ * or the entries of a statement import.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
   | { kind: 'delete'; tx: Transaction }
+  | { kind: 'edit'; before: Transaction }
+  | { kind: 'category'; removed: RemovedCategory }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
   | { kind: 'rule'; removed: RemovedRule }
   | { kind: 'wallet-archive'; id: string }
@@ -153,6 +168,10 @@ export interface AppState extends Ledger {
   newCatType: 'expense' | 'income';
   newCatColor: string;
   newCatIcon: string;
+  /** The custom category the category sheet edits; null while it makes a new one. */
+  catSheetId: string | null;
+  /** The type the categories sheet lists. */
+  categoriesType: CatType;
   /** The expense category whose budget the budget sheet sets. */
   catBudgetId: string | null;
   pendingImport: ParsedImport | null;
@@ -162,6 +181,9 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** The first and last day of a custom period (DateKeys), each '' while it is open. */
+  searchFrom: string;
+  searchTo: string;
   /** The wallet the wallet sheet edits; null while a new one is made. */
   walletSheetId: string | null;
   walletKind: WalletKind;
@@ -231,6 +253,8 @@ export function createState(now: Date = new Date()): AppState {
     newCatType: 'expense',
     newCatColor: '#fbbf24',
     newCatIcon: 'star',
+    catSheetId: null,
+    categoriesType: 'expense',
     catBudgetId: null,
     pendingImport: null,
     lastUndo: null,
@@ -238,6 +262,8 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    searchFrom: '',
+    searchTo: '',
     walletSheetId: null,
     walletKind: 'other',
     walletColor: '#fbbf24',

@@ -2,7 +2,9 @@
 // Every reader here takes each number through `typedDigits`, the one place that knows how a typed
 // number may be written (its digits, `plainDigits`, and its digit grouping); a new way of writing
 // numbers is taught there once. The entry point for a typed amount is `readTypedNumber`; the keypad's
-// sums are `readAmountExpr`, and a field that names itself in its refusal is `readMoneyField`.
+// sums are `readAmountExpr`, a field that names itself in its refusal is `readMoneyField`, and an
+// amount asked for in the search is `readQueryCents`. The currency written around a number is known
+// here too (`stripCurrency`), for the search and for bank statements.
 import { t } from './format';
 import { foldDigits } from './number-style';
 import { MAX_AMOUNT, round2 } from './read';
@@ -22,6 +24,23 @@ export function mixesDigits(text: string): boolean {
     if (/\d/.test(run) && /[\u09e6-\u09ef]/.test(run)) return true;
   }
   return false;
+}
+
+// A currency written before or after a number: a sign, or a code ("Tk", "BDT", "Rs.").
+const CODES = '(?:bdt|tk|taka|usd|eur|gbp|inr|rs)\\.?';
+const SIGNS = '[৳$€£₹]';
+const CURRENCY_START = new RegExp(`^(?:${SIGNS}|${CODES}(?![a-z]))`, 'i');
+const CURRENCY_END = new RegExp(`(?:${SIGNS}|(?<![a-z])${CODES})$`, 'i');
+const CURRENCY_ALONE = new RegExp(`^(?:${SIGNS}|${CODES})$`, 'i');
+
+/** The text without a currency sign or code at its start and at its end ("৳2,340", "2340 tk"). */
+export function stripCurrency(text: string): string {
+  return text.replace(CURRENCY_START, '').replace(CURRENCY_END, '').trim();
+}
+
+/** True for a currency sign or code written alone, as a word beside a number ("2340 tk"). */
+export function isCurrencyMark(text: string): boolean {
+  return CURRENCY_ALONE.test(text.trim());
 }
 
 // Commas between digit groups: "1,500", "1,234,567", and the lakh form "1,50,000" and "12,34,567".
@@ -145,4 +164,23 @@ export function readBudget(text: string, name = 'Monthly budget'): FieldReading<
 /** A budget field's text: the budget while one is set, empty while there is none. */
 export function budgetFieldText(budget: number): string {
   return Number.isFinite(budget) && budget > 0 ? String(budget) : '';
+}
+
+// ---- Amounts asked for in the search ---------------------------------------------------------
+
+/** Digits before the point at the most: the largest amount the ledger keeps has twelve. */
+const MAX_WHOLE_DIGITS = 12;
+
+/**
+ * Money as a search asks for it, in whole cents: a typed number (Bengali digits too) with a digit
+ * before any point and at most two after it, a currency sign or code before or after it allowed
+ * ("৳2340", "2,340tk"); null for anything else. The cents come from the digits themselves, so no
+ * binary fraction can move them.
+ */
+export function readQueryCents(text: string): number | null {
+  const d = typedDigits(stripCurrency(plainDigits(text).trim()));
+  if (d === null || d.whole === '' || d.whole.length > MAX_WHOLE_DIGITS || d.frac.length > 2) {
+    return null;
+  }
+  return Number(d.whole) * 100 + Number(d.frac.padEnd(2, '0'));
 }

@@ -1,6 +1,7 @@
 // What the Wallets card and sheet do to the ledger: add, change, reorder, archive, restore and delete a
 // wallet, each with its checks, and the undo of an archive or a delete.
 import { WALLETS, type Wallet, type WalletKind } from './catalog';
+import { graphemeCount } from './graphemes';
 import { countText } from './format';
 import { makeRandomId, type Rand } from './ids';
 import { num, putOwn, round2 } from './read';
@@ -8,7 +9,6 @@ import type { AppState, UndoRecord } from './state';
 import {
   defaultWallets,
   freeWalletName,
-  graphemeList,
   isDefaultWalletList,
   MAX_WALLETS,
   pickableWallets,
@@ -29,7 +29,7 @@ export function checkWalletName(
 ): NameCheck {
   const name = tidyWalletName(text);
   if (name === '') return { ok: false, message: 'Give the wallet a name' };
-  if (graphemeList(name).length > WALLET_NAME_MAX) {
+  if (graphemeCount(name) > WALLET_NAME_MAX) {
     return {
       ok: false,
       message: `A wallet name has at most ${String(WALLET_NAME_MAX)} characters`,

@@ -2,6 +2,7 @@
 // reads a list of wallets from the store, another tab's text and a backup. In the first load: what
 // the pickers and the sheets need besides is in wallet-choice.ts and wallet-edit.ts.
 import { WALLETS, type Wallet, type WalletKind } from './catalog';
+import { cutGraphemes } from './graphemes';
 import { isRecord } from './read';
 
 /** The most wallets a ledger holds, archived ones included. */
@@ -73,14 +74,6 @@ export function findWallet(s: HasWallets, id: unknown): Wallet {
 
 // ---- Names ------------------------------------------------------------------------------------
 
-let graphemes: Intl.Segmenter | null = null;
-
-/** The characters of a text as a person sees them (an emoji with its modifiers, a letter and its sign). */
-export function graphemeList(text: string): string[] {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(graphemes.segment(text), (s) => s.segment);
-}
-
 /** A name as it is kept: one line, blanks collapsed, trimmed. */
 export function tidyWalletName(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
@@ -88,8 +81,8 @@ export function tidyWalletName(text: string): string {
 
 /** The text cut to `max` characters as a person sees them. */
 function cutTo(text: string, max: number): string {
-  const g = graphemeList(text);
-  return g.length <= max ? text : g.slice(0, max).join('').trimEnd();
+  const cut = cutGraphemes(text, max);
+  return cut === text ? text : cut.trimEnd();
 }
 
 /** Names are compared without case and blanks: "City Bank" and "citybank" are one name. */

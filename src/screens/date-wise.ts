@@ -1,5 +1,6 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
-import type { Transaction } from '../ledger/catalog';
+import type { Transaction, Wallet } from '../ledger/catalog';
+import { pickableWallets } from '../ledger/wallets';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
 import { displayDigits, fmtMoney, plural, safeColor, t } from '../ledger/format';
@@ -7,6 +8,7 @@ import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { fieldForm } from '../ui/field-form';
 import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
@@ -99,6 +101,62 @@ export function toggleDay(date: DateKey, collapsed: Set<DateKey>): void {
 
 // ---- Markup ---------------------------------------------------------------------------------
 
+/** The preference that tells the first start's question was answered or skipped. */
+export const START_ASKED = 'walletsAsked';
+
+/**
+ * Whether the first start asks what each wallet holds: nothing entered yet, no balance set, and the
+ * question neither answered nor skipped. A first cash expense then starts from the cash there is,
+ * not from 0.
+ */
+export function asksStartBalances(
+  s: ReadState<'transactions' | 'openingBalances' | 'prefs'>,
+): boolean {
+  if (s.transactions.length > 0 || s.prefs[START_ASKED] === true) return false;
+  return Object.values(s.openingBalances).every((v) => num(v) === 0);
+}
+
+/** The welcome card asking what each wallet holds now, with the way to skip it. */
+function startBalancesHtml(wallets: readonly Wallet[]): SafeHtml {
+  const fields = wallets.map(
+    (w) =>
+      html`<label class="start-field"
+        ><span class="start-name"
+          ><span class="start-dot" style="background:${safeColor(w.color)}"></span>${w.name}</span
+        ><input
+          id="start-${w.id}"
+          form="startFields"
+          class="field num"
+          type="text"
+          inputmode="decimal"
+          enterkeyhint="done"
+          autocomplete="off"
+          placeholder="${displayDigits('0')}"
+          aria-label="${t('{wallet} holds now', { wallet: w.name })}"
+      /></label>`,
+  );
+  // The dock's + in bold, where the language puts it.
+  const [before = '', after = ''] = t(
+    'Your balances start from there. Then add your first entry with {plus} or import a JSON backup.',
+  ).split('{plus}');
+  return html`<section class="card dw-empty dw-welcome dw-start" aria-labelledby="startHead">
+    ${fieldForm('startFields')}
+    <h3 id="startHead">${t('What does each wallet hold now?')}</h3>
+    <div class="start-grid">${fields}</div>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn btn-primary" ${act('save-start-balances')}>
+        ${t('Save Balances')}
+      </button>
+      <button type="button" class="btn" ${act('skip-start-balances')}>${t('Skip')}</button>
+    </div>
+    <p>${before}<strong>+</strong>${after}</p>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn" ${act('open-add')}>${t('+ Add Money')}</button>
+      <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import Backup')}</button>
+    </div>
+  </section>`;
+}
+
 function welcomeHtml(): SafeHtml {
   // The dock's + in bold, where the language puts it.
   const [before = '', after = ''] = t(
@@ -171,6 +229,8 @@ type DateWiseState = ReadState<
   | 'goals'
   | 'customCategories'
   | 'currency'
+  | 'openingBalances'
+  | 'prefs'
   | 'wallets'
 >;
 
@@ -193,6 +253,7 @@ export function dateWise(
   const isOpen = dayIsOpen(s.collapsedDates);
   const card = (p: Part<DayGroup>): SafeHtml => dayCardHtml(p, rc, now);
   const none = { days: [], isOpen, card };
+  if (asksStartBalances(s)) return { markup: startBalancesHtml(pickableWallets(s)), ...none };
   if (s.transactions.length === 0) return { markup: welcomeHtml(), ...none };
   if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), ...none };
   const days = groupByDay(list);

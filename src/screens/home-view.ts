@@ -128,12 +128,21 @@ function renderMonthHeader(ctx: Ctx): void {
 
 /**
  * Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip; in
- * the chart panels, Enter and Space press a chart's parts.
+ * the chart panels, Enter and Space press a chart's parts; Enter saves the first start's balances.
  */
 export function connect(_ctx: Ctx): void {
   // On the view itself, which stays: its frame is drawn again when the start puts a language in place.
   const view = byId('homeView');
   pressSvgButtonsByKey(view);
+  // Enter in the first start's fields saves them, as its button does.
+  view.addEventListener('keydown', (e) => {
+    const field = e.target;
+    if (e.key !== 'Enter' || e.isComposing || !(field instanceof HTMLInputElement)) return;
+    if (!field.closest('.start-field')) return;
+    e.preventDefault();
+    field.blur();
+    view.querySelector<HTMLElement>('[data-action="save-start-balances"]')?.click();
+  });
   view.addEventListener('keydown', (e) => {
     if (!(e.target instanceof Element) || e.target.closest('#homeTabs') === null) return;
     const tabs = TABS.map((tab) => byId(tab.tab));

@@ -28,6 +28,7 @@ import {
   setAppearance,
 } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
+import { START_ASKED } from './date-wise';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
@@ -94,13 +95,22 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
         </div>
       </section>
+      <section class="card manage-card" aria-labelledby="mgCatsH">
+        <h2 class="section-label" id="mgCatsH">${t('Categories')}</h2>
+        <p class="manage-hint">
+          ${t("The order of the add sheet's tiles; rename or delete your own.")}
+        </p>
+        <button type="button" class="btn btn-block" ${act('open-categories')}>
+          ${t('Order & Edit Categories')}
+        </button>
+      </section>
       <section class="card manage-card" aria-labelledby="mgWalletsH">
         <h2 class="section-label" id="mgWalletsH">Wallets</h2>
         <div id="walletList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
-        <p class="manage-hint">Type what each wallet holds now.</p>
+        <p class="manage-hint">What each wallet holds now</p>
         <div class="bal-list" id="balList"></div>
         <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
           Save Wallet Balances
@@ -296,6 +306,30 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     const saved = ctx.save();
     ctx.renderAll();
     ctx.toast('Wallet balances updated', { saved });
+  },
+  'save-start-balances': (ctx) => {
+    const inUse = pickableWallets(ctx.state);
+    const texts = new Map(
+      inUse.map((w) => [
+        w.id,
+        document.querySelector<HTMLInputElement>(`#start-${CSS.escape(w.id)}`)?.value ?? '',
+      ]),
+    );
+    const read = readBalances(texts, inUse);
+    if (!read.ok) {
+      ctx.toast(read.message);
+      return;
+    }
+    rebaseOpeningBalances(ctx.state, read.value);
+    ctx.state.prefs[START_ASKED] = true;
+    const saved = ctx.save();
+    ctx.renderAll();
+    ctx.toast('Wallet balances updated', { saved });
+  },
+  'skip-start-balances': (ctx) => {
+    ctx.state.prefs[START_ASKED] = true;
+    ctx.reportSave(ctx.save());
+    ctx.renderAll();
   },
   'clear-all-data': (ctx) => {
     ctx.haptic(10);

@@ -70,17 +70,23 @@ interface Chip<V extends string> {
   label: string;
 }
 
+/**
+ * A row of chips: one tab stop (the chosen chip, else the first), the arrow keys moving within it
+ * (see search-view.ts).
+ */
 function chipRow<V extends string>(
   label: string,
   action: 'set-search-type' | 'set-search-wallet' | 'set-search-range',
   chips: readonly Chip<V>[],
   active: string,
 ): SafeHtml {
+  const stop = chips.some((c) => c.value === active) ? active : chips[0]?.value;
   const buttons = chips.map(
     (c) =>
       html`<button
         type="button"
         class="chip${c.value === active ? ' active' : ''}"
+        tabindex="${c.value === stop ? '0' : '-1'}"
         ${pressed(c.value === active)}${act(action, c.value)}
       >
         ${c.label}
@@ -109,6 +115,7 @@ export function filtersHtml(
     { value: 'all', label: 'All time' },
     { value: 'year', label: s.selectedMonth.slice(0, 4) },
     { value: 'month', label: formatMonthName(s.selectedMonth) },
+    { value: 'custom', label: 'Custom' },
   ];
   return html`${chipRow('Kind', 'set-search-type', KIND_CHIPS, s.searchType)}
   ${chipRow('Wallet', 'set-search-wallet', wallets, s.searchWallet)}

@@ -124,5 +124,16 @@ describe('txRowHtml', () => {
     expect(out).toMatch(/class="tx-amt amount blur-val t-expense">-৳ 1,234.5</);
     // The tile carries the colour and draws the category's pictogram.
     expect(out).toMatch(/<svg class="tx-ico" style="color:#fbbf24"[^>]*><path d="M7 3v7/);
+    // In a list grouped by day, the row names no day.
+    expect(out).not.toContain('tx-day');
+  });
+
+  it('shows its day under the amount in a list not grouped by day', () => {
+    const rc = { ...makeRowContext(state()), dayYear: '2026' };
+    const row = (date: string) => txRowHtml(entry({ date }), rc).value;
+    expect(row('2026-12-05')).toMatch(
+      /<span class="tx-end"><span class="tx-amt[^>]*>-৳ 1,234.5<\/span><span\s+class="tx-day">Dec 5<\/span><\/span>/,
+    );
+    expect(row('2025-03-09')).toContain('>Mar 9, 2025</span>');
   });
 });

@@ -12,6 +12,7 @@ import {
 import { walletLookup } from '../ledger/wallets';
 import { fmtMoney, safeColor, t } from '../ledger/format';
 import { textOf } from '../ledger/read';
+import { formatShortDay } from '../ledger/dates';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
 import type { ReadState } from '../ledger/state';
@@ -28,6 +29,11 @@ export interface RowContext {
   wallet: (id: unknown) => Wallet;
   /** Entries a refused write left out of the store: their rows say so until a later write stores them. */
   unstored: ReadonlySet<unknown>;
+  /**
+   * In a list not grouped by day (a category's entries, a goal's history), each row shows its day:
+   * the year its days are shown without (YYYY).
+   */
+  dayYear?: string;
 }
 
 const NONE: ReadonlySet<unknown> = new Set();
@@ -134,9 +140,12 @@ export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const mark = rc.unstored.has(tx.id)
     ? html`<span class="tx-unsaved">${t('not saved')}</span>`
     : '';
+  const amt = html`<span class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span>`;
+  // prettier-ignore
+  const end = rc.dayYear === undefined ? amt : html`<span class="tx-end">${amt}<span
+    class="tx-day">${formatShortDay(tx.date, rc.dayYear)}</span></span>`;
   // prettier-ignore
   return html`<button type="button"
     class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
-    class="tx-main"><span class="tx-title">${f.title}${mark}</span>${subHtml(f)}</span><span
-    class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
+    class="tx-main"><span class="tx-title">${f.title}${mark}</span>${subHtml(f)}</span>${end}</button>`;
 }
