@@ -11,6 +11,7 @@ import { displayDigits, fmtMoney, plural, t } from '../ledger/format';
 import { fmtCount } from '../ledger/format-parts';
 import { textOf } from '../ledger/read';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
+import { fieldForm } from '../ui/field-form';
 import type { MoneyMode, StatementMapping } from './statement-columns';
 import type { DateOrderFinding } from './statement-dates';
 import type { PreviewOutcome, PreviewRow, StatementPreview } from './statement-import';
@@ -30,13 +31,13 @@ export const STATEMENT_ACCEPT =
 
 /** The sheet's body: the wallet, then the three steps (only one shown at a time). */
 export function statementBodyHtml(): SafeHtml {
-  return html`<form id="statementFields" hidden></form>
+  return html`${fieldForm('statementFields')}
     <h3 class="section-label" id="stWalletLabel">${t('Into wallet')}</h3>
     <div id="stWallets" role="group" aria-labelledby="stWalletLabel"></div>
     <div class="st-step" id="stSource">
       <label class="btn btn-primary btn-block st-file">
         ${t('Choose a File')}
-        <input id="statementFile" type="file" accept="${STATEMENT_ACCEPT}" />
+        <input id="statementFile" type="file" form="statementFields" accept="${STATEMENT_ACCEPT}" />
       </label>
       <p class="st-hint">${t('CSV, TSV or TXT, as your bank or mobile wallet exports it.')}</p>
       <label class="section-label" for="statementText">${t('Statement text')}</label>
