@@ -212,6 +212,36 @@ test.describe('bad input is told and changes nothing', () => {
     });
   }
 
+  test('a 50 MB file is refused by its size, before it is read', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, { stored: LEDGER });
+    await openSheet(page);
+    // Made in the page: 50 MB is too much to hand over the test's wire.
+    await page.locator('#statementFile').evaluate((input: HTMLInputElement) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(50 * 1024 * 1024).fill(44)], 'big.csv'));
+      input.files = dt.files;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await expect(status(page)).toHaveText(
+      'This file is 50.0 MB: statements up to 20 MB can be read. Export a shorter period.',
+    );
+    await expect(page.locator('#stSource')).toBeVisible();
+    expect(await storedText(page)).toBe(JSON.stringify(LEDGER));
+    expect(errors).toEqual([]);
+  });
+
+  test('a row of uneven cells is left out with its reason', async ({ page }) => {
+    await openApp(page, { stored: LEDGER });
+    await openSheet(page);
+    await chooseFile(page, 'uneven.csv', fixture('uneven-rows.csv'));
+    await expect(status(page)).toHaveText('3 entries found · 1 row left out');
+    await action(page, 'show-statement-preview').click();
+    await expect(sheet(page)).toContainText('1 row: cells out of line (row 4)');
+    await expect(previewRows(page)).toHaveCount(3);
+    expect(await storedText(page)).toBe(JSON.stringify(LEDGER));
+  });
+
   test('a column of no dates, then amounts that cannot be read', async ({ page }) => {
     await openApp(page, { stored: LEDGER });
     await openSheet(page);

@@ -80,7 +80,7 @@ const SKIP_TEXTS: Readonly<Record<SkipReason, () => string>> = {
 /** Reasons a person may want to look up in the file: the first such row is named. */
 const LOOK_UP: ReadonlySet<SkipReason> = new Set(['uneven', 'date', 'amount', 'type']);
 
-/** "3 rows: date not readable (first: row 12)". */
+/** "3 rows: date not readable (first: row 12)"; "1 row: total". */
 export function skipText(s: SkipCount): string {
   const reason = SKIP_TEXTS[s.reason]();
   const text = plural(
@@ -88,5 +88,10 @@ export function skipText(s: SkipCount): string {
     { one: '{n} row: {reason}', other: '{n} rows: {reason}' },
     { reason },
   );
-  return LOOK_UP.has(s.reason) ? t('{text} (first: row {row})', { text, row: s.first + 1 }) : text;
+  if (!LOOK_UP.has(s.reason)) return text;
+  const row = s.first + 1;
+  // A lone row is named as it is; "first" only where more follow.
+  return s.count === 1
+    ? t('{text} (row {row})', { text, row })
+    : t('{text} (first: row {row})', { text, row });
 }

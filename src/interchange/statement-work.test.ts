@@ -175,6 +175,7 @@ describe('the sheet’s texts and rows', () => {
       '3,000 entries found · 1 row left out',
       'Import 1 entry',
       '3 rows: date not readable (first: row 12)',
+      '1 row: cells out of line (row 4)',
     ],
     [
       'bn',
@@ -182,10 +183,11 @@ describe('the sheet’s texts and rows', () => {
       '৩,০০০টি লেনদেন পাওয়া গেছে · ১টি সারি বাদ পড়েছে',
       '১টি লেনদেন ইমপোর্ট করুন',
       '৩টি সারি: তারিখ পড়া যায়নি (প্রথমটি: সারি ১২)',
+      '১টি সারি: ঘরগুলো এলোমেলো (সারি ৪)',
     ],
   ] as const)(
     'in %s: counts, the import button and a reason with its row',
-    (language, style, summary, button, skip) => {
+    (language, style, summary, button, skip, lone) => {
       showDisplay(language, style);
       const rows = Array.from({ length: 3000 }, () => row({}));
       const preview = {
@@ -199,6 +201,7 @@ describe('the sheet’s texts and rows', () => {
       expect(summaryText({ ok: true, preview })).toBe(summary);
       expect(importLabel(1)).toBe(button);
       expect(skipText({ reason: 'date', count: 3, first: 11 })).toBe(skip);
+      expect(skipText({ reason: 'uneven', count: 1, first: 3 })).toBe(lone);
     },
   );
 });

@@ -341,6 +341,7 @@ export const BENGALI_TEXTS: TextTable = {
     'কোনো পরিমাণ পড়া যায়নি: পরিমাণের কলাম আবার বাছুন।',
   '{n} rows: {reason}': '{n}টি সারি: {reason}',
   '{text} (first: row {row})': '{text} (প্রথমটি: সারি {row})',
+  '{text} (row {row})': '{text} (সারি {row})',
   blank: 'ফাঁকা',
   'repeated header': 'আবার আসা শিরোনাম',
   'opening or closing balance': 'শুরুর বা শেষের ব্যালেন্স',
