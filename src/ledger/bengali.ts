@@ -34,6 +34,8 @@ export const BENGALI_TEXTS: TextTable = {
   // ---- The sheets' names
   'Edit Entry': 'লেনদেন সম্পাদনা',
   'Category Budget': 'খাতের বাজেট',
+  Budgets: 'বাজেট',
+  'Repeating Entry': 'নিয়মিত লেনদেন',
   'New Category': 'নতুন খাত',
   'Edit Category': 'খাত সম্পাদনা',
   Categories: 'খাতসমূহ',

@@ -26,6 +26,9 @@ export interface WalletCard {
 
 export interface BudgetView {
   label: string;
+  /** The label around its percentage, which the privacy blur hides: "Budget · " and " used". */
+  lead: string;
+  tail: string;
   right: string;
   percent: number;
   /** Amber from 80 % used, red (\`danger\`) once over. */
@@ -72,11 +75,13 @@ export function homeSummary(
   let budget: BudgetView | null = null;
   if (s.monthlyBudget > 0) {
     const m = computeBudgetMeter(s, expense, now);
+    // Filtered, the meter compares one wallet's spending with the budget: it says whose.
+    const lead = filtered ? `${filterName} · ` : 'Budget · ';
+    const tail = filtered ? ' of budget used' : ' used';
     budget = {
-      // Filtered, the meter compares one wallet's spending with the budget: it says whose.
-      label: filtered
-        ? `${filterName} · ${String(m.percent)}% of budget used`
-        : `Budget · ${String(m.percent)}% used`,
+      label: `${lead}${String(m.percent)}%${tail}`,
+      lead,
+      tail,
       right: m.over
         ? `Over by ${fmtMoney(m.overBy, sym)}`
         : `${fmtMoney(m.safePerDay, sym)}/day safe`,
@@ -164,9 +169,17 @@ export function flowHtml(v: HomeSummary): SafeHtml {
     </div>`;
 }
 
+/** The meter: its label opens the Budgets sheet; the share, the figure and the bar are hidden by the blur. */
 export function budgetHtml(b: BudgetView): SafeHtml {
   return html`<div class="budget-line">
-      <span class="budget-label">${b.label}</span>
+      <button
+        type="button"
+        class="budget-label"
+        aria-label="${b.label}, see all budgets"
+        ${act('open-budgets')}
+      >
+        <span>${b.lead}<span class="blur-val">${String(b.percent)}%</span>${b.tail}</span>
+      </button>
       <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
     ${budgetBarHtml(b.percent, b.level, 'Budget used')}`;
