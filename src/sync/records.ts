@@ -362,3 +362,25 @@ export function foldRecords(
   }
   return { ledger: withLists(out, lists, Array.isArray(l.wallets)), changed };
 }
+
+/**
+ * A copy of a ledger to diff a later one against: the entries' list copied (entries are replaced, never
+ * changed in place, so they are shared), and the rest, which is small and may be changed in place (a
+ * balance, a goal), copied through and through.
+ */
+export function snapshotOf(l: SyncLedger): SyncLedger {
+  const deep = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+  const out: SyncLedger = {
+    transactions: l.transactions.slice(),
+    monthlyBudget: l.monthlyBudget,
+    currency: l.currency,
+    prefs: l.prefs,
+    goals: deep(l.goals),
+    openingBalances: deep(l.openingBalances),
+    customCategories: deep(l.customCategories),
+    recurring: deep(l.recurring),
+    categoryBudgets: deep(l.categoryBudgets),
+  };
+  if (Array.isArray(l.wallets)) out.wallets = deep(l.wallets);
+  return out;
+}
