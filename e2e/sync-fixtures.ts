@@ -142,6 +142,7 @@ export async function closeSync(page: Page): Promise<void> {
 /** The tests of a file share one server per worker, stopped once the worker is done. */
 export const test = base.extend<{ server: SyncServer }, { workerServer: SyncServer }>({
   workerServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, use, workerInfo) => {
       const running = await startServer(FIRST_PORT + workerInfo.parallelIndex);
       await use(running);

@@ -28,7 +28,7 @@ import {
 } from './secrets-view';
 import { startSession, type Session } from './session-view';
 import { problemText } from './status';
-import { SYNC_ON_KEY } from './sync-check';
+import { SYNC_ON_KEY, syncIsOn } from './sync-check';
 import type { SyncSetup } from './sync-form';
 import { OFF_VIEW, type SyncCommand, type SyncView } from './sync-state';
 
@@ -295,6 +295,8 @@ export function createEngine(host: EngineHost): SyncEngine {
   });
 
   async function begin(): Promise<void> {
+    // Nothing is opened for a device that keeps nothing: turning on comes first.
+    if (!syncIsOn(localStorage)) return;
     let s: Secrets | null = null;
     try {
       s = await readSecrets();

@@ -13,7 +13,6 @@ const eventsOf = (ee: object): Map<string | symbol, Wrapped[]> =>
   ((ee as Holder)[EVENTS] ??= new Map());
 
 class EventEmitter {
-
   static listenerCount(ee: EventEmitter, type: string | symbol): number {
     return ee.listenerCount(type);
   }

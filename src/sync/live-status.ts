@@ -59,8 +59,6 @@ export function liveStatus(s: LiveState): SyncStatus {
   if (s.progress !== null && (busy || s.syncedAt === null)) {
     return { kind: 'syncing', done: s.progress.done, total: s.progress.total };
   }
-  if (busy || s.syncedAt === null) {
-    return { kind: 'syncing', done: 0, total: s.waiting };
-  }
+  if (busy || s.syncedAt === null) return { kind: 'syncing', done: 0, total: 0 };
   return { kind: 'synced', at: s.syncedAt };
 }

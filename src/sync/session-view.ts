@@ -488,11 +488,13 @@ export function startSession(
   }
 
   function settle(): void {
+    // Up to date both ways, and nothing written here is left to send.
     const synced =
       !live.up.active &&
       !live.down.active &&
       live.up.failure === null &&
-      live.down.failure === null;
+      live.down.failure === null &&
+      live.waiting === 0;
     if (synced && running.up && running.down) {
       live.syncedAt = host.now();
       live.progress = null;
@@ -549,6 +551,8 @@ export function startSession(
     const r = dir === 'up' ? local.replicate.to(remote, opts) : local.replicate.from(remote, opts);
     written[dir] = 0;
     running[dir] = r;
+    // At work until it says it has caught up.
+    live[dir].active = true;
     wire(dir, r);
   }
 
