@@ -251,7 +251,7 @@ test('documents that are damaged, too large, sealed under another key or of unkn
   const cases: [string, () => Promise<Record<string, unknown>>, string][] = [
     [
       'no document of this app',
-      async () => ({ _id: 'a'.repeat(64), hello: 'world' }),
+      () => Promise.resolve({ _id: 'a'.repeat(64), hello: 'world' }),
       'the server sent a damaged document',
     ],
     [
@@ -261,7 +261,13 @@ test('documents that are damaged, too large, sealed under another key or of unkn
     ],
     [
       'larger than any record',
-      async () => ({ _id: 'b'.repeat(64), v: 1, iv: 'AAAAAAAAAAAAAAAA', ct: 'A'.repeat(70_000) }),
+      () =>
+        Promise.resolve({
+          _id: 'b'.repeat(64),
+          v: 1,
+          iv: 'AAAAAAAAAAAAAAAA',
+          ct: 'A'.repeat(70_000),
+        }),
       'the server sent a document too large for a record',
     ],
     [
