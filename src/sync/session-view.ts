@@ -9,10 +9,11 @@ import PouchDB, {
   type Doc,
   type Replication,
   type ReplicationInfo,
+  type WriteResult,
 } from 'pouchdb-browser';
 import type { AppState } from '../ledger/state';
 import type { Saving, StoredCopy } from '../store/stored-copy';
-import { resolveConflict, type Conflict, type Version } from './conflicts';
+import { isAlike, resolveConflict, type Conflict, type Version } from './conflicts';
 import { keysFit, readCheckDoc, type SyncKeys } from './crypto';
 import { openDoc, sealRecord, type Opened } from './documents';
 import { firstSyncPlan, type FirstSyncPlan } from './first-sync';
@@ -37,6 +38,7 @@ import type { SyncView } from './sync-state';
 export const MIRROR_NAME = 'veltara-money';
 const META_ID = '_local/veltara-sync';
 const SCAN_PAGE = 500;
+const WRITE_BATCH = 250;
 const OUT_DELAY_MS = 120;
 const IN_DELAY_MS = 80;
 /** A replication that stopped (the server refused the password, say) is tried again after this... */
@@ -306,13 +308,15 @@ export function startSession(
         // Gone meanwhile.
       }
     }
-    if (others.length === 0 || doc._rev === undefined) return null;
-    return {
-      docId: doc._id,
-      recordId: winner.id,
-      winner: { rev: doc._rev, record: winner.record },
-      others,
-    };
+    // Versions that differ in nothing shown are settled at once: the winner stays.
+    const alike = others.filter((o) => isAlike(o.record, winner.record));
+    if (alike.length > 0) {
+      await local.bulkDocs(alike.map((o) => ({ _id: doc._id, _rev: o.rev, _deleted: true })));
+    }
+    const left = others.filter((o) => !alike.includes(o));
+    if (left.length === 0 || doc._rev === undefined) return null;
+    const shown = { rev: doc._rev, record: winner.record };
+    return { docId: doc._id, recordId: winner.id, winner: shown, others: left };
   }
 
   // ---- Into the ledger ------------------------------------------------------------------------
@@ -417,7 +421,7 @@ export function startSession(
       docs.push(doc);
     }
     if (docs.length === 0) return;
-    const results = await local.bulkDocs(docs);
+    const results = await bulkInSteps(docs);
     const siblings: Doc[] = [];
     results.forEach((r, i) => {
       const doc = docs[i];
@@ -443,6 +447,19 @@ export function startSession(
     }
     live.waiting += docs.length;
     void writeMeta();
+  }
+
+  /**
+   * Writes documents a batch at a time, the page given a turn between batches: the engine works out
+   * each document's revision on the main thread, and a first sync writes tens of thousands.
+   */
+  async function bulkInSteps(docs: Doc[]): Promise<WriteResult[]> {
+    const out: WriteResult[] = [];
+    for (let at = 0; at < docs.length; at += WRITE_BATCH) {
+      if (at > 0) await new Promise((r) => setTimeout(r, 0));
+      out.push(...(await local.bulkDocs(docs.slice(at, at + WRITE_BATCH))));
+    }
+    return out;
   }
 
   async function pushLocal(): Promise<void> {
@@ -498,6 +515,7 @@ export function startSession(
     if (synced && running.up && running.down) {
       live.syncedAt = host.now();
       live.progress = null;
+      note = null;
       void writeMeta();
     }
     changed();

@@ -153,7 +153,7 @@ export function passphraseStrength(p: string): { score: Strength; text: string }
     let bits = Math.log2(Math.max(pool, 2)) * Math.min(chars.length, distinct * 2);
     const lower = p.toLowerCase();
     for (const word of COMMON) if (lower.includes(word)) bits -= word.length * 3;
-    score = bits < 40 ? 1 : bits < 60 ? 2 : bits < 80 ? 3 : 4;
+    score = bits < 50 ? 1 : bits < 75 ? 2 : bits < 95 ? 3 : 4;
   }
   return { score, text: STRENGTH_TEXT[score] };
 }
