@@ -1,7 +1,7 @@
 // Two devices keep one ledger through the bundled sync server: each device is a browser context of its
 // own, with its own storage; the server is the real one, started by the tests on loopback.
 import type { Page } from '@playwright/test';
-import { action, storedLedger, storedState, tx, type StoredTx } from './page';
+import { action, NOW, storedLedger, storedState, tx, type StoredTx } from './page';
 import {
   closeSync,
   device,
@@ -275,4 +275,31 @@ test('forgetting removes the keys and the local copy, and keeps the ledger', asy
   await closeSync(a);
   await turnOn(a, account);
   await expect(a.locator('#syncDot')).toHaveAttribute('aria-label', /^Sync: Synced/);
+});
+
+test('two tabs of one device: one replicates, the other shows what it says and takes over when it closes', async ({
+  browser,
+  server,
+}) => {
+  const account = await newAccount(server.url);
+  const a1 = await device(browser, { stored: storedLedger([LUNCH]) });
+  const b = await device(browser);
+  await turnOn(a1, account);
+  const a2 = await a1.context().newPage();
+  const fromA2: string[] = [];
+  a2.on('request', (r) => {
+    if (r.url().startsWith(server.url)) fromA2.push(r.url());
+  });
+  await a2.clock.install({ time: NOW });
+  await a2.goto('./');
+  await expect(a2.locator('#syncDot')).toHaveAttribute('aria-label', /^Sync: Synced/);
+  await turnOn(b, account);
+  await addExpense(a2, '33', 'from the second tab');
+  await expect(b.locator('#homeView')).toContainText('from the second tab', { timeout: 15_000 });
+  expect(fromA2).toEqual([]);
+  await a1.close();
+  await addExpense(b, '44', 'after the first tab closed');
+  await expect(a2.locator('#homeView')).toContainText('after the first tab closed', {
+    timeout: 15_000,
+  });
 });
