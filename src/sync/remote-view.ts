@@ -1,12 +1,19 @@
 // Requests to the person's server. The name and password go in an Authorization header, never in the
 // address (which the engine and the browser may show or log); no cookie is sent or taken; a redirect
 // is refused, so the header goes to the server named and nowhere else. A server that stops answering
-// (no byte for a while: a live feed sends a heartbeat) or sends more than any answer of a ledger's is
-// cut off, and the failure is marked with its reason.
+// (no byte for a while) or sends more than any answer of a ledger's is cut off, and the failure is
+// marked with its reason.
+//
+// The live feed of changes is a request the server answers only once something changes. Its heartbeat
+// (a blank line every few seconds) does not come through a server or proxy that compresses answers,
+// which holds every byte until the end: a feed quiet for a while is let go, and when the server
+// answers a short question meanwhile, the feed ends as a feed with nothing new, and is asked again.
 import type { FetchReason } from './live-status';
 
 /** No byte of an answer for this long: the server is taken not to answer. */
 export const IDLE_MS = 25_000;
+/** A live feed with no byte for this long is let go, once the server shows it is there. */
+export const FEED_QUIET_MS = 40_000;
 /** No answer of a ledger's is this large: a first sync comes in batches of a few hundred records. */
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
@@ -34,9 +41,18 @@ function basic(user: string, password: string): string {
   return `Basic ${btoa(bin)}`;
 }
 
+export interface Limits {
+  idleMs: number;
+  feedQuietMs: number;
+  maxBytes: number;
+}
+
+const LIMITS: Limits = { idleMs: IDLE_MS, feedQuietMs: FEED_QUIET_MS, maxBytes: MAX_ANSWER_BYTES };
+
 /** Reads the whole body, cut off when it stalls or grows past the limit. */
 async function readBody(
   res: Response,
+  maxBytes: number,
   rearm: () => void,
   abort: () => void,
 ): Promise<Uint8Array<ArrayBuffer>> {
@@ -49,7 +65,7 @@ async function readBody(
     if (done) break;
     rearm();
     size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
+    if (size > maxBytes) {
       abort();
       throw new FetchFailure('oversized');
     }
@@ -64,19 +80,33 @@ async function readBody(
   return out;
 }
 
+/** The changes feed's answer when it had nothing to say: no change since where it was asked from. */
+function quietFeed(url: string): Response {
+  const since = new URL(url).searchParams.get('since') ?? '0';
+  const last = /^\d+$/.test(since) ? Number(since) : since;
+  return new Response(JSON.stringify({ results: [], last_seq: last }), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 /** The fetch every request to the server goes through, signed in as `user`. */
-export function serverFetch(user: string, password: string): Fetch {
+export function serverFetch(user: string, password: string, limits: Limits = LIMITS): Fetch {
   const auth = basic(user, password);
-  return async (url, init = {}) => {
+  const send: Fetch = async (url, init = {}) => {
+    const feed = /[?&]feed=longpoll(&|$)/.test(url);
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const rearm = (): void => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, IDLE_MS);
+      timer = setTimeout(
+        () => {
+          timedOut = true;
+          controller.abort();
+        },
+        feed ? limits.feedQuietMs : limits.idleMs,
+      );
     };
     const outer = init.signal;
     if (outer?.aborted) controller.abort();
@@ -96,7 +126,7 @@ export function serverFetch(user: string, password: string): Fetch {
         redirect: 'error',
         referrerPolicy: 'no-referrer',
       });
-      const body = await readBody(res, rearm, () => {
+      const body = await readBody(res, limits.maxBytes, rearm, () => {
         controller.abort();
       });
       // A body-less status (204, 304) takes no body.
@@ -110,11 +140,18 @@ export function serverFetch(user: string, password: string): Fetch {
       if (err instanceof FetchFailure) throw err;
       // Cancelled by the engine itself: its own error goes on as it was.
       if (outer?.aborted === true && !timedOut) throw err;
-      throw new FetchFailure(timedOut ? 'timeout' : 'network');
+      if (!timedOut) throw new FetchFailure('network');
+      if (!feed) throw new FetchFailure('timeout');
     } finally {
       clearTimeout(timer);
     }
+    // A quiet feed: the server is asked for its database's state, which it answers at once if it is
+    // there at all.
+    const probe = await send(url.slice(0, url.indexOf('/_changes')));
+    if (!probe.ok) throw Object.assign(new Error('The server refused'), { status: probe.status });
+    return quietFeed(url);
   };
+  return send;
 }
 
 /** The database's address: the server's, then the name (a "%" in it stops a second encoding). */

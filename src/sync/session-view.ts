@@ -9,7 +9,6 @@ import PouchDB, {
   type Doc,
   type Replication,
   type ReplicationInfo,
-  type WriteResult,
 } from 'pouchdb-browser';
 import type { AppState } from '../ledger/state';
 import type { Saving, StoredCopy } from '../store/stored-copy';
@@ -76,6 +75,12 @@ interface Meta {
 
 const backOff = (delay: number): number =>
   delay === 0 ? RETRY_FIRST_MS / 2 : Math.min(delay * 2, RETRY_MAX_MS);
+
+/** Gives the page a turn between two long steps, so that a tap waits for neither. */
+const turn = (): Promise<void> =>
+  new Promise((r) => {
+    setTimeout(r, 0);
+  });
 
 const seqNumber = (seq: number | string): number =>
   typeof seq === 'number' ? seq : Number.parseInt(seq, 10) || 0;
@@ -330,10 +335,11 @@ export function startSession(
     changes: RecordChange[],
     upTo: number,
     tell: string | null | false,
+    intoBase = true,
   ): Promise<void> {
     let saving: Saving | null = null;
     if (changes.length > 0) {
-      if (base !== null) base = foldRecords(base, changes).ledger;
+      if (base !== null && intoBase) base = foldRecords(base, changes).ledger;
       const folded = foldRecords(state, changes);
       if (folded.changed > 0) {
         saving = store.foldRemote(folded.ledger);
@@ -409,57 +415,51 @@ export function startSession(
 
   let outDirty = false;
 
-  /** Writes records into the mirror; a record the mirror has a newer version of gets a branch of its own. */
+  /**
+   * Writes records into the mirror, a batch at a time with the page given a turn between batches (a
+   * first sync writes tens of thousands, and sealing and the engine's revisions take the main thread);
+   * a record the mirror has a newer version of gets a branch of its own.
+   */
   async function write(changes: RecordChange[]): Promise<void> {
-    const docs: Doc[] = [];
-    for (const c of await Promise.all(changes.map((ch) => sealRecord(keys, ch, device)))) {
-      const doc: Doc = { ...c };
-      const rev = revs.get(doc._id);
-      if (rev !== undefined) doc._rev = rev;
-      // A deletion of what the mirror never had: nothing to delete.
-      else if (doc._deleted === true) continue;
-      docs.push(doc);
-    }
-    if (docs.length === 0) return;
-    const results = await bulkInSteps(docs);
     const siblings: Doc[] = [];
-    results.forEach((r, i) => {
-      const doc = docs[i];
-      if (!doc) return;
-      if (r.ok === true && r.rev !== undefined) {
-        revs.set(doc._id, r.rev);
-        own.add(r.rev);
-      } else if (r.status === 409 || r.name === 'conflict') {
-        siblings.push(asSibling(doc, revs.get(doc._id)));
-      } else {
-        throw new Error(r.message ?? 'The mirror refused a write');
-      }
-    });
-    changes.forEach((c, i) => {
-      const doc = docs[i];
-      if (doc) recordIds.set(doc._id, c.id);
-    });
+    for (let at = 0; at < changes.length; at += WRITE_BATCH) {
+      if (at > 0) await turn();
+      const batch = changes.slice(at, at + WRITE_BATCH);
+      const docs: Doc[] = [];
+      const sealed = await Promise.all(batch.map((ch) => sealRecord(keys, ch, device)));
+      sealed.forEach((c, i) => {
+        const doc: Doc = { ...c };
+        const rev = revs.get(doc._id);
+        if (rev !== undefined) doc._rev = rev;
+        // A deletion of what the mirror never had: nothing to delete.
+        else if (doc._deleted === true) return;
+        const recordId = batch[i]?.id;
+        if (recordId !== undefined) recordIds.set(doc._id, recordId);
+        docs.push(doc);
+      });
+      if (docs.length === 0) continue;
+      const results = await local.bulkDocs(docs);
+      results.forEach((r, i) => {
+        const doc = docs[i];
+        if (!doc) return;
+        if (r.ok === true && r.rev !== undefined) {
+          revs.set(doc._id, r.rev);
+          own.add(r.rev);
+        } else if (r.status === 409 || r.name === 'conflict') {
+          siblings.push(asSibling(doc, revs.get(doc._id)));
+        } else {
+          throw new Error(r.message ?? 'The mirror refused a write');
+        }
+      });
+      live.waiting += docs.length;
+    }
     if (siblings.length > 0) {
       await local.bulkDocs(siblings, { new_edits: false });
       // Read back: which version won, and the conflict to list.
-      for (const s of siblings) arrived.add(s._id);
+      for (const sib of siblings) arrived.add(sib._id);
       schedule('in', 0);
     }
-    live.waiting += docs.length;
     void writeMeta();
-  }
-
-  /**
-   * Writes documents a batch at a time, the page given a turn between batches: the engine works out
-   * each document's revision on the main thread, and a first sync writes tens of thousands.
-   */
-  async function bulkInSteps(docs: Doc[]): Promise<WriteResult[]> {
-    const out: WriteResult[] = [];
-    for (let at = 0; at < docs.length; at += WRITE_BATCH) {
-      if (at > 0) await new Promise((r) => setTimeout(r, 0));
-      out.push(...(await local.bulkDocs(docs.slice(at, at + WRITE_BATCH))));
-    }
-    return out;
   }
 
   async function pushLocal(): Promise<void> {
@@ -628,8 +628,11 @@ export function startSession(
     live.down = idle();
     if (stopped) return;
     const found = await scan();
+    await turn();
     serverLedger = ledgerOfRecords(found.records.values(), state.prefs);
+    await turn();
     plan = firstSyncPlan(recordsOf(state), found.records);
+    await turn();
     for (const id of found.withConflicts) arrived.add(id);
     if (plan.hereEntries > 0 && found.records.size > 0) {
       phase = 'confirm';
@@ -661,10 +664,13 @@ export function startSession(
     // The mirror as it will be: the server's records, this device's own, and this device's version
     // of each record both hold (which a conflict then lists beside the server's).
     base = foldRecords(server, [...ups, ...kept]).ledger;
+    await turn();
     phase = 'on';
     note = firstSyncText(p.hereEntries, p.serverEntries);
     live.progress = { done: 0, total: ups.length + kept.length };
-    await fold(p.down, scanSeq, note);
+    // The base holds the server's records already.
+    await fold(p.down, scanSeq, note, false);
+    await turn();
     await write(ups);
     if (kept.length > 0) {
       const docs = await Promise.all(kept.map((c) => sealRecord(keys, c, device)));
