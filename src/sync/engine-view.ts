@@ -345,7 +345,13 @@ export function createEngine(host: EngineHost): SyncEngine {
           paused: false,
         };
         const s: Secrets = { keys, config };
-        await writeSecrets(s);
+        try {
+          await writeSecrets(s);
+        } catch {
+          throw new TurnOnFailure(
+            'Not turned on · this browser keeps no data for sync here (a private window?)',
+          );
+        }
         try {
           localStorage.setItem(SYNC_ON_KEY, '1');
         } catch {
