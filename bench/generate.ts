@@ -46,6 +46,37 @@ const INCOME_CATS = [
   'cat_4',
 ];
 const WALLET_IDS = ['cash', 'mobile', 'bank', 'card'];
+const OWN_WALLETS = [
+  'bKash',
+  'Nagad',
+  'Rocket',
+  'City Bank',
+  'BRAC Bank',
+  'Visa',
+  'Amex',
+  'Petty cash',
+];
+const KINDS = ['mobile', 'mobile', 'mobile', 'bank', 'bank', 'card', 'card', 'cash'];
+
+/**
+ * The wallets of a ledger of `count` (4 to 12): the four built-in ones, then the person's own. The
+ * four alone are no member of the stored state, as the app stores them.
+ */
+export function makeWallets(count: number): Record<string, unknown>[] {
+  const own = OWN_WALLETS.slice(0, Math.max(0, count - 4)).map((name, i) => ({
+    id: `wal_1766000000000_${String(i).padStart(4, '0')}`,
+    name,
+    color: '#38bdf8',
+    kind: KINDS[i] ?? 'other',
+  }));
+  const four = [
+    { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+    { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', kind: 'mobile' },
+    { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank' },
+    { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card' },
+  ];
+  return [...four, ...own];
+}
 const NOTES = [
   '',
   '',
@@ -125,8 +156,12 @@ export const CUSTOM = {
   income: [{ id: 'cat_4', name: 'Rent in', icon: 'home', color: '#38bdf8' }],
 };
 
-/** The entries of an n-entry ledger, newest first as the app keeps them. */
-export function makeTransactions(n: number, seed = 42): Record<string, unknown>[] {
+/** The entries of an n-entry ledger over the wallets of `wallets`, newest first as the app keeps them. */
+export function makeTransactions(
+  n: number,
+  seed = 42,
+  wallets: readonly string[] = WALLET_IDS,
+): Record<string, unknown>[] {
   const r = rng(seed);
   const out: Record<string, unknown>[] = [];
   for (let i = 0; i < n; i++) {
@@ -135,7 +170,7 @@ export function makeTransactions(n: number, seed = 42): Record<string, unknown>[
     const id = `tx_${String(ts)}_${Math.floor(r() * 36 ** 4)
       .toString(36)
       .padStart(4, '0')}${String(i)}`;
-    const wallet = pick(r, WALLET_IDS);
+    const wallet = pick(r, wallets);
     const note = pick(r, NOTES);
     if (roll < 0.7) {
       out.push({
@@ -160,7 +195,8 @@ export function makeTransactions(n: number, seed = 42): Record<string, unknown>[
         ts,
       });
     } else if (roll < 0.9) {
-      const to = WALLET_IDS[(WALLET_IDS.indexOf(wallet) + 1 + Math.floor(r() * 3)) % 4] ?? 'cash';
+      const k = wallets.length;
+      const to = wallets[(wallets.indexOf(wallet) + 1 + Math.floor(r() * (k - 1))) % k] ?? 'cash';
       out.push({
         id,
         type: 'transfer',
@@ -226,14 +262,20 @@ export function makeRules(now: Date, due: boolean): Record<string, unknown>[] {
   });
 }
 
-/** The stored state text of an n-entry ledger, with twenty repeating rules. */
+/** The stored state text of an n-entry ledger over `walletCount` wallets, with twenty repeating rules. */
 export function makeStoredState(
   n: number,
   seed = 42,
   rules = makeRules(new Date(), false),
+  walletCount = 4,
 ): string {
+  const wallets = makeWallets(walletCount);
   return JSON.stringify({
-    transactions: makeTransactions(n, seed),
+    transactions: makeTransactions(
+      n,
+      seed,
+      wallets.map((w) => String(w.id)),
+    ),
     goals: GOALS,
     openingBalances: { cash: 25000, mobile: 8000, bank: 150000, card: 0 },
     monthlyBudget: 60000,
@@ -241,6 +283,7 @@ export function makeStoredState(
     customCategories: CUSTOM,
     prefs: { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' },
     recurring: rules,
+    ...(walletCount > 4 ? { wallets } : {}),
   });
 }
 

@@ -10,6 +10,8 @@ import { assetSizes, type AssetSizes } from './assets';
 import { makeForeignBackup, makeOwnBackup, makeRules, makeStoredState } from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_WALLETS=12 spreads the ledgers over twelve wallets (the four and eight of the person's own).
+const WALLETS = Math.min(12, Math.max(4, Number(process.env.BENCH_WALLETS ?? 4) || 4));
 // BENCH_SCALES=10000,30000 picks the ledgers measured (a quick run measures 30k unless told).
 const SCALES = process.env.BENCH_SCALES
   ? process.env.BENCH_SCALES.split(',').map(Number)
@@ -435,11 +437,14 @@ async function floors(page: Page, script: string): Promise<Floors> {
       }
       const lib = (
         window as unknown as {
-          __storedText: { createStoredText(): { text(s: unknown): string } };
+          __storedText: {
+            createStoredText(checks: { freezeKept: boolean }): { text(s: unknown): string };
+          };
         }
       ).__storedText;
       const st = JSON.parse(text) as { transactions: { note: unknown }[] };
-      const kept = lib.createStoredText();
+      // As the app builds it: no freezing outside development builds.
+      const kept = lib.createStoredText({ freezeKept: false });
       let t = performance.now();
       let exact = kept.text(st) === text;
       const first = performance.now() - t;
@@ -845,11 +850,13 @@ function withDueRules(stored: string): string {
 /** The ledgers measured: the fixed scales, and in a full run the largest ledger cut to what fits. */
 function scalesToMeasure(limitEntries: number): Scale[] {
   const out: Scale[] = SCALES.map((n) => {
-    const stored = makeStoredState(n);
+    const stored = makeStoredState(n, undefined, undefined, WALLETS);
     return { label: String(n), stored, dueStored: withDueRules(stored), imports: n === 30_000 };
   });
   if (!QUICK) {
-    const st = JSON.parse(makeStoredState(MAX_SCALE)) as { transactions: unknown[] };
+    const st = JSON.parse(makeStoredState(MAX_SCALE, undefined, undefined, WALLETS)) as {
+      transactions: unknown[];
+    };
     st.transactions = st.transactions.slice(0, limitEntries);
     const stored = JSON.stringify(st);
     out.push({
@@ -867,7 +874,10 @@ const ONLY = process.env.BENCH_ONLY ?? '';
 
 test('benchmark', async ({ browser }) => {
   test.skip(ONLY === 'sync', 'sync alone');
-  const quota = await quotaLimit(browser, makeStoredState(MAX_SCALE));
+  const quota = await quotaLimit(
+    browser,
+    makeStoredState(MAX_SCALE, undefined, undefined, WALLETS),
+  );
   console.log(
     `the store takes ${String(quota.entries)} entries (${String(quota.chars)} characters) and refuses ${String(quota.refusedEntries)} (${String(quota.refusedChars)})`,
   );
@@ -875,6 +885,7 @@ test('benchmark', async ({ browser }) => {
     date: new Date().toISOString(),
     machine: `${String(cpus().length)} × ${cpus()[0]?.model ?? 'cpu'}, ${String(Math.round(totalmem() / 2 ** 30))} GiB, Chromium ${browser.version()}`,
     quick: QUICK,
+    wallets: WALLETS,
     reps: REPS,
     rates: RATES,
     bundle: assetSizes(OUT),
@@ -1100,7 +1111,11 @@ test('sync', async ({ browser }) => {
   try {
     const account = await syncAccount(server.url);
     const rate = 1;
-    const a = await openPage(browser, makeStoredState(SYNC_ENTRIES), rate);
+    const a = await openPage(
+      browser,
+      makeStoredState(SYNC_ENTRIES, undefined, undefined, WALLETS),
+      rate,
+    );
     const up = await firstSync(a.page, account);
     console.log(`  first sync up: ${String(up.ms)} ms`);
     const b = await openPage(browser, null, rate);

@@ -1,16 +1,8 @@
 // Accessibility of every view and sheet, in the dark and the light look: axe-core finds no serious or
 // critical violation (text contrast among them), and every control is a target of at least 44 × 44 px.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import type { AxeResults, RunOptions } from 'axe-core';
+import { axeFindings } from './axe';
 import { action, openApp, storedLedger, tx } from './page';
-
-// The app's policy allows no inline script, so the library goes in as the test's own evaluation.
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 const LEDGER = {
   transactions: [
@@ -52,39 +44,6 @@ const LEDGER = {
     },
   ],
 };
-
-interface Finding {
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-type Axe = { run: (options: RunOptions) => Promise<AxeResults> };
-
-async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const runs: RunOptions[] = [
-    { resultTypes: ['violations'] },
-    // Off by default in axe, and only run when named: a control's accessible name must contain its
-    // visible text.
-    { resultTypes: ['violations'], runOnly: ['label-content-name-mismatch'] },
-  ];
-  const violations = [];
-  for (const options of runs) {
-    const results = await page.evaluate(
-      (opts) => (window as unknown as { axe: Axe }).axe.run(opts),
-      options,
-    );
-    violations.push(...results.violations);
-  }
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-}
 
 /** Visible controls smaller than 44 × 44 px in the part of the page a person is looking at. */
 async function smallTargets(page: Page, scope: string): Promise<string[]> {
@@ -165,6 +124,39 @@ for (const look of ['dark', 'light'] as const) {
       await expectAccessible(page, 'body');
       await action(page, 'clear-all-data').click();
       await expectAccessible(page, sheet('confirmClearSheet'));
+      await page.keyboard.press('Escape');
+      // The categories in order, and a category of one's own edited over them.
+      await action(page, 'open-categories').click();
+      await expectAccessible(page, sheet('categoriesSheet'));
+      await action(page, 'set-categories-type', 'income').click();
+      await expectAccessible(page, sheet('categoriesSheet'));
+      await action(page, 'set-categories-type', 'expense').click();
+      await action(page, 'edit-cat').first().click();
+      await expectAccessible(page, sheet('catSheet'));
+    });
+
+    test('the Wallets card with an archived wallet, and the wallet sheet', async ({ page }) => {
+      const wallets = [
+        { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+        { id: 'mobile', name: 'বিকাশ', color: '#f472b6', kind: 'mobile' },
+        { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank', archived: true },
+        { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card' },
+        { id: 'wal_1_abcd', name: 'Nagad', color: '#fb7185', kind: 'mobile' },
+      ];
+      await open(page, look, { ...LEDGER, wallets });
+      await action(page, 'set-nav', 'manage').click();
+      await expectAccessible(page, '#walletList');
+      await page.getByRole('button', { name: '+ Add Wallet' }).click();
+      await expectAccessible(page, sheet('walletSheet'));
+      await page.keyboard.press('Escape');
+      // A built-in wallet in use: its kind fixed, and the note that says why it stays.
+      await action(page, 'open-wallet-sheet', 'cash').click();
+      await page
+        .getByRole('dialog', { name: 'Wallet' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect(page.locator('#walletNote')).not.toBeEmpty();
+      await expectAccessible(page, sheet('walletSheet'));
     });
 
     test('the add sheet in each mode, the category sheet and the goal form over it', async ({
@@ -229,6 +221,11 @@ for (const look of ['dark', 'light'] as const) {
       await action(page, 'set-search-wallet', 'bank').click();
       await expectAccessible(page, sheet('searchSheet'));
       await field.fill('no such entry');
+      await expectAccessible(page, sheet('searchSheet'));
+      // A custom period, with its two days.
+      await field.fill('');
+      await action(page, 'set-search-range', 'custom').click();
+      await page.getByLabel('From', { exact: true }).fill('2026-12-01');
       await expectAccessible(page, sheet('searchSheet'));
     });
 

@@ -444,15 +444,23 @@ test('the device keyboard replaces the keypad and the choice outlives the sheet'
   await toggle.click();
   await page.keyboard.press('Escape');
   await openAdd(page);
-  await expect(amount(page)).toHaveValue('0');
+  // The device keyboard types after what the field holds: it starts empty, showing 0 as its hint.
+  await expect(amount(page)).toHaveValue('');
+  await expect(amount(page)).toHaveAttribute('placeholder', '0');
   await expect(action(page, 'key', '1')).toBeHidden();
   await expect(amount(page)).toBeFocused();
   // "n" typed into the field is text, not the add shortcut.
-  await page.keyboard.type('9n');
-  await expect(amount(page)).toHaveValue('09n');
+  await page.keyboard.type('320n');
+  await expect(amount(page)).toHaveValue('320n');
   await page.keyboard.press('Backspace');
   await saveButton(page).click();
-  expect((await stored(page))[0]).toMatchObject({ amount: 9 });
+  expect((await stored(page))[0]).toMatchObject({ amount: 320 });
+  // Back on the keypad, an opening shows 0 again.
+  await openAdd(page);
+  await toggle.click();
+  await expect(amount(page)).toHaveValue('0');
+  await action(page, 'key', '4').click();
+  await expect(amount(page)).toHaveValue('4');
 });
 
 test('the sheet opens fresh, and a goal card opens it on its goal', async ({ page }) => {
@@ -662,33 +670,26 @@ test('at phone size the sheet shows amount, wallets, categories, note, date and 
     }
     await expect(action(page, 'save-add')).toBeInViewport({ ratio: 1 });
     await expect(action(page, 'key', 'clear')).toBeInViewport({ ratio: 1 });
+    // The note keeps room for a few words beside the date pills.
     const note = await page.locator('#addNote').boundingBox();
-    expect(note?.width).toBeGreaterThan(330);
+    expect(note?.width).toBeGreaterThan(160);
     await page.keyboard.press('Escape');
   }
 });
 
-test('a sheet scrolled before it was closed opens again at its top, its rows at their first tiles', async ({
-  page,
-}) => {
+test('a sheet scrolled before it was closed opens again at its top', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 560 });
   await openApp(page, { stored: seed() });
-  const scrolls = () =>
-    page.evaluate(() => [
-      document.getElementById('addSheetBody')?.scrollTop,
-      document.getElementById('addCatGrid')?.scrollLeft,
-    ]);
+  const scrolled = () => page.evaluate(() => document.getElementById('addSheetBody')?.scrollTop);
   await openAdd(page);
-  await page.locator('#addCatGrid').hover();
-  await page.mouse.wheel(160, 0);
   await page.locator('#addNote').hover();
   await page.mouse.wheel(0, 200);
-  await expect.poll(async () => (await scrolls()).every((v) => (v ?? 0) > 0)).toBe(true);
+  await expect.poll(async () => (await scrolled()) ?? 0).toBeGreaterThan(0);
   // The wheel scrolls smoothly: closed once it has come to rest.
-  let last = '';
+  let last: number | undefined = -1;
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await scrolls());
+      const now = await scrolled();
       const still = now === last;
       last = now;
       return still;
@@ -696,12 +697,18 @@ test('a sheet scrolled before it was closed opens again at its top, its rows at 
     .toBe(true);
   await page.keyboard.press('Escape');
   await openAdd(page);
-  expect(await scrolls()).toEqual([0, 0]);
+  expect(await scrolled()).toBe(0);
 });
 
-test('the category row starts with the one used last, then the most used; every tile is reachable', async ({
+test('every category is in view at once, in one order that use never changes; the last used is chosen', async ({
   page,
 }) => {
+  const custom = [1, 2, 3, 4, 5, 6].map((n) => ({
+    id: `cat_${String(n)}`,
+    name: `Mine ${String(n)}`,
+    icon: 'star',
+    color: '#2dd4bf',
+  }));
   await openApp(page, {
     stored: seed({
       transactions: [
@@ -709,32 +716,66 @@ test('the category row starts with the one used last, then the most used; every 
         { ...OLD_EXPENSE, id: 'b', category: 'bills' },
         { ...OLD_EXPENSE, id: 'c', category: 'health' },
       ],
+      customCategories: { expense: custom.slice(0, 5), income: [] },
       prefs: { privacyBlur: false, lastExpCat: 'transport', lastIncCat: '', lastWallet: 'cash' },
     }),
   });
-  await openAdd(page);
+  const catalogue = [
+    'Food',
+    'Snacks',
+    'Transport',
+    'Bills',
+    'Shopping',
+    'Education',
+    'Health',
+    'Home',
+    'Business',
+    'Family',
+    'Fun',
+    'Gift',
+    'Other',
+    ...custom.slice(0, 5).map((c) => c.name),
+    '+ New',
+  ];
   const tiles = page.locator('#addCatGrid button');
-  const first = async () => (await tiles.allInnerTexts()).slice(0, 4);
-  expect(await first()).toEqual(['Transport', 'Bills', 'Health', 'Food']);
-  await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
-  // Tapping another tile moves nothing: the order comes from the ledger, not the choice.
+  /** Every tile lies whole in the sheet's body as it opens, nothing scrolled. */
+  const allInView = () =>
+    page.evaluate(() => {
+      const body = document.getElementById('addSheetBody');
+      if (!body || body.scrollTop !== 0) return false;
+      const b = body.getBoundingClientRect();
+      return [...document.querySelectorAll('#addCatGrid button')].every((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.top >= b.top - 1 && r.bottom <= b.bottom + 1;
+      });
+    });
+  await openAdd(page);
+  expect(await tiles.allInnerTexts()).toEqual(catalogue);
+  expect(await allInView()).toBe(true);
+  await expect(action(page, 'set-add-cat', 'transport')).toHaveAttribute('aria-pressed', 'true');
   await action(page, 'set-add-cat', 'health').click();
-  expect(await first()).toEqual(['Transport', 'Bills', 'Health', 'Food']);
-  // The last tile, "+ New", is reached by scrolling the row.
-  const newTile = action(page, 'open-new-cat', 'expense');
-  await newTile.scrollIntoViewIfNeeded();
-  await newTile.click();
-  await expect(page.getByRole('dialog', { name: 'New Category' })).toBeVisible();
-  await page.getByLabel('Category name').fill('Gym');
-  await page.getByRole('button', { name: 'Create Category' }).click();
-  // The new category, at the end of the row, is chosen and shown.
-  const gym = page.locator('#addCatGrid .tile.active');
-  await expect(gym).toHaveText('Gym');
-  await expect(gym).toBeInViewport({ ratio: 1 });
   await typeKeys(page, '30');
   await saveButton(page).click();
+  // After a save the order is as it was, the category just used chosen.
   await openAdd(page);
-  expect((await first())[0]).toBe('Gym');
+  expect(await tiles.allInnerTexts()).toEqual(catalogue);
+  await expect(action(page, 'set-add-cat', 'health')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: '.out/add-sheet-18-categories.png' });
+
+  // A category made now comes at the end, chosen, with the note, the date and the keypad in view.
+  // Tapped where it is, as a finger does (the locator's own click scrolls the sheet first).
+  const newTile = await action(page, 'open-new-cat', 'expense').boundingBox();
+  if (!newTile) throw new Error('no "+ New" tile');
+  await page.mouse.click(newTile.x + newTile.width / 2, newTile.y + newTile.height / 2);
+  await page.getByLabel('Category name').fill('Mine 6');
+  await page.getByRole('button', { name: 'Create Category' }).click();
+  await expect(page.locator('#addCatGrid .tile.active')).toHaveText('Mine 6');
+  expect((await tiles.allInnerTexts()).slice(-2)).toEqual(['Mine 6', '+ New']);
+  expect(await allInView()).toBe(true);
+  for (const el of ['#addNote', '#addDateToday', '#addDatePick']) {
+    await expect(page.locator(el)).toBeInViewport({ ratio: 1 });
+  }
+  await expect(action(page, 'key', 'clear')).toBeInViewport({ ratio: 1 });
 });
 
 test('the wallet buttons follow every change of the ledger from one opening to the next', async ({

@@ -1,6 +1,6 @@
 // Custom categories: made from the add sheet, chosen at once, stored, and used by the next entry.
 import { expect, test, type Page } from '@playwright/test';
-import { action, doubleTap, openApp, storedState, watchErrors } from './page';
+import { action, doubleTap, openApp, storedLedger, storedState, tx, watchErrors } from './page';
 
 interface StoredCat {
   id: string;
@@ -84,7 +84,7 @@ test('a category made from the add sheet is chosen, stored and used by the saved
   expect(errors).toEqual([]);
 });
 
-test('an income category goes to the income list only, and is cut to 18 characters', async ({
+test('an income category goes to the income list only, and is cut to 18 characters as seen', async ({
   page,
 }) => {
   await openApp(page);
@@ -94,6 +94,14 @@ test('an income category goes to the income list only, and is cut to 18 characte
   await nameField(page).fill('Tips & <b>bonus</b> money');
   // The field itself takes no more than 18 characters.
   await expect(nameField(page)).toHaveValue('Tips & <b>bonus</b');
+  // A Bengali name of 26 code units is 16 characters as a person reads it: kept whole, word and all.
+  const recharge = 'মোবাইল রিচার্জ ও ইন্টারনেট';
+  await nameField(page).fill(recharge);
+  await expect(nameField(page)).toHaveValue(recharge);
+  await expect(page.locator('#catNameCount')).toHaveText('16/18');
+  await nameField(page).pressSequentially(' বিল');
+  await expect(nameField(page)).toHaveValue(`${recharge} বি`);
+  await nameField(page).fill('Tips & <b>bonus</b> money');
   await nameField(page).press('Enter');
   await expect(toast(page)).toHaveText('Added "Tips & <b>bonus</b"');
   const { expense, income } = await customCats(page);
@@ -130,4 +138,120 @@ test('a scripted double tap on Create Category makes one category', async ({ pag
   await doubleTap(catSheet(page).getByRole('button', { name: 'Create Category' }));
   await expect(toast(page)).toHaveText('Added "Gym"');
   expect((await customCats(page)).expense.map((c) => c.name)).toEqual(['Gym']);
+});
+
+// ---- Manage → Categories ------------------------------------------------------------------------
+
+const GYM = { id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' };
+
+function seedWithGym(): Record<string, unknown> {
+  return storedLedger(
+    [
+      tx('t1', 'expense', 500, 'cat_1', 'cash', '2026-12-20', { note: 'membership' }),
+      tx('t2', 'expense', 80, 'food', 'cash', '2026-12-21'),
+    ],
+    {
+      customCategories: { expense: [GYM], income: [] },
+      categoryBudgets: { cat_1: 1500 },
+    },
+  );
+}
+
+const categoriesSheet = (page: Page) => page.getByRole('dialog', { name: 'Categories' });
+
+async function openCategories(page: Page): Promise<void> {
+  await action(page, 'set-nav', 'manage').click();
+  await action(page, 'open-categories').click();
+  await expect(categoriesSheet(page)).toBeVisible();
+}
+
+const rowNames = (page: Page) => page.locator('#catOrderList .co-name').allInnerTexts();
+
+test("a category of one's own is renamed in place; its entries follow the new name", async ({
+  page,
+}) => {
+  await openApp(page, { stored: seedWithGym() });
+  await openCategories(page);
+  // Built-in categories can be moved but not edited.
+  await expect(action(page, 'edit-cat')).toHaveCount(1);
+  await action(page, 'edit-cat', 'cat_1').click();
+  const edit = page.getByRole('dialog', { name: 'Edit Category' });
+  await expect(edit).toBeVisible();
+  await expect(edit.getByLabel('Category name')).toHaveValue('Gym');
+  await expect(edit.getByRole('button', { name: 'Teal' })).toHaveAttribute('aria-pressed', 'true');
+  await edit.getByLabel('Category name').fill('Gym & swim');
+  await edit.getByRole('button', { name: 'Rose' }).click();
+  await edit.getByRole('button', { name: 'Save Category' }).click();
+  await expect(toast(page)).toHaveText('Updated "Gym & swim"');
+  await expect(edit).toBeHidden();
+  await expect(page.locator('#catOrderList')).toContainText('Gym & swim');
+  expect((await customCats(page)).expense).toEqual([
+    { id: 'cat_1', name: 'Gym & swim', icon: 'star', color: '#fb7185' },
+  ]);
+  await page.keyboard.press('Escape');
+  await action(page, 'set-nav', 'home').click();
+  await expect(action(page, 'open-edit', 't1')).toContainText('Gym & swim');
+  // The sheet for a new category is itself again.
+  await openAdd(page);
+  await action(page, 'open-new-cat', 'expense').click();
+  await expect(catSheet(page)).toBeVisible();
+  await expect(catSheet(page).getByRole('button', { name: 'Create Category' })).toBeVisible();
+  await expect(catSheet(page).getByRole('button', { name: 'Delete' })).toBeHidden();
+});
+
+test("a deleted category's entries move to Other, and Undo brings it, them and its budget back", async ({
+  page,
+}) => {
+  await openApp(page, { stored: seedWithGym() });
+  const before = await storedState(page);
+  await openCategories(page);
+  await action(page, 'edit-cat', 'cat_1').click();
+  await action(page, 'delete-cat').click();
+  await expect(toast(page)).toHaveText('Deleted "Gym" · 1 entry moved to Other');
+  expect(await rowNames(page)).not.toContain('Gym');
+  const after = await storedState(page);
+  expect(after.customCategories).toEqual({ expense: [], income: [] });
+  expect(after.transactions).toMatchObject([{ id: 't1', category: 'other' }, { id: 't2' }]);
+  expect(after.categoryBudgets).toBeUndefined();
+  await page.locator('#toastUndo').click();
+  await expect(toast(page)).toHaveText('Undone');
+  expect(await rowNames(page)).toContain('Gym');
+  expect(await storedState(page)).toEqual(before);
+});
+
+test('categories moved in Manage keep their place in the add and edit sheets, also after a reload', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seedWithGym() });
+  const plain = (await storedState(page)).prefs as Record<string, unknown>;
+  await openCategories(page);
+  const gymUp = action(page, 'move-cat', 'cat_1:up');
+  // Gym is last of 14: up twice; Food, the first, cannot go further up.
+  await gymUp.click();
+  await gymUp.click();
+  await expect(action(page, 'move-cat', 'cat_1:up')).toBeFocused();
+  await action(page, 'move-cat', 'food:up').click({ force: true });
+  const names = await rowNames(page);
+  expect(names.slice(0, 2)).toEqual(['Food', 'Snacks']);
+  expect(names.slice(-4)).toEqual(['Fun', 'Gym', 'Gift', 'Other']);
+  // The other type keeps its own order; nothing was stored for it.
+  await action(page, 'set-categories-type', 'income').click();
+  expect((await rowNames(page))[0]).toBe('Salary');
+  const prefs = (await storedState(page)).prefs as Record<string, unknown>;
+  const order = (prefs.categoryOrder as { expense: string[] }).expense;
+  expect(prefs).toEqual({ ...plain, categoryOrder: { expense: order } });
+  expect(order.slice(-4)).toEqual(['fun', 'cat_1', 'exp_gift', 'other']);
+
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await openAdd(page);
+  const tiles = page.locator('#addCatGrid [data-action="set-add-cat"]');
+  expect((await tiles.allInnerTexts()).slice(-4)).toEqual(['Fun', 'Gym', 'Gift', 'Other']);
+  await page.keyboard.press('Escape');
+  await action(page, 'open-edit', 't2').click();
+  const editTiles = page.locator('#editCatGrid [data-action="set-edit-cat"]');
+  expect((await editTiles.allInnerTexts()).slice(-4)).toEqual(['Fun', 'Gym', 'Gift', 'Other']);
 });

@@ -287,3 +287,33 @@ test('a long breakdown draws its cards and rows as the list scrolls, at the heig
   await expect(rows.last()).toContainText('meal 39');
   await expect(heads(page).last()).toContainText('Snacks');
 });
+
+test('the rows of an expanded category name each entry’s day; so do a goal’s history rows', async ({
+  page,
+}) => {
+  await openApp(page, {
+    stored: seed({
+      goals: [{ id: 'g1', name: 'Bike', target: 900, icon: 'star', color: '#34d399', months: 0 }],
+      transactions: [
+        ...LEDGER,
+        tx('s1', 'goal_in', 300, 'goal', 'cash', '2026-12-02', { goalId: 'g1' }),
+        tx('s2', 'goal_in', 200, 'goal', 'cash', '2025-11-30', { goalId: 'g1' }),
+      ],
+    }),
+  });
+  await openPanel(page);
+  await head(page, 'Bills').click();
+  const rows = card(page, 'Bills').locator('[data-action="open-edit"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Dec 5');
+  await expect(rows.nth(1)).toContainText('Dec 3');
+  await page.screenshot({ path: '.out/category-rows-days.png' });
+
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await action(page, 'open-goal-detail', 'g1').click();
+  const history = page.locator('#goalHistoryList [data-action="open-edit"]');
+  // A day of another year says its year.
+  await expect(history.nth(0)).toContainText('Dec 2');
+  await expect(history.nth(1)).toContainText('Nov 30, 2025');
+  await page.screenshot({ path: '.out/goal-history-days.png' });
+});

@@ -97,7 +97,6 @@ test('an expense opens with its values; the changes are stored in place', async 
   await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(toast(page)).toHaveText('Entry updated');
-  await expect(page.locator('#toastUndo')).toBeHidden();
   const list = await stored(page);
   expect(list.map((t) => t.id)).toEqual(['tx_lunch', 'tx_move', 'tx_save', 'tx_old']);
   expect(list[0]).toEqual({
@@ -108,7 +107,56 @@ test('an expense opens with its values; the changes are stored in place', async 
     note: 'bus',
     date: '2026-12-21',
   });
+  // The update offers Undo, which puts the entry back as it was, in its place.
+  await page.locator('#toastUndo').click();
+  await expect(toast(page)).toHaveText('Undone');
+  expect(await stored(page)).toEqual([LUNCH, MOVE, SAVE, OLD]);
   expect(errors).toEqual([]);
+});
+
+test('an expense turns into an income and back; its category follows', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openRow(page, 'tx_lunch');
+  const type = (t: string) => action(page, 'set-edit-type', t);
+  await expect(type('expense')).toHaveAttribute('aria-pressed', 'true');
+  await type('income').click();
+  await expect(type('income')).toHaveAttribute('aria-pressed', 'true');
+  // The income categories, the last used one chosen.
+  await expect(action(page, 'set-edit-cat', 'salary')).toHaveAttribute('aria-pressed', 'true');
+  await expect(action(page, 'set-edit-cat', 'food')).toHaveCount(0);
+  await type('expense').click();
+  await expect(action(page, 'set-edit-cat', 'food')).toHaveAttribute('aria-pressed', 'true');
+  await type('income').click();
+  await action(page, 'set-edit-cat', 'freelance').click();
+  await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(toast(page)).toHaveText('Entry updated');
+  expect((await stored(page))[0]).toEqual({ ...LUNCH, type: 'income', category: 'freelance' });
+  await expect(action(page, 'open-edit', 'tx_lunch')).toContainText('+৳ 120.5');
+  // A transfer or a goal move has no such choice.
+  await openRow(page, 'tx_move');
+  await expect(type('income')).toBeHidden();
+  await expect(sheet(page).getByText('Transfer between wallets')).toBeVisible();
+});
+
+test('at a desktop window the amount, note and date are in view as the sheet opens', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, { stored: seed() });
+  await openRow(page, 'tx_lunch');
+  for (const field of [amount(page), note(page), date(page)]) {
+    await expect(field).toBeInViewport({ ratio: 1 });
+    // Not behind the sheet's foot either: inside the part of the body that shows.
+    const inBody = await field.evaluate((el) => {
+      const body = document.getElementById('editSheetBody');
+      if (!body) return false;
+      const b = body.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return r.top >= b.top && r.bottom <= b.bottom;
+    });
+    expect(inBody).toBe(true);
+  }
+  await page.screenshot({ path: '.out/entry-edit-desktop.png' });
 });
 
 test.describe('an amount that is no number above 0 is refused', () => {

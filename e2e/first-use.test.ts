@@ -31,6 +31,7 @@ const SHEETS: readonly [string, string][] = [
   ['confirmClearSheet', 'Clear All Data'],
   ['catBudgetSheet', 'Category Budget'],
   ['searchSheet', 'Search'],
+  ['categoriesSheet', 'Categories'],
 ];
 
 const LEDGER = storedLedger(
@@ -374,4 +375,64 @@ test('what is drawn ahead in idle time is what the first showing needs', async (
   await expect(page.getByRole('dialog', { name: 'Edit Entry' })).toBeVisible();
   await expect(page.locator('#editToSec')).toBeVisible();
   expect(await stillThere()).not.toContain(false);
+});
+
+// ---- The first start's question ------------------------------------------------------------------
+
+const holds = (page: Page, wallet: string) => page.getByLabel(`${wallet} holds now`);
+
+test('the first start asks what each wallet holds, so a first cash expense starts from it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await expect(page.getByText('What does each wallet hold now?')).toBeVisible();
+  // The question and its two buttons on the one screen, nothing scrolled.
+  for (const control of [
+    holds(page, 'Cash'),
+    holds(page, 'Card'),
+    action(page, 'save-start-balances'),
+    action(page, 'skip-start-balances'),
+  ]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: '.out/first-start-question.png' });
+  await holds(page, 'Cash').fill('1,500');
+  await holds(page, 'Bank').fill('২০০০০');
+  await holds(page, 'Mobile Pay').fill('tk');
+  await action(page, 'save-start-balances').click();
+  await expect(page.locator('#toastMsg')).toHaveText('Enter a number for Mobile Pay balance');
+  await holds(page, 'Mobile Pay').fill('');
+  await holds(page, 'Card').press('Enter');
+  await expect(page.locator('#toastMsg')).toHaveText('Wallet balances updated');
+  const stored = await storedState(page);
+  expect(stored.openingBalances).toEqual({ cash: 1500, mobile: 0, bank: 20000, card: 0 });
+  await expect(holds(page, 'Cash')).toHaveCount(0);
+  await expect(page.getByText('Add your first entry with')).toBeVisible();
+
+  await action(page, 'open-add').last().click();
+  for (const k of '50') await action(page, 'key', k).click();
+  await action(page, 'save-add').click();
+  await expect(action(page, 'set-wallet', 'cash')).toContainText('৳ 1,450');
+  expect(errors).toEqual([]);
+});
+
+test('the first start’s question can be skipped, and stays skipped after a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await action(page, 'skip-start-balances').click();
+  await expect(holds(page, 'Cash')).toHaveCount(0);
+  await expect(page.getByText('Add your first entry with', { exact: false })).toBeVisible();
+  expect((await storedState(page)).prefs).toMatchObject({ walletsAsked: true });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Start Your Ledger' })).toBeVisible();
+  await expect(holds(page, 'Cash')).toHaveCount(0);
+  // Manage's card says what it does, and the import button draws a file taken in, not a share.
+  await action(page, 'set-nav', 'manage').click();
+  await expect(page.getByText('What each wallet holds now')).toBeVisible();
+  const importIcon = page.getByRole('button', { name: 'Import JSON Backup' }).locator('path');
+  await expect(importIcon).toHaveCount(2);
+  await expect(importIcon.last()).toHaveAttribute('d', /M3 12h10/);
+  await page.getByRole('banner').screenshot({ path: '.out/top-bar-import.png' });
 });

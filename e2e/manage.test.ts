@@ -216,7 +216,7 @@ test('Clear All Data asks first, clears the ledger and keeps the settings', asyn
   // Every way out leaves the data alone.
   await open();
   await expect(sheet).toContainText(
-    'This will permanently remove all transactions, saving goals, repeating entries, opening balances, the monthly budget and the category budgets on this device. Your own categories, currency and theme stay. Consider exporting a JSON backup first.',
+    'This will permanently remove all transactions, saving goals, repeating entries, opening balances, the monthly budget and the category budgets on this device, and bring the wallets back to Cash, Mobile Pay, Bank and Card. Your own categories, currency and theme stay. Consider exporting a JSON backup first.',
   );
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();

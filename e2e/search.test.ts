@@ -216,6 +216,89 @@ test('each chip narrows the results; chosen again it goes back to all', async ({
   expect(await ids(page)).toEqual(['m1']);
 });
 
+test('a custom period joins the period chips: from a day, to a day, or both', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openByButton(page);
+  const from = sheet(page).getByLabel('From', { exact: true });
+  const to = sheet(page).getByLabel('To', { exact: true });
+  await expect(from).toBeHidden();
+  await chip(page, 'set-search-range', 'custom').click();
+  await expect(chip(page, 'set-search-range', 'custom')).toHaveAttribute('aria-pressed', 'true');
+  await expect(from).toBeFocused();
+  await from.fill('2026-10-01');
+  expect(await ids(page)).toEqual(['r1', 'r2', 'b1', 'm1', 't1', 'g2', 'g1']);
+  await to.fill('2026-11-30');
+  expect(await ids(page)).toEqual(['t1', 'g2', 'g1']);
+  await field(page).fill('trip');
+  expect(await ids(page)).toEqual(['g2', 'g1']);
+  await page.screenshot({ path: '.out/search-custom-period.png' });
+  // Another period chip leaves the days kept for the next time, unused meanwhile.
+  await chip(page, 'set-search-range', 'all').click();
+  await expect(from).toBeHidden();
+  await field(page).fill('');
+  await expect(results(page)).toContainText('Find entries by note');
+  await chip(page, 'set-search-range', 'custom').click();
+  await expect(from).toHaveValue('2026-10-01');
+  expect(await ids(page)).toEqual(['t1', 'g2', 'g1']);
+});
+
+test('the keyboard: ArrowDown from the field into the results; each chip row is one tab stop', async ({
+  page,
+}) => {
+  await openApp(page, { stored: seed() });
+  await openByButton(page);
+  await field(page).fill('rickshaw');
+  await expect(rows(page)).toHaveCount(3);
+  await page.keyboard.press('ArrowDown');
+  await expect(rows(page).nth(0)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(rows(page).nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(field(page)).toBeFocused();
+
+  // Tab goes from the field to each row of chips once: to its chosen chip.
+  await page.keyboard.press('Tab');
+  await expect(chip(page, 'set-search-type', 'all')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(chip(page, 'set-search-type', 'income')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(chip(page, 'set-search-type', 'income')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 'set-search-type', 'income')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(chip(page, 'set-search-type', 'expense')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(chip(page, 'set-search-type', 'goal')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(chip(page, 'set-search-type', 'all')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(chip(page, 'set-search-wallet', 'all')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(chip(page, 'set-search-range', 'all')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  // Back into the kind row: at the chip the arrows left it on.
+  await expect(chip(page, 'set-search-type', 'all')).toBeFocused();
+  await expect(page.locator('#searchFilters [tabindex="0"]')).toHaveCount(3);
+});
+
+test('amounts are read the ways people write them', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await openByButton(page);
+  for (const [q, want] of [
+    ['100-200', ['r1', 'g2']],
+    ['100 to 200', ['r1', 'g2']],
+    ['১৬০', ['r1']],
+    ['৳1600', ['r3']],
+    ['1600 tk', ['r3']],
+    ['45.50', ['m1']],
+  ] as const) {
+    await field(page).fill(q);
+    expect(await ids(page), q).toEqual(want);
+  }
+});
+
 test('amounts are hidden by the privacy blur', async ({ page }) => {
   await openApp(page, { stored: seed() });
   await page.getByRole('button', { name: 'Privacy Blur' }).click();

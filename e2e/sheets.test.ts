@@ -155,8 +155,16 @@ const SHEETS: SheetCase[] = [
   },
 ];
 
+/** Whether the toast's box and the sheet's panel, title and all, share any point. */
+async function toastOnPanel(page: Page, sheetId: string): Promise<boolean> {
+  const box = await toast(page).boundingBox();
+  const panel = await page.locator(`#${sheetId} .sheet-panel`).boundingBox();
+  if (!box || !panel) throw new Error('no toast or no panel');
+  return overlaps(box, panel);
+}
+
 for (const sheet of SHEETS) {
-  test(`over ${sheet.id} the Undo toast covers no control, and a tap at its old place reaches the sheet`, async ({
+  test(`over ${sheet.id} the Undo toast lies clear of the whole panel, and a tap at its old place reaches the sheet`, async ({
     page,
   }) => {
     await openApp(page, { stored: seed() });
@@ -172,6 +180,7 @@ for (const sheet of SHEETS) {
     await expect(undo(page)).toBeVisible();
     await settled(page, sheet.id);
     expect(await coveredControls(page, sheet.id)).toEqual([]);
+    expect(await toastOnPanel(page, sheet.id)).toBe(false);
     const moved = await undo(page).boundingBox();
     expect(moved && moved.width >= 44 && moved.height >= 44).toBe(true);
 
@@ -184,6 +193,19 @@ for (const sheet of SHEETS) {
     const outcome = under === null ? undefined : OUTCOME[under];
     await expect(page.locator('#toastMsg')).toHaveText(outcome ?? 'Saved ৳ 5');
     if (outcome === undefined) expect(await storedIds(page)).toEqual(saved);
+  });
+}
+
+for (const sheet of SHEETS.filter((c) => ['addSheet', 'editSheet', 'catSheet'].includes(c.id))) {
+  test(`at a desktop window the Undo toast lies clear of ${sheet.id}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page, { stored: seed() });
+    await saveFive(page);
+    await sheet.open(page);
+    await expect(undo(page)).toBeVisible();
+    await settled(page, sheet.id);
+    expect(await toastOnPanel(page, sheet.id)).toBe(false);
+    expect(await coveredControls(page, sheet.id)).toEqual([]);
   });
 }
 
@@ -300,8 +322,8 @@ test('name fields show a counter near their limit, counting as the limit counts'
   const count = page.locator('#catNameCount');
   await name.fill('Gym');
   await expect(count).toBeHidden();
-  // Four rockets take eight of the eighteen units: 5 + 8 + 3.
-  await name.fill('Pets 🚀🚀🚀🚀 ab');
+  // A category's limit counts what a person sees: four rockets are four of the eighteen, not eight.
+  await name.fill('Pets 🚀🚀🚀🚀 abcdef');
   await expect(count).toHaveText('16/18');
   await expect(name).toHaveAccessibleDescription('16/18');
   // Closed and opened again, the sheet starts empty and without a counter.
@@ -336,4 +358,89 @@ test('a long note is cut short in its row and the wallet after it stays in view'
   const sub = await row.locator('.tx-sub').boundingBox();
   expect(wallet && sub && wallet.x + wallet.width <= sub.x + sub.width + 0.5).toBe(true);
   expect(wallet && wallet.width).toBeGreaterThan(40);
+});
+
+// ---- Focus ------------------------------------------------------------------------------------
+
+interface FocusCase {
+  name: string;
+  /** The control that opens the sheet, reached by the keyboard. */
+  opener: (page: Page) => ReturnType<typeof action>;
+  sheet: string;
+  /** Anything done in the sheet before it closes. */
+  inside?: (page: Page) => Promise<void>;
+  close: (page: Page) => Promise<void>;
+}
+
+const FOCUS_CASES: FocusCase[] = [
+  {
+    name: 'the add sheet, by Escape',
+    opener: (p) => action(p, 'open-add'),
+    sheet: 'addSheet',
+    close: (p) => p.keyboard.press('Escape'),
+  },
+  {
+    name: 'the add sheet, by a save',
+    opener: (p) => action(p, 'open-add'),
+    sheet: 'addSheet',
+    inside: (p) => p.keyboard.type('7'),
+    close: (p) => action(p, 'save-add').click(),
+  },
+  {
+    name: 'the edit sheet, by its close button',
+    opener: (p) => action(p, 'open-edit', 'e1'),
+    sheet: 'editSheet',
+    close: (p) => action(p, 'close-sheet', 'editSheet').click(),
+  },
+  {
+    name: 'the edit sheet, by a save that draws its row anew',
+    opener: (p) => action(p, 'open-edit', 'e1'),
+    sheet: 'editSheet',
+    inside: (p) => p.getByRole('dialog', { name: 'Edit Entry' }).getByLabel('Note').fill('lunch'),
+    close: (p) => action(p, 'save-edit').click(),
+  },
+  {
+    name: 'the month picker, by a tap on its dim backdrop',
+    opener: (p) => action(p, 'open-month-picker'),
+    sheet: 'monthPickerSheet',
+    close: (p) => p.mouse.click(195, 20),
+  },
+  {
+    name: 'the category sheet over the add sheet, by Escape, which closes both',
+    opener: (p) => action(p, 'open-add'),
+    sheet: 'catSheet',
+    inside: async (p) => {
+      await action(p, 'open-new-cat', 'expense').focus();
+      await p.keyboard.press('Enter');
+      await expect(p.locator('#catSheet')).toBeVisible();
+    },
+    close: (p) => p.keyboard.press('Escape'),
+  },
+];
+
+for (const c of FOCUS_CASES) {
+  test(`closing ${c.name} gives the focus back to the control that opened it`, async ({ page }) => {
+    await openApp(page, { stored: seed() });
+    const opener = c.opener(page).first();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#${c.sheet === 'catSheet' ? 'addSheet' : c.sheet}`)).toBeVisible();
+    await c.inside?.(page);
+    await c.close(page);
+    await expect(page.locator(`#${c.sheet}`)).toBeHidden();
+    await expect(c.opener(page).first()).toBeFocused();
+  });
+}
+
+test('a sheet opened as another closes goes back to that one’s opener', async ({ page }) => {
+  await openApp(page, { stored: seed() });
+  await action(page, 'set-subview', 'goals').first().click();
+  const card = action(page, 'open-goal-detail', 'goal_1');
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '+ Deposit' }).click();
+  await expect(page.locator('#goalDetailSheet')).toBeHidden();
+  await expect(page.locator('#addSheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(card).toBeFocused();
 });

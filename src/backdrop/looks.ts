@@ -4,13 +4,6 @@ import type { Appearance } from './appearance';
 /** What is shown: "Same as the device" resolves to one of these. */
 export type Look = 'dark' | 'light';
 
-/** The Manage view's buttons, in order. */
-export const APPEARANCES: readonly { name: Appearance; label: string }[] = [
-  { name: 'dark', label: 'Dark' },
-  { name: 'light', label: 'Light' },
-  { name: 'system', label: 'Same as the device' },
-];
-
 /** The copy of the choice that the page's first script reads, before the stored state is read. */
 export const APPEARANCE_KEY = 'veltara_appearance';
 

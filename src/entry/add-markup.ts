@@ -1,6 +1,6 @@
 // The add sheet's markup: the mode bar, the amount stage, the pickers' places, the note, the date and
 // repeat choices, and the keypad. Mounted once; the behaviour (add-sheet-view.ts) fills its places.
-import { MONTH_SHORT } from '../ledger/dates';
+import { formatShortDay } from '../ledger/dates';
 import type { AddMode } from '../ledger/state';
 import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -62,8 +62,10 @@ export function addSheetMarkup(): SafeHtml {
           spellcheck="false"
           aria-label="Amount"
           value="0"
+          placeholder="0"
           readonly
         />
+        <div class="amt-preview amount" id="addPreview"></div>
         <button
           type="button"
           class="icon-btn kb-toggle"
@@ -75,7 +77,6 @@ export function addSheetMarkup(): SafeHtml {
           ${KEYBOARD_ICON}
         </button>
       </div>
-      <div class="amt-preview amount" id="addPreview"></div>
     </div>
     <div class="quick-row">
       ${QUICK_ADDS.map(
@@ -106,46 +107,54 @@ export function addSheetMarkup(): SafeHtml {
       </div>
       <div class="tile-row" id="addGoalGrid"></div>
     </section>
-    <section class="add-sec" id="addCatSec">
-      <h3 class="section-label">Category</h3>
-      <div class="tile-row" id="addCatGrid"></div>
+    <section class="add-sec" id="addCatSec" aria-labelledby="addCatLabel">
+      <h3 class="sr-only" id="addCatLabel">Category</h3>
+      <div class="cat-grid" id="addCatGrid"></div>
     </section>
-    ${limitedField(
-      'addNote',
-      html`<input
-        id="addNote"
-        form="addFields"
-        class="field note-field"
-        type="text"
-        maxlength="60"
-        autocomplete="off"
-        enterkeyhint="done"
-        placeholder="Quick note..."
-        aria-label="Note"
-        aria-describedby="addNoteCount"
-      />`,
-    )}
-    <div class="date-pills" role="group" aria-label="Date">
-      <button
-        type="button"
-        class="pill date-pill"
-        id="addDateToday"
-        ${act('set-add-date', 'today')}
-      >
-        Today
-      </button>
-      <button type="button" class="pill date-pill" id="addDateYest" ${act('set-add-date', 'yest')}>
-        Yest
-      </button>
-      <button
-        type="button"
-        class="pill date-pill date-pick"
-        id="addDatePick"
-        aria-label="Pick Date"
-        ${act('pick-add-date')}
-      >
-        ${CALENDAR_ICON}<span id="addDatePickText"></span>
-      </button>
+    <div class="note-date">
+      ${limitedField(
+        'addNote',
+        html`<input
+          id="addNote"
+          form="addFields"
+          class="field note-field"
+          type="text"
+          maxlength="60"
+          autocomplete="off"
+          enterkeyhint="done"
+          placeholder="Quick note..."
+          aria-label="Note"
+          aria-describedby="addNoteCount"
+        />`,
+        ' note-box',
+      )}
+      <div class="date-pills" role="group" aria-label="Date">
+        <button
+          type="button"
+          class="pill date-pill"
+          id="addDateToday"
+          ${act('set-add-date', 'today')}
+        >
+          Today
+        </button>
+        <button
+          type="button"
+          class="pill date-pill"
+          id="addDateYest"
+          ${act('set-add-date', 'yest')}
+        >
+          Yest
+        </button>
+        <button
+          type="button"
+          class="pill date-pill date-pick"
+          id="addDatePick"
+          aria-label="Pick Date"
+          ${act('pick-add-date')}
+        >
+          ${CALENDAR_ICON}<span id="addDatePickText"></span>
+        </button>
+      </div>
     </div>
     <div class="repeat-row" role="group" aria-labelledby="addRepeatLabel">
       <span class="repeat-label" id="addRepeatLabel">Repeat</span>
@@ -177,7 +186,5 @@ export function addSheetMarkup(): SafeHtml {
 
 /** A picked day as the date pill shows it: "Dec 3". */
 export function dateShort(key: string): string {
-  const m = Number(key.slice(5, 7));
-  const d = Number(key.slice(8, 10));
-  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}`;
+  return formatShortDay(key);
 }

@@ -3,7 +3,8 @@
 import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { KeyInput, PartWith } from '../ui/lazy-part-view';
-import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { currSym } from '../ledger/catalog';
+import { isPickable, pickableWallets } from '../ledger/wallets';
 import { isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
 import { setHtmlIfChanged } from '../ui/markup';
@@ -26,17 +27,19 @@ import {
   datePill,
   isAddMode,
   prepareAddSheet,
+  settleAddWallets,
   switchAddMode,
 } from './entries';
 import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
+import { revealChosen } from '../ui/reveal-view';
 import { isRepeatEvery } from '../ledger/rules';
 import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
-import { orderByUsage } from './category-order';
-import { keptBalances, keptCounts } from './kept-figures';
-import { catGridHtml, goalGridHtml, walletRowHtml } from './pickers';
+import { catsInOrder } from './category-order';
+import { keptBalances } from './kept-figures';
+import { catGridHtml, goalGridHtml, walletColumns, walletRowHtml } from './pickers';
 import { addSheetMarkup, dateShort, MODES } from './add-markup';
 
 type AddAction = ActionOf<'add'>;
@@ -71,9 +74,22 @@ function updateAddPreviewAndCta(ctx: Ctx): void {
   input.classList.toggle('amt-s', len > 13);
 }
 
+/**
+ * The amount text as the field should hold it for the way it is typed: the device keyboard types
+ * after what the field holds, so its field starts empty rather than at "0" (320 must not read 0320);
+ * the keypad shows "0" for nothing.
+ */
+function startText(text: string, native: boolean): string {
+  if (native) return text === '0' ? '' : text;
+  return text === '' ? '0' : text;
+}
+
 function setAmountText(ctx: Ctx, next: string): void {
-  amountField().value = next;
+  const input = amountField();
+  input.value = next;
   updateAddPreviewAndCta(ctx);
+  // A sum longer than the field shows its end, where the keys type, as a calculator's display does.
+  if (next.length > 8) input.scrollLeft = input.scrollWidth;
 }
 
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
@@ -89,8 +105,9 @@ const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-
     ctx.haptic(6);
     const s = ctx.state;
     s.useNativeKb = !s.useNativeKb;
-    syncAddSheetUI(ctx);
     const input = amountField();
+    input.value = startText(input.value, s.useNativeKb);
+    syncAddSheetUI(ctx);
     if (s.useNativeKb) {
       input.focus();
       const end = input.value.length;
@@ -104,10 +121,10 @@ const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-
 // ---- Refresh ---------------------------------------------------------------------------------
 
 /**
- * Redraws the whole sheet from the state; the amount and note fields keep their text. Gives the tile
- * row whose chosen tile may lie out of view, if any.
+ * Redraws the whole sheet from the state; the amount and note fields keep their text. Gives the rows
+ * whose chosen tile or wallet may lie out of view.
  */
-function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
+function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
   const s = ctx.state;
   const sym = currSym(s.currency);
   byId('addSym').textContent = sym;
@@ -124,28 +141,30 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
 
   const balances = keptBalances(ctx.caches, s);
   // Rewritten only when they change, so that opening the sheet again lays out little.
-  // A chosen tile far along its row (a category just made sits at the end) is scrolled into view.
-  let reveal: HTMLElement | null = null;
-  setHtmlIfChanged(
-    byId('addWalletRow'),
-    walletRowHtml('set-add-wallet', s.addWallet, balances, sym),
-  );
-  setHtmlIfChanged(byId('addFromRow'), walletRowHtml('set-add-from', s.addFrom, balances, sym));
-  setHtmlIfChanged(byId('addToRow'), walletRowHtml('set-add-to', s.addTo, balances, sym));
+  // A chosen goal far along its row (one just made sits at the end) is scrolled into view, and so is
+  // a chosen wallet past the fourth column.
+  const reveal: HTMLElement[] = [];
+  settleAddWallets(s);
+  const wallets = pickableWallets(s);
+  const cols = walletColumns(wallets.length);
+  const walletRow = (id: string, action: AddAction, chosen: string, shown: boolean): void => {
+    const row = byId(id);
+    setHtmlIfChanged(row, walletRowHtml(action, chosen, balances, sym, wallets));
+    const at = wallets.findIndex((w) => w.id === chosen);
+    const grid = row.firstElementChild;
+    if (shown && at % cols >= TILES_IN_VIEW && grid instanceof HTMLElement) reveal.push(grid);
+  };
+  walletRow('addWalletRow', 'set-add-wallet', s.addWallet, sec.wallet);
+  walletRow('addFromRow', 'set-add-from', s.addFrom, sec.transfer);
+  walletRow('addToRow', 'set-add-to', s.addTo, sec.transfer);
   if (s.addMode === 'expense' || s.addMode === 'income') {
-    const last = s.addMode === 'income' ? s.prefs.lastIncCat : s.prefs.lastExpCat;
-    const cats = orderByUsage(
-      getAllCats(s, s.addMode),
-      keptCounts(ctx.caches, s.transactions, s.addMode),
-      last,
-    );
-    const row = byId('addCatGrid');
-    setHtmlIfChanged(row, catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
-    if (cats.findIndex((c) => c.id === s.addCat) >= TILES_IN_VIEW) reveal = row;
+    // Every tile in view, in the order the person set: nothing to scroll to.
+    const cats = catsInOrder(s, s.addMode);
+    setHtmlIfChanged(byId('addCatGrid'), catGridHtml(cats, s.addCat, 'set-add-cat', s.addMode));
   } else if (s.addMode === 'goal') {
     const row = byId('addGoalGrid');
     setHtmlIfChanged(row, goalGridHtml(s.goals, s.addGoalId));
-    if (s.goals.findIndex((g) => g.id === s.addGoalId) >= TILES_IN_VIEW) reveal = row;
+    if (s.goals.findIndex((g) => g.id === s.addGoalId) >= TILES_IN_VIEW) reveal.push(row);
   }
 
   for (const c of REPEAT_CHOICES) setPressed(byId(`addRepeat-${c.arg}`), c.arg === s.addRepeat);
@@ -161,25 +180,12 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement | null {
   setPressed(byId('addKbToggle'), native);
   updateAddPreviewAndCta(ctx);
   // While opening, the rows are placed once the sheet is laid out (see openAddSheet).
-  if (reveal && ctx.isSheetOpen('addSheet')) revealChosen(reveal);
+  if (ctx.isSheetOpen('addSheet')) reveal.forEach(revealChosen);
   return reveal;
 }
 
-// The tiles a row shows whole on the narrowest screen; a chosen tile before them needs no scroll.
+// The goal tiles a row shows whole on the narrowest screen; a chosen one before them needs no scroll.
 const TILES_IN_VIEW = 4;
-
-/**
- * Scrolls a tile row so that its chosen tile is in view (a category just made sits at the end). Only
- * a chosen tile that lies outside the row moves it, so a tap on a tile in view never shifts the row.
- */
-function revealChosen(row: HTMLElement): void {
-  const tile = row.querySelector<HTMLElement>('.tile.active');
-  if (!tile) return;
-  const left = tile.offsetLeft - row.offsetLeft;
-  const right = left + tile.offsetWidth;
-  if (left < row.scrollLeft) row.scrollLeft = left;
-  else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
-}
 
 // ---- Opening and closing ---------------------------------------------------------------------
 
@@ -192,18 +198,18 @@ function openAddSheet(
 ): void {
   const s = ctx.state;
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
-  amountField().value = '0';
+  amountField().value = startText('0', s.useNativeKb);
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
-  // Each opening starts at the top, with the rows at their first (most used) tiles, or at the chosen
-  // one when it lies further along: all placed in the one layout the first scroll write needs, and
-  // only where something moved them (see watchScrolls).
-  if (scrolls.since() || reveal !== null) {
+  // Each opening starts at the top, with the goal and wallet rows at their first tiles, or at the
+  // chosen one when it lies further along: all placed in the one layout the first scroll write needs,
+  // and only where something moved them (see watchScrolls).
+  if (scrolls.since() || reveal.length > 0) {
     byId('addSheetBody').scrollTop = 0;
-    byId('addCatGrid').scrollLeft = 0;
     byId('addGoalGrid').scrollLeft = 0;
-    if (reveal !== null) revealChosen(reveal);
+    for (const grid of byId('addSheet').querySelectorAll('.wallet-grid')) grid.scrollLeft = 0;
+    reveal.forEach(revealChosen);
   }
   ctx.openSheet('addSheet');
   if (s.useNativeKb) amountField().focus();
@@ -292,19 +298,19 @@ const addActions = (
     syncAddSheetUI(ctx);
   },
   'set-add-wallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg)) return;
     ctx.haptic(6);
     ctx.state.addWallet = arg;
     syncAddSheetUI(ctx);
   },
   'set-add-from': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg)) return;
     ctx.haptic(6);
     ctx.state.addFrom = arg;
     syncAddSheetUI(ctx);
   },
   'set-add-to': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg)) return;
     ctx.haptic(6);
     ctx.state.addTo = arg;
     syncAddSheetUI(ctx);

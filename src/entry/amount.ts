@@ -1,6 +1,6 @@
 // The amount text of the add sheet: keypad rules, what a typed sum stores (read by the typed-number
 // readers), quick add and the save label.
-import { fmtMoney } from '../ledger/format';
+import { fmtMoney, t } from '../ledger/format';
 import { plainDecimal } from '../ledger/format-parts';
 import { round2 } from '../ledger/read';
 import { plainDigits, readAmountExpr } from '../ledger/typed-number';
@@ -81,11 +81,12 @@ export function evalAmountExpr(text: string): number {
 
 /** The toast for a sum that stores nothing; the edit sheet names an unreadable or empty one its own way. */
 export function amountRefusal(
-  reason: 'empty' | 'unreadable' | 'negative' | 'too-large',
-  unreadable = 'Enter an amount first',
+  reason: 'empty' | 'unreadable' | 'mixed' | 'negative' | 'too-large',
+  unreadable = t('Enter an amount first'),
 ): string {
-  if (reason === 'negative') return 'The sum is below zero';
-  if (reason === 'too-large') return 'Amount is too large';
+  if (reason === 'mixed') return t('Write each number in one kind of digits');
+  if (reason === 'negative') return t('The sum is below zero');
+  if (reason === 'too-large') return t('Amount is too large');
   return unreadable;
 }
 

@@ -7,6 +7,7 @@ export const manifest = {
     'open-edit',
     'set-edit-wallet',
     'set-edit-towallet',
+    'set-edit-type',
     'set-edit-cat',
     'save-edit',
     'repeat-today',

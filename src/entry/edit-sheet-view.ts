@@ -3,7 +3,10 @@ import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import type { Caches } from '../ui/caches';
-import { currSym, getAllCats, isWalletId } from '../ledger/catalog';
+import { currSym, type Transaction } from '../ledger/catalog';
+import { isPickable } from '../ledger/wallets';
+import { walletsWith } from '../ledger/wallet-choice';
+import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
 import { getMonthTxns } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
@@ -11,17 +14,41 @@ import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
-import { applyEdit, beginEdit, deleteEntry, editKindText, repeatEntry } from './entries';
-import { byId } from '../ui/dom-view';
+import {
+  applyEdit,
+  beginEdit,
+  deleteEntry,
+  editCanSwitchType,
+  editKindText,
+  repeatEntry,
+  switchEditType,
+} from './entries';
+import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
+import { placeWalletRows } from '../ui/reveal-view';
 import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
 import { fieldForm } from '../ui/field-form';
 
 function editSheetMarkup(): SafeHtml {
+  // The amount, note and date first: what is corrected most, in view at any window size.
   const body = html`${fieldForm('editFields')}
+    <div class="mode-bar edit-type" id="editTypeRow" role="group" aria-label="Entry type" hidden>
+      ${(['expense', 'income'] as const).map(
+        (t) =>
+          html`<button
+            type="button"
+            class="mode-btn mode-${t}"
+            id="editType-${t}"
+            aria-pressed="false"
+            ${act('set-edit-type', t)}
+          >
+            ${t === 'income' ? 'Income' : 'Expense'}
+          </button>`,
+      )}
+    </div>
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
     <label class="section-label" for="editAmount">Amount</label>
@@ -34,18 +61,6 @@ function editSheetMarkup(): SafeHtml {
       autocomplete="off"
       spellcheck="false"
     />
-    <section class="add-sec">
-      <h3 class="section-label">Wallet</h3>
-      <div class="wallet-row" id="editWalletRow"></div>
-    </section>
-    <section class="add-sec" id="editToSec" hidden>
-      <h3 class="section-label">To Wallet</h3>
-      <div class="wallet-row" id="editToRow"></div>
-    </section>
-    <section class="add-sec" id="editCatSec">
-      <h3 class="section-label">Category</h3>
-      <div class="tile-grid" id="editCatGrid"></div>
-    </section>
     <div class="edit-row">
       ${limitedField(
         'editNote',
@@ -69,7 +84,19 @@ function editSheetMarkup(): SafeHtml {
         type="date"
         aria-label="Date"
       />
-    </div>`;
+    </div>
+    <section class="add-sec">
+      <h3 class="section-label">Wallet</h3>
+      <div class="wallet-row" id="editWalletRow"></div>
+    </section>
+    <section class="add-sec" id="editToSec" hidden>
+      <h3 class="section-label">To Wallet</h3>
+      <div class="wallet-row" id="editToRow"></div>
+    </section>
+    <section class="add-sec" id="editCatSec">
+      <h3 class="section-label">Category</h3>
+      <div class="cat-grid" id="editCatGrid"></div>
+    </section>`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
       ${CHECK_ICON}Save Changes
     </button>
@@ -86,6 +113,9 @@ function editSheetMarkup(): SafeHtml {
 
 const isGoalType = (t: string): boolean => t === 'goal_in' || t === 'goal_out';
 
+const entryOf = (s: AppState): Transaction | undefined =>
+  s.transactions.find((t) => t.id === s.editingId);
+
 /** Redraws the sections and pickers of the sheet from the state. */
 function renderEditSheetSelectors(ctx: Ctx): void {
   drawSelectors(ctx.caches, ctx.state);
@@ -98,23 +128,38 @@ function drawSelectors(caches: Caches, s: AppState): void {
   const categorised = !transfer && !isGoalType(s.editMode);
   const tx = s.transactions.find((t) => t.id === s.editingId);
   setHtmlIfChanged(byId('editRepeat'), repeatLineHtml(tx && ruleOf(s, tx)));
+  const switchable = editCanSwitchType(s, s.editingId);
+  byId('editTypeRow').hidden = !switchable;
+  byId('editKind').hidden = switchable;
+  setPressed(byId('editType-expense'), s.editMode === 'expense');
+  setPressed(byId('editType-income'), s.editMode === 'income');
   byId('editToSec').hidden = !transfer;
   byId('editCatSec').hidden = !categorised;
   // Rewritten only when they change, so that opening the sheet again lays out little.
   setHtmlIfChanged(
     byId('editWalletRow'),
-    walletRowHtml('set-edit-wallet', s.editWallet, balances, sym),
+    walletRowHtml('set-edit-wallet', s.editWallet, balances, sym, walletsWith(s, tx?.wallet)),
   );
   if (transfer) {
     setHtmlIfChanged(
       byId('editToRow'),
-      walletRowHtml('set-edit-towallet', s.editToWallet, balances, sym),
+      walletRowHtml(
+        'set-edit-towallet',
+        s.editToWallet,
+        balances,
+        sym,
+        walletsWith(s, tx?.toWallet),
+      ),
     );
   }
   if (categorised) {
     setHtmlIfChanged(
       byId('editCatGrid'),
-      catGridHtml(getAllCats(s, s.editMode), s.editCat, 'set-edit-cat'),
+      catGridHtml(
+        catsInOrder(s, s.editMode === 'income' ? 'income' : 'expense'),
+        s.editCat,
+        'set-edit-cat',
+      ),
     );
   }
 }
@@ -141,6 +186,8 @@ function openEditSheet(ctx: Ctx, scrolls: Scrolls, id: string): void {
   // Each opening starts at the top; put back only when it moved (see watchScrolls).
   if (scrolls.since()) byId('editSheetBody').scrollTop = 0;
   ctx.openSheet('editSheet');
+  // A wallet chosen past the fourth column (an archived or unknown one comes last) is brought in view.
+  placeWalletRows(byId('editSheet'));
 }
 
 /**
@@ -171,15 +218,21 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
     openEditSheet(ctx, scrolls, arg);
   },
   'set-edit-wallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== entryOf(ctx.state)?.wallet) return;
     ctx.haptic(6);
     ctx.state.editWallet = arg;
     renderEditSheetSelectors(ctx);
   },
   'set-edit-towallet': (ctx, { arg }) => {
-    if (!isWalletId(arg)) return;
+    if (!isPickable(ctx.state, arg) && arg !== entryOf(ctx.state)?.toWallet) return;
     ctx.haptic(6);
     ctx.state.editToWallet = arg;
+    renderEditSheetSelectors(ctx);
+  },
+  'set-edit-type': (ctx, { arg }) => {
+    if (arg !== 'expense' && arg !== 'income') return;
+    if (!switchEditType(ctx.state, arg)) return;
+    ctx.haptic(8);
     renderEditSheetSelectors(ctx);
   },
   'set-edit-cat': (ctx, { arg }) => {
@@ -200,7 +253,7 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
       ctx.toast(result.refused);
       return;
     }
-    finish(ctx, 'Entry updated');
+    finish(ctx, 'Entry updated', true);
   },
   'repeat-today': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;

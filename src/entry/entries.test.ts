@@ -21,6 +21,7 @@ import {
   repeatEntry,
   saveAddEntryWithRepeat,
   switchAddMode,
+  switchEditType,
 } from './entries';
 import { ruleFor, stopRule } from './repeat';
 
@@ -517,6 +518,57 @@ describe('edit sheet', () => {
     const copy = repeatEntry(s, NOW, fixedRand(0.5));
     expect(copy).not.toHaveProperty('repeatId');
     expect(s.transactions[1]?.repeatId).toBe('rep_1');
+  });
+
+  it('an edit is taken back by Undo: the entry as it was, in its place', () => {
+    const other = expense({ id: 'tx_b', note: 'other' });
+    const s = state({ transactions: [other, expense()] });
+    const before = serializeState(s);
+    beginEdit(s, 'tx_a');
+    s.editWallet = 'bank';
+    expect(applyEdit(s, { amount: '99', note: 'dinner', date: '2026-11-02' })).toBe('saved');
+    expect(s.transactions[1]).toMatchObject({ id: 'tx_a', amount: 99, note: 'dinner' });
+    expect(s.lastUndo).toEqual({ kind: 'edit', before: expense() });
+    expect(applyUndo(s)).toBe(true);
+    expect(serializeState(s)).toBe(before);
+  });
+
+  it.each<[string, Partial<Transaction>, 'expense' | 'income', string]>([
+    ['an expense becomes an income in the income category used last', {}, 'income', 'freelance'],
+    [
+      'an income becomes an expense in the expense category used last',
+      { type: 'income', category: 'salary' },
+      'expense',
+      'bills',
+    ],
+    [
+      'switched away and back, an entry gets its own category again',
+      { category: 'health' },
+      'expense',
+      'health',
+    ],
+  ])('%s', (_name, over, to, cat) => {
+    const s = state({ transactions: [expense(over)] });
+    s.prefs.lastIncCat = 'freelance';
+    s.prefs.lastExpCat = 'bills';
+    beginEdit(s, 'tx_a');
+    if (to === s.editMode)
+      expect(switchEditType(s, to === 'expense' ? 'income' : 'expense')).toBe(true);
+    expect(switchEditType(s, to)).toBe(true);
+    expect([s.editMode, s.editCat]).toEqual([to, cat]);
+    expect(applyEdit(s, { amount: '5', note: '', date: '' })).toBe('saved');
+    expect(s.transactions[0]).toMatchObject({ type: to, category: cat, amount: 5 });
+  });
+
+  it('a transfer or a goal move never changes its type', () => {
+    const move = expense({ type: 'transfer', category: 'transfer', toWallet: 'bank' });
+    const s = state({ transactions: [move] });
+    beginEdit(s, 'tx_a');
+    expect(switchEditType(s, 'income')).toBe(false);
+    expect(s.editMode).toBe('transfer');
+    s.editMode = 'income';
+    expect(applyEdit(s, { amount: '5', note: '', date: '' })).toBe('saved');
+    expect(s.transactions[0]).toMatchObject({ type: 'transfer', category: 'transfer' });
   });
 
   it('delete of a gone entry does nothing', () => {

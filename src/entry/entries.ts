@@ -2,7 +2,6 @@
 import {
   getAllCats,
   goalName,
-  isWalletId,
   type CheckedTransaction,
   type Draft,
   type Transaction,
@@ -16,8 +15,12 @@ import { num, textOf } from '../ledger/read';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import type { AddDateChoice, AddMode, AppState } from '../ledger/state';
 import { readAmountExpr } from '../ledger/typed-number';
+import { restoreCustomCategory } from '../ledger/custom-categories';
 import { amountAsText, amountRefusal } from './amount';
 import { enterDueRepeats, restoreRules, ruleFor, savedRepeatNote, stopRule } from './repeat';
+import { isPickable, pickableWallets } from '../ledger/wallets';
+import { defaultPick } from '../ledger/wallet-choice';
+import { undoWalletChange } from '../ledger/wallet-edit';
 
 export function isAddMode(v: unknown): v is AddMode {
   return v === 'expense' || v === 'income' || v === 'transfer' || v === 'goal';
@@ -60,7 +63,22 @@ type OpenState = Pick<
   | 'goals'
   | 'prefs'
   | 'customCategories'
+  | 'wallets'
 >;
+
+/**
+ * The add sheet's wallets after the person's list changed: a wallet archived, deleted or never there
+ * gives way to the first that can be picked (for a transfer, "To" to one other than "From").
+ */
+export function settleAddWallets(
+  s: Pick<AppState, 'addWallet' | 'addFrom' | 'addTo' | 'wallets'>,
+): void {
+  const pickable = pickableWallets(s).map((w) => w.id);
+  const first = pickable[0] ?? 'cash';
+  if (!isPickable(s, s.addWallet)) s.addWallet = first;
+  if (!isPickable(s, s.addFrom)) s.addFrom = pickable.includes('bank') ? 'bank' : first;
+  if (!isPickable(s, s.addTo)) s.addTo = pickable.find((id) => id !== s.addFrom) ?? first;
+}
 
 /** The state part of opening the add sheet. */
 export function prepareAddSheet(
@@ -79,11 +97,9 @@ export function prepareAddSheet(
     s.addGoalDir = goalDir ?? 'in';
     s.addGoalId = goalId ?? firstGoalId(s);
   }
-  if (isWalletId(s.activeWallet)) s.addWallet = s.activeWallet;
+  if (isPickable(s, s.activeWallet)) s.addWallet = s.activeWallet;
   // A wallet id from an old store or import that names no wallet would put money nowhere.
-  if (!isWalletId(s.addWallet)) s.addWallet = 'cash';
-  if (!isWalletId(s.addFrom)) s.addFrom = 'bank';
-  if (!isWalletId(s.addTo)) s.addTo = 'cash';
+  settleAddWallets(s);
 }
 
 /** The state part of a tap on a mode button. */
@@ -282,14 +298,30 @@ export function saveAddEntryWithRepeat(
 }
 
 /**
- * Takes back the last add (with the rule saved with it and the entries that rule made), delete, goal
- * delete (with the rules that stopped with it) or stopped rule; false when there is nothing to take back.
+ * Takes back the last add (with the rule saved with it and the entries that rule made), delete, edit,
+ * goal delete (with the rules that stopped with it), stopped rule or category delete; false when there
+ * is nothing to take back.
  */
 export function applyUndo(
-  s: Pick<AppState, 'transactions' | 'goals' | 'lastUndo' | 'recurring'>,
+  s: Pick<
+    AppState,
+    | 'transactions'
+    | 'goals'
+    | 'lastUndo'
+    | 'recurring'
+    | 'wallets'
+    | 'openingBalances'
+    | 'customCategories'
+    | 'categoryBudgets'
+  >,
 ): boolean {
   const u = s.lastUndo;
   if (u === null) return false;
+  if (u.kind === 'wallet-archive' || u.kind === 'wallet-delete') {
+    undoWalletChange(s, u);
+    s.lastUndo = null;
+    return true;
+  }
   const list = s.transactions;
   if (u.kind === 'add') {
     const rule = u.ruleId;
@@ -301,8 +333,14 @@ export function applyUndo(
     if (rule !== undefined) stopRule(s, rule);
   } else if (u.kind === 'delete') {
     list.unshift(u.tx);
+  } else if (u.kind === 'edit') {
+    const at = list.findIndex((t) => t.id === u.before.id);
+    if (at >= 0) list[at] = u.before;
+    else list.unshift(u.before);
   } else if (u.kind === 'rule') {
     restoreRules(s, [u.removed]);
+  } else if (u.kind === 'category') {
+    restoreCustomCategory(s, u.removed);
   } else {
     if (!s.goals.some((g) => g.id === u.goal.id)) {
       // Back at its place, so the panel shows the goals in the order they had.
@@ -318,7 +356,7 @@ export function applyUndo(
 
 type EditState = Pick<
   AppState,
-  'transactions' | 'editingId' | 'editMode' | 'editCat' | 'editWallet' | 'editToWallet'
+  'transactions' | 'editingId' | 'editMode' | 'editCat' | 'editWallet' | 'editToWallet' | 'wallets'
 >;
 
 export interface EditFields {
@@ -339,13 +377,18 @@ export function beginEdit(s: EditState, id: string): EditFields | null {
   s.editingId = id;
   s.editMode = isTxType(tx.type) ? tx.type : 'expense';
   s.editCat = textOf(tx.category);
-  s.editWallet = textOf(tx.wallet, 'cash');
-  s.editToWallet = textOf(tx.toWallet, 'cash');
+  s.editWallet = textOf(tx.wallet, defaultPick(s));
+  s.editToWallet = textOf(tx.toWallet, defaultPick(s));
   return {
     amount: amountAsText(num(tx.amount)),
     note: textOf(tx.note),
     date: isCalendarDate(tx.date) ? tx.date : '',
   };
+}
+
+/** Whether the entry can change between expense and income in the edit sheet. */
+export function editCanSwitchType(s: Pick<AppState, 'transactions'>, id: string | null): boolean {
+  return isCatType(findEntry(s, id)?.type);
 }
 
 /** A short line naming what kind of entry is being edited. */
@@ -373,11 +416,34 @@ export function readEditAmount(raw: string): number | string {
 /** "saved", "missing" (the entry is gone), or the toast that refuses the amount. */
 export type EditResult = 'missing' | 'saved' | { refused: string };
 
+const isCatType = (t: unknown): t is 'expense' | 'income' => t === 'expense' || t === 'income';
+
 /**
- * Writes the edit sheet into the entry. The edited entry is a new object in the old one's place: the
- * store keeps each stored entry's text, and only a new object tells it that the entry changed.
+ * Turns the entry in the edit sheet into an expense or an income (only such an entry can change its
+ * type). Its category follows: its own again when it goes back to its own type, else the category
+ * last used for the new type.
  */
-export function applyEdit(s: EditState, fields: EditFields): EditResult {
+export function switchEditType(
+  s: EditState & Pick<AppState, 'prefs' | 'customCategories'>,
+  type: 'expense' | 'income',
+): boolean {
+  const tx = findEntry(s, s.editingId);
+  if (tx === undefined || !isCatType(tx.type) || !isCatType(s.editMode)) return false;
+  if (s.editMode === type) return true;
+  s.editMode = type;
+  s.editCat = tx.type === type ? textOf(tx.category) : rememberedCat(s, type);
+  return true;
+}
+
+/**
+ * Writes the edit sheet into the entry, keeping the entry as it was for Undo. The edited entry is a
+ * new object in the old one's place: the store keeps each stored entry's text, and only a new object
+ * tells it that the entry changed.
+ */
+export function applyEdit(
+  s: EditState & Pick<AppState, 'lastUndo'>,
+  fields: EditFields,
+): EditResult {
   const at = s.editingId === null ? -1 : s.transactions.findIndex((t) => t.id === s.editingId);
   const old = s.transactions[at];
   if (old === undefined) return 'missing';
@@ -385,9 +451,14 @@ export function applyEdit(s: EditState, fields: EditFields): EditResult {
   if (typeof amount === 'string') return { refused: amount };
   const tx: Draft<Transaction> = { ...old, amount, wallet: s.editWallet, note: fields.note.trim() };
   if (tx.type === 'transfer') tx.toWallet = s.editToWallet;
-  if (tx.type === 'expense' || tx.type === 'income') tx.category = s.editCat;
+  if (isCatType(tx.type)) {
+    // An expense can become an income and back; no other type changes.
+    if (isCatType(s.editMode)) tx.type = s.editMode;
+    tx.category = s.editCat;
+  }
   if (isCalendarDate(fields.date)) tx.date = fields.date;
   s.transactions[at] = tx;
+  s.lastUndo = { kind: 'edit', before: old };
   return 'saved';
 }
 

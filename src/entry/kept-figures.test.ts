@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../ledger/catalog';
+import { WALLET_IDS, type Transaction } from '../ledger/catalog';
 import { computeWalletBalances } from '../ledger/figures';
 import { createState, type AppState } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
 import { createCaches, type Caches } from '../ui/caches';
-import { categoryCounts } from './category-order';
-import { keptBalances, keptCounts } from './kept-figures';
+import { keptBalances } from './kept-figures';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -41,15 +40,9 @@ describe('figures kept between openings', () => {
     const { caches } = appCaches();
     const s = ledger();
     const b = keptBalances(caches, s);
-    const c = keptCounts(caches, s.transactions, 'expense');
     s.selectedMonth = '2026-01';
     s.activeWallet = 'bank';
     expect(keptBalances(caches, s)).toBe(b);
-    expect(keptCounts(caches, s.transactions, 'expense')).toBe(c);
-    // Income counts are kept apart from expense counts.
-    expect(keptCounts(caches, s.transactions, 'income')).toEqual(
-      categoryCounts(s.transactions, 'income'),
-    );
   });
 
   it.each<[string, (s: AppState) => void]>([
@@ -63,13 +56,9 @@ describe('figures kept between openings', () => {
     const { caches, change: raise } = appCaches();
     const s = ledger();
     keptBalances(caches, s);
-    keptCounts(caches, s.transactions, 'expense');
     change(s);
     raise();
-    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s));
-    expect(keptCounts(caches, s.transactions, 'expense')).toEqual(
-      categoryCounts(s.transactions, 'expense'),
-    );
+    expect(keptBalances(caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
   });
 
   it('belong to one app: another app’s caches keep their own', () => {
@@ -78,7 +67,7 @@ describe('figures kept between openings', () => {
     const s = ledger();
     const b = keptBalances(one.caches, s);
     s.openingBalances.cash = 0;
-    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s));
+    expect(keptBalances(two.caches, s)).toEqual(computeWalletBalances(s, WALLET_IDS));
     expect(keptBalances(one.caches, s)).toBe(b);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, Goal } from '../ledger/catalog';
+import { WALLETS, type Category, type Goal } from '../ledger/catalog';
 import { walletBalances } from '../ledger/test-fixtures';
-import { catGridHtml, goalGridHtml, walletRowHtml, walletShortName } from './pickers';
+import { catGridHtml, goalGridHtml, walletRowHtml } from './pickers';
 
 /** The opening tag of each button, with its text, for checks that do not depend on spacing. */
 function buttons(markup: string): { tag: string; text: string }[] {
@@ -22,6 +22,7 @@ describe('wallet row', () => {
         'bank',
         walletBalances({ cash: 12500, mobile: -4200, bank: 1_250_000 }),
         '৳',
+        WALLETS,
       ).value,
     );
     expect(rows.map((r) => r.text)).toEqual([
@@ -42,16 +43,45 @@ describe('wallet row', () => {
       'cash',
       walletBalances({ mobile: -1 }),
       '$',
+      WALLETS,
     ).value;
     expect(markup.match(/blur-val/g)).toHaveLength(4);
     expect(markup.match(/wbal amount blur-val neg/g)).toHaveLength(1);
   });
+});
 
-  it.each([
-    ['Mobile Pay', 'Mobile'],
-    ['Cash', 'Cash'],
-  ])('%j is shown as %j', (name, short) => {
-    expect(walletShortName(name)).toBe(short);
+describe('wallet row of the person’s wallets', () => {
+  const bal = walletBalances({});
+  it.each<[number, string, boolean]>([
+    [3, '--wcols:4', false],
+    [4, '--wcols:4', false],
+    [5, '--wcols:3', false],
+    [8, '--wcols:4', false],
+    [9, '--wcols:5', true],
+    [12, '--wcols:6', true],
+  ])('lays %i wallets out in %s (scrolling: %s)', (n, cols, scrolls) => {
+    const wallets = Array.from({ length: n }, (_, i) => ({
+      id: `w${String(i)}`,
+      name: `W ${String(i)}`,
+      color: '#38bdf8',
+      kind: 'bank' as const,
+    }));
+    const markup = walletRowHtml('set-add-from', 'w0', bal, '৳', wallets).value;
+    expect(markup).toContain(cols);
+    expect(markup.includes('scrolls')).toBe(scrolls);
+    expect(buttons(markup)).toHaveLength(n);
+  });
+
+  it('cuts only a built-in wallet’s own name; a name the person gave shows whole, as typed', () => {
+    const wallets = [
+      { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', kind: 'mobile' as const },
+      { id: 'bank', name: 'City Bank', color: '#38bdf8', kind: 'bank' as const },
+      { id: 'wal_1', name: '<i>Visa Gold</i>', color: '#a78bfa', kind: 'card' as const },
+    ];
+    const names = buttons(walletRowHtml('set-add-wallet', 'bank', bal, '৳', wallets).value).map(
+      (b) => b.text,
+    );
+    expect(names).toEqual(['Mobile ৳0', 'City Bank ৳0', '&lt;i&gt;Visa Gold&lt;/i&gt; ৳0']);
   });
 });
 

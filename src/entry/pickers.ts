@@ -1,6 +1,7 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
 import type { ActionName } from '../ui/actions';
-import { goalName, WALLETS, type Category, type Goal } from '../ledger/catalog';
+import { goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
+import { walletShortName } from '../ledger/wallet-choice';
 import { safeColor } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
 import { round2, textOf } from '../ledger/read';
@@ -27,10 +28,9 @@ function newTile(action: SafeHtml, text: string, extra = ''): SafeHtml {
   </button>`;
 }
 
-/** The part of a wallet's name before its first space ("Mobile Pay" shows as "Mobile"). */
-export function walletShortName(name: string): string {
-  const cut = name.indexOf(' ');
-  return cut < 0 ? name : name.slice(0, cut);
+/** Up to four wallets fill one row; more take two rows, which scroll sideways past eight. */
+export function walletColumns(count: number): number {
+  return count <= 4 ? 4 : Math.ceil(count / 2);
 }
 
 /** One button per wallet, the chosen one active, each with its all-time balance. */
@@ -39,9 +39,11 @@ export function walletRowHtml(
   chosen: string,
   balances: WalletBalances,
   sym: string,
+  wallets: readonly Wallet[],
 ): SafeHtml {
-  return joinHtml(
-    WALLETS.map((w) => {
+  const cols = walletColumns(wallets.length);
+  const buttons = joinHtml(
+    wallets.map((w) => {
       // Rounded before its sign is read: float noise must not tint a balance of 0 as negative.
       const bal = round2(balanceOf(balances, w.id));
       const on = w.id === chosen;
@@ -52,11 +54,14 @@ export function walletRowHtml(
         ${pressed(on)}
       >
         <span class="wdot" style="background:${safeColor(w.color)}"></span>
-        <span class="wname">${walletShortName(w.name)}</span>
+        <span class="wname">${walletShortName(w)}</span>
         <span class="wbal amount blur-val${bal < 0 ? ' neg' : ''}">${fmtWalletMini(bal, sym)}</span>
       </button>`;
     }),
   );
+  return html`<div class="wallet-grid${cols > 4 ? ' scrolls' : ''}" style="--wcols:${cols}">
+    ${buttons}
+  </div>`;
 }
 
 /** Category tiles; the add sheet passes the mode for its trailing "+ New" tile. */

@@ -1,5 +1,5 @@
 // What the screens show of the repeating rules: the Manage list and the edit sheet's line.
-import { WALLETS, type Transaction } from '../ledger/catalog';
+import type { Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
 import type { ReadState } from '../ledger/state';
@@ -10,14 +10,6 @@ import { repeatsText, scheduleText } from './repeat';
 /** A rule's entry as a row would show it; the day and the time stamp play no part. */
 function asEntry(rule: RepeatRule): Transaction {
   return { id: rule.id, ...rule.entry, date: rule.next, ts: 0 };
-}
-
-/**
- * The name of the wallet with the id, or "Unknown wallet" when no wallet has it: a rule that cannot
- * say where its money goes shows so, not a wallet it does not move.
- */
-function walletNameOrUnknown(id: unknown): string {
-  return WALLETS.find((w) => w.id === id)?.name ?? 'Unknown wallet';
 }
 
 export interface RuleLine {
@@ -37,7 +29,7 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const f = rowFields(tx, rc);
   const name =
     tx.type === 'transfer'
-      ? `${walletNameOrUnknown(tx.wallet)} → ${walletNameOrUnknown(tx.toWallet)}`
+      ? `${rc.wallet(tx.wallet).name} → ${rc.wallet(tx.toWallet).name}`
       : f.title;
   return {
     icon: f.icon,
@@ -57,7 +49,7 @@ function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
 
 /** The Manage view's "Repeating" list, or its empty line. */
 export function repeatListHtml(
-  s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency'>,
+  s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency' | 'wallets'>,
 ): SafeHtml {
   if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
   const rc = makeRowContext(s);

@@ -1,6 +1,7 @@
 // Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
 import type { CheckedTransaction, Transaction } from '../ledger/catalog';
-import { MONTH_SHORT, pad2, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { pad2, pad4, todayKey, type DateKey } from '../ledger/dates';
+import { formatShortDate } from '../ledger/date-texts';
 import { countText } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
@@ -274,8 +275,7 @@ export function repeatsText(every: RepeatEvery): string {
 
 /** "Jan 23, 2027" */
 export function shortDate(key: DateKey): string {
-  const { y, m, d } = readKey(key);
-  return `${MONTH_SHORT[m - 1] ?? ''} ${String(d)}, ${String(y)}`;
+  return formatShortDate(key);
 }
 
 /** "Every month · next Jan 23, 2027" */

@@ -1,27 +1,36 @@
-// The category sheet: the user's own expense and income categories.
+// The category sheet, which makes and edits the user's own categories, and the categories sheet,
+// which lists every category of a type in the add sheet's order, to move and to edit.
 import '../styles/goals.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { PICK_ICONS, SWATCHES } from './presets';
-import { act, html, setHtml, type SafeHtml } from '../ui/markup';
-import { byId } from '../ui/dom-view';
+import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
+import { byId, focusedControl, refocus, setPressed } from '../ui/dom-view';
 import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
+import { moveCategory } from '../entry/category-order';
 import {
   addedToast,
+  beginEditCat,
   beginNewCat,
   CAT_NAME_MAX,
   catIconTilesHtml,
   catSwatchesHtml,
+  categoriesListHtml,
   createCategory,
+  deleteCategory,
+  saveCategory,
+  updatedToast,
 } from './categories';
 import { fieldForm } from '../ui/field-form';
+import { t } from '../ledger/format';
 
 const nameInput = (): HTMLInputElement => inputById('catName');
 
 function catSheetMarkup(): SafeHtml {
+  // The limit counts graphemes (see limit-counter-view.ts), which a maxlength cannot.
   const body = html`${fieldForm('catFields')}${limitedField(
       'catName',
       html`<input
@@ -29,7 +38,7 @@ function catSheetMarkup(): SafeHtml {
         form="catFields"
         class="field"
         type="text"
-        maxlength="${CAT_NAME_MAX}"
+        data-max-graphemes="${CAT_NAME_MAX}"
         placeholder="Category name (e.g., Gym, Pets)"
         aria-label="Category name"
         aria-describedby="catNameCount"
@@ -49,9 +58,58 @@ function catSheetMarkup(): SafeHtml {
     id: 'catSheet',
     title: 'New Category',
     body,
-    footer: html`<button type="button" class="btn btn-primary btn-block" ${act('create-cat')}>
-      Create Category
+    footer: html`<button
+        type="button"
+        class="btn btn-primary btn-block"
+        id="catCreate"
+        ${act('create-cat')}
+      >
+        Create Category
+      </button>
+      <button type="button" class="btn btn-primary" id="catSave" ${act('save-cat')} hidden>
+        Save Category
+      </button>
+      <button type="button" class="btn btn-warn" id="catDelete" ${act('delete-cat')} hidden>
+        Delete
+      </button>`,
+  });
+}
+
+function categoriesSheetMarkup(): SafeHtml {
+  return sheetFrame({
+    id: 'categoriesSheet',
+    title: 'Categories',
+    body: html`<div class="mode-bar" role="group" aria-label="Type">
+        <button
+          type="button"
+          class="mode-btn"
+          id="coType-expense"
+          ${act('set-categories-type', 'expense')}
+        >
+          Expense
+        </button>
+        <button
+          type="button"
+          class="mode-btn"
+          id="coType-income"
+          ${act('set-categories-type', 'income')}
+        >
+          Income
+        </button>
+      </div>
+      <p class="co-hint">
+        The add sheet shows them in this order. Your own can be renamed or deleted.
+      </p>
+      <ol class="co-list" id="catOrderList" aria-label="Categories in order"></ol>`,
+    footer: html`<button
+      type="button"
+      class="btn btn-block"
+      id="coNew"
+      ${act('new-cat', 'expense')}
+    >
+      + New Category
     </button>`,
+    panelClass: 'co-panel',
   });
 }
 
@@ -60,16 +118,60 @@ function renderCatSheetPickers(ctx: Ctx): void {
   setHtml(byId('catIcons'), catIconTilesHtml(ctx.state));
 }
 
+/** The sheet's head, label and buttons for a new category, or for editing the one named. */
+function setCatSheetMode(editing: boolean): void {
+  const title = editing ? t('Edit Category') : t('New Category');
+  byId('catSheetTitle').textContent = title;
+  byId('catSheet').querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
+  byId('catCreate').hidden = editing;
+  byId('catSave').hidden = !editing;
+  byId('catDelete').hidden = !editing;
+}
+
 function openNewCatSheet(ctx: Ctx, type: string): void {
   beginNewCat(ctx.state, type);
   nameInput().value = '';
+  setCatSheetMode(false);
   renderCatSheetPickers(ctx);
   ctx.openSheet('catSheet');
 }
 
+function openEditCatSheet(ctx: Ctx, id: string): void {
+  const s = ctx.state;
+  const name = beginEditCat(s, s.categoriesType, id);
+  if (name === null) return;
+  nameInput().value = name;
+  setCatSheetMode(true);
+  renderCatSheetPickers(ctx);
+  ctx.openSheet('catSheet');
+}
+
+/** Draws the categories sheet's type buttons and list, the focused control kept. */
+function drawCategories(ctx: Ctx): void {
+  const s = ctx.state;
+  const type = s.categoriesType;
+  setPressed(byId('coType-expense'), type === 'expense');
+  setPressed(byId('coType-income'), type === 'income');
+  byId('coNew').dataset.arg = type;
+  const list = byId('catOrderList');
+  const focused = focusedControl(list);
+  setHtmlIfChanged(list, categoriesListHtml(s, type));
+  refocus(list, focused);
+}
+
+/** After a category changed: the sheets that show it follow. */
+function categoriesChanged(ctx: Ctx): void {
+  if (ctx.isSheetOpen('categoriesSheet')) drawCategories(ctx);
+  // The add sheet beneath shows the new category, chosen.
+  if (ctx.isSheetOpen('addSheet'))
+    ctx.withPart('add', (p) => {
+      p.refresh.addSheet(ctx);
+    });
+}
+
 function createCat(ctx: Ctx): void {
   // A second tap lands after the sheet has closed; it must not make a copy.
-  if (!ctx.isReady() || !ctx.isSheetOpen('catSheet')) return;
+  if (!ctx.isReady() || !ctx.isSheetOpen('catSheet') || ctx.state.catSheetId !== null) return;
   const result = createCategory(ctx.state, nameInput().value, ctx.now().getTime());
   if (!result.ok) {
     ctx.toast(result.error);
@@ -77,12 +179,34 @@ function createCat(ctx: Ctx): void {
   }
   const saved = ctx.save();
   ctx.closeSheet('catSheet');
-  // The add sheet beneath shows the new category, chosen.
-  if (ctx.isSheetOpen('addSheet'))
-    ctx.withPart('add', (p) => {
-      p.refresh.addSheet(ctx);
-    });
+  categoriesChanged(ctx);
   ctx.toast(addedToast(result.name), { saved });
+}
+
+function saveCat(ctx: Ctx): void {
+  if (!ctx.isReady() || !ctx.isSheetOpen('catSheet')) return;
+  const result = saveCategory(ctx.state, nameInput().value);
+  if (result === null) return;
+  if (!result.ok) {
+    ctx.toast(result.error);
+    return;
+  }
+  const saved = ctx.save();
+  ctx.closeSheet('catSheet');
+  ctx.renderAll();
+  categoriesChanged(ctx);
+  ctx.toast(updatedToast(result.name), { saved });
+}
+
+function deleteCat(ctx: Ctx): void {
+  if (!ctx.isReady() || !ctx.isSheetOpen('catSheet')) return;
+  const toast = deleteCategory(ctx.state);
+  if (toast === null) return;
+  const saved = ctx.save();
+  ctx.closeSheet('catSheet');
+  // The entries now in "Other" are drawn there, and an open categories sheet lists one fewer.
+  ctx.renderAll();
+  ctx.toast(toast, { undo: true, saved });
 }
 
 const categoryActions: ActionTable<ActionOf<'catSheet'>> = {
@@ -103,19 +227,58 @@ const categoryActions: ActionTable<ActionOf<'catSheet'>> = {
   'create-cat': (ctx) => {
     createCat(ctx);
   },
+  'new-cat': (ctx, { arg }) => {
+    ctx.haptic(8);
+    openNewCatSheet(ctx, arg);
+  },
+  'open-categories': (ctx) => {
+    ctx.haptic(8);
+    drawCategories(ctx);
+    byId('categoriesSheetBody').scrollTop = 0;
+    ctx.openSheet('categoriesSheet');
+  },
+  'set-categories-type': (ctx, { arg }) => {
+    if (arg !== 'expense' && arg !== 'income') return;
+    ctx.haptic(6);
+    ctx.state.categoriesType = arg;
+    drawCategories(ctx);
+  },
+  'move-cat': (ctx, { arg }) => {
+    const cut = arg.lastIndexOf(':');
+    const dir = arg.slice(cut + 1);
+    if (cut < 1 || (dir !== 'up' && dir !== 'down')) return;
+    const s = ctx.state;
+    if (!moveCategory(s, s.categoriesType, arg.slice(0, cut), dir)) return;
+    ctx.haptic(6);
+    ctx.reportSave(ctx.save());
+    drawCategories(ctx);
+  },
+  'edit-cat': (ctx, { arg }) => {
+    ctx.haptic(8);
+    openEditCatSheet(ctx, arg);
+  },
+  'save-cat': (ctx) => {
+    saveCat(ctx);
+  },
+  'delete-cat': (ctx) => {
+    deleteCat(ctx);
+  },
 };
 
 export function createPart(): LazyPart<ActionOf<'catSheet'>> {
   return {
     counters: limitCounters,
     actions: categoryActions,
-    sheets: { catSheet: catSheetMarkup },
+    sheets: { catSheet: catSheetMarkup, categoriesSheet: categoriesSheetMarkup },
+    // After an undo, an import or another tab's save: the list follows the categories.
+    refresh: { categoriesSheet: drawCategories },
     connect: (ctx) => {
       const sheet = byId('catSheet');
       sheet.addEventListener('input', limitCounters.typed);
-      // Enter in the name field creates, as the main button does.
+      // Enter in the name field creates or saves, as the main button does.
       onEnterIn(sheet, 'catName', () => {
-        createCat(ctx);
+        if (ctx.state.catSheetId === null) createCat(ctx);
+        else saveCat(ctx);
       });
     },
   };

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { findCat, getAllCats } from '../ledger/catalog';
 import { createState } from '../ledger/state';
-import { beginNewCat, catIconTilesHtml, catSwatchesHtml, createCategory } from './categories';
+import {
+  beginEditCat,
+  beginNewCat,
+  catIconTilesHtml,
+  catSwatchesHtml,
+  categoriesListHtml,
+  createCategory,
+  deleteCategory,
+  saveCategory,
+} from './categories';
 import { cutText } from '../ledger/loose-text';
+import { applyUndo } from '../entry/entries';
+import { tx } from '../ledger/test-fixtures';
+import type { RepeatRule } from '../ledger/rules';
 
 const MS = 1_798_000_000_000;
 const fresh = () => createState(new Date(2026, 11, 23, 10, 30));
@@ -13,6 +25,10 @@ describe('creating a category', () => {
     ['x'.repeat(18), 'x'.repeat(18)],
     ['Subscriptions and more', 'Subscriptions and'], // cut to 18, no trailing blank
     ['<b>Pets</b>', '<b>Pets</b>'],
+    // 26 code units but 16 graphemes: whole. Counted in code units it was cut to "মোবাইল রিচার্জ ও ই".
+    ['মোবাইল রিচার্জ ও ইন্টারনেট', 'মোবাইল রিচার্জ ও ইন্টারনেট'],
+    ['মোবাইল রিচার্জ ও ইন্টারনেট বিল', 'মোবাইল রিচার্জ ও ইন্টারনেট বি'],
+    ['Trip 🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀', 'Trip 🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀🚀'],
   ])('stores %j as %j', (typed, stored) => {
     const s = fresh();
     beginNewCat(s, 'expense');
@@ -103,4 +119,95 @@ it.each([
   ['a😀b', 3, 'a😀'],
 ])('cutText(%j, %i) is %j', (text, max, out) => {
   expect(cutText(text, max)).toBe(out);
+});
+
+describe("renaming and deleting a category of one's own", () => {
+  const GYM = { id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' };
+  const PETS = { id: 'cat_2', name: 'Pets', icon: 'home', color: '#fbbf24' };
+  const rule = (id: string, category: string, type = 'expense'): RepeatRule => ({
+    id,
+    every: 'month',
+    anchor: '2026-11-01',
+    next: '2027-01-01',
+    entry: { type, amount: 9, category, wallet: 'cash', note: '' },
+  });
+
+  function ledger() {
+    const s = fresh();
+    s.customCategories.expense = [{ ...GYM }, { ...PETS }];
+    s.customCategories.income = [{ id: 'cat_1', name: 'Tips', icon: 'star', color: '#38bdf8' }];
+    s.transactions = [
+      tx({ id: 'a', category: 'cat_1' }),
+      tx({ id: 'b', category: 'food' }),
+      tx({ id: 'c', category: 'cat_1', note: 'monthly' }),
+      // An income of the same id belongs to the income list, which is not deleted.
+      tx({ id: 'd', type: 'income', category: 'cat_1' }),
+    ];
+    s.recurring = [rule('r1', 'cat_1'), rule('r2', 'cat_1', 'income')];
+    s.categoryBudgets = { cat_1: 2000, food: 500 };
+    return s;
+  }
+
+  it('renames in place: same id and place, new name, colour and icon; a blank name is refused', () => {
+    const s = ledger();
+    expect(beginEditCat(s, 'expense', 'cat_1')).toBe('Gym');
+    expect([s.newCatColor, s.newCatIcon, s.catSheetId]).toEqual(['#2dd4bf', 'star', 'cat_1']);
+    expect(saveCategory(s, '   ')).toEqual({ ok: false, error: 'Enter a category name' });
+    s.newCatColor = '#fb7185';
+    const before = s.customCategories.expense[0];
+    expect(saveCategory(s, '  Gym & swim  ')).toEqual({ ok: true, name: 'Gym & swim' });
+    expect(s.customCategories.expense).toEqual([
+      { id: 'cat_1', name: 'Gym & swim', icon: 'star', color: '#fb7185' },
+      PETS,
+    ]);
+    expect(s.customCategories.expense[0]).not.toBe(before);
+    expect(findCat(s, 'expense', 'cat_1').name).toBe('Gym & swim');
+    // A built-in category is never edited.
+    expect(beginEditCat(s, 'expense', 'food')).toBeNull();
+  });
+
+  it('moves its entries, rules and budget to Other, and Undo brings all of it back', () => {
+    const s = ledger();
+    const before = JSON.stringify([s.customCategories, s.transactions, s.recurring]);
+    beginEditCat(s, 'expense', 'cat_1');
+    expect(deleteCategory(s)).toBe('Deleted "Gym" · 2 entries moved to Other');
+    expect(s.customCategories.expense).toEqual([PETS]);
+    expect(s.transactions.map((t) => [t.id, t.category])).toEqual([
+      ['a', 'other'],
+      ['b', 'food'],
+      ['c', 'other'],
+      ['d', 'cat_1'],
+    ]);
+    expect(s.recurring.map((r) => r.entry.category)).toEqual(['other', 'cat_1']);
+    expect(s.categoryBudgets).toEqual({ food: 500 });
+    expect(findCat(s, 'expense', 'other').name).toBe('Other');
+
+    expect(applyUndo(s)).toBe(true);
+    expect(JSON.stringify([s.customCategories, s.transactions, s.recurring])).toBe(before);
+    expect(s.categoryBudgets).toEqual({ food: 500, cat_1: 2000 });
+    expect(s.lastUndo).toBeNull();
+  });
+
+  it('says nothing moved for a category without entries; an income one goes to its own Other', () => {
+    const s = ledger();
+    beginEditCat(s, 'expense', 'cat_2');
+    expect(deleteCategory(s)).toBe('Deleted "Pets"');
+    beginEditCat(s, 'income', 'cat_1');
+    expect(deleteCategory(s)).toBe('Deleted "Tips" · 1 entry moved to Other');
+    expect(s.transactions.find((t) => t.id === 'd')?.category).toBe('inc_other');
+    expect(s.recurring.map((r) => r.entry.category)).toEqual(['cat_1', 'inc_other']);
+    // Nothing left to delete.
+    expect(deleteCategory(s)).toBeNull();
+  });
+
+  it('lists every category in order, with moves and, for its own only, Edit', () => {
+    const s = ledger();
+    const list = categoriesListHtml(s, 'expense').value;
+    expect(list.match(/data-action="move-cat"/g)).toHaveLength(2 * 15);
+    expect(list.match(/data-action="edit-cat"/g)).toHaveLength(2);
+    // The first has no way up and the last no way down.
+    expect(list).toMatch(/aria-label="Move Food up"\s+aria-disabled="true"/);
+    expect(list).toMatch(/aria-label="Move Pets down"\s+aria-disabled="true"/);
+    expect(list).not.toMatch(/aria-label="Move Food down"\s+aria-disabled/);
+  });
 });

@@ -4,17 +4,18 @@ import { GOAL_PRESETS } from './presets';
 import { num, textOf } from '../ledger/read';
 import { cutText } from '../ledger/loose-text';
 import { readTypedNumber } from '../ledger/typed-number';
+import { t, tk } from '../ledger/format';
 import type { AppState } from '../ledger/state';
 import { uniqueId } from '../ledger/ids';
 import { stopRulesOfGoal } from '../entry/repeat';
 
 export const GOAL_NAME_MAX = 26;
 export const MONTH_CHOICES: readonly { months: number; label: string }[] = [
-  { months: 0, label: 'Flexible' },
-  { months: 3, label: '3 Mo' },
-  { months: 6, label: '6 Mo' },
-  { months: 12, label: '12 Mo' },
-  { months: 24, label: '24 Mo' },
+  { months: 0, label: tk('Flexible') },
+  { months: 3, label: tk('{n} Mo') },
+  { months: 6, label: tk('{n} Mo') },
+  { months: 12, label: tk('{n} Mo') },
+  { months: 24, label: tk('{n} Mo') },
 ];
 
 type FormState = Pick<AppState, 'goals' | 'editGoalId' | 'gfIcon' | 'gfColor' | 'gfMonths'>;
@@ -42,14 +43,14 @@ export function beginGoalForm(s: FormState, id: string | null): GoalFormView {
     s.gfIcon = typeof goal.icon === 'string' ? goal.icon : 'other';
     s.gfColor = typeof goal.color === 'string' ? goal.color : '';
     s.gfMonths = num(goal.months);
-    const t = num(goal.target);
+    const target = num(goal.target);
     return {
       editing: true,
-      title: 'Edit Saving Goal',
-      button: 'Save Goal',
+      title: t('Edit Saving Goal'),
+      button: t('Save Goal'),
       // An unnamed goal opens with an empty name field, so saving it asks for a name.
       name: cutText(textOf(goal.name), GOAL_NAME_MAX),
-      target: t > 0 ? String(t) : '',
+      target: target > 0 ? String(target) : '',
     };
   }
   // A goal gone since the form was asked for is made afresh, as the form then says.
@@ -57,7 +58,13 @@ export function beginGoalForm(s: FormState, id: string | null): GoalFormView {
   s.gfIcon = 'shield';
   s.gfColor = '#34d399';
   s.gfMonths = 0;
-  return { editing: false, title: 'New Saving Goal', button: 'Create Goal', name: '', target: '' };
+  return {
+    editing: false,
+    title: t('New Saving Goal'),
+    button: t('Create Goal'),
+    name: '',
+    target: '',
+  };
 }
 
 /** Applies a preset tile: its look, and its name unless it is "Custom". Null when there is none. */
@@ -67,7 +74,7 @@ export function pickGoalPreset(s: FormState, position: string): { name: string }
   if (!preset) return null;
   s.gfIcon = preset.icon;
   s.gfColor = preset.color;
-  return { name: preset.name === 'Custom' ? '' : preset.name };
+  return { name: preset.name === 'Custom' ? '' : t(preset.name) };
 }
 
 /** A field's text as a number ("10,000" too); NaN for anything that is not one. */
@@ -76,15 +83,15 @@ export function readTargetText(text: string): number {
 }
 
 export type GoalFormCheck =
-  | { ok: true; name: string; target: number }
-  | { ok: false; error: 'Enter a goal name' | 'Enter a target amount' };
+  { ok: true; name: string; target: number } | { ok: false; error: string };
 
 /** Checks the name first, then the target; the target is kept exactly as read. */
 export function checkGoalForm(nameText: string, targetText: string): GoalFormCheck {
   const name = cutText(nameText.trim(), GOAL_NAME_MAX).trim();
-  if (name === '') return { ok: false, error: 'Enter a goal name' };
+  if (name === '') return { ok: false, error: t('Enter a goal name') };
   const target = readTargetText(targetText);
-  if (!Number.isFinite(target) || target <= 0) return { ok: false, error: 'Enter a target amount' };
+  if (!Number.isFinite(target) || target <= 0)
+    return { ok: false, error: t('Enter a target amount') };
   return { ok: true, name, target };
 }
 

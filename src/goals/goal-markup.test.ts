@@ -145,7 +145,7 @@ describe('detail sheet', () => {
     const s = ledger(
       [trip],
       [
-        tx({ type: 'goal_in', amount: 300, goalId: 'goal_1', date: '2026-12-01' }),
+        tx({ type: 'goal_in', amount: 300, goalId: 'goal_1', date: '2025-12-01' }),
         tx({
           type: 'goal_out',
           amount: 100,
@@ -155,11 +155,12 @@ describe('detail sheet', () => {
         }),
       ],
     );
-    const d = goalDetail(s, trip, 120);
+    const d = goalDetail(s, trip, 120, '2026');
     expect(d.title).toBe('Trip');
     const text = textOf(d.body.value);
+    // Each row names its day; one of another year, with its year.
     expect(text).toMatch(
-      /^৳ 200 of ৳ 500 target \(40%\) History \(2\) Trip <i>fix<\/i> · Cash \+৳ 100 Trip Saved · Cash ◎ ৳ 300$/,
+      /^৳ 200 of ৳ 500 target \(40%\) History \(2\) Trip <i>fix<\/i> · Cash \+৳ 100 ?Dec 5 Trip Saved · Cash ◎ ৳ 300 ?Dec 1, 2025$/,
     );
     expect(d.body.value.match(/data-action="open-edit"/g)).toHaveLength(2);
   });

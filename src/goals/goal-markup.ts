@@ -3,7 +3,7 @@ import { currSym, goalName, type Goal, type Transaction } from '../ledger/catalo
 import { GOAL_PRESETS } from './presets';
 import { makeRowContext, txRowHtml, type RowContext } from '../ui/entry-row';
 import { computeGoalSaved, computeGoalSavedMap } from '../ledger/goal-saved';
-import { fmtMoney } from '../ledger/format';
+import { fmtMoney, t } from '../ledger/format';
 import { hexToRgba } from '../ledger/format-parts';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
@@ -24,7 +24,7 @@ function goalBarHtml(p: GoalProgress, color: string, name: string): SafeHtml {
   return html`<div
     class="goal-bar"
     role="progressbar"
-    aria-label="${name} progress"
+    aria-label="${t('{name} progress', { name })}"
     aria-valuemin="0"
     aria-valuemax="100"
     aria-valuenow="${p.percent}"
@@ -37,7 +37,7 @@ function goalBarHtml(p: GoalProgress, color: string, name: string): SafeHtml {
 
 function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
   const p = goalProgress(goal, saved);
-  const t = goalLineTexts(p, sym);
+  const line = goalLineTexts(p, sym);
   const color = goalColor(goal);
   const name = goalName(goal);
   const id = String(goal.id);
@@ -49,16 +49,18 @@ function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
         >
         <span class="goal-meta">
           <span class="goal-name">${name}</span>
-          <span class="goal-amounts amount blur-val">${t.amounts}</span>
+          <span class="goal-amounts amount blur-val">${line.amounts}</span>
         </span>
       </button>
-      <button type="button" class="pill goal-add" ${act('open-add-for-goal', id)}>+ Add</button>
+      <button type="button" class="pill goal-add" ${act('open-add-for-goal', id)}>
+        ${t('+ Add')}
+      </button>
     </div>
     ${goalBarHtml(p, color, name)}
     <div class="goal-line">
-      <span class="goal-progress">${t.progress}</span>
+      <span class="goal-progress">${line.progress}</span>
       <span class="goal-status amount blur-val${p.hasTarget && p.remaining <= 0 ? ' reached' : ''}"
-        >${t.status}</span
+        >${line.status}</span
       >
     </div>
   </article>`;
@@ -70,23 +72,23 @@ export function goalsPanelHtml(s: ReadState<'goals' | 'transactions' | 'currency
   const savedMap = computeGoalSavedMap(s);
   let total = 0;
   for (const g of s.goals) total += savedMap.get(g.id) ?? 0;
-  const summary = html`<section class="card goals-summary" aria-label="Total Saved in Pots">
+  const summary = html`<section class="card goals-summary" aria-label="${t('Total Saved in Pots')}">
     <div>
-      <p class="section-label">Total Saved in Pots</p>
+      <p class="section-label">${t('Total Saved in Pots')}</p>
       <p class="goals-total amount blur-val">${fmtMoney(total, sym)}</p>
     </div>
     <button type="button" class="btn btn-primary goals-new" ${act('open-goal-form')}>
-      + New Goal
+      ${t('+ New Goal')}
     </button>
   </section>`;
   if (s.goals.length === 0) {
     return html`${summary}
       <section class="card goals-empty">
         <span class="goals-empty-ico" aria-hidden="true">${iconSvg('target', 22)}</span>
-        <h3>No Saving Goals Yet</h3>
-        <p>Create visual pots for Emergency, Tech, Travel, or Education.</p>
+        <h3>${t('No Saving Goals Yet')}</h3>
+        <p>${t('Create visual pots for Emergency, Tech, Travel, or Education.')}</p>
         <button type="button" class="btn btn-primary" ${act('open-goal-form')}>
-          + Create Saving Goal
+          ${t('+ Create Saving Goal')}
         </button>
       </section>`;
   }
@@ -107,7 +109,7 @@ export function presetTilesHtml(): SafeHtml {
           style="${tintStyle(p.color, 0.16, 0.55)}"
           ${act('pick-goal-preset', i)}
         >
-          ${iconSvg(p.icon, 18)}<span>${p.name}</span>
+          ${iconSvg(p.icon, 18)}<span>${t(p.name)}</span>
         </button>`,
     ),
   );
@@ -123,7 +125,7 @@ export function monthChipsHtml(chosen: number): SafeHtml {
         ${pressed(on)}
         ${act('set-gf-months', m.months)}
       >
-        ${m.label}
+        ${t(m.label, { n: m.months })}
       </button>`;
     }),
   );
@@ -164,11 +166,15 @@ export interface GoalDetail {
   rc: RowContext;
 }
 
-/** The detail sheet's contents; rows past `firstRows` are left for the caller to add later. */
+/**
+ * The detail sheet's contents; rows past `firstRows` are left for the caller to add later. Each
+ * history row shows its day, with its year when that is not `year` (YYYY, the current one).
+ */
 export function goalDetail(
-  s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories'>,
+  s: ReadState<'goals' | 'transactions' | 'currency' | 'customCategories' | 'wallets'>,
   goal: Goal,
   firstRows: number,
+  year?: string,
 ): GoalDetail {
   const sym = currSym(s.currency);
   const history = goalHistory(s.transactions, goal.id);
@@ -176,10 +182,10 @@ export function goalDetail(
   const p = goalProgress(goal, computeGoalSaved({ transactions: history }, goal.id));
   const color = goalColor(goal);
   const name = goalName(goal);
-  const rc = makeRowContext(s);
+  const rc: RowContext = { ...makeRowContext(s), dayYear: year ?? '' };
   const list =
     history.length === 0
-      ? html`<p class="gd-empty">No deposits yet</p>`
+      ? html`<p class="gd-empty">${t('No deposits yet')}</p>`
       : html`<div class="gd-history" id="goalHistoryList">
           ${historyRowsHtml(history.slice(0, firstRows), rc)}
         </div>`;
@@ -191,7 +197,7 @@ export function goalDetail(
       </div>
     </div>
     ${goalBarHtml(p, color, name)}
-    <p class="section-label gd-label">History (${history.length})</p>
+    <p class="section-label gd-label">${t('History ({n})', { n: history.length })}</p>
     ${list}`;
   return { title: name, body, history, rc };
 }

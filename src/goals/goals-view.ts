@@ -28,6 +28,7 @@ import {
   presetTilesHtml,
 } from './goal-markup';
 import { fieldForm } from '../ui/field-form';
+import { t } from '../ledger/format';
 
 // ---- Goals panel -----------------------------------------------------------------------------
 
@@ -41,7 +42,7 @@ function renderGoals(ctx: Ctx): void {
 function goalFormSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('goalFields')}
     <section class="gf-section" id="gfPresetSection">
-      <p class="section-label">Quick Presets</p>
+      <p class="section-label">${t('Quick Presets')}</p>
       <div class="gf-presets" id="gfPresets"></div>
     </section>
     <div class="gf-fields">
@@ -53,8 +54,8 @@ function goalFormSheetMarkup(): SafeHtml {
           class="field"
           type="text"
           maxlength="${GOAL_NAME_MAX}"
-          placeholder="Goal name (e.g., Emergency, New Phone)"
-          aria-label="Goal name"
+          placeholder="${t('Goal name (e.g., Emergency, New Phone)')}"
+          aria-label="${t('Goal name')}"
           aria-describedby="gfNameCount"
           autocomplete="off"
           enterkeyhint="next"
@@ -64,26 +65,25 @@ function goalFormSheetMarkup(): SafeHtml {
         id="gfTarget"
         form="goalFields"
         class="field amount"
-        type="number"
+        type="text"
         inputmode="decimal"
-        step="any"
-        min="0"
-        placeholder="Target amount"
-        aria-label="Target amount"
+        autocomplete="off"
+        placeholder="${t('Target amount')}"
+        aria-label="${t('Target amount')}"
         enterkeyhint="done"
       />
     </div>
     <section class="gf-section">
-      <p class="section-label">Target Timeline (Optional)</p>
+      <p class="section-label">${t('Target Timeline (Optional)')}</p>
       <div class="gf-months" id="gfMonths"></div>
     </section>
     <section class="gf-section">
-      <p class="section-label">Color</p>
+      <p class="section-label">${t('Color')}</p>
       <div class="swatches" id="gfSwatches"></div>
     </section>`;
   return sheetFrame({
     id: 'goalFormSheet',
-    title: 'New Saving Goal',
+    title: t('New Saving Goal'),
     body,
     footer: html`<button
       type="button"
@@ -91,7 +91,7 @@ function goalFormSheetMarkup(): SafeHtml {
       id="gfSave"
       ${act('save-goal-form')}
     >
-      Create Goal
+      ${t('Create Goal')}
     </button>`,
   });
 }
@@ -138,10 +138,10 @@ function saveGoal(ctx: Ctx): void {
   ctx.renderAll();
   ctx.toast(
     result.outcome === 'created'
-      ? 'Goal created'
+      ? t('Goal created')
       : result.outcome === 'updated'
-        ? 'Goal updated'
-        : 'Goal no longer exists',
+        ? t('Goal updated')
+        : t('Goal no longer exists'),
     { saved },
   );
 }
@@ -155,12 +155,16 @@ function goalDetailSheetMarkup(): SafeHtml {
     panelClass: 'gd-panel',
     body: html``,
     footer: html`<div class="gd-actions">
-      <button type="button" class="btn gd-deposit" ${act('goal-quick-add', 'in')}>+ Deposit</button>
-      <button type="button" class="btn gd-withdraw" ${act('goal-quick-add', 'out')}>
-        ↗ Withdraw
+      <button type="button" class="btn gd-deposit" ${act('goal-quick-add', 'in')}>
+        ${t('+ Deposit')}
       </button>
-      <button type="button" class="btn" ${act('edit-current-goal')}>Edit Goal</button>
-      <button type="button" class="btn btn-warn" ${act('delete-current-goal')}>Delete</button>
+      <button type="button" class="btn gd-withdraw" ${act('goal-quick-add', 'out')}>
+        ${t('↗ Withdraw')}
+      </button>
+      <button type="button" class="btn" ${act('edit-current-goal')}>${t('Edit Goal')}</button>
+      <button type="button" class="btn btn-warn" ${act('delete-current-goal')}>
+        ${t('Delete')}
+      </button>
     </div>`,
   });
 }
@@ -194,7 +198,7 @@ function appendHistory(
 
 /** Draws the detail sheet of a goal; a redraw of the open sheet keeps its scroll place. */
 function drawGoalDetail(ctx: Ctx, jobs: HistoryJobs, goal: Goal, keepPlace: boolean): void {
-  const detail = goalDetail(ctx.state, goal, FIRST_ROWS);
+  const detail = goalDetail(ctx.state, goal, FIRST_ROWS, String(ctx.now().getFullYear()));
   byId('goalDetailSheetTitle').textContent = detail.title;
   const body = byId('goalDetailSheetBody');
   const top = keepPlace ? body.scrollTop : 0;
@@ -286,7 +290,7 @@ function goalActions(jobs: HistoryJobs): ActionTable<ActionOf<'goals'>> {
       ctx.closeSheet('goalDetailSheet');
       ctx.renderAll();
       // Its deposits stay; Undo brings the goal back at its place for as long as the toast shows.
-      ctx.toast('Goal deleted', { undo: true, saved });
+      ctx.toast(t('Goal deleted'), { undo: true, saved });
     },
   };
 }

@@ -1,5 +1,6 @@
 // What the goal and category sheets offer to pick from: colours, pictograms and goal presets.
 import type { GoalPreset } from '../ledger/catalog';
+import { tk } from '../ledger/format';
 
 export const SWATCHES: readonly string[] = [
   '#fbbf24',
@@ -24,12 +25,12 @@ export const PICK_ICONS: readonly string[] = [
 ];
 
 export const GOAL_PRESETS: readonly GoalPreset[] = [
-  { name: 'Emergency', icon: 'shield', color: '#34d399' },
-  { name: 'Tech', icon: 'phone', color: '#38bdf8' },
-  { name: 'Travel', icon: 'plane', color: '#fbbf24' },
-  { name: 'Education', icon: 'education', color: '#a78bfa' },
-  { name: 'Vehicle', icon: 'transport', color: '#f97316' },
-  { name: 'Home', icon: 'home', color: '#2dd4bf' },
-  { name: 'Business', icon: 'business', color: '#f472b6' },
-  { name: 'Custom', icon: 'target', color: '#fb7185' },
+  { name: tk('Emergency'), icon: 'shield', color: '#34d399' },
+  { name: tk('Tech'), icon: 'phone', color: '#38bdf8' },
+  { name: tk('Travel'), icon: 'plane', color: '#fbbf24' },
+  { name: tk('Education'), icon: 'education', color: '#a78bfa' },
+  { name: tk('Vehicle'), icon: 'transport', color: '#f97316' },
+  { name: tk('[goal] Home'), icon: 'home', color: '#2dd4bf' },
+  { name: tk('Business'), icon: 'business', color: '#f472b6' },
+  { name: tk('Custom'), icon: 'target', color: '#fb7185' },
 ];

@@ -1,6 +1,7 @@
 // Progress arithmetic of a saving goal, shared by the goals panel and the detail sheet.
 import type { Goal } from '../ledger/catalog';
-import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { fmtMoney, roundHalfUp, safeColor, t } from '../ledger/format';
+import { fmtPercent } from '../ledger/format-parts';
 import { num } from '../ledger/read';
 
 /** Colour of a goal whose stored colour cannot be drawn (the same violet the entry rows use). */
@@ -49,17 +50,26 @@ export interface GoalLineTexts {
 
 export function goalLineTexts(p: GoalProgress, sym: string): GoalLineTexts {
   const amounts = `${fmtMoney(p.saved, sym)} / ${fmtMoney(p.target, sym)}`;
-  if (!p.hasTarget) return { amounts, progress: 'No target set', status: '' };
-  const pace = p.pace === null ? '' : ` · ${fmtMoney(p.pace, sym)}/mo`;
+  if (!p.hasTarget) return { amounts, progress: t('No target set'), status: '' };
+  const percent = fmtPercent(p.percent);
   return {
     amounts,
-    progress: `${String(p.percent)}% complete${pace}`,
-    status: p.remaining > 0 ? `${fmtMoney(p.remaining, sym)} left` : 'Goal reached!',
+    progress:
+      p.pace === null
+        ? t('{percent} complete', { percent })
+        : t('{percent} complete · {pace}/mo', { percent, pace: fmtMoney(p.pace, sym) }),
+    status:
+      p.remaining > 0
+        ? t('{amount} left', { amount: fmtMoney(p.remaining, sym) })
+        : t('Goal reached!'),
   };
 }
 
 /** The detail sheet's line under the saved amount. */
 export function goalTargetLine(p: GoalProgress, sym: string): string {
-  if (!p.hasTarget) return 'No target set';
-  return `of ${fmtMoney(p.target, sym)} target (${String(p.percent)}%)`;
+  if (!p.hasTarget) return t('No target set');
+  return t('of {target} target ({percent})', {
+    target: fmtMoney(p.target, sym),
+    percent: fmtPercent(p.percent),
+  });
 }

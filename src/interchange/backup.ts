@@ -1,20 +1,24 @@
 // The app's own backup file: the text written by Export JSON, and its reading on import.
 import {
   isCurrencyCode,
+  WALLETS,
   type Category,
   type CustomCategories,
   type Transaction,
+  type Wallet,
 } from '../ledger/catalog';
-import { WALLETS } from '../ledger/catalog';
+import { isDefaultWalletList, readWalletList } from '../ledger/wallets';
 import { todayKey } from '../ledger/dates';
 import { goalIdDraw, readCategoryBudgets, readCategoryList, readGoalList } from '../ledger/persist';
 import { holdsSomething } from '../ledger/stored-text';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
+import { tk } from '../ledger/format';
 import { readRuleList, ruleEntryOf, type RuleEntryReader } from '../ledger/rules';
 import type { Ledger, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn, type Clock } from './gate';
+import { knownWallets, type KnownWallets } from './name-map';
 
-export const OWN_SOURCE = 'Veltara Backup';
+export const OWN_SOURCE = tk('Veltara Backup');
 
 /** "veltara-money-{local day}.{ext}" */
 export function exportFileName(ext: 'json' | 'csv', now: Date): string {
@@ -70,25 +74,36 @@ export function backupText(s: Ledger, now: Date): string {
   // Each only while there is one, so that a ledger without them exports as it always has.
   if (holdsSomething(s.recurring)) file.recurring = s.recurring;
   if (holdsSomething(s.categoryBudgets)) file.categoryBudgets = s.categoryBudgets;
+  if (!isDefaultWalletList(s.wallets)) file.wallets = s.wallets;
   return JSON.stringify(file, null, 2);
 }
 
 /** A rule's entry from a backup: taken only as the entry gate takes the file's entries. */
-function ruleEntryReader(clock: Clock): RuleEntryReader {
+function ruleEntryReader(clock: Clock, known: KnownWallets): RuleEntryReader {
   return (v) => {
-    const tx = normalizeImportedTxn(v, 0, false, clock());
+    const tx = normalizeImportedTxn(v, 0, false, clock(), known);
     return tx === null ? null : ruleEntryOf(tx);
   };
 }
 
-/** Reads a record already recognised as an own backup (it has a `transactions` list). */
-export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): ParsedImport {
+/**
+ * Reads a record already recognised as an own backup (it has a `transactions` list). An entry keeps a
+ * wallet id that the ledger's wallets (`here`) or the file's own have; a file without wallets had the
+ * four built-in ones.
+ */
+export function readOwnBackup(
+  raw: Record<string, unknown>,
+  clock: Clock,
+  here: readonly Wallet[] = WALLETS,
+): ParsedImport {
+  const wallets = readWalletList(field(raw, 'wallets')).wallets;
+  const known = knownWallets(here, wallets);
   const transactions: Transaction[] = [];
   listOf<unknown>(field(raw, 'transactions')).forEach((el, i) => {
-    const tx = normalizeImportedTxn(el, i, false, clock());
+    const tx = normalizeImportedTxn(el, i, false, clock(), known);
     if (tx) transactions.push(tx);
   });
-  const out: ParsedImport = { source: OWN_SOURCE, transactions };
+  const out: ParsedImport = { source: OWN_SOURCE, transactions, wallets };
   const currency = field(raw, 'currency');
   if (isCurrencyCode(currency)) out.currency = currency as string;
   const budget = field(raw, 'monthlyBudget');
@@ -117,6 +132,6 @@ export function readOwnBackup(raw: Record<string, unknown>, clock: Clock): Parse
   out.categoryBudgets = isRecord(budgets) ? readCategoryBudgets(budgets).budgets : {};
   const rules = field(raw, 'recurring');
   if (Array.isArray(rules))
-    out.recurring = readRuleList(rules as unknown[], ruleEntryReader(clock)).rules;
+    out.recurring = readRuleList(rules as unknown[], ruleEntryReader(clock, known)).rules;
   return out;
 }

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { tx } from '../ledger/test-fixtures';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY, plainMoney, setDisplay, type Language } from '../ledger/format';
+import type { NumberStyle } from '../ledger/number-style';
+import { showDisplay, tx } from '../ledger/test-fixtures';
 import type { Transaction } from '../ledger/catalog';
 import { createState, type AppState } from '../ledger/state';
-import { readOwnBackup } from './backup';
+import { backupText, readOwnBackup } from './backup';
 import { csvText, monthSummaryText, quotedCell } from './csv';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -57,9 +59,10 @@ describe('csvText', () => {
     ],
     ['an expense that carries a to-wallet', { toWallet: 'bank' }, '"Food",Cash,Bank'],
     [
+      // Shown as unknown, never as a wallet the money is not in.
       'wallet ids that are not wallets',
       { wallet: 'bkash', toWallet: 'x', type: 'transfer' },
-      '"Transfer",Cash,Cash',
+      '"Transfer",Unknown wallet,Unknown wallet',
     ],
   ])('names %s', (_name, over, expected) => {
     const s = createState(NOW);
@@ -69,6 +72,22 @@ describe('csvText', () => {
       { id: 'cat_2', name: 'Newest', icon: 'star', color: '#fff' },
     ];
     expect(cells(s, tx(over))).toBe(expected);
+  });
+
+  it('names the person’s wallets, quoting a name that a spreadsheet would split or run', () => {
+    const s = createState(NOW);
+    s.wallets = [
+      { id: 'mobile', name: 'bKash', color: '#f472b6', kind: 'mobile' },
+      { id: 'wal_1', name: 'City, "Main"', color: '#38bdf8', kind: 'bank' },
+      { id: 'wal_2', name: '=Visa', color: '#a78bfa', kind: 'card' },
+    ];
+    s.transactions = [
+      tx({ type: 'transfer', category: 'transfer', wallet: 'mobile', toWallet: 'wal_1' }),
+      tx({ wallet: 'wal_2' }),
+    ];
+    const rows = csvText(s).split('\n').slice(1);
+    expect(rows[0]).toContain(',"Transfer",bKash,"City, ""Main""",');
+    expect(rows[1]).toContain(`,"Food","'=Visa",,`);
   });
 
   it('writes amounts in their shortest form and leaves dates alone', () => {
@@ -156,5 +175,64 @@ describe('monthSummaryText', () => {
     ],
   ])('writes the sign of the net only when it is not zero (%#)', (entries, tail) => {
     expect(month(entries)).toBe(`Veltara Money · December 2026\n${tail}`);
+  });
+});
+
+describe('what leaves the app stays plain', () => {
+  afterEach(() => {
+    setDisplay(DEFAULT_DISPLAY);
+  });
+
+  const state = () => {
+    const s = createState(NOW);
+    s.transactions = [
+      {
+        id: 'e1',
+        type: 'expense',
+        amount: 1219833.5,
+        category: 'food',
+        wallet: 'cash',
+        note: 'বাজার',
+        date: '2026-12-20',
+        ts: 1,
+      },
+    ];
+    return s;
+  };
+
+  it('writes the same backup and CSV whatever is shown', () => {
+    const plain = [backupText(state(), NOW), csvText(state())];
+    showDisplay('bn', 'bengali');
+    expect([backupText(state(), NOW), csvText(state())]).toEqual(plain);
+    expect(plain[1]).toContain('"Food",Cash,,1219833.5,"বাজার"');
+  });
+
+  it.each<[Language, NumberStyle, string]>([
+    [
+      'en',
+      'intl',
+      'Veltara Money · December 2026\nIncome: ৳ 0\nExpense: ৳ 1,219,833.5\nNet: -৳ 1,219,833.5\nEntries: 1',
+    ],
+    [
+      'en',
+      'lakh',
+      'Veltara Money · December 2026\nIncome: ৳ 0\nExpense: ৳ 1,219,833.5\nNet: -৳ 1,219,833.5\nEntries: 1',
+    ],
+    [
+      'bn',
+      'bengali',
+      'Veltara Money · ডিসেম্বর ২০২৬\nআয়: ৳ ০\nখরচ: ৳ ১২,১৯,৮৩৩.৫\nনিট: -৳ ১২,১৯,৮৩৩.৫\nলেনদেন: ১',
+    ],
+  ])(
+    'copies the month summary in the language, its figures plain unless Bengali digits (%s, %s)',
+    (language, style, want) => {
+      showDisplay(language, style);
+      expect(monthSummaryText(state())).toBe(want);
+    },
+  );
+
+  it('keeps the plain money writer in groups of three', () => {
+    showDisplay('bn', 'bengali');
+    expect(plainMoney(-1219833.5, '৳')).toBe('-৳ 1,219,833.5');
   });
 });

@@ -3,6 +3,7 @@ import type { ActionHandler, Ctx } from '../ui/actions';
 import { backupText, exportFileName } from './backup';
 import { csvText, monthSummaryText } from './csv';
 import { downloadFile } from '../ui/download-view';
+import { t } from '../ledger/format';
 
 /** Builds a file and downloads it; a failure of either step is told, never silent. */
 function exportFile(
@@ -13,21 +14,21 @@ function exportFile(
   try {
     downloadFile(...build());
   } catch {
-    ctx.toast('Export failed');
+    ctx.toast(t('Export failed'));
     return;
   }
   ctx.toast(done);
 }
 
 export function exportJson(ctx: Ctx): void {
-  exportFile(ctx, 'JSON backup exported', () => {
+  exportFile(ctx, t('JSON backup exported'), () => {
     const now = ctx.now();
     return [exportFileName('json', now), backupText(ctx.state, now), 'application/json'];
   });
 }
 
 export function exportCsv(ctx: Ctx): void {
-  exportFile(ctx, 'Excel CSV exported', () => [
+  exportFile(ctx, t('Excel CSV exported'), () => [
     exportFileName('csv', ctx.now()),
     csvText(ctx.state),
     'text/csv;charset=utf-8',
@@ -37,7 +38,7 @@ export function exportCsv(ctx: Ctx): void {
 export function copyMonthSummary(ctx: Ctx): void {
   const text = monthSummaryText(ctx.state);
   const failed = (): void => {
-    ctx.toast('Copy unavailable');
+    ctx.toast(t('Copy unavailable'));
   };
   try {
     // The clipboard exists only in a secure context, and the platform may refuse the write.
@@ -46,7 +47,7 @@ export function copyMonthSummary(ctx: Ctx): void {
       return;
     }
     navigator.clipboard.writeText(text).then(() => {
-      ctx.toast('Month summary copied');
+      ctx.toast(t('Month summary copied'));
     }, failed);
   } catch {
     failed();

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isWalletId } from '../ledger/catalog';
+import { isBuiltInWalletId, WALLETS } from '../ledger/catalog';
 import { round2 } from '../ledger/read';
 import { normalizeImportedTxn } from './gate';
-import { mapZarvoCategory, mapZarvoWallet } from './name-map';
+import { knownWallets, mapWalletName, mapZarvoCategory, mapZarvoWallet } from './name-map';
 import { readNumber } from '../ledger/read';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -293,6 +293,28 @@ describe('mapZarvoWallet', () => {
   });
 });
 
+describe('mapWalletName', () => {
+  const known = knownWallets([
+    ...WALLETS,
+    { id: 'wal_p', name: 'bKash Personal', color: '#f472b6', kind: 'mobile' },
+    { id: 'wal_v', name: 'Visa', color: '#a78bfa', kind: 'card' },
+  ]);
+  it.each<[unknown, string]>([
+    // A wallet called so wins over the name table, case and blanks aside.
+    ['bKash Personal', 'wal_p'],
+    [' bkash   personal ', 'wal_p'],
+    ['VISA', 'wal_v'],
+    ['bank', 'bank'],
+    // No wallet is called so: the name table, as before.
+    ['bKash Card', 'mobile'],
+    ['Visa Gold', 'card'],
+    ['', 'cash'],
+    [{ name: 'Visa' }, 'cash'],
+  ])('%j maps to %s', (payment, expected) => {
+    expect(mapWalletName(payment, known)).toBe(expected);
+  });
+});
+
 describe('mapZarvoCategory', () => {
   it.each<[string, unknown, string]>([
     ['income', 'Salary', 'salary'],
@@ -378,8 +400,8 @@ describe('the gate on arbitrary input', () => {
         expect(TYPES).toContain(tx.type);
         expect(Number.isFinite(tx.amount) && tx.amount > 0).toBe(true);
         expect(round2(tx.amount)).toBe(tx.amount);
-        expect(isWalletId(tx.wallet)).toBe(true);
-        if ('toWallet' in tx) expect(isWalletId(tx.toWallet)).toBe(true);
+        expect(isBuiltInWalletId(tx.wallet)).toBe(true);
+        if ('toWallet' in tx) expect(isBuiltInWalletId(tx.toWallet)).toBe(true);
         expect(tx.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
         expect(typeof tx.note === 'string' && tx.note.length <= 60).toBe(true);
         expect(typeof tx.id === 'string' && tx.id !== '').toBe(true);

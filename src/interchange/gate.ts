@@ -1,7 +1,6 @@
 // The one gate every imported entry passes: it is either rejected or becomes a valid Transaction.
 import {
   currentCategoryId,
-  isWalletId,
   type CheckedTransaction,
   type Transaction,
   type TxType,
@@ -11,7 +10,7 @@ import { fromDateKey, isCalendarDate, todayKey, type DateKey } from '../ledger/d
 import { makeIdsUnique } from '../ledger/ids';
 import { field, isPresent, isRecord, readAmount, readNumber } from '../ledger/read';
 import { clipNote, presentText } from '../ledger/loose-text';
-import { mapZarvoCategory, mapZarvoWallet } from './name-map';
+import { BUILT_IN_WALLETS, mapWalletName, mapZarvoCategory, type KnownWallets } from './name-map';
 
 /** The clock of an import; read anew where an id or today's date is made. */
 export type Clock = () => Date;
@@ -39,12 +38,16 @@ function readNote(tx: Record<string, unknown>): string {
   return typeof title === 'string' ? clipNote(title) : '';
 }
 
-function readWallet(tx: Record<string, unknown>, mapForeignNames: boolean): string {
+function readWallet(
+  tx: Record<string, unknown>,
+  mapForeignNames: boolean,
+  known: KnownWallets,
+): string {
   const payment = field(tx, 'payment');
-  if (mapForeignNames) return mapZarvoWallet(payment);
+  if (mapForeignNames) return mapWalletName(payment, known);
   const wallet = field(tx, 'wallet');
-  if (isWalletId(wallet)) return wallet;
-  return mapZarvoWallet(isPresent(payment) ? payment : wallet);
+  if (typeof wallet === 'string' && known.ids.has(wallet)) return wallet;
+  return mapWalletName(isPresent(payment) ? payment : wallet, known);
 }
 
 function readCategory(
@@ -70,12 +73,14 @@ function readCategory(
  * One element of an imported list to an entry, or null when it cannot be one. `idx` is the element's
  * position in its list (rejected elements counted); `mapForeignNames` is on for lists whose wallets and
  * categories are another app's names (its backups and bare lists), off for this app's own backups.
+ * A wallet id of `known` is kept; any other wallet is mapped by name.
  */
 export function normalizeImportedTxn(
   tx: unknown,
   idx: number,
   mapForeignNames: boolean,
   now: Date = new Date(),
+  known: KnownWallets = BUILT_IN_WALLETS,
 ): CheckedTransaction | null {
   if (!isRecord(tx)) return null;
   const amount = readAmount(field(tx, 'amount'));
@@ -84,7 +89,7 @@ export function normalizeImportedTxn(
   const type = readType(field(tx, 'type'));
   const id = idText(field(tx, 'id')) ?? importId(now, idx);
   const note = readNote(tx);
-  const wallet = readWallet(tx, mapForeignNames);
+  const wallet = readWallet(tx, mapForeignNames, known);
   const category = readCategory(tx, type, mapForeignNames);
   const toWallet = field(tx, 'toWallet');
   const goalId = idText(field(tx, 'goalId'));
@@ -99,7 +104,7 @@ export function normalizeImportedTxn(
     amount,
     category: category as Transaction['category'],
     wallet,
-    ...(isWalletId(toWallet) ? { toWallet } : {}),
+    ...(typeof toWallet === 'string' && known.ids.has(toWallet) ? { toWallet } : {}),
     // A goal id is kept as text; a list or record cannot name a goal.
     ...(goalId === null ? {} : { goalId }),
     note,

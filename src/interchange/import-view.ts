@@ -3,9 +3,10 @@ import '../styles/import.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { act, html, setHtml, type SafeHtml } from '../ui/markup';
+import { tHtml } from '../ui/markup-text';
 import { lineSvg } from '../ui/icons';
 import { sheetFrame } from '../ui/sheet-frame';
-import { countText } from '../ledger/format';
+import { displayDigits, plural, t } from '../ledger/format';
 import type { ParsedImport } from '../ledger/state';
 import { catchUpToast, enterDueRepeats } from '../entry/repeat';
 import { exportActions } from './export-view';
@@ -25,7 +26,7 @@ const UPLOAD_ICON = lineSvg(
 function importConflictSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'importConflictSheet',
-    title: 'Import Backup',
+    title: t('Import Backup'),
     body: html`<div class="imp-head">
       <span class="imp-tile">${UPLOAD_ICON}</span>
       <div class="imp-summary" id="importSummary"></div>
@@ -35,27 +36,35 @@ function importConflictSheetMarkup(): SafeHtml {
         class="btn btn-primary btn-block"
         ${act('apply-import', 'merge')}
       >
-        Merge (Skip Duplicates)
+        ${t('Merge (Skip Duplicates)')}
       </button>
       <button type="button" class="btn btn-warn btn-block" ${act('apply-import', 'replace')}>
-        Replace All Existing Data
+        ${t('Replace All Existing Data')}
       </button>`,
   });
 }
 
 function summaryMarkup(sum: ImportSummary): SafeHtml {
   return html`<p class="imp-line">
-      Detected
-      <strong class="imp-count">${countText(sum.count, 'entry', 'entries')}</strong> (${sum.source})
+      ${tHtml('Detected {count} ({source})', {
+        count: html`<strong class="imp-count"
+          >${plural(sum.count, { one: '{n} entry', other: '{n} entries' })}</strong
+        >`,
+        source: t(sum.source),
+      })}
     </p>
     <p class="imp-line">
-      Range: <span class="imp-date">${sum.first}</span> →
-      <span class="imp-date">${sum.last}</span>
+      ${tHtml('Range: {first} → {last}', {
+        first: html`<span class="imp-date">${displayDigits(sum.first)}</span>`,
+        last: html`<span class="imp-date">${displayDigits(sum.last)}</span>`,
+      })}
     </p>
     ${
       sum.held === ''
         ? ''
-        : html`<p class="imp-line imp-held">Replace All removes what is here: ${sum.held}</p>`
+        : html`<p class="imp-line imp-held">
+            ${t('Replace All removes what is here: {held}', { held: sum.held })}
+          </p>`
     }`;
 }
 
@@ -78,7 +87,7 @@ function applyAndReport(ctx: Ctx, parsed: ParsedImport, mode: string): void {
 function handleImportText(ctx: Ctx, text: string): void {
   const outcome = receiveImportText(ctx.state, text, () => ctx.now());
   if (outcome.kind === 'invalid') {
-    ctx.toast('Invalid JSON backup file');
+    ctx.toast(t('Invalid JSON backup file'));
   } else if (outcome.kind === 'applied') {
     report(ctx, outcome.toast);
   } else {

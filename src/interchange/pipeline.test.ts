@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { findCat, type Transaction } from '../ledger/catalog';
+import { findCat, type Transaction, type Wallet } from '../ledger/catalog';
 import { serializeState } from '../ledger/persist';
 import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState, type ParsedImport } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
   applyParsedImport,
@@ -264,8 +265,8 @@ describe('readOwnBackup', () => {
     const { source, transactions, ...rest } = readOwnBackup({ ...base, ...fields }, clock);
     expect(source).toBe('Veltara Backup');
     expect(transactions).toHaveLength(1);
-    // A backup without budgets had none: a replace takes that too.
-    expect(rest).toEqual({ categoryBudgets: {}, ...expected });
+    // A backup without budgets had none, and one without wallets the four: a replace takes that too.
+    expect(rest).toEqual({ categoryBudgets: {}, wallets: defaultWallets(), ...expected });
   });
 
   it('reads the rules through the rule gate, their entries as the entry gate reads the file’s', () => {
@@ -695,6 +696,112 @@ describe('the own backup file', () => {
     merged.recurring = [rule('rep_a', '2027-01-30')];
     applyParsedImport(merged, parsed, 'merge');
     expect(merged.recurring).toEqual([rule('rep_a', '2027-01-30'), rule('rep_b', '2027-01-30')]);
+  });
+
+  describe('wallets', () => {
+    const bkash: Wallet = { id: 'wal_b', name: 'bKash', color: '#f472b6', kind: 'mobile' };
+    const city: Wallet = { id: 'wal_c', name: 'City Bank', color: '#38bdf8', kind: 'bank' };
+
+    /** A file from a ledger whose Mobile Pay is called Rocket, with two wallets of its own. */
+    function walletFile(): string {
+      const original = loaded();
+      original.wallets = [
+        { ...defaultWallets()[0] } as Wallet,
+        { id: 'mobile', name: 'Rocket', color: '#f472b6', kind: 'mobile' },
+        bkash,
+        city,
+      ];
+      original.openingBalances = { cash: 0, mobile: 0, bank: 0, card: 0, wal_b: 250, wal_c: 40 };
+      original.transactions = [
+        entry('t1', '2026-12-01', { type: 'transfer', wallet: 'wal_b', toWallet: 'wal_c' }),
+        entry('t2', '2026-12-02', { wallet: 'wal_c' }),
+        entry('t3', '2026-12-03', { wallet: 'wal_gone' }),
+      ];
+      return backupText(original, exportedAt);
+    }
+
+    it('are carried only while they are not the four, last in the file', () => {
+      expect(backupText(loaded(), exportedAt)).not.toContain('"wallets"');
+      const members = Object.entries(JSON.parse(walletFile()) as Record<string, unknown>);
+      expect(members.at(-1)?.[0]).toBe('wallets');
+    });
+
+    it('replace takes the file’s wallets, and its entries keep the wallets they name', () => {
+      const s = busyState();
+      s.wallets = [{ id: 'wal_here', name: 'Here', color: '#2dd4bf', kind: 'cash' }];
+      applyParsedImport(s, readImportText(walletFile(), clock, s.wallets), 'replace');
+      expect(s.wallets.map((w) => w.name)).toEqual(['Cash', 'Rocket', 'bKash', 'City Bank']);
+      // An id that no wallet of either side has goes through the name table, as before.
+      expect(s.transactions.map((t) => [t.wallet, t.toWallet])).toEqual([
+        ['wal_b', 'wal_c'],
+        ['wal_c', undefined],
+        ['cash', undefined],
+      ]);
+      expect(s.openingBalances).toMatchObject({ wal_b: 250, wal_c: 40 });
+      // A file without wallets was made with the four.
+      applyParsedImport(
+        s,
+        readImportText(own({ transactions: [{ amount: 1 }] }), clock),
+        'replace',
+      );
+      expect(s.wallets).toEqual(defaultWallets());
+    });
+
+    it('merge adds the wallets this device lacks, by id, after its own, with their balances', () => {
+      const s = busyState();
+      s.wallets = [...defaultWallets(), { ...city, id: 'wal_mine' }];
+      applyParsedImport(s, readImportText(walletFile(), clock, s.wallets), 'merge');
+      expect(s.wallets.map((w) => [w.id, w.name])).toEqual([
+        ['cash', 'Cash'],
+        ['mobile', 'Mobile Pay'],
+        ['bank', 'Bank'],
+        ['card', 'Card'],
+        ['wal_mine', 'City Bank'],
+        ['wal_b', 'bKash'],
+        ['wal_c', 'City Bank 2'],
+      ]);
+      // The balances here stay; the wallets that came in bring theirs.
+      expect(s.openingBalances).toEqual({
+        cash: 5,
+        mobile: 6,
+        bank: 7,
+        card: 8,
+        legacy: 1,
+        wal_b: 250,
+        wal_c: 40,
+      });
+    });
+
+    it('of the ledger are kept by the entries of a file that lacks them', () => {
+      const s = busyState();
+      s.wallets = [...defaultWallets(), bkash];
+      const file = own({
+        transactions: [
+          { amount: 1, wallet: 'wal_b', toWallet: 'wal_b' },
+          { amount: 2, wallet: 'bKash', type: 'transfer', toWallet: 'wal_x' },
+        ],
+      });
+      const parsed = readImportText(file, clock, s.wallets);
+      expect(parsed?.transactions.map((t) => [t.wallet, t.toWallet])).toEqual([
+        ['wal_b', 'wal_b'],
+        ['wal_b', undefined],
+      ]);
+    });
+
+    it('count as the person’s in what a replace would remove, for a file that brings its own', () => {
+      const s = createState(NOW);
+      s.wallets = [...defaultWallets(), bkash];
+      const pending = receiveImportText(s, walletFile(), clock);
+      expect(pending).toMatchObject({ kind: 'pending', summary: { held: 'your wallets' } });
+      // The other app's file cannot touch them: it replaces at once.
+      const zarvo = own({ zarvo_transactions: [{ amount: 5, payment: 'bKash' }] });
+      expect(receiveImportText(createState(NOW), zarvo, clock).kind).toBe('applied');
+      const t = createState(NOW);
+      t.wallets = [...defaultWallets(), bkash];
+      expect(receiveImportText(t, zarvo, clock).kind).toBe('applied');
+      expect(t.wallets.at(-1)).toEqual(bkash);
+      expect(t.transactions[0]?.wallet).toBe('wal_b');
+    });
   });
 
   it('writes an empty ledger with empty lists, which cannot be imported back', () => {

@@ -1,7 +1,15 @@
 // The import pipeline without the file glue: text to ParsedImport, and applying one to the state.
-import { DEFAULT_CATEGORIES, type Category, type Transaction } from '../ledger/catalog';
+import {
+  DEFAULT_CATEGORIES,
+  WALLETS,
+  type Category,
+  type Transaction,
+  type Wallet,
+} from '../ledger/catalog';
+import { isDefaultWalletList } from '../ledger/wallets';
+import { withUnknownWallets } from '../ledger/wallet-choice';
 import type { DateKey } from '../ledger/dates';
-import { countText } from '../ledger/format';
+import { plural, t, tk } from '../ledger/format';
 import { latestEntryDate } from '../ledger/latest-entry';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
@@ -13,9 +21,10 @@ import {
 } from '../ledger/state';
 import { readOwnBackup } from './backup';
 import { normalizeImportedTxn, uniqueImportIds, type Clock } from './gate';
+import { knownWallets, type KnownWallets } from './name-map';
 import { parseZarvoBackup } from './zarvo';
 
-export const LIST_SOURCE = 'JSON Array';
+export const LIST_SOURCE = tk('JSON Array');
 
 export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be';
 
@@ -49,34 +58,46 @@ function unsafeToKeep(value: unknown): boolean {
   return false;
 }
 
-function readList(list: readonly unknown[], clock: Clock): ParsedImport {
+function readList(list: readonly unknown[], clock: Clock, known: KnownWallets): ParsedImport {
   const transactions: Transaction[] = [];
   list.forEach((el, i) => {
-    const tx = normalizeImportedTxn(el, i, true, clock());
+    const tx = normalizeImportedTxn(el, i, true, clock(), known);
     if (tx) transactions.push(tx);
   });
   return { source: LIST_SOURCE, transactions };
 }
 
-function parseShape(raw: unknown, clock: Clock): ParsedImport | null {
+function parseShape(raw: unknown, clock: Clock, here: readonly Wallet[]): ParsedImport | null {
   if (isRecord(raw) && Object.hasOwn(raw, 'zarvo_transactions'))
-    return parseZarvoBackup(raw, clock);
-  if (isRecord(raw) && Array.isArray(field(raw, 'transactions'))) return readOwnBackup(raw, clock);
-  if (Array.isArray(raw)) return readList(raw as unknown[], clock);
+    return parseZarvoBackup(raw, clock, knownWallets(here));
+  if (isRecord(raw) && Array.isArray(field(raw, 'transactions')))
+    return readOwnBackup(raw, clock, here);
+  if (Array.isArray(raw)) return readList(raw as unknown[], clock, knownWallets(here));
   return null;
 }
 
-/** Recognises the shape of a parsed file; null when it has none of the three. Throws for a damaged one. */
-export function parseImportValue(raw: unknown, clock: Clock): ParsedImport | null {
-  const parsed = parseShape(raw, clock);
+/**
+ * Recognises the shape of a parsed file; null when it has none of the three. Throws for a damaged one.
+ * `here` are the ledger's wallets, whose ids and names the entries may name.
+ */
+export function parseImportValue(
+  raw: unknown,
+  clock: Clock,
+  here: readonly Wallet[] = WALLETS,
+): ParsedImport | null {
+  const parsed = parseShape(raw, clock, here);
   if (parsed) uniqueImportIds(parsed.transactions, clock());
   return parsed;
 }
 
 /** A file's text to what it would import, or null when it cannot be imported. Never throws. */
-export function readImportText(text: string, clock: Clock = () => new Date()): ParsedImport | null {
+export function readImportText(
+  text: string,
+  clock: Clock = () => new Date(),
+  here: readonly Wallet[] = WALLETS,
+): ParsedImport | null {
   try {
-    const parsed = parseImportValue(JSON.parse(text) as unknown, clock);
+    const parsed = parseImportValue(JSON.parse(text) as unknown, clock, here);
     if (parsed === null || parsed.transactions.length === 0) return null;
     // Entries leave the gate holding texts and numbers, but for a category taken as it came; those and
     // the other parts taken as they came are the ones to check.
@@ -108,6 +129,7 @@ type HeldState = ReadState<
   | 'monthlyBudget'
   | 'categoryBudgets'
   | 'recurring'
+  | 'wallets'
 >;
 
 function customCount(s: HeldState): number {
@@ -118,21 +140,33 @@ function customCount(s: HeldState): number {
   );
 }
 
-/** "3 entries, 1 goal, 2 custom categories, wallet balances and the budget"; empty for an empty ledger. */
-export function heldText(s: HeldState): string {
+/**
+ * "3 entries, 1 goal, 2 custom categories, wallet balances and the budget"; empty for an empty ledger.
+ * The person's wallets count only for a file that brings its own (`wallets`).
+ */
+export function heldText(s: HeldState, wallets = true): string {
   const parts: string[] = [];
-  if (s.transactions.length > 0) parts.push(countText(s.transactions.length, 'entry', 'entries'));
-  if (s.goals.length > 0) parts.push(countText(s.goals.length, 'goal', 'goals'));
+  const n = s.transactions.length;
+  if (n > 0) parts.push(plural(n, { one: '{n} entry', other: '{n} entries' }));
+  if (s.goals.length > 0)
+    parts.push(plural(s.goals.length, { one: '{n} goal', other: '{n} goals' }));
   const cats = customCount(s);
-  if (cats > 0) parts.push(countText(cats, 'custom category', 'custom categories'));
+  if (cats > 0)
+    parts.push(plural(cats, { one: '{n} custom category', other: '{n} custom categories' }));
   const rules = s.recurring.length;
-  if (rules > 0) parts.push(countText(rules, 'repeating entry', 'repeating entries'));
-  if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push('wallet balances');
-  if (num(s.monthlyBudget) > 0) parts.push('the budget');
+  if (rules > 0)
+    parts.push(plural(rules, { one: '{n} repeating entry', other: '{n} repeating entries' }));
+  if (Object.values(s.openingBalances).some((v) => num(v) !== 0)) parts.push(t('wallet balances'));
+  if (num(s.monthlyBudget) > 0) parts.push(t('the budget'));
   const budgets = Object.keys(s.categoryBudgets).length;
-  if (budgets > 0) parts.push(countText(budgets, 'category budget', 'category budgets'));
+  if (budgets > 0)
+    parts.push(plural(budgets, { one: '{n} category budget', other: '{n} category budgets' }));
+  if (wallets && !isDefaultWalletList(s.wallets)) parts.push(t('your wallets'));
   if (parts.length <= 1) return parts.join('');
-  return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1] ?? ''}`;
+  return t('{items} and {last}', {
+    items: parts.slice(0, -1).join(t(', ')),
+    last: parts[parts.length - 1] ?? '',
+  });
 }
 
 export function importSummary(parsed: ParsedImport, s: HeldState): ImportSummary {
@@ -147,7 +181,7 @@ export function importSummary(parsed: ParsedImport, s: HeldState): ImportSummary
     source: parsed.source,
     first,
     last,
-    held: heldText(s),
+    held: heldText(s, parsed.wallets !== undefined),
   };
 }
 
@@ -187,6 +221,8 @@ export function applyParsedImport(
     if (parsed.customCategories) s.customCategories = parsed.customCategories;
     if (parsed.categoryBudgets) s.categoryBudgets = { ...parsed.categoryBudgets };
     s.recurring = parsed.recurring ? [...parsed.recurring] : [];
+    // A file that cannot carry wallets (the other app's, a bare list) leaves the person's.
+    if (parsed.wallets) s.wallets = parsed.wallets.map((w) => ({ ...w }));
     s.activeWallet = 'all';
     s.collapsedDates = new Set();
   } else {
@@ -213,6 +249,7 @@ export function applyParsedImport(
         if (extra.length > 0) s.customCategories[type] = [...list, ...extra];
       }
     }
+    if (parsed.wallets) mergeWallets(s, parsed);
     // A budget set here stays; the file's count for the categories that have none.
     const budgets = parsed.categoryBudgets;
     if (budgets) {
@@ -227,15 +264,32 @@ export function applyParsedImport(
   return added;
 }
 
-/** "Imported 3 entries", "Imported 1 entry", or "No new entries · 2 already here" when none was new. */
-export function importedToast(added: number, total: number): string {
-  if (added === 0) return `No new entries · ${String(total)} already here`;
-  return `Imported ${countText(added, 'entry', 'entries')}`;
+/**
+ * The file's wallets that the ledger lacks come after the person's own, each with its opening balance
+ * from the file (nothing here has one for it), so that it shows what it held there.
+ */
+function mergeWallets(s: AppState, parsed: ParsedImport): void {
+  const before = new Set(s.wallets.map((w) => w.id));
+  s.wallets = withUnknownWallets(s.wallets, parsed.wallets ?? []);
+  const ob = parsed.openingBalances;
+  for (const w of s.wallets) {
+    if (before.has(w.id) || ob === undefined || !Object.hasOwn(ob, w.id)) continue;
+    if (!Object.hasOwn(s.openingBalances, w.id)) putOwn(s.openingBalances, w.id, ob[w.id]);
+  }
 }
 
-/** Nothing of the person's is here: no entry, goal or own category, zero balances and no budgets. */
-export function holdsNothing(s: HeldState): boolean {
-  return heldText(s) === '';
+/** "Imported 3 entries", "Imported 1 entry", or "No new entries · 2 already here" when none was new. */
+export function importedToast(added: number, total: number): string {
+  if (added === 0) return t('No new entries · {total} already here', { total });
+  return plural(added, { one: 'Imported {n} entry', other: 'Imported {n} entries' });
+}
+
+/**
+ * Nothing of the person's is here: no entry, goal or own category, zero balances and no budgets (and,
+ * for a file with wallets of its own, the four built-in wallets).
+ */
+export function holdsNothing(s: HeldState, wallets = true): boolean {
+  return heldText(s, wallets) === '';
 }
 
 export type ImportOutcome =
@@ -248,9 +302,9 @@ export type ImportOutcome =
  * device holds nothing of the person's; otherwise waits in `pendingImport` for merge or replace.
  */
 export function receiveImportText(s: AppState, text: string, clock: Clock): ImportOutcome {
-  const parsed = readImportText(text, clock);
+  const parsed = readImportText(text, clock, s.wallets);
   if (parsed === null) return { kind: 'invalid' };
-  if (holdsNothing(s)) {
+  if (holdsNothing(s, parsed.wallets !== undefined)) {
     const added = applyParsedImport(s, parsed, 'replace') ?? 0;
     return { kind: 'applied', toast: importedToast(added, parsed.transactions.length) };
   }

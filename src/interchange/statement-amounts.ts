@@ -2,7 +2,7 @@
 // "150,000.00"), decimal commas ("1.234,56"), a trailing "CR" or "DR", parentheses for money out,
 // Bengali digits, a currency sign or code on either side. Anything else is no amount.
 import { MAX_AMOUNT, round2 } from '../ledger/read';
-import { plainDigits, readTypedDigits } from '../ledger/typed-number';
+import { plainDigits, readTypedDigits, stripCurrency } from '../ledger/typed-number';
 
 export type AmountMarker = 'cr' | 'dr';
 
@@ -15,10 +15,6 @@ export type AmountReading =
 
 const EMPTY_CELLS = new Set(['-', '–', '—', '--', 'nil', 'n/a']);
 
-const CODES = '(?:bdt|tk|taka|usd|eur|gbp|inr|rs)\\.?';
-const SIGNS = '[৳$€£₹]';
-const CURRENCY_START = new RegExp(`^(?:${SIGNS}|${CODES}(?![a-z]))`, 'i');
-const CURRENCY_END = new RegExp(`(?:${SIGNS}|(?<![a-z])${CODES})$`, 'i');
 const MARKER_END = /(?<=^|[\s\d.)])(cr|dr)\.?$/i;
 const SPACES = /[\u00a0\u2007\u2009\u202f]/g;
 
@@ -50,7 +46,7 @@ function peel(cell: string): Peeled | null {
       parens = true;
       s = s.slice(1, -1).trim();
     }
-    s = s.replace(CURRENCY_START, '').replace(CURRENCY_END, '').trim();
+    s = stripCurrency(s);
     const lead = /^[+-]/.exec(s) ?? /[+-]$/.exec(s);
     if (lead) {
       signs++;

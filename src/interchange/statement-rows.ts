@@ -1,6 +1,7 @@
 // A statement's rows under a mapping: the entries they stand for, and the rows left out with the
 // reason for each (totals, balance lines, blank and repeated header rows, what cannot be read).
 import type { DateKey } from '../ledger/dates';
+import { clipToUnits } from '../ledger/graphemes';
 import { NOTE_MAX } from '../ledger/loose-text';
 import { readStatementAmount, usesDecimalComma, type AmountReading } from './statement-amounts';
 import { columnName, typeDirection, type StatementMapping } from './statement-columns';
@@ -77,21 +78,12 @@ const PROBLEM_MESSAGES: Readonly<Record<RowsProblem, string>> = {
 
 // ---- Notes -------------------------------------------------------------------------------------
 
-let graphemes: Intl.Segmenter | null = null;
-
 /**
  * Text cut to `max` UTF-16 code units by whole characters as a person sees them: an emoji with its
  * modifiers, a Bengali letter with its vowel sign, is kept whole or left out whole.
  */
 export function clipGraphemes(text: string, max: number): string {
-  if (text.length <= max) return text;
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let end = 0;
-  for (const { segment, index } of graphemes.segment(text)) {
-    if (index + segment.length > max) break;
-    end = index + segment.length;
-  }
-  return text.slice(0, end).trimEnd();
+  return text.length <= max ? text : clipToUnits(text, max).trimEnd();
 }
 
 // C0 and C1 control characters have no place in a note; tabs and line breaks become blanks.

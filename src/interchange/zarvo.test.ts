@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { WALLETS } from '../ledger/catalog';
+import { knownWallets } from './name-map';
 import { parseZarvoBackup } from './zarvo';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -150,6 +152,47 @@ describe('parseZarvoBackup on a full backup', () => {
     ]);
     expect(parsed).not.toHaveProperty('monthlyBudget');
     expect(parsed).not.toHaveProperty('customCategories');
+  });
+});
+
+describe('parseZarvoBackup into a ledger with wallets of its own', () => {
+  it('sends an account called as a wallet to it: entries, transfers and opening balances', () => {
+    const known = knownWallets([
+      ...WALLETS,
+      { id: 'wal_p', name: 'bKash Personal', color: '#f472b6', kind: 'mobile' },
+    ]);
+    const raw = {
+      zarvo_transactions: [
+        { amount: 10, date: '2026-12-01', payment: 'bKash Personal' },
+        { amount: 20, date: '2026-12-01', payment: 'Nagad' },
+      ],
+      money_tracker_full_state: {
+        premiumFeatures: {
+          paymentAccounts: [
+            { name: 'bKash Personal', openingBalance: 300 },
+            { name: 'City Bank', openingBalance: 400 },
+          ],
+          accountTransfers: [
+            { amount: 50, fromName: 'City Bank', toName: 'bKash Personal', date: '2026-12-02' },
+          ],
+        },
+      },
+    };
+    const parsed = parseZarvoBackup(raw, clock, known);
+    expect(parsed.transactions.map((t) => [t.wallet, t.toWallet])).toEqual([
+      ['wal_p', undefined],
+      ['mobile', undefined],
+      ['bank', 'wal_p'],
+    ]);
+    expect(parsed.openingBalances).toEqual({
+      cash: -700,
+      mobile: 0,
+      bank: 400,
+      card: 0,
+      wal_p: 300,
+    });
+    // Without such a wallet, the name table as before.
+    expect(parseZarvoBackup(raw, clock).transactions[0]?.wallet).toBe('mobile');
   });
 });
 

@@ -1,13 +1,14 @@
 // Reader of the other money app's backup: ledger entries, account transfers, savings moves, accounts.
-import { type Goal, type Transaction, type WalletId } from '../ledger/catalog';
+import { type Goal, type Transaction } from '../ledger/catalog';
 import { fromDateKey, type DateKey } from '../ledger/dates';
-import { field, isPresent, readAmount, readNumber } from '../ledger/read';
+import { field, isPresent, putOwn, readAmount, readNumber } from '../ledger/read';
 import { clipNote, presentText } from '../ledger/loose-text';
 import type { ParsedImport } from '../ledger/state';
 import { idText, normalizeImportedTxn, readImportDate, type Clock } from './gate';
-import { mapZarvoWallet } from './name-map';
+import { BUILT_IN_WALLETS, mapWalletName, type KnownWallets } from './name-map';
+import { tk } from '../ledger/format';
 
-export const ZARVO_SOURCE = 'Zarvo Backup';
+export const ZARVO_SOURCE = tk('Zarvo Backup');
 export const SAVINGS_GOAL_ID = 'goal_zarvo_savings';
 export const EMERGENCY_GOAL_ID = 'goal_zarvo_emergency';
 
@@ -56,25 +57,29 @@ function refuseNull(el: unknown, what: string): void {
   if (el === null) throw new Error(`Invalid Zarvo ${what}`);
 }
 
-function accountWallet(nameValue: unknown, idValue: unknown): WalletId {
-  return mapZarvoWallet(isPresent(nameValue) ? nameValue : idValue);
+function accountWallet(nameValue: unknown, idValue: unknown, known: KnownWallets): string {
+  return mapWalletName(isPresent(nameValue) ? nameValue : idValue, known);
 }
 
-function readOpenings(accounts: unknown): Record<WalletId, number> {
-  const ob: Record<WalletId, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
+function readOpenings(accounts: unknown, known: KnownWallets): Record<string, number> {
+  const ob: Record<string, number> = { cash: 0, mobile: 0, bank: 0, card: 0 };
   if (!Array.isArray(accounts)) return ob;
   for (const acc of accounts as unknown[]) {
     refuseNull(acc, 'account');
-    const wallet = accountWallet(field(acc, 'name'), field(acc, 'id'));
+    const wallet = accountWallet(field(acc, 'name'), field(acc, 'id'), known);
     const value = readNumber(field(acc, 'openingBalance'));
-    if (wallet !== 'cash' && Number.isFinite(value)) ob[wallet] += value;
+    if (wallet !== 'cash' && Number.isFinite(value)) {
+      putOwn(ob, wallet, (Object.hasOwn(ob, wallet) ? (ob[wallet] ?? 0) : 0) + value);
+    }
   }
-  // Cash takes the opposite, so the four add up to zero and the overall total is the entries' alone.
-  ob.cash = 0 - (ob.mobile + ob.bank + ob.card);
+  // Cash takes the opposite, so the balances add up to zero and the overall total is the entries' alone.
+  let others = 0;
+  for (const [id, v] of Object.entries(ob)) if (id !== 'cash') others += v;
+  ob.cash = 0 - others;
   return ob;
 }
 
-function readTransfers(transfers: unknown, clock: Clock): Transaction[] {
+function readTransfers(transfers: unknown, clock: Clock, known: KnownWallets): Transaction[] {
   const out: Transaction[] = [];
   if (!Array.isArray(transfers)) return out;
   (transfers as unknown[]).forEach((t, i) => {
@@ -83,8 +88,8 @@ function readTransfers(transfers: unknown, clock: Clock): Transaction[] {
     if (amount === null) return;
     const fromName = field(t, 'fromName');
     const toName = field(t, 'toName');
-    const from = accountWallet(fromName, field(t, 'fromAccountId'));
-    const to = accountWallet(toName, field(t, 'toAccountId'));
+    const from = accountWallet(fromName, field(t, 'fromAccountId'), known);
+    const to = accountWallet(toName, field(t, 'toAccountId'), known);
     if (from === to) return;
     const note = field(t, 'note');
     const date = dateOf(field(t, 'date'), clock);
@@ -135,16 +140,21 @@ function readSavings(list: unknown, clock: Clock, used: Set<string>): Transactio
 }
 
 /**
- * Reads the other app's top-level record. Throws when its entry list is not a list (or text holding
- * one), and on a damaged list or account element; the pipeline reports every failure the same way.
+ * Reads the other app's top-level record; an account called as one of the `known` wallets goes to it.
+ * Throws when its entry list is not a list (or text holding one), and on a damaged list or account
+ * element; the pipeline reports every failure the same way.
  */
-export function parseZarvoBackup(raw: unknown, clock: Clock = () => new Date()): ParsedImport {
+export function parseZarvoBackup(
+  raw: unknown,
+  clock: Clock = () => new Date(),
+  known: KnownWallets = BUILT_IN_WALLETS,
+): ParsedImport {
   const held = field(raw, 'zarvo_transactions');
   const list: unknown = typeof held === 'string' ? JSON.parse(held) : held;
   if (!Array.isArray(list)) throw new Error('Invalid Zarvo transactions');
   const entries: Transaction[] = [];
   (list as unknown[]).forEach((el, i) => {
-    const tx = normalizeImportedTxn(el, i, true, clock());
+    const tx = normalizeImportedTxn(el, i, true, clock(), known);
     if (tx) entries.push(tx);
   });
 
@@ -153,8 +163,8 @@ export function parseZarvoBackup(raw: unknown, clock: Clock = () => new Date()):
   const premiumHeld = field(full, 'premiumFeatures');
   const premium = isPresent(premiumHeld) ? premiumHeld : undefined;
 
-  const openingBalances = readOpenings(field(premium, 'paymentAccounts'));
-  const transfers = readTransfers(field(premium, 'accountTransfers'), clock);
+  const openingBalances = readOpenings(field(premium, 'paymentAccounts'), known);
+  const transfers = readTransfers(field(premium, 'accountTransfers'), clock, known);
 
   const savingsHeld = field(raw, 'money_tracker_savings');
   const savingsList = isPresent(savingsHeld)

@@ -3,7 +3,6 @@ import {
   catLookup,
   currSym,
   findCat,
-  findWallet,
   getAllCats,
   goalName,
   type CustomCategories,
@@ -54,10 +53,7 @@ describe('category look-ups', () => {
 });
 
 describe('wallets and currencies', () => {
-  it('falls back to Cash and to the taka sign', () => {
-    expect(findWallet('bkash').id).toBe('cash');
-    expect(findWallet(undefined).name).toBe('Cash');
-    expect(findWallet('mobile').name).toBe('Mobile Pay');
+  it('falls back to the taka sign', () => {
     expect(currSym('EUR')).toBe('€');
     expect(currSym('XYZ')).toBe('৳');
   });

@@ -1,10 +1,14 @@
 // Ledger records and the built-in catalogues every screen draws from.
+import { t } from './format';
 import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
 
 export type CatType = 'expense' | 'income';
+/** The ids of the four built-in wallets. */
 export type WalletId = 'cash' | 'mobile' | 'bank' | 'card';
+/** What a wallet is, which picks its icon; each built-in wallet keeps the kind of its id. */
+export type WalletKind = WalletId | 'other';
 
 /**
  * One ledger entry. The app creates them whole, and the import gate hands out only well-formed ones;
@@ -66,11 +70,15 @@ export interface CustomCategories {
   income: Category[];
 }
 
+/** A wallet of the person's, as it is stored: the four built-in ones, renamed or not, and their own. */
 export interface Wallet {
-  id: WalletId;
+  id: string;
   name: string;
+  /** #rrggbb */
   color: string;
-  glow: string;
+  kind: WalletKind;
+  /** Out of the pickers; its entries stay and count. Absent while it is in use. */
+  archived?: true;
 }
 
 export interface Currency {
@@ -92,11 +100,12 @@ export const CURRENCIES: readonly Currency[] = [
   { code: 'INR', sym: '₹' },
 ];
 
-export const WALLETS: readonly Wallet[] = [
-  { id: 'cash', name: 'Cash', color: '#34d399', glow: 'rgba(52, 211, 153, 0.18)' },
-  { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', glow: 'rgba(244, 114, 182, 0.18)' },
-  { id: 'bank', name: 'Bank', color: '#38bdf8', glow: 'rgba(56, 189, 248, 0.18)' },
-  { id: 'card', name: 'Card', color: '#a78bfa', glow: 'rgba(167, 139, 250, 0.18)' },
+/** The four built-in wallets: every ledger's wallets until the person changes them. */
+export const WALLETS: readonly Readonly<Wallet>[] = [
+  { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+  { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', kind: 'mobile' },
+  { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank' },
+  { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card' },
 ];
 
 /** The ids of the built-in wallets, in catalogue order: the catalogue the figures count by default. */
@@ -187,27 +196,30 @@ export function findCat(src: HasCustomCategories, type: unknown, id: unknown): C
   return catLookup(src)(type, id);
 }
 
-const FIRST_WALLET: Wallet = {
-  id: 'cash',
-  name: 'Cash',
-  color: '#34d399',
-  glow: 'rgba(52, 211, 153, 0.18)',
-};
-
-export function findWallet(id: unknown): Wallet {
-  for (const w of WALLETS) if (w.id === id) return w;
-  return WALLETS[0] ?? FIRST_WALLET;
-}
-
 /**
  * A goal's name as shown. A goal from a backup may have none (or one that is no text); it is kept and
  * shown as "Unnamed goal", at load and at import alike.
  */
 export function goalName(goal: Pick<Goal, 'name'>): string {
-  return textOf(goal.name).trim() === '' ? 'Unnamed goal' : textOf(goal.name);
+  return textOf(goal.name).trim() === '' ? t('Unnamed goal') : textOf(goal.name);
 }
 
-export function isWalletId(id: unknown): id is WalletId {
+const BUILT_IN: ReadonlySet<Category> = new Set([
+  ...DEFAULT_CATEGORIES.expense,
+  ...DEFAULT_CATEGORIES.income,
+  FALLBACK_CATEGORY,
+]);
+
+/**
+ * A category's name as shown: a built-in one's in the chosen language (its English name is the key), the person's own as they
+ * wrote it, or `fallback` for one without a name (files keep the built-in names in English).
+ */
+export function categoryName(cat: Category, fallback?: string): string {
+  return BUILT_IN.has(cat) ? t(textOf(cat.name)) : textOf(cat.name, fallback ?? t('Other'));
+}
+
+/** One of the four built-in wallet ids (the other app's names map to these). */
+export function isBuiltInWalletId(id: unknown): id is WalletId {
   return id === 'cash' || id === 'mobile' || id === 'bank' || id === 'card';
 }
 

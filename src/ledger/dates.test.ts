@@ -3,6 +3,7 @@ import {
   currentMonthKey,
   daysInMonth,
   formatDayHeading,
+  formatShortDay,
   formatMonthName,
   fromDateKey,
   shiftMonthKey,
@@ -104,5 +105,15 @@ describe('display texts', () => {
 
   it('shows a damaged key as it is rather than NaN', () => {
     expect(formatDayHeading('2026-xx-01')).toBe('2026-xx-01');
+  });
+
+  it.each([
+    ['2026-12-05', '2026', 'Dec 5'],
+    ['2026-01-31', undefined, 'Jan 31'],
+    ['2025-12-05', '2026', 'Dec 5, 2025'],
+    ['2027-03-01', '2026', 'Mar 1, 2027'],
+    ['2026-xx-01', '2026', '2026-xx-01'],
+  ])('a row shows the day %s (the year %s left out) as %j', (key, year, shown) => {
+    expect(formatShortDay(key, year)).toBe(shown);
   });
 });

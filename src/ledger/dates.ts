@@ -1,4 +1,7 @@
-// Days and months are local calendar days held as text: DateKey YYYY-MM-DD, MonthKey YYYY-MM.
+// Days and months are local calendar days held as text: DateKey YYYY-MM-DD, MonthKey YYYY-MM. The
+// texts made of them follow the display setting (ledger/format.ts): its language's names and word
+// order, its digits.
+import { currentDisplay, displayDigits, type DateWords } from './format';
 
 export type DateKey = string;
 export type MonthKey = string;
@@ -32,6 +35,15 @@ export const MONTH_SHORT = [
   'Dec',
 ] as const;
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+const ENGLISH: DateWords = {
+  months: MONTH_NAMES,
+  monthsShort: MONTH_SHORT,
+  weekdaysShort: WEEKDAY_SHORT,
+  today: 'Today',
+  yesterday: 'Yesterday',
+  dayFirst: false,
+};
 
 /** A month or day number as date keys write it: two digits. */
 export const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
@@ -91,20 +103,56 @@ export function daysInMonth(month: MonthKey): number {
   return d.getDate();
 }
 
+/** The chosen language's date names; English's own when it has none. */
+function words(): DateWords {
+  return currentDisplay().dates ?? ENGLISH;
+}
+
+/** A month's name in the chosen language, from its index (0 for January); empty for no month. */
+export function monthName(index: number): string {
+  return words().months[index] ?? '';
+}
+
+/** A month's short name in the chosen language: "Dec", "ডিসে". */
+export function monthShortName(index: number): string {
+  return words().monthsShort[index] ?? '';
+}
+
+/** "December 2026" */
 export function formatMonthName(month: MonthKey): string {
   const [y, m] = String(month).split('-');
-  const name = MONTH_NAMES[Number(m) - 1] ?? '';
-  return `${name} ${y ?? ''}`.trim();
+  return `${monthName(Number(m) - 1)} ${displayDigits(y ?? '')}`.trim();
+}
+
+/** "Dec 5": a month's short name and a day of it, in the language's order ("৫ ডিসে"). */
+export function formatDayMonth(monthIndex: number, day: number): string {
+  const w = words();
+  const month = w.monthsShort[monthIndex] ?? '';
+  const d = displayDigits(String(day));
+  return w.dayFirst ? `${d} ${month}` : `${month} ${d}`;
 }
 
 export function formatDayHeading(key: DateKey, now: Date = new Date()): string {
   const d = fromDateKey(key, now);
   // A key damaged outside the app is shown as it is rather than as "NaN".
   if (Number.isNaN(d.getTime())) return String(key);
-  const short = `${MONTH_SHORT[d.getMonth()] ?? ''} ${d.getDate()}`;
-  if (key === todayKey(now)) return `Today · ${short}`;
-  if (key === yesterdayKey(now)) return `Yesterday · ${short}`;
-  return `${WEEKDAY_SHORT[d.getDay()] ?? ''}, ${short}`;
+  const w = words();
+  const short = formatDayMonth(d.getMonth(), d.getDate());
+  if (key === todayKey(now)) return `${w.today} · ${short}`;
+  if (key === yesterdayKey(now)) return `${w.yesterday} · ${short}`;
+  return `${w.weekdaysShort[d.getDay()] ?? ''}, ${short}`;
+}
+
+/**
+ * A day as a row of a list that is not grouped by day shows it: "Dec 3", with its year ("Dec 3,
+ * 2025") when it lies outside the year `year` (YYYY). A key of another form is shown as it is.
+ */
+export function formatShortDay(key: unknown, year?: string): string {
+  if (!isDateKeyForm(key)) return String(key);
+  const short = formatDayMonth(Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
+  return year === undefined || key.startsWith(year)
+    ? short
+    : `${short}, ${displayDigits(key.slice(0, 4))}`;
 }
 
 /** True for text of the exact form four digits, hyphen, two digits, hyphen, two digits. */

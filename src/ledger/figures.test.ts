@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tx } from './test-fixtures';
-import type { Transaction } from './catalog';
+import { WALLET_IDS, type Transaction } from './catalog';
 import {
   computeBudgetMeter,
   computeHomeFigures,
@@ -34,7 +34,7 @@ describe('wallet balances', () => {
       ],
       { openingBalances: { cash: '500', mobile: null, bank: 10, savings: 1e9 } },
     );
-    const b = computeWalletBalances(s);
+    const b = computeWalletBalances(s, WALLET_IDS);
     expect(b.byId).toEqual(
       new Map([
         ['cash', 500 - 120.5 - 50 - 100],
@@ -54,7 +54,7 @@ describe('wallet balances', () => {
   });
 
   it('starts every wallet at 0 for an empty ledger', () => {
-    const b = computeWalletBalances(ledger([]));
+    const b = computeWalletBalances(ledger([]), WALLET_IDS);
     expect([...b.byId]).toEqual([
       ['cash', 0],
       ['mobile', 0],
@@ -264,8 +264,8 @@ describe('the Home figures in one pass', () => {
     );
     for (const activeWallet of ['all', 'bank', 'card', 'cash']) {
       const v = { ...s, activeWallet };
-      expect(computeHomeFigures(v)).toEqual({
-        balances: computeWalletBalances(v),
+      expect(computeHomeFigures(v, WALLET_IDS)).toEqual({
+        balances: computeWalletBalances(v, WALLET_IDS),
         totalSaved: computeTotalGoalsSaved(v),
         monthList: getMonthTxns(v),
       });

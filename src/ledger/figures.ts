@@ -1,5 +1,5 @@
 // Every figure the screens show, computed from the whole ledger at the moment it is drawn.
-import { WALLET_IDS, type Transaction } from './catalog';
+import type { Transaction } from './catalog';
 import { currentMonthKey, daysInMonth } from './dates';
 import { roundHalfUp } from './format';
 import { num, round2 } from './read';
@@ -77,10 +77,10 @@ class WalletSums {
   }
 }
 
-/** The balances of the wallets of the catalogue `walletIds` (the four built-in ones unless given). */
+/** The balances of the wallets of the catalogue `walletIds` (the person's wallets, archived ones too). */
 export function computeWalletBalances(
   s: ReadState<'openingBalances' | 'transactions'>,
-  walletIds: readonly string[] = WALLET_IDS,
+  walletIds: readonly string[],
 ): WalletBalances {
   const sums = new WalletSums(walletIds, s.openingBalances);
   for (const tx of s.transactions) sums.add(tx);
@@ -214,7 +214,7 @@ export interface HomeFigures {
  */
 export function computeHomeFigures(
   s: ReadState<'openingBalances' | 'transactions' | 'goals' | 'selectedMonth' | 'activeWallet'>,
-  walletIds: readonly string[] = WALLET_IDS,
+  walletIds: readonly string[],
 ): HomeFigures {
   const wallets = new WalletSums(walletIds, s.openingBalances);
   const sums = new Map<unknown, number>();

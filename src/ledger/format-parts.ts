@@ -1,6 +1,18 @@
 // The shorter texts and colours that only the parts loaded on first use show.
-import { grouping } from './format';
+import { currentDisplay, grouping } from './format';
 import { num, round2 } from './read';
+
+/** A count or a figure grouped in the chosen style: "1,234", "12,345", "১২,৩৪৫". */
+export function fmtCount(n: unknown): string {
+  const numbers = currentDisplay().numbers;
+  return numbers ? numbers.count(n) : grouping.format(Math.round(num(n)));
+}
+
+/** A percentage as the screens show it: "45%", "৪৫%". */
+export function fmtPercent(p: number): string {
+  const numbers = currentDisplay().numbers;
+  return numbers ? numbers.percent(p) : `${String(p)}%`;
+}
 
 const tenths = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
 
@@ -10,6 +22,9 @@ const tenths = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
  * billions and trillions keep a large balance or a chart's tick short (৳6B, not ৳6000M).
  */
 export function fmtWalletMini(value: unknown, sym: string): string {
+  // The chosen number style's units: ৳12.3L, ৳1.2Cr, ৳১২.৩ লাখ.
+  const numbers = currentDisplay().numbers;
+  if (numbers) return numbers.compact(value, sym);
   const v = round2(num(value));
   const a = Math.abs(v);
   const sign = v < 0 ? '-' : '';

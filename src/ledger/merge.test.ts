@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from './catalog';
+import type { Transaction, Wallet } from './catalog';
 import { foldIn, mergeById, mergeLedgers, mergeReport } from './merge';
 import { serializeState } from './persist';
 import type { RepeatRule } from './rules';
@@ -169,5 +169,77 @@ describe('a repeating rule', () => {
     const b = ledger([rule({ next: '2027-02-23' })]);
     expect(mergeLedgers(ledger([rule()]), a, b).recurring[0]?.next).toBe('2027-02-23');
     expect(mergeLedgers(ledger([rule()]), b, a).recurring[0]?.next).toBe('2027-02-23');
+  });
+});
+
+describe('the wallets of two tabs', () => {
+  const w = (id: string, name = id, extra: Partial<Wallet> = {}): Wallet => ({
+    id,
+    name,
+    color: '#38bdf8',
+    kind: 'bank',
+    ...extra,
+  });
+  const fold = (base: Wallet[], mine: Wallet[], theirs: Wallet[]): Wallet[] => {
+    const l = (wallets: Wallet[]): Ledger => ({ ...defaultLedger(), wallets });
+    return mergeLedgers(l(base), l(mine), l(theirs)).wallets;
+  };
+  const names = (list: readonly Wallet[]): string[] => list.map((x) => x.name);
+
+  it.each<[string, Wallet[], Wallet[], Wallet[], string[]]>([
+    [
+      'a rename there, an add here',
+      [w('a'), w('b')],
+      [w('a'), w('b'), w('m')],
+      [w('a', 'A2'), w('b')],
+      ['A2', 'b', 'm'],
+    ],
+    [
+      'a move there, a rename here',
+      [w('a'), w('b'), w('c')],
+      [w('a'), w('b', 'B2'), w('c')],
+      [w('c'), w('a'), w('b')],
+      ['c', 'a', 'B2'],
+    ],
+    [
+      'both moved: this tab’s order',
+      [w('a'), w('b'), w('c')],
+      [w('b'), w('a'), w('c')],
+      [w('c'), w('b'), w('a')],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'each added one: here, then there',
+      [w('a')],
+      [w('a'), w('m')],
+      [w('a'), w('t')],
+      ['a', 'm', 't'],
+    ],
+    [
+      'both added one under one name: numbered',
+      [w('a')],
+      [w('a'), w('m', 'Nagad')],
+      [w('a'), w('t', 'nagad')],
+      ['a', 'Nagad', 'nagad 2'],
+    ],
+    [
+      'archived there, renamed here',
+      [w('a'), w('b')],
+      [w('a', 'A2'), w('b')],
+      [w('a', 'a', { archived: true }), w('b')],
+      ['A2', 'b'],
+    ],
+    ['deleted there', [w('a'), w('b')], [w('a'), w('b')], [w('a')], ['a']],
+  ])('%s', (label, base, mine, theirs, want) => {
+    const out = fold(base, mine, theirs);
+    expect(names(out)).toEqual(want);
+    if (label.startsWith('archived')) expect(out[0]?.archived).toBe(true);
+  });
+
+  it('never holds more than twelve, however many the two tabs added', () => {
+    const base = Array.from({ length: 10 }, (_, i) => w(`w${String(i)}`));
+    const out = fold(base, [...base, w('m1'), w('m2')], [...base, w('t1')]);
+    expect(out).toHaveLength(12);
+    expect(names(out).slice(-2)).toEqual(['m1', 'm2']);
   });
 });

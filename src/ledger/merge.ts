@@ -3,6 +3,8 @@ import { putOwn } from './read';
 import { ledgerOf, readStoredText, setLedger } from './persist';
 import type { RepeatRule } from './rules';
 import type { Ledger } from './state';
+import type { Wallet } from './catalog';
+import { readWalletList } from './wallets';
 
 type WithId = { id: unknown };
 
@@ -129,6 +131,27 @@ const ruleRules: RecordRules<RepeatRule> = {
 
 const pick = <T>(base: T, mine: T, theirs: T): T => (same(mine, base) ? theirs : mine);
 
+/**
+ * The wallets, by id as every list, in the order of the side that changed it (this tab's when both
+ * did): a move in either tab is kept, and wallets added on the other side come after. The result goes
+ * through the wallet gate, so two tabs that each added a wallet under one name, or past the twelfth,
+ * still give a list the app can hold.
+ */
+function mergeWallets(
+  base: readonly Wallet[],
+  mine: readonly Wallet[],
+  theirs: readonly Wallet[],
+): Wallet[] {
+  const merged = mergeById(base, mine, theirs);
+  const order = (list: readonly Wallet[]): string[] => list.map((w) => w.id);
+  const lead = same(order(mine), order(base)) ? theirs : mine;
+  const place = new Map(order(lead).map((id, i) => [id, i]));
+  const at = (w: Wallet): number => place.get(w.id) ?? lead.length;
+  // The sort is stable: wallets the leading side lacks keep their merged order, after its own.
+  merged.sort((a, b) => at(a) - at(b));
+  return readWalletList(merged).wallets;
+}
+
 /** This tab's ledger with the other tab's changes since `base` folded in; `report` tells of entries. */
 export function mergeLedgers(
   base: Ledger,
@@ -157,6 +180,7 @@ export function mergeLedgers(
     prefs: mergeKeys(base.prefs, mine.prefs, theirs.prefs),
     recurring: mergeById(base.recurring, mine.recurring, theirs.recurring, undefined, ruleRules),
     categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
+    wallets: mergeWallets(base.wallets, mine.wallets, theirs.wallets),
   };
 }
 

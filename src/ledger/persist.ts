@@ -26,6 +26,7 @@ import {
   type Ledger,
 } from './state';
 import { persistedObject } from './stored-text';
+import { readWalletList } from './wallets';
 
 export const STORAGE_KEY = 'veltara_money_horizon_v6';
 
@@ -227,6 +228,11 @@ export function readStoredText(
   if (cb) {
     const read = readCategoryBudgets(cb);
     ledger.categoryBudgets = read.budgets;
+    if (read.damaged) r.damaged = true;
+  }
+  if (parsed.wallets !== undefined) {
+    const read = readWalletList(parsed.wallets);
+    ledger.wallets = read.wallets;
     if (read.damaged) r.damaged = true;
   }
   return { ledger, unread: r.damaged ? text : null };

@@ -1,7 +1,17 @@
 // The one application state: a persisted part (ledger and settings) and a transient part (screen state).
-import type { CustomCategories, Goal, Transaction, TxType } from './catalog';
+import type {
+  CatType,
+  CustomCategories,
+  Goal,
+  Transaction,
+  TxType,
+  Wallet,
+  WalletKind,
+} from './catalog';
+import type { RemovedCategory } from './custom-categories';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
+import { defaultWallets } from './wallets';
 
 export interface Prefs {
   privacyBlur: boolean;
@@ -16,8 +26,11 @@ export type Subview = 'date' | 'category' | 'goals' | 'trends';
 export type Nav = 'home' | 'manage';
 /** The kinds the search can be narrowed to; "goal" is both goal moves. */
 export type SearchType = 'all' | 'expense' | 'income' | 'transfer' | 'goal';
-/** The periods the search can be narrowed to: the selected month's year, or the selected month. */
-export type SearchRange = 'all' | 'year' | 'month';
+/**
+ * The periods the search can be narrowed to: the selected month's year, the selected month, or the
+ * days from `searchFrom` to `searchTo`.
+ */
+export type SearchRange = 'all' | 'year' | 'month' | 'custom';
 
 /** An import that has been read and waits for merge or replace. */
 export interface ParsedImport {
@@ -30,6 +43,8 @@ export interface ParsedImport {
   customCategories?: CustomCategories;
   categoryBudgets?: CategoryBudgets;
   recurring?: RepeatRule[];
+  /** The file's wallets; absent for a file that cannot carry them (the other app's, a bare list). */
+  wallets?: Wallet[];
 }
 
 /** A monthly expense budget per category id, in money to the cent, each above 0. */
@@ -42,14 +57,20 @@ export interface RemovedRule {
 }
 
 /**
- * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, a
- * deleted goal and its place (and the rules that stopped with it), or a stopped rule.
+ * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
+ * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
+ * stopped rule, a deleted category (and what moved to "Other" with it), or an archived or deleted
+ * wallet.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
   | { kind: 'delete'; tx: Transaction }
+  | { kind: 'edit'; before: Transaction }
+  | { kind: 'category'; removed: RemovedCategory }
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
-  | { kind: 'rule'; removed: RemovedRule };
+  | { kind: 'rule'; removed: RemovedRule }
+  | { kind: 'wallet-archive'; id: string }
+  | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } };
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
 export interface Ledger {
@@ -62,6 +83,8 @@ export interface Ledger {
   prefs: Prefs;
   recurring: RepeatRule[];
   categoryBudgets: CategoryBudgets;
+  /** The person's wallets in their order; the four built-in ones until they change them. */
+  wallets: Wallet[];
 }
 
 /**
@@ -83,6 +106,7 @@ export const LEDGER_KEYS = [
   'prefs',
   'recurring',
   'categoryBudgets',
+  'wallets',
 ] as const satisfies readonly (keyof Ledger)[];
 
 /**
@@ -131,6 +155,10 @@ export interface AppState extends Ledger {
   newCatType: 'expense' | 'income';
   newCatColor: string;
   newCatIcon: string;
+  /** The custom category the category sheet edits; null while it makes a new one. */
+  catSheetId: string | null;
+  /** The type the categories sheet lists. */
+  categoriesType: CatType;
   /** The expense category whose budget the budget sheet sets. */
   catBudgetId: string | null;
   pendingImport: ParsedImport | null;
@@ -140,6 +168,13 @@ export interface AppState extends Ledger {
   searchType: SearchType;
   searchWallet: string;
   searchRange: SearchRange;
+  /** The first and last day of a custom period (DateKeys), each '' while it is open. */
+  searchFrom: string;
+  searchTo: string;
+  /** The wallet the wallet sheet edits; null while a new one is made. */
+  walletSheetId: string | null;
+  walletKind: WalletKind;
+  walletColor: string;
   /** Ids of entries a refused write left out of the store, until a later write stores them. */
   unstored: ReadonlySet<unknown>;
 }
@@ -164,6 +199,7 @@ export function defaultLedger(): Ledger {
     prefs: defaultPrefs(),
     recurring: [],
     categoryBudgets: {},
+    wallets: defaultWallets(),
   };
 }
 
@@ -203,6 +239,8 @@ export function createState(now: Date = new Date()): AppState {
     newCatType: 'expense',
     newCatColor: '#fbbf24',
     newCatIcon: 'star',
+    catSheetId: null,
+    categoriesType: 'expense',
     catBudgetId: null,
     pendingImport: null,
     lastUndo: null,
@@ -210,6 +248,11 @@ export function createState(now: Date = new Date()): AppState {
     searchType: 'all',
     searchWallet: 'all',
     searchRange: 'all',
+    searchFrom: '',
+    searchTo: '',
+    walletSheetId: null,
+    walletKind: 'other',
+    walletColor: '#fbbf24',
     unstored: new Set(),
   };
 }

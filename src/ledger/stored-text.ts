@@ -2,6 +2,7 @@
 // save after one change does not serialise every unchanged entry again.
 import { isRecord } from './read';
 import { LEDGER_KEYS, OPTIONAL_LEDGER_KEYS, type Ledger } from './state';
+import { isDefaultWalletList } from './wallets';
 
 /** True for a list or a record that holds something. */
 export function holdsSomething(v: unknown): boolean {
@@ -9,8 +10,12 @@ export function holdsSomething(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length > 0;
 }
 
-/** An optional member is written only while it holds something, so a state without it is stored as before. */
+/**
+ * An optional member is written only while it holds something, and the wallets only while they are
+ * not the four built-in ones: a state without them is stored as before.
+ */
 function written(key: keyof Ledger, v: unknown): boolean {
+  if (key === 'wallets') return !isDefaultWalletList(v);
   return !OPTIONAL_LEDGER_KEYS.has(key) || holdsSomething(v);
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { budgetFieldText, readAmountExpr, readBudget, readTypedNumber } from './typed-number';
+import {
+  budgetFieldText,
+  readAmountExpr,
+  readBudget,
+  readMoneyField,
+  readTypedNumber,
+} from './typed-number';
 
 describe('a number typed into a field', () => {
   it.each<[string, number | null]>([
@@ -82,6 +88,10 @@ describe('a sum typed on the keypad', () => {
     ['9'.repeat(400), 'too-large'],
     // A chunk past the limit is refused even where the sum would come back under it.
     [`${'9'.repeat(20)}-${'9'.repeat(20)}`, 'too-large'],
+    // One number in both digit sets is a slip between keyboards, not a number.
+    ['১2৩', 'mixed'],
+    ['1,২৫০', 'mixed'],
+    ['১০০+5০', 'mixed'],
   ])('%j reads as %j', (text, want) => {
     const r = readAmountExpr(text);
     expect(r.ok ? r.value : r.reason).toBe(want);
@@ -124,5 +134,28 @@ describe('budget field', () => {
     [Number.NaN, ''],
   ])('a budget of %d shows %j', (budget, text) => {
     expect(budgetFieldText(budget)).toBe(text);
+  });
+});
+
+describe('both digit sets and both groupings', () => {
+  it.each<[string, number | string]>([
+    ['12,34,567', 1_234_567],
+    ['1,234,567', 1_234_567],
+    ['১২,৩৪,৫৬৭', 1_234_567],
+    ['১,২৩৪,৫৬৭.৫০', 1_234_567.5],
+    ['−৪,২০০', -4200],
+    ['১২৩৪৫৬৭', 1_234_567],
+    // Two groupings in one number are neither.
+    ['1,23,4567', 'Enter a number for Cash balance'],
+    ['12,345,67', 'Enter a number for Cash balance'],
+    ['১২,৩৪৫,৬৭', 'Enter a number for Cash balance'],
+    // Nor are both digit sets: refused with their own reason, the field named.
+    ['১2,৩৪,৫৬৭', 'Write Cash balance in one kind of digits'],
+    ['4,২০০', 'Write Cash balance in one kind of digits'],
+    ['৪.5', 'Write Cash balance in one kind of digits'],
+  ])('a money field reads %j as %j', (text, want) => {
+    const r = readMoneyField(text, 'Cash balance');
+    expect(r.ok ? r.value : r.message).toBe(want);
+    expect(readTypedNumber(text)).toBe(typeof want === 'number' ? want : null);
   });
 });

@@ -2,14 +2,45 @@
 // Every reader here takes each number through `typedDigits`, the one place that knows how a typed
 // number may be written (its digits, `plainDigits`, and its digit grouping); a new way of writing
 // numbers is taught there once. The entry point for a typed amount is `readTypedNumber`; the keypad's
-// sums are `readAmountExpr`, and a field that names itself in its refusal is `readMoneyField`.
+// sums are `readAmountExpr`, a field that names itself in its refusal is `readMoneyField`, and an
+// amount asked for in the search is `readQueryCents`. The currency written around a number is known
+// here too (`stripCurrency`), for the search and for bank statements.
+import { t } from './format';
+import { foldDigits } from './number-style';
 import { MAX_AMOUNT, round2 } from './read';
 
 /** Bengali digits read as digits and the minus sign U+2212 as "-", so typed numbers have one alphabet. */
 export function plainDigits(text: string): string {
-  return text.replace(/[\u09e6-\u09ef\u2212]/g, (c) =>
-    c === '\u2212' ? '-' : String(c.charCodeAt(0) - 0x09e6),
-  );
+  return foldDigits(text).replace(/\u2212/g, '-');
+}
+
+/**
+ * True when one number of the text is written in both digit sets ("১2৩"): a slip between keyboards
+ * that is refused, not read as a number the person may not have meant. Numbers apart may differ
+ * ("১০০+50").
+ */
+export function mixesDigits(text: string): boolean {
+  for (const run of text.match(/[\d\u09e6-\u09ef.,]+/g) ?? []) {
+    if (/\d/.test(run) && /[\u09e6-\u09ef]/.test(run)) return true;
+  }
+  return false;
+}
+
+// A currency written before or after a number: a sign, or a code ("Tk", "BDT", "Rs.").
+const CODES = '(?:bdt|tk|taka|usd|eur|gbp|inr|rs)\\.?';
+const SIGNS = '[৳$€£₹]';
+const CURRENCY_START = new RegExp(`^(?:${SIGNS}|${CODES}(?![a-z]))`, 'i');
+const CURRENCY_END = new RegExp(`(?:${SIGNS}|(?<![a-z])${CODES})$`, 'i');
+const CURRENCY_ALONE = new RegExp(`^(?:${SIGNS}|${CODES})$`, 'i');
+
+/** The text without a currency sign or code at its start and at its end ("৳2,340", "2340 tk"). */
+export function stripCurrency(text: string): string {
+  return text.replace(CURRENCY_START, '').replace(CURRENCY_END, '').trim();
+}
+
+/** True for a currency sign or code written alone, as a word beside a number ("2340 tk"). */
+export function isCurrencyMark(text: string): boolean {
+  return CURRENCY_ALONE.test(text.trim());
 }
 
 // Commas between digit groups: "1,500", "1,234,567", and the lakh form "1,50,000" and "12,34,567".
@@ -53,10 +84,11 @@ export function readTypedDigits(body: string): number | null {
  * text that is no number gives null.
  */
 export function readTypedNumber(text: string): number | null {
-  const t = plainDigits(text).trim();
-  if (t === '') return 0;
-  const sign = t.startsWith('-') ? -1 : 1;
-  const body = t.startsWith('-') || t.startsWith('+') ? t.slice(1).trim() : t;
+  if (mixesDigits(text)) return null;
+  const plain = plainDigits(text).trim();
+  if (plain === '') return 0;
+  const sign = plain.startsWith('-') ? -1 : 1;
+  const body = plain.startsWith('-') || plain.startsWith('+') ? plain.slice(1).trim() : plain;
   const v = readTypedDigits(body);
   return v === null ? null : sign * v;
 }
@@ -68,7 +100,7 @@ const isSign = (c: string): boolean => c === '+' || c === '-';
 /** What a typed sum reads as: an amount to store, or why there is none. */
 export type AmountReading =
   | { ok: true; value: number }
-  | { ok: false; reason: 'empty' | 'unreadable' | 'negative' | 'too-large' };
+  | { ok: false; reason: 'empty' | 'unreadable' | 'mixed' | 'negative' | 'too-large' };
 
 /**
  * Reads a typed sum of additions and subtractions, rounded to cents. Each number is a typed number;
@@ -78,6 +110,7 @@ export type AmountReading =
  * A single pass, so very long text is cheap.
  */
 export function readAmountExpr(text: string): AmountReading {
+  if (mixesDigits(text)) return { ok: false, reason: 'mixed' };
   const clean = plainDigits(text).replace(/\s+/g, '');
   if (!/^[\d.,+-]*$/.test(clean)) return { ok: false, reason: 'unreadable' };
   let sum = 0;
@@ -113,9 +146,12 @@ export type FieldReading<T> = { ok: true; value: T } | { ok: false; message: str
 
 /** A money field named `name`: "1,500" and "1,50,000" are numbers, an emptied field is 0. */
 export function readMoneyField(text: string, name: string): FieldReading<number> {
+  if (mixesDigits(text)) {
+    return { ok: false, message: t('Write {name} in one kind of digits', { name }) };
+  }
   const v = readTypedNumber(text);
-  if (v === null) return { ok: false, message: `Enter a number for ${name}` };
-  if (Math.abs(round2(v)) > MAX_AMOUNT) return { ok: false, message: 'Amount is too large' };
+  if (v === null) return { ok: false, message: t('Enter a number for {name}', { name }) };
+  if (Math.abs(round2(v)) > MAX_AMOUNT) return { ok: false, message: t('Amount is too large') };
   return { ok: true, value: v };
 }
 
@@ -128,4 +164,23 @@ export function readBudget(text: string, name = 'Monthly budget'): FieldReading<
 /** A budget field's text: the budget while one is set, empty while there is none. */
 export function budgetFieldText(budget: number): string {
   return Number.isFinite(budget) && budget > 0 ? String(budget) : '';
+}
+
+// ---- Amounts asked for in the search ---------------------------------------------------------
+
+/** Digits before the point at the most: the largest amount the ledger keeps has twelve. */
+const MAX_WHOLE_DIGITS = 12;
+
+/**
+ * Money as a search asks for it, in whole cents: a typed number (Bengali digits too) with a digit
+ * before any point and at most two after it, a currency sign or code before or after it allowed
+ * ("৳2340", "2,340tk"); null for anything else. The cents come from the digits themselves, so no
+ * binary fraction can move them.
+ */
+export function readQueryCents(text: string): number | null {
+  const d = typedDigits(stripCurrency(plainDigits(text).trim()));
+  if (d === null || d.whole === '' || d.whole.length > MAX_WHOLE_DIGITS || d.frac.length > 2) {
+    return null;
+  }
+  return Number(d.whole) * 100 + Number(d.frac.padEnd(2, '0'));
 }

@@ -7,6 +7,7 @@ import { syncAppearance } from '../backdrop/appearance-sync-view';
 import { syncIsOn } from '../sync/sync-check';
 import { registerServiceWorker } from './service-worker-view';
 import { applyPrivacy } from './shell-actions-view';
+import { resumesInManage, syncDisplay } from './display-view';
 import type { Shell } from './shell-view';
 
 function boot(shell: Shell): void {
@@ -16,24 +17,25 @@ function boot(shell: Shell): void {
   // Fetched while the stored state is read: a ledger with a rule due waits for a part.
   loader.preload();
   store.load(ctx.now());
+  if (resumesInManage()) ctx.state.nav = 'manage';
   applyPrivacy(Boolean(ctx.state.prefs.privacyBlur));
   syncAppearance(ctx.state.prefs);
+  // A chosen language or number style is in place before anything is drawn.
+  const display = syncDisplay(ctx.state.prefs, null);
   shell.markReady();
   const repeats = ctx.part('repeat');
-  if (repeats || !hasDueRepeats(ctx.state, ctx.now())) {
+  const due = !repeats && hasDueRepeats(ctx.state, ctx.now());
+  if (display === null && !due) {
     firstDrawing(shell, repeats);
     return;
   }
   // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
   // drawing; without that code it is drawn as stored, and the next look enters it.
-  loader.load('repeat').then(
-    (m) => {
-      firstDrawing(shell, m);
-    },
-    () => {
-      firstDrawing(shell, undefined);
-    },
-  );
+  const entering = due ? loader.load('repeat').catch(() => undefined) : Promise.resolve(repeats);
+  void Promise.all([entering, display]).then(([m, shown]) => {
+    firstDrawing(shell, m);
+    if (shown === false) shell.loadFailed();
+  });
 }
 
 function firstDrawing(shell: Shell, repeats?: Chunks['repeat']): void {

@@ -190,10 +190,13 @@ describe('the Category-wise panel', () => {
     s.customCategories.expense = [
       { id: 'cat_1', name: '<b>Gym</b>', icon: 'star', color: '#2dd4bf' },
     ];
-    const gym = tx({ amount: 30, category: 'cat_1' });
+    const gym = tx({ amount: 30, category: 'cat_1', date: '2026-12-07' });
     const list = [tx({ amount: 70, category: 'food' }), gym];
     s.expandedCatId = 'cat_1';
+    s.selectedMonth = '2026-12';
     const out = panelHtml(s, list);
+    // Its rows, not grouped by day, each name their day.
+    expect(textOf(out, 'tx-day')).toBe('Dec 7');
     expect([textOf(out, 'ring-mid-label'), textOf(out, 'ring-mid-amt')]).toEqual([
       '&lt;b&gt;Gym&lt;/b&gt;',
       '৳ 30',

@@ -271,11 +271,13 @@ export function categoryWise(
     | 'customCategories'
     | 'currency'
     | 'categoryBudgets'
+    | 'wallets'
   >,
   list: readonly Transaction[],
 ): CategoryDrawing {
   const type: ChartType = s.catChartType === 'income' ? 'income' : 'expense';
-  const rc = makeRowContext(s);
+  // A category's rows are not grouped by day: each shows its own, all of the one month's year.
+  const rc: RowContext = { ...makeRowContext(s), dayYear: s.selectedMonth.slice(0, 4) };
   const { total, groups } = groupByCategory(list, type, rc.cat);
   const expanded = groups.find((g) => g.id === s.expandedCatId);
   const typeWord = type === 'income' ? 'Income' : 'Expense';

@@ -40,8 +40,18 @@ export function renderDateWise(
 ): void {
   const panel = byId('panelDate');
   const key = focusedControl(panel);
+  // What is typed into the first start's fields outlives a redraw.
+  const typed = [...panel.querySelectorAll<HTMLInputElement>('.start-field input')].map(
+    (f) => [f.id, f.value, f === document.activeElement] as const,
+  );
   const d = dateWise(ctx.state, list, ctx.now());
   const cards = days.frame(panel, d.markup, '.day-list');
+  for (const [id, value, focused] of typed) {
+    const f = document.getElementById(id);
+    if (!(f instanceof HTMLInputElement)) continue;
+    f.value = value;
+    if (focused) f.focus({ preventScroll: true });
+  }
   if (cards) {
     days.draw(cards, d.days, {
       shows: viewKey(ctx.state),

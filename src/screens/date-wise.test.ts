@@ -4,6 +4,7 @@ import { makeRowContext } from '../ui/entry-row';
 import { createState } from '../ledger/state';
 import {
   allCollapsed,
+  asksStartBalances,
   daysAndEntriesText,
   dateWise,
   dayDots,
@@ -139,9 +140,36 @@ describe('collapse all', () => {
 });
 
 describe('the Date-wise panel', () => {
+  it.each<[string, (s: ReturnType<typeof createState>) => void, boolean]>([
+    ['a first start', () => undefined, true],
+    ['a ledger with an entry', (s) => (s.transactions = [tx()]), false],
+    ['a balance already set', (s) => (s.openingBalances.bank = 500), false],
+    ['an answered or skipped question', (s) => (s.prefs.walletsAsked = true), false],
+    ['a balance stored as text 0', (s) => (s.openingBalances.cash = '0'), true],
+  ])('%s asks what each wallet holds: %s', (_name, set, asks) => {
+    const s = createState(NOW);
+    set(s);
+    expect(asksStartBalances(s)).toBe(asks);
+    const out = panelHtml(s, []);
+    expect(out.includes('data-action="save-start-balances"')).toBe(asks);
+    if (asks) {
+      // A field per wallet, named by it; adding and importing are offered still.
+      expect(out.match(/aria-label="[^"]+ holds now"/g)).toEqual([
+        'aria-label="Cash holds now"',
+        'aria-label="Mobile Pay holds now"',
+        'aria-label="Bank holds now"',
+        'aria-label="Card holds now"',
+      ]);
+      expect(out).toContain('data-action="skip-start-balances"');
+      expect(out).toContain('data-action="open-add"');
+      expect(out).toContain('data-action="trigger-import"');
+    }
+  });
+
   it('shows the welcome card only for an empty ledger, the empty-month card otherwise', () => {
     const s = createState(NOW);
-    expect(panelHtml(s, [])).toContain('Start Your Ledger');
+    s.prefs.walletsAsked = true;
+    expect(panelHtml(s, [])).toContain('Add your first entry with');
     s.transactions = [tx({ date: '2026-11-20' })];
     const out = panelHtml(s, []);
     expect(out).toContain('No entries in December 2026');

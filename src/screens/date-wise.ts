@@ -1,12 +1,14 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
-import type { Transaction } from '../ledger/catalog';
+import type { Transaction, Wallet } from '../ledger/catalog';
+import { pickableWallets } from '../ledger/wallets';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
-import { countText, fmtMoney, safeColor } from '../ledger/format';
+import { displayDigits, fmtMoney, plural, safeColor, t } from '../ledger/format';
 import { num, round2 } from '../ledger/read';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { fieldForm } from '../ui/field-form';
 import type { ReadState } from '../ledger/state';
 
 export interface DayGroup {
@@ -68,13 +70,16 @@ export type NetTint = 'pos' | 'neg' | 'zero';
 
 /** A net as shown: "{sym} 0" at exactly 0, otherwise with a forced sign; and its tint. */
 export function netView(net: number, sym: string): { text: string; tint: NetTint } {
-  if (net === 0 || !Number.isFinite(net)) return { text: `${sym} 0`, tint: 'zero' };
+  if (net === 0 || !Number.isFinite(net)) return { text: fmtMoney(0, sym), tint: 'zero' };
   return { text: fmtMoney(net, sym, true), tint: net > 0 ? 'pos' : 'neg' };
 }
 
 /** "2 Days · 5 Entries". */
 export function daysAndEntriesText(days: number, entries: number): string {
-  return `${countText(days, 'Day', 'Days')} · ${countText(entries, 'Entry', 'Entries')}`;
+  return t('{days} · {entries}', {
+    days: plural(days, { one: '{n} Day', other: '{n} Days' }),
+    entries: plural(entries, { one: '{n} Entry', other: '{n} Entries' }),
+  });
 }
 
 /** True when every one of the days is collapsed (and there is at least one). */
@@ -96,14 +101,74 @@ export function toggleDay(date: DateKey, collapsed: Set<DateKey>): void {
 
 // ---- Markup ---------------------------------------------------------------------------------
 
+/** The preference that tells the first start's question was answered or skipped. */
+export const START_ASKED = 'walletsAsked';
+
+/**
+ * Whether the first start asks what each wallet holds: nothing entered yet, no balance set, and the
+ * question neither answered nor skipped. A first cash expense then starts from the cash there is,
+ * not from 0.
+ */
+export function asksStartBalances(
+  s: ReadState<'transactions' | 'openingBalances' | 'prefs'>,
+): boolean {
+  if (s.transactions.length > 0 || s.prefs[START_ASKED] === true) return false;
+  return Object.values(s.openingBalances).every((v) => num(v) === 0);
+}
+
+/** The welcome card asking what each wallet holds now, with the way to skip it. */
+function startBalancesHtml(wallets: readonly Wallet[]): SafeHtml {
+  const fields = wallets.map(
+    (w) =>
+      html`<label class="start-field"
+        ><span class="start-name"
+          ><span class="start-dot" style="background:${safeColor(w.color)}"></span>${w.name}</span
+        ><input
+          id="start-${w.id}"
+          form="startFields"
+          class="field num"
+          type="text"
+          inputmode="decimal"
+          enterkeyhint="done"
+          autocomplete="off"
+          placeholder="${displayDigits('0')}"
+          aria-label="${t('{wallet} holds now', { wallet: w.name })}"
+      /></label>`,
+  );
+  // The dock's + in bold, where the language puts it.
+  const [before = '', after = ''] = t(
+    'Your balances start from there. Then add your first entry with {plus} or import a JSON backup.',
+  ).split('{plus}');
+  return html`<section class="card dw-empty dw-welcome dw-start" aria-labelledby="startHead">
+    ${fieldForm('startFields')}
+    <h3 id="startHead">${t('What does each wallet hold now?')}</h3>
+    <div class="start-grid">${fields}</div>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn btn-primary" ${act('save-start-balances')}>
+        ${t('Save Balances')}
+      </button>
+      <button type="button" class="btn" ${act('skip-start-balances')}>${t('Skip')}</button>
+    </div>
+    <p>${before}<strong>+</strong>${after}</p>
+    <div class="dw-empty-actions">
+      <button type="button" class="btn" ${act('open-add')}>${t('+ Add Money')}</button>
+      <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import Backup')}</button>
+    </div>
+  </section>`;
+}
+
 function welcomeHtml(): SafeHtml {
+  // The dock's + in bold, where the language puts it.
+  const [before = '', after = ''] = t(
+    'Add your first entry with {plus} or import a JSON backup.',
+  ).split('{plus}');
   return html`<section class="card dw-empty dw-welcome">
     <span class="dw-empty-ico" aria-hidden="true">${iconSvg('wallet', 22)}</span>
-    <h3>Start Your Ledger</h3>
-    <p>Add your first entry with <strong>+</strong> or import a JSON backup.</p>
+    <h3>${t('Start Your Ledger')}</h3>
+    <p>${before}<strong>+</strong>${after}</p>
     <div class="dw-empty-actions">
-      <button type="button" class="btn btn-primary" ${act('open-add')}>+ Add Money</button>
-      <button type="button" class="btn" ${act('trigger-import')}>↑ Import Backup</button>
+      <button type="button" class="btn btn-primary" ${act('open-add')}>${t('+ Add Money')}</button>
+      <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import Backup')}</button>
     </div>
   </section>`;
 }
@@ -116,10 +181,10 @@ const CALENDAR = lineSvg(
 function emptyMonthHtml(month: MonthKey): SafeHtml {
   return html`<section class="card dw-empty">
     <span class="dw-empty-ico" aria-hidden="true">${CALENDAR}</span>
-    <h3>No entries in ${formatMonthName(month)}</h3>
+    <h3>${t('No entries in {month}', { month: formatMonthName(month) })}</h3>
     <div class="dw-empty-actions">
-      <button type="button" class="btn btn-primary" ${act('open-add')}>+ Add Entry</button>
-      <button type="button" class="btn" ${act('jump-latest-month')}>Jump to Latest</button>
+      <button type="button" class="btn btn-primary" ${act('open-add')}>${t('+ Add Entry')}</button>
+      <button type="button" class="btn" ${act('jump-latest-month')}>${t('Jump to Latest')}</button>
     </div>
   </section>`;
 }
@@ -144,8 +209,8 @@ export function dayCardHtml(part: Part<DayGroup>, rc: RowContext, now: Date): Sa
   // prettier-ignore
   return html`<section class="card day-card${collapsed ? ' collapsed' : ''}"><button type="button"
     class="day-head" aria-expanded="${expanded}"${act('toggle-day', day.date)}><span
-    class="day-title">${title}</span><span class="day-count num">${String(n)}<span
-    class="sr-only">${n === 1 ? ' entry' : ' entries'}</span></span><span class="day-dots"
+    class="day-title">${title}</span><span class="day-count num">${displayDigits(String(n))}<span
+    class="sr-only">${plural(n, { one: ' entry', other: ' entries' })}</span></span><span class="day-dots"
     aria-hidden="true">${dots}</span><span
     class="day-net amount blur-val net-${net.tint}">${net.text}</span>${CHEVRON}</button
     >${rows}</section>`;
@@ -158,7 +223,15 @@ export const dayIsOpen =
     !collapsed.has(day.date);
 
 type DateWiseState = ReadState<
-  'transactions' | 'selectedMonth' | 'collapsedDates' | 'goals' | 'customCategories' | 'currency'
+  | 'transactions'
+  | 'selectedMonth'
+  | 'collapsedDates'
+  | 'goals'
+  | 'customCategories'
+  | 'currency'
+  | 'openingBalances'
+  | 'prefs'
+  | 'wallets'
 >;
 
 export interface DateWiseDrawing {
@@ -180,6 +253,7 @@ export function dateWise(
   const isOpen = dayIsOpen(s.collapsedDates);
   const card = (p: Part<DayGroup>): SafeHtml => dayCardHtml(p, rc, now);
   const none = { days: [], isOpen, card };
+  if (asksStartBalances(s)) return { markup: startBalancesHtml(pickableWallets(s)), ...none };
   if (s.transactions.length === 0) return { markup: welcomeHtml(), ...none };
   if (list.length === 0) return { markup: emptyMonthHtml(s.selectedMonth), ...none };
   const days = groupByDay(list);
@@ -190,7 +264,7 @@ export function dateWise(
   const markup = html`<div class="dw-bar">
       <span class="dw-count">${daysAndEntriesText(days.length, list.length)}</span>
       <button type="button" class="chip dw-toggle-all" ${act('toggle-collapse-all')}>
-        ${everyCollapsed ? 'Expand All' : 'Collapse All'}
+        ${everyCollapsed ? t('Expand All') : t('Collapse All')}
       </button>
     </div>
     <div class="day-list"></div>`;

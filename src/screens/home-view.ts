@@ -1,8 +1,10 @@
 // The Home view: hero, wallet strip, month bar, flow strip, budget meter and the four panels.
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
-import { isWalletId, type Transaction } from '../ledger/catalog';
+import type { Transaction } from '../ledger/catalog';
+import { isPickable, walletIds } from '../ledger/wallets';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
 import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
+import { t, tk } from '../ledger/format';
 import { lineSvg } from '../ui/icons';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import type { Subview } from '../ledger/state';
@@ -22,21 +24,26 @@ import {
 const ARROW = (d: string): SafeHtml => lineSvg(`<path d="${d}"/>`, 22, 2.2);
 
 const TABS: readonly { id: Subview; label: string; tab: string; panel: string }[] = [
-  { id: 'date', label: 'Date-wise', tab: 'tabDate', panel: 'panelDate' },
-  { id: 'category', label: 'Category-wise', tab: 'tabCategory', panel: 'panelCategory' },
-  { id: 'goals', label: 'Goals', tab: 'tabGoals', panel: 'panelGoals' },
-  { id: 'trends', label: 'Trends', tab: 'tabTrends', panel: 'panelTrends' },
+  { id: 'date', label: tk('Date-wise'), tab: 'tabDate', panel: 'panelDate' },
+  { id: 'category', label: tk('Category-wise'), tab: 'tabCategory', panel: 'panelCategory' },
+  { id: 'goals', label: tk('Goals'), tab: 'tabGoals', panel: 'panelGoals' },
+  { id: 'trends', label: tk('Trends'), tab: 'tabTrends', panel: 'panelTrends' },
 ];
 
 export function homeSkeleton(): SafeHtml {
-  return html`<section class="hero" id="homeHero" aria-label="Balance"></section>
-    <div class="wallet-strip" id="walletStrip" role="group" aria-label="Wallet filter"></div>
+  return html`<section class="hero" id="homeHero" aria-label="${t('Balance')}"></section>
+    <div
+      class="wallet-strip"
+      id="walletStrip"
+      role="group"
+      aria-label="${t('Wallet filter')}"
+    ></div>
     <section class="card month-card">
       <div class="month-bar">
         <button
           type="button"
           class="icon-btn month-arrow"
-          aria-label="Previous Month"
+          aria-label="${t('Previous Month')}"
           ${act('shift-month', -1)}
         >
           ${ARROW('m15 6-6 6 6 6')}
@@ -48,16 +55,16 @@ export function homeSkeleton(): SafeHtml {
               class="month-dot"
               id="monthDot"
               role="img"
-              aria-label="Current month"
+              aria-label="${t('Current month')}"
               hidden
             ></span
           ></span>
-          <span class="month-hint">Choose Month <span aria-hidden="true">▾</span></span>
+          <span class="month-hint">${t('Choose Month')} <span aria-hidden="true">▾</span></span>
         </button>
         <button
           type="button"
           class="icon-btn month-arrow"
-          aria-label="Next Month"
+          aria-label="${t('Next Month')}"
           ${act('shift-month', 1)}
         >
           ${ARROW('m9 6 6 6-6 6')}
@@ -66,29 +73,29 @@ export function homeSkeleton(): SafeHtml {
       <div class="flow-strip" id="flowStrip"></div>
       <div class="budget" id="budgetMeter" hidden></div>
     </section>
-    <div class="tabs" role="tablist" aria-label="Panels" id="homeTabs">
+    <div class="tabs" role="tablist" aria-label="${t('Panels')}" id="homeTabs">
       ${TABS.map(
-        (t) =>
+        (tab) =>
           html`<button
             type="button"
             class="tab"
             role="tab"
-            id="${t.tab}"
-            aria-controls="${t.panel}"
+            id="${tab.tab}"
+            aria-controls="${tab.panel}"
             aria-selected="false"
-            ${act('set-subview', t.id)}
+            ${act('set-subview', tab.id)}
           >
-            ${t.label}
+            ${t(tab.label)}
           </button>`,
       )}
     </div>
     ${TABS.map(
-      (t) =>
+      (tab) =>
         html`<div
           class="panel"
           role="tabpanel"
-          id="${t.panel}"
-          aria-labelledby="${t.tab}"
+          id="${tab.panel}"
+          aria-labelledby="${tab.tab}"
           hidden
         ></div>`,
     )}`;
@@ -121,14 +128,25 @@ function renderMonthHeader(ctx: Ctx): void {
 
 /**
  * Arrow keys, Home and End move between the tabs and choose the one reached, as in any tab strip; in
- * the chart panels, Enter and Space press a chart's parts.
+ * the chart panels, Enter and Space press a chart's parts; Enter saves the first start's balances.
  */
 export function connect(_ctx: Ctx): void {
-  pressSvgButtonsByKey(byId('panelCategory'));
-  pressSvgButtonsByKey(byId('panelTrends'));
-  byId('homeTabs').addEventListener('keydown', (e) => {
-    const tabs = TABS.map((t) => byId(t.tab));
-    const at = tabs.findIndex((t) => t === document.activeElement);
+  // On the view itself, which stays: its frame is drawn again when the start puts a language in place.
+  const view = byId('homeView');
+  pressSvgButtonsByKey(view);
+  // Enter in the first start's fields saves them, as its button does.
+  view.addEventListener('keydown', (e) => {
+    const field = e.target;
+    if (e.key !== 'Enter' || e.isComposing || !(field instanceof HTMLInputElement)) return;
+    if (!field.closest('.start-field')) return;
+    e.preventDefault();
+    field.blur();
+    view.querySelector<HTMLElement>('[data-action="save-start-balances"]')?.click();
+  });
+  view.addEventListener('keydown', (e) => {
+    if (!(e.target instanceof Element) || e.target.closest('#homeTabs') === null) return;
+    const tabs = TABS.map((tab) => byId(tab.tab));
+    const at = tabs.findIndex((tab) => tab === document.activeElement);
     if (at < 0) return;
     const to =
       e.key === 'ArrowRight'
@@ -178,13 +196,14 @@ function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPl
   const s = ctx.state;
   // Read before the tabs change, while the layout is still clean.
   const where = place === undefined ? panelPlace(ctx) : place;
-  for (const t of TABS) {
-    const on = t.id === s.subview || (t.id === 'goals' && !TABS.some((x) => x.id === s.subview));
-    const tab = byId(t.tab);
+  for (const each of TABS) {
+    const on =
+      each.id === s.subview || (each.id === 'goals' && !TABS.some((x) => x.id === s.subview));
+    const tab = byId(each.tab);
     tab.classList.toggle('active', on);
     tab.setAttribute('aria-selected', on ? 'true' : 'false');
     tab.tabIndex = on ? 0 : -1;
-    byId(t.panel).hidden = !on;
+    byId(each.panel).hidden = !on;
   }
   if (s.subview === 'date') {
     renderDateWise(ctx, list, where?.subview === 'date' ? where.place : undefined);
@@ -206,7 +225,9 @@ function renderSubviews(ctx: Ctx, list?: readonly Transaction[], place?: PanelPl
 /** Draws the Home view; `place` is where its panel was, read before the caller wrote anything. */
 export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx)): void {
   const s = ctx.state;
-  const figures = computeHomeFigures(s);
+  // A wallet archived or deleted meanwhile (in another tab, say) no longer filters the view.
+  if (s.activeWallet !== 'all' && !isPickable(s, s.activeWallet)) s.activeWallet = 'all';
+  const figures = computeHomeFigures(s, walletIds(s));
   renderHeroAndWallets(ctx, figures);
   renderMonthHeader(ctx);
   renderSubviews(ctx, figures.monthList, place);
@@ -218,7 +239,7 @@ function isSubview(v: string): v is Subview {
 
 export const homeActions: ActionTable<ActionOf<'home'>> = {
   'set-wallet': (ctx, { arg }) => {
-    if (arg !== 'all' && !isWalletId(arg)) return;
+    if (arg !== 'all' && !isPickable(ctx.state, arg)) return;
     ctx.haptic(8);
     ctx.state.activeWallet = nextWalletFilter(ctx.state.activeWallet, arg);
     ctx.state.expandedCatId = null;

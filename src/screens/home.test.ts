@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tx } from '../ledger/test-fixtures';
 import { computeHomeFigures } from '../ledger/figures';
+import { walletIds } from '../ledger/wallets';
 import { createState } from '../ledger/state';
 import { homeSummary, nextWalletFilter } from './home';
 
@@ -9,7 +10,7 @@ const NOW = new Date(2026, 11, 23, 10, 30);
 function summary(setup: (s: ReturnType<typeof createState>) => void) {
   const s = createState(NOW);
   setup(s);
-  return homeSummary(s, computeHomeFigures(s), NOW);
+  return homeSummary(s, computeHomeFigures(s, walletIds(s)), NOW);
 }
 
 describe('homeSummary', () => {
@@ -32,6 +33,39 @@ describe('homeSummary', () => {
     ]);
     // The card's month list: one expense, the incoming transfer counts neither way.
     expect([v.income, v.expense, v.net]).toEqual(['৳ 0', '৳ 250', { text: '-৳ 250', tint: 'neg' }]);
+  });
+
+  it('follows the person’s wallets: their order and names, archived ones out of the strip but in the total', () => {
+    const v = summary((s) => {
+      s.wallets = [
+        { id: 'wal_b', name: 'bKash', color: '#f472b6', kind: 'mobile' },
+        { id: 'cash', name: 'Pocket', color: '#34d399', kind: 'cash' },
+        { id: 'wal_old', name: 'Old Card', color: '#a78bfa', kind: 'card', archived: true },
+        { id: 'wal_n', name: 'Nagad', color: '#fb7185', kind: 'mobile' },
+      ];
+      s.openingBalances = { cash: 0, wal_old: 30 };
+      s.monthlyBudget = 1000;
+      s.transactions = [
+        tx({ id: 'a', type: 'income', amount: 500, category: 'salary', wallet: 'wal_b' }),
+        tx({ id: 'b', type: 'transfer', amount: 120, wallet: 'wal_b', toWallet: 'wal_n' }),
+        tx({ id: 'c', type: 'expense', amount: 20, wallet: 'wal_n' }),
+        tx({ id: 'd', type: 'expense', amount: 5, wallet: 'mobile' }),
+      ];
+      s.activeWallet = 'wal_n';
+    });
+    expect(v.wallets.map((w) => [w.id, w.name, w.balance])).toEqual([
+      // Mobile Pay is no wallet of this ledger: its expense counts in no balance.
+      ['all', 'All', '৳ 510'],
+      ['wal_b', 'bKash', '৳ 380'],
+      ['cash', 'Pocket', '৳ 0'],
+      ['wal_n', 'Nagad', '৳ 100'],
+    ]);
+    expect([v.heroLabel, v.heroAmount, v.budget?.label]).toEqual([
+      'Nagad Balance',
+      '৳ 100',
+      'Nagad · 2% of budget used',
+    ]);
+    expect([v.income, v.expense]).toEqual(['৳ 0', '৳ 20']);
   });
 
   it('takes sums to cents, so cent amounts that cancel show no stray sign or overrun', () => {

@@ -1,5 +1,6 @@
 // The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
-import { currSym, findWallet, WALLETS, isWalletId, type Transaction } from '../ledger/catalog';
+import { currSym, type Transaction } from '../ledger/catalog';
+import { findWallet, hasWallet, pickableWallets } from '../ledger/wallets';
 import {
   balanceOf,
   computeBudgetMeter,
@@ -18,7 +19,6 @@ export interface WalletCard {
   id: string;
   name: string;
   color: string;
-  glow: string;
   balance: string;
   negative: boolean;
   active: boolean;
@@ -43,7 +43,7 @@ export interface HomeSummary {
   wallets: WalletCard[];
 }
 
-const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24', glow: 'rgba(251,191,36,0.18)' };
+const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24' };
 
 /** The ledger figures the upper Home view shows (computeHomeFigures gives them in one pass). */
 export interface HomeInputs {
@@ -57,14 +57,15 @@ export interface HomeInputs {
  * only removes binary-fraction noise that would otherwise show as "-৳ 0" or a false "Over by".
  */
 export function homeSummary(
-  s: Pick<AppState, 'currency' | 'activeWallet' | 'monthlyBudget' | 'selectedMonth'>,
+  s: Pick<AppState, 'currency' | 'activeWallet' | 'monthlyBudget' | 'selectedMonth' | 'wallets'>,
   figures: HomeInputs,
   now: Date,
 ): HomeSummary {
   const sym = currSym(s.currency);
   const { balances, monthList: list } = figures;
   const total = round2(totalSpendable(balances));
-  const filtered = isWalletId(s.activeWallet);
+  const filtered = s.activeWallet !== 'all' && hasWallet(s, s.activeWallet);
+  const filterName = findWallet(s, s.activeWallet).name;
   const shown = filtered ? round2(balanceOf(balances, s.activeWallet)) : total;
   const flow = computeMonthFlow(list);
   const expense = round2(flow.expense);
@@ -74,7 +75,7 @@ export function homeSummary(
     budget = {
       // Filtered, the meter compares one wallet's spending with the budget: it says whose.
       label: filtered
-        ? `${findWallet(s.activeWallet).name} · ${String(m.percent)}% of budget used`
+        ? `${filterName} · ${String(m.percent)}% of budget used`
         : `Budget · ${String(m.percent)}% used`,
       right: m.over
         ? `Over by ${fmtMoney(m.overBy, sym)}`
@@ -83,20 +84,20 @@ export function homeSummary(
       level: budgetLevel(m.percent, m.over),
     };
   }
-  const wallets: WalletCard[] = [ALL_CARD, ...WALLETS].map((w) => {
+  // The strip holds the wallets in use; an archived one's money is still in the All card's total.
+  const wallets: WalletCard[] = [ALL_CARD, ...pickableWallets(s)].map((w) => {
     const value = w.id === 'all' ? total : round2(balanceOf(balances, w.id));
     return {
       id: w.id,
       name: w.name,
       color: w.color,
-      glow: w.glow,
       balance: fmtMoney(value, sym),
       negative: value < 0,
       active: s.activeWallet === w.id,
     };
   });
   return {
-    heroLabel: filtered ? `${findWallet(s.activeWallet).name} Balance` : 'Current Balance',
+    heroLabel: filtered ? `${filterName} Balance` : 'Current Balance',
     heroAmount: fmtMoney(shown, sym),
     saved: fmtMoney(figures.totalSaved, sym),
     income: fmtMoney(flow.income, sym),
@@ -131,11 +132,13 @@ export function walletStripHtml(v: HomeSummary): SafeHtml {
         html`<button
           type="button"
           class="wallet-card"
-          style="--wc:${w.color};--wg:${w.glow}"
+          style="--wc:${w.color}"
           aria-pressed="false"
           ${act('set-wallet', w.id)}
         >
-          <span class="wallet-name"><i aria-hidden="true"></i>${w.name}</span>
+          <span class="wallet-name"
+            ><i aria-hidden="true"></i><span class="wallet-label">${w.name}</span></span
+          >
           <span class="wallet-bal amount blur-val${w.negative ? ' negative' : ''}"
             >${w.balance}</span
           >

@@ -1,4 +1,5 @@
-// The Manage view and its clear confirmation.
+// The Manage view and its clear confirmation, and the first start's question of what each wallet
+// holds, which sets the same balances.
 import type { Manifest } from '../ui/manifest';
 
 export const manifest = {
@@ -6,8 +7,12 @@ export const manifest = {
   actions: [
     'set-currency',
     'set-appearance',
+    'set-number-style',
+    'set-language',
     'save-budget',
     'save-openings',
+    'save-start-balances',
+    'skip-start-balances',
     'clear-all-data',
     'confirm-clear-all',
     'download-unread',

@@ -2,15 +2,19 @@
 import '../styles/manage.css';
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { CURRENCIES, WALLETS, isCurrencyCode } from '../ledger/catalog';
-import { safeColor } from '../ledger/format';
+import { CURRENCIES, currSym, isCurrencyCode } from '../ledger/catalog';
+import { t } from '../ledger/format';
+import { isLanguage, setNumberStyle } from './display-settings';
+import { isNumberStyle } from '../ledger/number-style';
+import { pickableWallets } from '../ledger/wallets';
+import { balanceFieldsHtml, walletsCardHtml } from './wallets-markup';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { THEME_BUTTONS } from '../backdrop/theme-buttons';
 import { readStoredTheme, setThemeColor } from '../backdrop/horizon-view';
 import { showAppearance } from '../backdrop/appearance-view';
 import { isAppearance } from '../backdrop/appearance';
-import { byId, setPressed } from '../ui/dom-view';
+import { byId, focusedControl, refocus, setPressed } from '../ui/dom-view';
 import { drawAhead } from '../ui/kept-sheet-view';
 import { inputById } from '../ui/field-dom-view';
 import { downloadFile } from '../ui/download-view';
@@ -24,42 +28,54 @@ import {
   setAppearance,
 } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
+import { START_ASKED } from './date-wise';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
 import { fieldForm } from '../ui/field-form';
+import { languageButtonsHtml, numberStyleButtonsHtml } from './display-settings';
+import { showNumberStyle } from './display-apply-view';
+import { chooseLanguage, returnToLanguage } from './language-switch-view';
 
 const balanceId = (id: string): string => `bal-${id}`;
 
 // Static: mounted once, when the view first arrives. The theme buttons are never rebuilt, so their
 // active mark stays theirs.
 function manageSkeleton(): SafeHtml {
-  return html`<h1 class="view-heading">Manage</h1>
+  return html`<h1 class="view-heading">${t('Manage')}</h1>
     ${fieldForm('manageFields')}
     <div class="manage-stack">
       <section class="card manage-card" aria-labelledby="mgCurrencyH">
-        <h2 class="section-label" id="mgCurrencyH">Currency</h2>
+        <h2 class="section-label" id="mgCurrencyH">${t('Currency')}</h2>
         <div class="currency-grid" id="currencyGrid"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgThemeH">
-        <h2 class="section-label" id="mgThemeH">Theme Color</h2>
+        <h2 class="section-label" id="mgThemeH">${t('Theme Color')}</h2>
         <div class="theme-row">
           ${THEME_BUTTONS.map(
-            (t) =>
+            (theme) =>
               html`<button
                 type="button"
                 class="theme-btn"
-                data-theme="${t.name}"
+                data-theme="${theme.name}"
                 aria-pressed="false"
               >
-                <span class="theme-dot" style="background:${t.hex}"></span>${t.label}
+                <span class="theme-dot" style="background:${theme.hex}"></span>${t(theme.label)}
               </button>`,
           )}
         </div>
       </section>
       <section class="card manage-card" aria-labelledby="mgLookH">
-        <h2 class="section-label" id="mgLookH">Appearance</h2>
+        <h2 class="section-label" id="mgLookH">${t('Appearance')}</h2>
         <div class="look-row" id="appearanceRow"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgNumbersH">
+        <h2 class="section-label" id="mgNumbersH">${t('Numbers')}</h2>
+        <div class="look-row" id="numberStyleRow"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgLanguageH">
+        <h2 class="section-label" id="mgLanguageH">${t('Language')}</h2>
+        <div class="look-row lang-row" id="languageRow"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBudgetH">
         <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
@@ -79,32 +95,23 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
         </div>
       </section>
+      <section class="card manage-card" aria-labelledby="mgCatsH">
+        <h2 class="section-label" id="mgCatsH">${t('Categories')}</h2>
+        <p class="manage-hint">
+          ${t("The order of the add sheet's tiles; rename or delete your own.")}
+        </p>
+        <button type="button" class="btn btn-block" ${act('open-categories')}>
+          ${t('Order & Edit Categories')}
+        </button>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgWalletsH">
+        <h2 class="section-label" id="mgWalletsH">Wallets</h2>
+        <div id="walletList"></div>
+      </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
         <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
-        <p class="manage-hint">Type what each wallet holds now.</p>
-        <div class="bal-list">
-          ${WALLETS.map(
-            (w) =>
-              html`<div class="bal-row">
-                <label class="bal-name" for="${balanceId(w.id)}"
-                  ><span class="bal-dot" style="background:${safeColor(w.color)}"></span
-                  >${w.name}</label
-                >
-                <input
-                  id="${balanceId(w.id)}"
-                  form="manageFields"
-                  class="field num bal-field"
-                  type="text"
-                  inputmode="decimal"
-                  enterkeyhint="done"
-                  autocomplete="off"
-                  placeholder="0"
-                  aria-label="${w.name} balance"
-                  data-enter="save-openings"
-                />
-              </div>`,
-          )}
-        </div>
+        <p class="manage-hint">What each wallet holds now</p>
+        <div class="bal-list" id="balList"></div>
         <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
           Save Wallet Balances
         </button>
@@ -121,12 +128,12 @@ function manageSkeleton(): SafeHtml {
         <button type="button" class="btn btn-block" ${act('open-sync')}>Sync</button>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
-        <h2 class="section-label" id="mgDataH">Data &amp; Backups</h2>
+        <h2 class="section-label" id="mgDataH">${t('Data & Backups')}</h2>
         <div class="data-grid">
-          <button type="button" class="btn" ${act('trigger-import')}>↑ Import JSON</button>
-          <button type="button" class="btn" ${act('export-json')}>↓ Export JSON</button>
-          <button type="button" class="btn" ${act('export-csv')}>↓ Export CSV</button>
-          <button type="button" class="btn" ${act('copy-summary')}>Copy Summary</button>
+          <button type="button" class="btn" ${act('trigger-import')}>${t('↑ Import JSON')}</button>
+          <button type="button" class="btn" ${act('export-json')}>${t('↓ Export JSON')}</button>
+          <button type="button" class="btn" ${act('export-csv')}>${t('↓ Export CSV')}</button>
+          <button type="button" class="btn" ${act('copy-summary')}>${t('Copy Summary')}</button>
           <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
             Clear All Data
           </button>
@@ -147,8 +154,9 @@ function confirmClearSheetMarkup(): SafeHtml {
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
       This will permanently remove all transactions, saving goals, repeating entries, opening
-      balances, the monthly budget and the category budgets on this device. Your own categories,
-      currency and theme stay. Consider exporting a JSON backup first.
+      balances, the monthly budget and the category budgets on this device, and bring the wallets
+      back to Cash, Mobile Pay, Bank and Card. Your own categories, currency and theme stay.
+      Consider exporting a JSON backup first.
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
@@ -176,16 +184,34 @@ function renderManage(ctx: Ctx): void {
     })}`,
   );
   setHtmlIfChanged(byId('appearanceRow'), appearanceButtonsHtml(s.prefs));
+  setHtmlIfChanged(byId('numberStyleRow'), numberStyleButtonsHtml(s.prefs));
+  setHtmlIfChanged(byId('languageRow'), languageButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
   inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
-  const texts = balanceFieldTexts(keptBalances(ctx.caches, s));
-  for (const w of WALLETS) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
+  const balances = keptBalances(ctx.caches, s);
+  const list = byId('walletList');
+  const focus = focusedControl(list);
+  setHtmlIfChanged(list, walletsCardHtml(s, balances, currSym(s.currency)));
+  refocus(list, focus);
+  // The fields follow the wallets in use; rebuilt only when those change.
+  const inUse = pickableWallets(s);
+  setHtmlIfChanged(byId('balList'), balanceFieldsHtml(inUse, balanceId));
+  const texts = balanceFieldTexts(balances);
+  for (const w of inUse) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
+  if (!returned && s.nav === 'manage') {
+    returned = true;
+    returnToLanguage();
+  }
   refreshPersisted(() => {
     renderStorageLines(ctx);
   });
 }
+
+// Whether the view was drawn once: its first drawing after a reload for a new language goes back to
+// the Language card.
+let returned = false;
 
 // Whether the browser promised not to clear the data by itself; null until it said.
 let persisted: boolean | null = null;
@@ -243,9 +269,22 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     // A device preference, saved with the ledger; the default is stored by leaving it out.
     if (setAppearance(ctx.state.prefs, arg)) ctx.reportSave(ctx.save());
     void showAppearance(arg).then((shown) => {
-      if (!shown) ctx.toast('The light theme could not be loaded');
+      if (!shown) ctx.toast(t('The light theme could not be loaded'));
     });
     ctx.renderAll();
+  },
+  'set-number-style': (ctx, { arg }) => {
+    if (!isNumberStyle(arg)) return;
+    ctx.haptic(8);
+    // A device preference, saved with the ledger; the default is stored by leaving it out.
+    if (setNumberStyle(ctx.state.prefs, arg)) ctx.reportSave(ctx.save());
+    showNumberStyle(arg);
+    ctx.renderAll();
+  },
+  'set-language': (ctx, { arg }) => {
+    if (!isLanguage(arg)) return;
+    ctx.haptic(8);
+    chooseLanguage(ctx, arg);
   },
   'save-budget': (ctx) => {
     const read = readBudget(inputById('budgetInput').value);
@@ -260,8 +299,9 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
   },
   'save-openings': (ctx) => {
-    const texts = new Map(WALLETS.map((w) => [w.id, inputById(balanceId(w.id)).value]));
-    const read = readBalances(texts);
+    const inUse = pickableWallets(ctx.state);
+    const texts = new Map(inUse.map((w) => [w.id, inputById(balanceId(w.id)).value]));
+    const read = readBalances(texts, inUse);
     if (!read.ok) {
       ctx.toast(read.message);
       return;
@@ -271,6 +311,30 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.renderAll();
     ctx.toast('Wallet balances updated', { saved });
   },
+  'save-start-balances': (ctx) => {
+    const inUse = pickableWallets(ctx.state);
+    const texts = new Map(
+      inUse.map((w) => [
+        w.id,
+        document.querySelector<HTMLInputElement>(`#start-${CSS.escape(w.id)}`)?.value ?? '',
+      ]),
+    );
+    const read = readBalances(texts, inUse);
+    if (!read.ok) {
+      ctx.toast(read.message);
+      return;
+    }
+    rebaseOpeningBalances(ctx.state, read.value);
+    ctx.state.prefs[START_ASKED] = true;
+    const saved = ctx.save();
+    ctx.renderAll();
+    ctx.toast('Wallet balances updated', { saved });
+  },
+  'skip-start-balances': (ctx) => {
+    ctx.state.prefs[START_ASKED] = true;
+    ctx.reportSave(ctx.save());
+    ctx.renderAll();
+  },
   'clear-all-data': (ctx) => {
     ctx.haptic(10);
     ctx.openSheet('confirmClearSheet');
@@ -278,11 +342,13 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
   'confirm-clear-all': (ctx) => {
     if (!ctx.isSheetOpen('confirmClearSheet')) return;
     ctx.haptic(15);
-    clearLedger(ctx.state);
+    const walletsBack = clearLedger(ctx.state);
     const saved = ctx.save();
     ctx.closeSheet('confirmClearSheet');
     ctx.renderAll();
-    ctx.toast('All data cleared', { saved });
+    ctx.toast(walletsBack ? 'All data cleared · back to the four wallets' : 'All data cleared', {
+      saved,
+    });
   },
   'download-unread': (ctx, { arg }) => {
     const copy = ctx.store.unreadCopies().find((c) => c.id === arg);
@@ -291,11 +357,11 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     try {
       downloadFile(unreadFileName(copy, ctx.now()), text, 'application/json');
     } catch {
-      ctx.toast('Export failed');
+      ctx.toast(t('Export failed'));
       return;
     }
     // The person has the file now: what waited in memory may be written over the unreadable text.
-    reportRelease(ctx, 'Unread data downloaded', ctx.store.releaseUnread(copy.id, false));
+    reportRelease(ctx, t('Unread data downloaded'), ctx.store.releaseUnread(copy.id, false));
   },
   // First asks; "{id}:sure" discards, "{id}:keep" keeps it.
   'discard-unread': (ctx, { arg }) => {
@@ -314,7 +380,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     }
     list.dataset.confirm = '';
     ctx.haptic(15);
-    reportRelease(ctx, 'Unread data discarded', ctx.store.releaseUnread(id, true));
+    reportRelease(ctx, t('Unread data discarded'), ctx.store.releaseUnread(id, true));
   },
 };
 

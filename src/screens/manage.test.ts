@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { tx } from '../ledger/test-fixtures';
 import { computeWalletBalances } from '../ledger/figures';
+import { WALLET_IDS, WALLETS } from '../ledger/catalog';
 import { createState, defaultPrefs } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import {
   appearanceButtonsHtml,
   balanceFieldTexts,
@@ -22,7 +24,7 @@ describe('balance fields', () => {
       tx({ type: 'transfer', amount: 1234567.8, wallet: 'card', toWallet: 'mobile' }),
       tx({ type: 'income', amount: 0.3, wallet: 'bank' }),
     ];
-    expect(Object.fromEntries(balanceFieldTexts(computeWalletBalances(s)))).toEqual({
+    expect(Object.fromEntries(balanceFieldTexts(computeWalletBalances(s, WALLET_IDS)))).toEqual({
       cash: '1499.91',
       mobile: '1234567.8',
       bank: '-19.7',
@@ -44,7 +46,7 @@ describe('balance fields', () => {
     [{ bank: '-1e307' }, 'Enter a number for Bank balance'],
     [{ cash: '-1000000000000' }, 'Amount is too large'],
   ])('%j is read as %j', (over, want) => {
-    const r = readBalances(fields(over));
+    const r = readBalances(fields(over), WALLETS);
     expect(r.ok ? Object.fromEntries(r.value) : r.message).toEqual(want);
   });
 
@@ -52,11 +54,11 @@ describe('balance fields', () => {
     const s = createState(NOW);
     s.openingBalances = { cash: 10.006, mobile: 0, bank: 0, card: 0, old: 1 };
     s.transactions = [tx({ type: 'expense', amount: 3.33 })];
-    const shown = balanceFieldTexts(computeWalletBalances(s));
-    const typed = readBalances(new Map([...shown, ['bank', ''], ['card', '-7.25']]));
+    const shown = balanceFieldTexts(computeWalletBalances(s, WALLET_IDS));
+    const typed = readBalances(new Map([...shown, ['bank', ''], ['card', '-7.25']]), WALLETS);
     if (!typed.ok) throw new Error(typed.message);
     rebaseOpeningBalances(s, typed.value);
-    const b = Object.fromEntries(computeWalletBalances(s).byId);
+    const b = Object.fromEntries(computeWalletBalances(s, WALLET_IDS).byId);
     expect(shown.get('cash')).toBe('6.68');
     expect(b.cash).toBeCloseTo(6.68, 9);
     expect(s.openingBalances.cash).toBe(10.01);
@@ -78,9 +80,30 @@ describe('rebasing the opening balances', () => {
     const typed = { cash: '50', mobile: '', bank: 'abc', card: '1e400' };
     rebaseOpeningBalances(s, new Map(Object.entries(typed)));
     expect(s.openingBalances).toEqual({ cash: 80.33, mobile: 0, bank: -5, card: 0, extra: 7 });
-    const b = Object.fromEntries(computeWalletBalances(s).byId);
+    const b = Object.fromEntries(computeWalletBalances(s, WALLET_IDS).byId);
     expect(Math.abs((b.cash ?? NaN) - 50)).toBeLessThan(0.01);
     expect([b.mobile, b.bank, b.card]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('rebasing with wallets of the person’s own', () => {
+  it('sets the wallets typed and leaves an archived one’s balance alone', () => {
+    const s = createState(NOW);
+    s.wallets = [
+      { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+      { id: 'wal_b', name: 'bKash', color: '#f472b6', kind: 'mobile' },
+      { id: 'wal_old', name: 'Old', color: '#a78bfa', kind: 'card', archived: true },
+    ];
+    s.openingBalances = { cash: 0, wal_old: 40 };
+    s.transactions = [tx({ type: 'expense', amount: 10, wallet: 'wal_b' })];
+    rebaseOpeningBalances(
+      s,
+      new Map([
+        ['cash', 5],
+        ['wal_b', 100],
+      ]),
+    );
+    expect(s.openingBalances).toEqual({ cash: 5, wal_old: 40, wal_b: 110 });
   });
 });
 
@@ -98,8 +121,11 @@ describe('clearing all data', () => {
     s.selectedMonth = '2025-04';
     s.activeWallet = 'bank';
     s.lastUndo = { kind: 'add', id: 't' };
+    s.wallets = [{ id: 'cash', name: 'Pocket', color: '#34d399', kind: 'cash' }];
 
-    clearLedger(s);
+    expect(clearLedger(s)).toBe(true);
+    expect(s.wallets).toEqual(defaultWallets());
+    expect(clearLedger(s)).toBe(false);
 
     expect(s.transactions).toEqual([]);
     expect(s.goals).toEqual([]);

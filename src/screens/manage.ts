@@ -1,15 +1,25 @@
 // The Manage view's readings and field texts: the monthly budget and the wallet balance fields; the
 // appearance buttons.
-import { WALLET_IDS, WALLETS, type Wallet } from '../ledger/catalog';
+import type { Wallet } from '../ledger/catalog';
 import { computeWalletBalances, type WalletBalances } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { num, putOwn, round2 } from '../ledger/read';
 import { defaultLedger, type AppState, type Prefs } from '../ledger/state';
 import { readMoneyField, type FieldReading } from '../ledger/typed-number';
+import { t, tk } from '../ledger/format';
 import { ICONS, lineSvg } from '../ui/icons';
-import { act, html, pressed, type SafeHtml } from '../ui/markup';
+import { html, type SafeHtml } from '../ui/markup';
+import { choiceButtonHtml } from './display-settings';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
-import { APPEARANCES } from '../backdrop/looks';
+import { walletIds } from '../ledger/wallets';
+import { resetWallets } from '../ledger/wallet-edit';
+
+/** The Appearance buttons, in order. */
+const APPEARANCES: readonly { name: Appearance; label: string }[] = [
+  { name: 'dark', label: tk('Dark') },
+  { name: 'light', label: tk('Light') },
+  { name: 'system', label: tk('Same as the device') },
+];
 
 const LOOK_ICONS: Readonly<Record<Appearance, string>> = {
   dark: '<path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z"/>',
@@ -32,17 +42,14 @@ export function setAppearance(prefs: Prefs, a: Appearance): boolean {
 /** Dark, Light and "Same as the device", the stored one marked. */
 export function appearanceButtonsHtml(prefs: Prefs): SafeHtml {
   const current = appearanceOf(prefs);
-  return html`${APPEARANCES.map((a) => {
-    const on = a.name === current;
-    return html`<button
-      type="button"
-      class="look-btn${on ? ' active' : ''}"
-      ${pressed(on)}
-      ${act('set-appearance', a.name)}
-    >
-      ${lineSvg(LOOK_ICONS[a.name], 20)}<span>${a.label}</span>
-    </button>`;
-  })}`;
+  return html`${APPEARANCES.map((a) =>
+    choiceButtonHtml(
+      a.name === current,
+      'set-appearance',
+      a.name,
+      html`${lineSvg(LOOK_ICONS[a.name], 20)}<span>${t(a.label)}</span>`,
+    ),
+  )}`;
 }
 
 /** The text of each wallet's balance field, by wallet id. */
@@ -51,7 +58,7 @@ export type BalanceTexts = ReadonlyMap<string, string>;
 /** The wallets' balance fields, each named as its label reads; the first that is no number refuses all. */
 export function readBalances(
   texts: BalanceTexts,
-  wallets: readonly Wallet[] = WALLETS,
+  wallets: readonly Wallet[],
 ): FieldReading<Map<string, number>> {
   const out = new Map<string, number>();
   for (const w of wallets) {
@@ -70,16 +77,22 @@ export function balanceFieldTexts(b: WalletBalances): Map<string, string> {
 }
 
 /**
- * Empties the ledger: entries, goals, repeating rules, opening balances and the budgets. The
- * currency, the custom categories, the preferences, the view state and the undo record stay as they
- * are.
+ * Empties the ledger: entries, goals, repeating rules, opening balances and the budgets, and brings
+ * back the four built-in wallets (true when the wallets were other than those). The currency, the
+ * custom categories, the preferences, the view state and the undo record stay as they are.
  */
 export function clearLedger(
   s: Pick<
     AppState,
-    'transactions' | 'goals' | 'openingBalances' | 'monthlyBudget' | 'categoryBudgets' | 'recurring'
+    | 'transactions'
+    | 'goals'
+    | 'openingBalances'
+    | 'monthlyBudget'
+    | 'categoryBudgets'
+    | 'recurring'
+    | 'wallets'
   >,
-): void {
+): boolean {
   const empty = defaultLedger();
   s.transactions = empty.transactions;
   s.goals = empty.goals;
@@ -87,16 +100,20 @@ export function clearLedger(
   s.monthlyBudget = empty.monthlyBudget;
   s.categoryBudgets = empty.categoryBudgets;
   s.recurring = empty.recurring;
+  return resetWallets(s);
 }
 
-/** Moves each wallet's opening balance so that its computed balance becomes the typed amount. */
+/**
+ * Moves the opening balance of each wallet typed (by id) so that its computed balance becomes the
+ * typed amount; the wallets not typed (the archived ones) keep theirs.
+ */
 export function rebaseOpeningBalances(
-  s: Pick<AppState, 'openingBalances' | 'transactions'>,
+  s: Pick<AppState, 'openingBalances' | 'transactions' | 'wallets'>,
   typed: ReadonlyMap<string, unknown>,
-  walletIds: readonly string[] = WALLET_IDS,
 ): void {
-  const current = computeWalletBalances(s, walletIds);
+  const current = computeWalletBalances(s, walletIds(s));
   for (const [id, balance] of current.byId) {
+    if (!typed.has(id)) continue;
     const old = Object.hasOwn(s.openingBalances, id) ? s.openingBalances[id] : undefined;
     putOwn(s.openingBalances, id, round2(num(old) + num(typed.get(id)) - balance));
   }

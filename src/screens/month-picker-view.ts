@@ -4,6 +4,7 @@ import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currentMonthKey, type MonthKey } from '../ledger/dates';
 import { isMonthKeyForm } from '../ledger/month-key';
+import { displayDigits, t } from '../ledger/format';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { byId } from '../ui/dom-view';
@@ -13,15 +14,15 @@ import { buildPickerView, latestMonth, pickerYearFor, readYear } from './month-p
 function monthPickerSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'monthPickerSheet',
-    title: 'Select Month',
+    title: t('Select Month'),
     panelClass: 'mp-panel',
-    body: html`<div class="mp-years" id="mpYears" role="group" aria-label="Year"></div>
-      <div class="mp-grid" id="mpGrid" role="group" aria-label="Month"></div>`,
+    body: html`<div class="mp-years" id="mpYears" role="group" aria-label="${t('Year')}"></div>
+      <div class="mp-grid" id="mpGrid" role="group" aria-label="${t('Month')}"></div>`,
     footer: html`<button type="button" class="btn" ${act('jump-current-month')}>
-        Current Month
+        ${t('Current Month')}
       </button>
       <button type="button" class="btn btn-primary" ${act('jump-latest-month')}>
-        Jump to Latest
+        ${t('Jump to Latest')}
       </button>`,
   });
 }
@@ -40,7 +41,7 @@ function renderMonthPicker(ctx: Ctx): void {
         aria-pressed="${String(on)}"
         ${act('set-picker-year', y)}
       >
-        ${String(y)}
+        ${displayDigits(String(y))}
       </button>`;
     })}`,
   );
@@ -60,7 +61,8 @@ function renderMonthPicker(ctx: Ctx): void {
             >${
               c.count === 0
                 ? html`<span aria-hidden="true">—</span>`
-                : html`<span class="mp-dot" aria-hidden="true"></span>${String(c.count)}`
+                : html`<span class="mp-dot" aria-hidden="true"></span
+                    >${displayDigits(String(c.count))}`
             }<span class="sr-only">${c.heard}</span></span
           >
         </button>`,

@@ -1,7 +1,8 @@
 // What the month picker shows: the year strip, the month cells of one year with their entry counts,
 // and the month each shortcut selects.
 import type { Transaction } from '../ledger/catalog';
-import { currentMonthKey, MONTH_SHORT, pad4, type MonthKey } from '../ledger/dates';
+import { currentMonthKey, MONTH_SHORT, monthShortName, pad4, type MonthKey } from '../ledger/dates';
+import { displayDigits, plural, t } from '../ledger/format';
 import { latestEntryDate } from '../ledger/latest-entry';
 
 /** A year read from text; anything that is not a whole number other than 0 gives null. */
@@ -70,15 +71,17 @@ export function buildPickerView(
       }
     }
   }
-  const cells = MONTH_SHORT.map((short, i): PickerCell => {
+  const year = displayDigits(String(pickerYear));
+  const cells = MONTH_SHORT.map((_, i): PickerCell => {
     const key = `${prefix}${i < 9 ? '0' : ''}${String(i + 1)}`;
     const count = counts[i] ?? 0;
-    const year = String(pickerYear);
     return {
       key,
-      short,
+      short: monthShortName(i),
       heard:
-        count === 0 ? `no entries in ${year}` : `${count === 1 ? ' entry' : ' entries'} in ${year}`,
+        count === 0
+          ? t('no entries in {year}', { year })
+          : plural(count, { one: ' entry in {year}', other: ' entries in {year}' }, { year }),
       count,
       active: key === selectedMonth,
     };

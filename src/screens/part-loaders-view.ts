@@ -28,6 +28,7 @@ export const LOADERS = {
   catSheet: () => import('../goals/cat-sheet-view'),
   catBudget: () => import('../goals/cat-budget-view'),
   manage: () => import('./manage-view'),
+  wallets: () => import('./wallet-sheet-view'),
   interchange: () => import('../interchange/import-view'),
   search: () => import('./search-view'),
   trends: () => import('./trends-view'),

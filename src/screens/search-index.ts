@@ -1,6 +1,7 @@
 // The folded-text index of the search: text folded for comparing, each entry's texts as numbers into
 // one list of distinct folded texts, and the test of an entry against the query's words.
-import { findWallet, goalName, WALLETS, type Transaction } from '../ledger/catalog';
+import { goalName, type Transaction, type Wallet } from '../ledger/catalog';
+import { UNKNOWN_WALLET_NAME } from '../ledger/wallets';
 import { textOf } from '../ledger/read';
 import type { AppState, ReadState } from '../ledger/state';
 import type { RowContext } from '../ui/entry-row';
@@ -137,11 +138,13 @@ export class SearchIndexCache {
 
 /**
  * A test of the entry at a place in the ledger against the words: each must be in its note, its
- * title or a wallet it names (both of a transfer's). Each distinct text is looked through once.
+ * title or the name of a wallet it names (both of a transfer's; "Unknown wallet" for an id that no
+ * wallet of `wallets` has). Each distinct text is looked through once.
  */
 export function wordTest(
   words: readonly string[],
   ix: SearchIndex,
+  wallets: readonly Wallet[],
 ): (i: number, tx: Transaction) => boolean {
   const first = words.slice(0, MASK_WORDS);
   const rest = words.slice(MASK_WORDS);
@@ -154,18 +157,19 @@ export function wordTest(
     return mask;
   };
   const masks = Int32Array.from(ix.texts, maskOf);
-  const walletText = new Map(WALLETS.map((w) => [w.id as unknown, foldText(w.name)]));
+  const walletText = new Map<unknown, string>();
+  for (const w of wallets) if (!walletText.has(w.id)) walletText.set(w.id, foldText(w.name));
   const walletMask = new Map([...walletText].map(([k, t]) => [k, maskOf(t)]));
-  const fallbackText = foldText(findWallet(undefined).name);
+  const fallbackText = foldText(UNKNOWN_WALLET_NAME);
   const fallbackMask = maskOf(fallbackText);
   let anyWallet = fallbackMask;
   for (const m of walletMask.values()) anyWallet |= m;
-  const wallets = anyWallet !== 0 || rest.length > 0;
+  const byWallet = anyWallet !== 0 || rest.length > 0;
   const text = (id: number): string => ix.texts[id] ?? '';
   const wallet = (id: unknown): string => walletText.get(id) ?? fallbackText;
   return (i, tx) => {
     let mask = (masks[ix.note[i] ?? 0] ?? 0) | (masks[ix.title[i] ?? 0] ?? 0);
-    if (wallets) {
+    if (byWallet) {
       mask |= walletMask.get(tx.wallet) ?? fallbackMask;
       if (tx.type === 'transfer') mask |= walletMask.get(tx.toWallet) ?? fallbackMask;
     }

@@ -1,5 +1,5 @@
 // What the search sheet shows: the summary line, the result days and the filter chips.
-import { WALLETS } from '../ledger/catalog';
+import { pickableWallets } from '../ledger/wallets';
 import { formatDayHeading, formatMonthName, isDateKeyForm, type DateKey } from '../ledger/dates';
 import { fmtMoney } from '../ledger/format';
 import type { ReadState, SearchRange, SearchType } from '../ledger/state';
@@ -70,17 +70,23 @@ interface Chip<V extends string> {
   label: string;
 }
 
+/**
+ * A row of chips: one tab stop (the chosen chip, else the first), the arrow keys moving within it
+ * (see search-view.ts).
+ */
 function chipRow<V extends string>(
   label: string,
   action: 'set-search-type' | 'set-search-wallet' | 'set-search-range',
   chips: readonly Chip<V>[],
   active: string,
 ): SafeHtml {
+  const stop = chips.some((c) => c.value === active) ? active : chips[0]?.value;
   const buttons = chips.map(
     (c) =>
       html`<button
         type="button"
         class="chip${c.value === active ? ' active' : ''}"
+        tabindex="${c.value === stop ? '0' : '-1'}"
         ${pressed(c.value === active)}${act(action, c.value)}
       >
         ${c.label}
@@ -97,22 +103,22 @@ const KIND_CHIPS: readonly Chip<SearchType>[] = [
   { value: 'goal', label: 'Goal' },
 ];
 
-const WALLET_CHIPS: readonly Chip<string>[] = [
-  { value: 'all', label: 'All' },
-  ...WALLETS.map((w) => ({ value: w.id, label: w.name })),
-];
-
-/** The filter chips: kind, wallet and period, the period named by the selected month. */
+/** The filter chips: kind, wallet (those in use) and period, the period named by the selected month. */
 export function filtersHtml(
-  s: ReadState<'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
+  s: ReadState<'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth' | 'wallets'>,
 ): SafeHtml {
+  const wallets: Chip<string>[] = [
+    { value: 'all', label: 'All' },
+    ...pickableWallets(s).map((w) => ({ value: w.id, label: w.name })),
+  ];
   const periods: Chip<SearchRange>[] = [
     { value: 'all', label: 'All time' },
     { value: 'year', label: s.selectedMonth.slice(0, 4) },
     { value: 'month', label: formatMonthName(s.selectedMonth) },
+    { value: 'custom', label: 'Custom' },
   ];
   return html`${chipRow('Kind', 'set-search-type', KIND_CHIPS, s.searchType)}
-  ${chipRow('Wallet', 'set-search-wallet', WALLET_CHIPS, s.searchWallet)}
+  ${chipRow('Wallet', 'set-search-wallet', wallets, s.searchWallet)}
   ${chipRow('Period', 'set-search-range', periods, s.searchRange)}`;
 }
 

@@ -4,7 +4,8 @@ import '../styles/search.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { slot } from '../ui/caches';
-import { isWalletId } from '../ledger/catalog';
+import { isCalendarDate } from '../ledger/dates';
+import { isPickable } from '../ledger/wallets';
 import type { AppState, SearchRange, SearchType } from '../ledger/state';
 import { CardList, NO_PLACE, type ListPlace, type Scroller } from '../ui/card-list-view';
 import { byId, focusedControl, refocus } from '../ui/dom-view';
@@ -12,6 +13,7 @@ import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
+import { fieldForm } from '../ui/field-form';
 import type { DayGroup } from './date-wise';
 import { runSearch } from './search';
 import { SearchIndexCache } from './search-index';
@@ -57,6 +59,24 @@ function searchSheetMarkup(): SafeHtml {
         />
       </form>
       <div class="search-filters" id="searchFilters"></div>
+      <div class="search-dates" id="searchDates" hidden>
+        ${fieldForm('searchDateFields')}
+        <input
+          id="searchFrom"
+          form="searchDateFields"
+          class="field date-field"
+          type="date"
+          aria-label="From"
+        />
+        <span class="search-dates-to" aria-hidden="true">–</span>
+        <input
+          id="searchTo"
+          form="searchDateFields"
+          class="field date-field"
+          type="date"
+          aria-label="To"
+        />
+      </div>
       <p class="search-summary" id="searchSummary" aria-live="polite" hidden></p>
     </div>
     <div class="search-results" id="searchResults"></div>`;
@@ -89,11 +109,19 @@ function resultList(screen: SearchScreen): CardList<DayGroup> {
   return screen.results;
 }
 
-/** The results are kept in place only across drawings of the same query, filters and month. */
-const searchKey = (
-  s: Pick<AppState, 'searchText' | 'searchType' | 'searchWallet' | 'searchRange' | 'selectedMonth'>,
-): string =>
-  [s.searchText, s.searchType, s.searchWallet, s.searchRange, s.selectedMonth].join('\u0000');
+/** What the results were drawn for: they are kept in place only across drawings of the same. */
+const KEY_FIELDS = [
+  'searchText',
+  'searchType',
+  'searchWallet',
+  'searchRange',
+  'searchFrom',
+  'searchTo',
+  'selectedMonth',
+] as const;
+
+const searchKey = (s: Pick<AppState, (typeof KEY_FIELDS)[number]>): string =>
+  KEY_FIELDS.map((k) => s[k]).join('\u0000');
 
 /**
  * Draws the chips, the summary and the results from the state. With `keep`, the results on screen
@@ -131,13 +159,83 @@ function drawSearch(ctx: Ctx, screen: SearchScreen, keep: boolean): void {
       restClass: 'search-more',
     });
   }
-  setHtmlIfChanged(byId('searchFilters'), filtersHtml(s));
+  const filters = byId('searchFilters');
+  const chip = focusedControl(filters);
+  setHtmlIfChanged(filters, filtersHtml(s));
+  refocus(filters, chip);
+  drawDates(s);
   const summary = byId('searchSummary');
   summary.hidden = found === null;
   if (found) setHtmlIfChanged(summary, summaryHtml(found, rc.sym));
   if (!keep && scrolled) body.scrollTop = 0;
   refocus(into, focused);
   screen.drawn = { key, revision: ctx.store.revision };
+}
+
+/** The custom period's fields, shown while it is the period; a field being typed in is left alone. */
+function drawDates(s: Pick<AppState, 'searchRange' | 'searchFrom' | 'searchTo'>): void {
+  byId('searchDates').hidden = s.searchRange !== 'custom';
+  for (const [id, value] of [
+    ['searchFrom', s.searchFrom],
+    ['searchTo', s.searchTo],
+  ] as const) {
+    const field = inputById(id);
+    if (document.activeElement !== field && field.value !== value) field.value = value;
+  }
+}
+
+/** The controls of one row that the arrow keys move between, and the one of them that has the focus. */
+function focusAmong(list: readonly HTMLElement[], key: string): HTMLElement | null {
+  const at = list.findIndex((el) => el === document.activeElement);
+  if (at < 0) return null;
+  const last = list.length - 1;
+  const to =
+    key === 'Home'
+      ? 0
+      : key === 'End'
+        ? last
+        : key === 'ArrowRight'
+          ? (at + 1) % list.length
+          : key === 'ArrowLeft'
+            ? (at - 1 + list.length) % list.length
+            : at;
+  return list[to] ?? null;
+}
+
+const CHIP_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
+/**
+ * The keyboard in the sheet: ArrowDown from the field goes into the results, and up and down between
+ * their rows (up from the first goes back to the field); in a row of chips, which is one tab stop,
+ * the arrow keys move between its chips.
+ */
+function onSearchKey(e: KeyboardEvent): void {
+  const target = e.target;
+  if (!(target instanceof HTMLElement) || e.altKey || e.ctrlKey || e.metaKey) return;
+  const row = target.closest('.search-chips');
+  if (row && CHIP_KEYS.has(e.key)) {
+    const next = focusAmong(Array.from(row.querySelectorAll<HTMLElement>('.chip')), e.key);
+    if (next === null) return;
+    e.preventDefault();
+    for (const chip of row.querySelectorAll<HTMLElement>('.chip')) chip.tabIndex = -1;
+    next.tabIndex = 0;
+    next.focus();
+    return;
+  }
+  if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+  const rows = Array.from(byId('searchResults').querySelectorAll<HTMLElement>('.tx-row'));
+  if (target.id === 'searchInput') {
+    if (e.key !== 'ArrowDown' || rows.length === 0) return;
+    e.preventDefault();
+    rows[0]?.focus();
+    return;
+  }
+  const at = rows.indexOf(target);
+  if (at < 0) return;
+  e.preventDefault();
+  const next =
+    e.key === 'ArrowDown' ? rows[at + 1] : at === 0 ? inputById('searchInput') : rows[at - 1];
+  next?.focus();
 }
 
 /** The results on show were drawn before the ledger last changed. */
@@ -173,7 +271,7 @@ function openSearch(ctx: Ctx, screen: SearchScreen): void {
 }
 
 const SEARCH_TYPES: readonly string[] = ['all', 'expense', 'income', 'transfer', 'goal'];
-const SEARCH_RANGES: readonly string[] = ['all', 'year', 'month'];
+const SEARCH_RANGES: readonly string[] = ['all', 'year', 'month', 'custom'];
 const isSearchType = (v: string): v is SearchType => SEARCH_TYPES.includes(v);
 const isSearchRange = (v: string): v is SearchRange => SEARCH_RANGES.includes(v);
 
@@ -193,7 +291,7 @@ const searchActions = (screen: SearchScreen): ActionTable<ActionOf<'search'>> =>
     drawSearch(ctx, screen, false);
   },
   'set-search-wallet': (ctx, { arg }) => {
-    if (arg !== 'all' && !isWalletId(arg)) return;
+    if (arg !== 'all' && !isPickable(ctx.state, arg)) return;
     ctx.haptic(6);
     ctx.state.searchWallet = choose(ctx.state.searchWallet, arg, 'all');
     drawSearch(ctx, screen, false);
@@ -203,6 +301,10 @@ const searchActions = (screen: SearchScreen): ActionTable<ActionOf<'search'>> =>
     ctx.haptic(6);
     ctx.state.searchRange = choose(ctx.state.searchRange, arg, 'all');
     drawSearch(ctx, screen, false);
+    // A custom period is asked for at once: its first day.
+    if (ctx.state.searchRange === 'custom' && ctx.state.searchFrom === '') {
+      inputById('searchFrom').focus();
+    }
   },
 });
 
@@ -238,6 +340,17 @@ export function createPart() {
       // Taken here, so it saves no sheet beneath.
       onEnterIn(sheet, 'searchInput', () => {
         inputById('searchInput').blur();
+      });
+      sheet.addEventListener('keydown', onSearchKey);
+      // A custom period's days; an emptied field leaves that end open.
+      sheet.addEventListener('change', (e) => {
+        const field = e.target;
+        if (!(field instanceof HTMLInputElement) || !ctx.isReady()) return;
+        if (field.id !== 'searchFrom' && field.id !== 'searchTo') return;
+        const day = isCalendarDate(field.value) ? field.value : '';
+        if (field.id === 'searchFrom') ctx.state.searchFrom = day;
+        else ctx.state.searchTo = day;
+        drawSearch(ctx, screen, false);
       });
     },
     open: (ctx: Ctx) => {

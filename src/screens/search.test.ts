@@ -120,9 +120,41 @@ describe('runSearch: what a query matches', () => {
     { name: 'a number too long to be money is a word', q: '1234567890123', want: [] },
     { name: 'grouping in the wrong place is a word', q: '1,60', want: [] },
     { name: 'a negative number is a word', q: '-160', want: [] },
+    {
+      name: 'a range with a hyphen',
+      q: '80-160',
+      want: ['paya', 'rick', 'rick2', 'take', 'khola'],
+    },
+    {
+      name: 'a range in words',
+      q: '80 to 160',
+      want: ['paya', 'rick', 'rick2', 'take', 'khola'],
+    },
+    { name: 'in Bengali digits', q: '১৬০', want: ['rick'] },
+    { name: 'with the currency sign before it', q: '৳1,600', want: ['bill'] },
+    { name: 'with a currency code after it', q: '1600 tk', want: ['bill'] },
+    { name: 'with a currency code before it, and a word', q: 'BDT 500 phone', want: ['bill2'] },
   ])('$name: $q', ({ q, want }) => {
     expect(found({ searchText: q })).toEqual(sorted(want));
   });
+
+  // Entries with cents are found by their own value: a stored 19.99 is 1998.9999… cents in binary, and
+  // cutting rather than rounding it would find it under 19.98, or not at all.
+  it.each([19.99, 0.29, 1.15, 4.35, 0.57, 8.2, 1005.1, 0.1 + 0.2, 1234567.89])(
+    'an entry of %d is found by its own value, and not by a cent less',
+    (amount) => {
+      const s = state({ transactions: [tx({ id: 'c', amount })] });
+      const cents = Math.round(amount * 100);
+      const money = (c: number) =>
+        `${String(Math.floor(c / 100))}.${String(c % 100).padStart(2, '0')}`;
+      s.searchText = money(cents);
+      expect(runSearch(s)?.count).toBe(1);
+      s.searchText = money(cents - 1);
+      expect(runSearch(s)?.count).toBe(0);
+      s.searchText = `${money(cents)}..${money(cents)}`;
+      expect(runSearch(s)?.count).toBe(1);
+    },
+  );
 
   it.each([
     { name: 'an accent alone', q: '\u0301' },
@@ -258,8 +290,42 @@ describe('runSearch: filters', () => {
       q: 'bill',
       want: ['bill2'],
     },
+    {
+      name: 'a custom period, both days included',
+      f: { searchRange: 'custom', searchFrom: '2025-12-31', searchTo: '2026-01-15' },
+      q: '',
+      want: ['gym', 'paya'],
+    },
+    {
+      name: 'a custom period given backwards',
+      f: { searchRange: 'custom', searchFrom: '2026-01-15', searchTo: '2025-12-31' },
+      q: '',
+      want: ['gym', 'paya'],
+    },
+    {
+      name: 'a custom period open at its end',
+      f: { searchRange: 'custom', searchFrom: '2026-11-04', searchTo: '' },
+      q: 'rick',
+      want: ['rick', 'rick2'],
+    },
+    {
+      name: 'a custom period open at its start',
+      f: { searchRange: 'custom', searchFrom: '', searchTo: '2025-12-31' },
+      q: '',
+      want: ['bill', 'gym'],
+    },
+    {
+      name: 'custom days kept while another period is chosen do not count',
+      f: { searchRange: 'month', searchFrom: '2025-01-01', searchTo: '2025-01-02' },
+      q: 'rick',
+      want: ['rick', 'rick2'],
+    },
   ] as const)('$name', ({ f, q, want }) => {
     expect(found({ ...f, searchText: q })).toEqual(sorted(want));
+  });
+
+  it('a custom period without days is no filter: nothing to search for', () => {
+    expect(found({ searchRange: 'custom', searchFrom: '', searchTo: '' })).toBeNull();
   });
 
   it('lists an expense by its own wallet only, even when a backup left it a destination wallet', () => {

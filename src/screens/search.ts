@@ -20,19 +20,27 @@ export type SearchState = ReadState<
   | 'searchType'
   | 'searchWallet'
   | 'searchRange'
+  | 'searchFrom'
+  | 'searchTo'
+  | 'wallets'
 >;
+
+/** The first and last day of a custom period, in order; '' for an end left open. */
+export function customSpan(s: Pick<SearchState, 'searchFrom' | 'searchTo'>): [string, string] {
+  const from = s.searchFrom;
+  const to = s.searchTo;
+  return from !== '' && to !== '' && from > to ? [to, from] : [from, to];
+}
 
 /** True while there is nothing to search for: no terms and no filter. */
 export function isIdle(s: SearchState, terms: readonly Term[] = parseQuery(s.searchText)): boolean {
-  return (
-    terms.length === 0 &&
-    s.searchType === 'all' &&
-    s.searchWallet === 'all' &&
-    s.searchRange === 'all'
-  );
+  const [from, to] = customSpan(s);
+  const period =
+    s.searchRange === 'all' || (s.searchRange === 'custom' && from === '' && to === '');
+  return terms.length === 0 && s.searchType === 'all' && s.searchWallet === 'all' && period;
 }
 
-/** The beginning every date of the period shares ('' for all time). */
+/** The beginning every date of the period shares ('' for all time, and for a custom period). */
 export function rangePrefix(range: SearchRange, month: string): string {
   if (range === 'month') return month;
   if (range === 'year') return `${month.slice(0, 4)}-`;
@@ -101,7 +109,8 @@ export function runSearch(
   const typeOk = typeTest(s.searchType);
   const w = s.searchWallet;
   const prefix = rangePrefix(s.searchRange, s.selectedMonth);
-  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc)) : null;
+  const [from, to] = s.searchRange === 'custom' ? customSpan(s) : ['', ''];
+  const wordsOk = words.length > 0 ? wordTest(words, cache.get(s, rc), s.wallets) : null;
   const found: Transaction[] = [];
   let income = 0;
   let expense = 0;
@@ -115,6 +124,8 @@ export function runSearch(
     // Only a transfer has a second wallet; another entry may still carry one from a backup.
     if (w !== 'all' && tx.wallet !== w && !(tx.type === 'transfer' && tx.toWallet === w)) continue;
     if (prefix !== '' && !(typeof tx.date === 'string' && tx.date.startsWith(prefix))) continue;
+    // Dates compare as text: a day key sorts as its day does.
+    if ((from !== '' && !(tx.date >= from)) || (to !== '' && !(tx.date <= to))) continue;
     if (byAmount) {
       const c = amountCents(tx);
       if (c < min || c > max) continue;

@@ -2,6 +2,7 @@
 // toasts, the sheet stack and the boot sequence have files of their own.
 import type { Ctx, SheetId } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
+import { t } from '../ledger/format';
 import type { AppState } from '../ledger/state';
 import { createCaches } from '../ui/caches';
 import { setHtml } from '../ui/markup';
@@ -16,6 +17,7 @@ import { REGISTRY } from './registry-view';
 import { createToasts, type Toasts } from './toast-view';
 import { createViewScroll, type ViewScroll } from './view-scroll-view';
 import { syncAppearance } from '../backdrop/appearance-sync-view';
+import { syncDisplay } from './display-view';
 import type { LedgerStore } from '../store/ledger-store';
 import { createShellStore, toastAfterWrite } from './store-shell-view';
 
@@ -43,6 +45,8 @@ export interface Shell {
   markReady(): void;
   /** Raises the ledger's revision, for a change that no save made (the load, another tab's write). */
   changed(): void;
+  /** Tells that code the app needed could not be loaded. */
+  loadFailed(): void;
 }
 
 /**
@@ -99,7 +103,7 @@ export function createShell(state: AppState): Shell {
   const views = createViewScroll();
   const toasts = createToasts();
   const failed = (): void => {
-    toasts.show('Could not open this part of the app · try again');
+    toasts.show(t('Could not open this part of the app · try again'));
   };
   const queue = createInputQueue(failed);
   const loader = createLoader(() => ctx);
@@ -108,6 +112,10 @@ export function createShell(state: AppState): Shell {
     redraw: () => {
       applyPrivacy(Boolean(state.prefs.privacyBlur));
       syncAppearance(state.prefs);
+      // A number style chosen there is shown here once its code is in; a language, by a reload.
+      void syncDisplay(state.prefs, { ctx, store })?.then(() => {
+        ctx.renderAll();
+      });
       // The open sheets follow too (renderAll draws them again).
       ctx.renderAll();
     },
@@ -189,5 +197,6 @@ export function createShell(state: AppState): Shell {
     changed: () => {
       unsaved += 1;
     },
+    loadFailed: failed,
   };
 }

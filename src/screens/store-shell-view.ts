@@ -5,6 +5,7 @@ import type { AppState } from '../ledger/state';
 import { createBrowserStore } from '../store/browser-store-view';
 import type { LedgerStore } from '../store/ledger-store';
 import { saveWarning } from '../store/stored-copy';
+import { t } from '../ledger/format';
 
 export interface StoreShell {
   /** Redraws what another tab's changes (or the store's marks) changed. */
@@ -19,8 +20,9 @@ export function createShellStore(state: AppState, shell: () => StoreShell): Ledg
       changed: () => {
         shell().redraw();
       },
+      // The store's notices are its own texts, in English, translated here.
       tell: (text) => {
-        shell().toast(text);
+        shell().toast(t(text));
       },
       newerVersion: () => {
         // Rare, so its bar is loaded when it is needed.
@@ -29,7 +31,7 @@ export function createShellStore(state: AppState, shell: () => StoreShell): Ledg
             m.showNewerVersion(store, shell().toast);
           })
           .catch(() => {
-            shell().toast('A newer version is open · reload this page');
+            shell().toast(t('A newer version is open · reload this page'));
           });
       },
     },

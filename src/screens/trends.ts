@@ -1,21 +1,17 @@
 // The Trends panel as pure functions: twelve months of income and expense under the wallet filter, the
 // chart's geometry and ticks, each expense category against the months before, and the markup.
-import type { Category } from '../ledger/catalog';
-import {
-  currentMonthKey,
-  formatMonthName,
-  MONTH_SHORT,
-  shiftMonthKey,
-  type MonthKey,
-} from '../ledger/dates';
-import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
-import { fmtWalletMini } from '../ledger/format-parts';
+import { categoryName, type Category } from '../ledger/catalog';
+import { currentMonthKey, formatMonthName, shiftMonthKey, type MonthKey } from '../ledger/dates';
+import { axisMonthName, formatShortMonth } from '../ledger/date-texts';
+import { fmtMoney, roundHalfUp, safeColor, t, tk } from '../ledger/format';
+import { fmtPercent, fmtWalletMini } from '../ledger/format-parts';
 import { inWalletFilter } from '../ledger/figures';
 import { isMonthKeyForm } from '../ledger/month-key';
 import { num, round2, textOf } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { tHtml } from '../ui/markup-text';
 import type { RowGroup } from '../ui/card-list';
 import { tintStyle } from '../ui/tint';
 import type { ReadState } from '../ledger/state';
@@ -172,12 +168,15 @@ export function changeOf(
   mean: number,
   soFar = false,
 ): { change: string; kind: ChangeKind } {
-  if (!(mean > 0)) return now > 0 ? { change: 'new', kind: 'new' } : { change: '—', kind: 'same' };
+  if (!(mean > 0))
+    return now > 0 ? { change: t('new'), kind: 'new' } : { change: '—', kind: 'same' };
   const p = roundHalfUp(((now - mean) / mean) * 100);
-  if (p > 0) return { change: `▲ ${String(p)}%`, kind: 'up' };
-  if (soFar)
-    return { change: `${String(roundHalfUp((now / mean) * 100))}% of usual`, kind: 'usual' };
-  if (p < 0) return { change: `▼ ${String(-p)}%`, kind: 'down' };
+  if (p > 0) return { change: `▲ ${fmtPercent(p)}`, kind: 'up' };
+  if (soFar) {
+    const percent = fmtPercent(roundHalfUp((now / mean) * 100));
+    return { change: t('{percent} of usual', { percent }), kind: 'usual' };
+  }
+  if (p < 0) return { change: `▼ ${fmtPercent(-p)}`, kind: 'down' };
   return { change: '—', kind: 'same' };
 }
 
@@ -320,17 +319,17 @@ export function chartGeometry(months: readonly TrendMonth[], sym: string): Chart
         expense: bar(m.expense),
         netY: empty ? null : yOf(m.net),
         selected: m.month === selected,
-        name: `${formatMonthName(m.month)}: income ${fmtMoney(m.income, sym)}, expense ${fmtMoney(m.expense, sym)}`,
+        name: t('{month}: income {income}, expense {expense}', {
+          month: formatMonthName(m.month),
+          income: fmtMoney(m.income, sym),
+          expense: fmtMoney(m.expense, sym),
+        }),
       };
     }),
     ticks: chooseTicks(lo, hi).map((v) => ({ y: yOf(v), label: fmtWalletMini(v, sym) })),
     zeroY,
   };
 }
-
-/** "Dec 2026" */
-const shortMonthName = (month: MonthKey): string =>
-  `${MONTH_SHORT[Number(month.slice(5, 7)) - 1] ?? ''} ${month.slice(0, 4)}`;
 
 const fix = (x: number): string => String(Math.round(x * 100) / 100);
 
@@ -402,7 +401,7 @@ function chartHtml(g: ChartGeometry, caption: string): SafeHtml {
         x="${fix(m.x + m.w / 2)}"
         y="${fix(CHART.height - 8)}"
       >
-        ${MONTH_SHORT[Number(m.month.slice(5, 7)) - 1] ?? ''}
+        ${axisMonthName(Number(m.month.slice(5, 7)) - 1)}
       </text>`,
   );
   return html`<svg
@@ -418,23 +417,37 @@ function chartHtml(g: ChartGeometry, caption: string): SafeHtml {
 
 // ---- Markup ----------------------------------------------------------------------------------
 
-export const TRENDS_EMPTY = 'Trends appear after your first month of entries';
+export const TRENDS_EMPTY = tk('Trends appear after your first month of entries');
 
 const CHART_ICON = lineSvg('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', 24);
 
-/** "three months", "two months" or "month": how far back the comparison looks. */
-const MONTHS_BEFORE = ['months', 'month', 'two months', 'three months'] as const;
+/** The comparison's heading, by how many months before it looks at. */
+function comparedTitle(months: number): string {
+  if (months === 3) return t('Compared with the three months before');
+  if (months === 2) return t('Compared with the two months before');
+  if (months === 1) return t('Compared with the month before');
+  return t('Compared with the months before');
+}
+
+/** What the comparison says when the selected month and the months before have no expense. */
+function noExpensesText(months: number, month: string): string {
+  if (months === 3) return t('No expenses in {month} or the three months before', { month });
+  if (months === 2) return t('No expenses in {month} or the two months before', { month });
+  return t('No expenses in {month} or the month before', { month });
+}
 
 function rowHtml(r: CompareRow, sym: string, months: number): SafeHtml {
   const color = safeColor(r.cat.color);
-  const name = textOf(r.cat.name, 'Category');
+  const name = categoryName(r.cat, t('Category'));
   return html`<button type="button" class="tr-row" ${act('open-trend-cat', r.id)}>
     <span class="cat-ico" style="${tintStyle(color, 0.14, 0.35)}">${iconSvg(r.cat.icon, 18)}</span>
     <span class="cat-main">
       <span class="cat-name">${name}</span>
       <span class="cat-meta"
-        >${String(months)}-month avg
-        <span class="amount blur-val">${fmtMoney(r.mean, sym)}</span></span
+        >${tHtml('{months}-month avg {amount}', {
+          months,
+          amount: html`<span class="amount blur-val">${fmtMoney(r.mean, sym)}</span>`,
+        })}</span
       >
     </span>
     <span class="tr-row-end">
@@ -458,7 +471,13 @@ export interface TrendsDrawing {
 /** The panel for the state at `now`: the chart, the averages and the comparison rows. */
 export function trendsDrawing(
   s: ReadState<
-    'transactions' | 'selectedMonth' | 'activeWallet' | 'customCategories' | 'goals' | 'currency'
+    | 'transactions'
+    | 'selectedMonth'
+    | 'activeWallet'
+    | 'customCategories'
+    | 'goals'
+    | 'currency'
+    | 'wallets'
   >,
   now: Date,
 ): TrendsDrawing {
@@ -469,54 +488,64 @@ export function trendsDrawing(
   if (s.transactions.length === 0) {
     const markup = html`<section class="card dw-empty">
       <span class="dw-empty-ico" aria-hidden="true">${CHART_ICON}</span>
-      <p>${TRENDS_EMPTY}</p>
+      <p>${t(TRENDS_EMPTY)}</p>
     </section>`;
     return { markup, rows: [], row };
   }
   const first = series.months[0]?.month ?? s.selectedMonth;
-  const range = `${shortMonthName(first)} – ${shortMonthName(s.selectedMonth)}`;
+  const range = `${formatShortMonth(first)} – ${formatShortMonth(s.selectedMonth)}`;
   const selected = formatMonthName(s.selectedMonth);
   const avg = series.average;
   const rows = compareRows(series.cats, n, series.soFar);
-  const before = MONTHS_BEFORE[n] ?? 'months';
   const list =
     n === 0
       ? html`<p class="tr-none-text">
-          Comparisons need a full month of entries before ${selected}
+          ${t('Comparisons need a full month of entries before {month}', { month: selected })}
         </p>`
       : rows.length === 0
-        ? html`<p class="tr-none-text">No expenses in ${selected} or the ${before} before</p>`
+        ? html`<p class="tr-none-text">${noExpensesText(n, selected)}</p>`
         : html`<div class="tr-rows"></div>`;
   const average =
     avg.months === 0
-      ? html`Averages need a full month of entries before ${selected}`
-      : html`${String(avg.months)}-month average ·
-          <span class="tr-avg-part"
-            >Income
-            <span class="amount blur-val t-income">${fmtMoney(avg.income, rc.sym)}</span></span
-          >
-          ·
-          <span class="tr-avg-part"
-            >Expense
-            <span class="amount blur-val t-expense">${fmtMoney(avg.expense, rc.sym)}</span></span
-          >`;
+      ? html`${t('Averages need a full month of entries before {month}', { month: selected })}`
+      : tHtml('{months}-month average · {income} · {expense}', {
+          months: avg.months,
+          income: html`<span class="tr-avg-part"
+            >${tHtml('Income {amount}', {
+              amount: html`<span class="amount blur-val t-income"
+                >${fmtMoney(avg.income, rc.sym)}</span
+              >`,
+            })}</span
+          >`,
+          expense: html`<span class="tr-avg-part"
+            >${tHtml('Expense {amount}', {
+              amount: html`<span class="amount blur-val t-expense"
+                >${fmtMoney(avg.expense, rc.sym)}</span
+              >`,
+            })}</span
+          >`,
+        });
   const markup = html`<section class="card tr-card" aria-labelledby="trChartH">
       <div class="tr-head">
-        <h3 class="tr-title" id="trChartH">Last 12 months</h3>
+        <h3 class="tr-title" id="trChartH">${t('Last {n} months', { n: TREND_MONTHS })}</h3>
         <span class="tr-range">${range}</span>
       </div>
       ${chartHtml(
         chartGeometry(series.months, rc.sym),
-        `Income and expense, ${formatMonthName(first)} to ${formatMonthName(s.selectedMonth)}`,
+        t('Income and expense, {from} to {to}', {
+          from: formatMonthName(first),
+          to: formatMonthName(s.selectedMonth),
+        }),
       )}
       <div class="tr-legend" aria-hidden="true">
-        <span><i class="tr-key inc"></i>Income</span><span><i class="tr-key exp"></i>Expense</span
-        ><span><i class="tr-key net"></i>Net</span>
+        <span><i class="tr-key inc"></i>${t('Income')}</span
+        ><span><i class="tr-key exp"></i>${t('Expense')}</span
+        ><span><i class="tr-key net"></i>${t('Net')}</span>
       </div>
       <p class="tr-avg">${average}</p>
     </section>
     <section class="card tr-compare" aria-labelledby="trCompareH">
-      <h3 class="tr-title" id="trCompareH">Compared with the ${before} before</h3>
+      <h3 class="tr-title" id="trCompareH">${comparedTitle(n)}</h3>
       ${list}
     </section>`;
   return { markup, rows, row };

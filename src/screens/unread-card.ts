@@ -1,7 +1,9 @@
 // The copies of stored data that could not be read, as the Data & Backups card lists them: each with its
 // size, a download, and a discard that asks first, since a discarded copy cannot be brought back.
 import { todayKey } from '../ledger/dates';
-import { shortDate } from '../entry/repeat';
+import { formatShortDate } from '../ledger/date-texts';
+import { plural, t } from '../ledger/format';
+
 import { act, html, type SafeHtml } from '../ui/markup';
 import { sizeText } from '../store/storage-line';
 import type { UnreadCopy } from '../store/stored-copy';
@@ -9,19 +11,22 @@ import type { UnreadCopy } from '../store/stored-copy';
 /** The line over the copies. */
 export function unreadLineText(copies: readonly UnreadCopy[]): string {
   if (copies.some((c) => !c.kept)) {
-    return 'Stored data that could not be read is held in memory only: download it before you close the app.';
+    return t(
+      'Stored data that could not be read is held in memory only: download it before you close the app.',
+    );
   }
-  return copies.length === 1
-    ? 'Stored data that could not be read is kept as a copy on this device.'
-    : `Stored data that could not be read is kept as ${String(copies.length)} copies on this device.`;
+  return plural(copies.length, {
+    one: 'Stored data that could not be read is kept as a copy on this device.',
+    other: 'Stored data that could not be read is kept as {n} copies on this device.',
+  });
 }
 
 function copyLine(c: UnreadCopy): string {
   const size = sizeText(c.chars);
-  if (!c.kept) return `In memory only · ${size}`;
+  if (!c.kept) return t('In memory only · {size}', { size });
   return c.at === null
-    ? `Kept copy · ${size}`
-    : `Kept ${shortDate(todayKey(new Date(c.at)))} · ${size}`;
+    ? t('Kept copy · {size}', { size })
+    : t('Kept {date} · {size}', { date: formatShortDate(todayKey(new Date(c.at))), size });
 }
 
 /** The copies, the one named `confirming` asking whether to discard it for good. */
@@ -30,14 +35,16 @@ export function unreadListHtml(copies: readonly UnreadCopy[], confirming: string
     c.id === confirming
       ? html`<div class="unread-copy">
           <p class="storage-line">
-            Discard this copy (${sizeText(c.chars)}) for good? It cannot be brought back.
+            ${t('Discard this copy ({size}) for good? It cannot be brought back.', {
+              size: sizeText(c.chars),
+            })}
           </p>
           <div class="data-grid">
             <button type="button" class="btn btn-warn" ${act('discard-unread', `${c.id}:sure`)}>
-              Discard for good
+              ${t('Discard for good')}
             </button>
             <button type="button" class="btn" ${act('discard-unread', `${c.id}:keep`)}>
-              Keep It
+              ${t('Keep It')}
             </button>
           </div>
         </div>`
@@ -48,17 +55,17 @@ export function unreadListHtml(copies: readonly UnreadCopy[], confirming: string
               type="button"
               class="btn"
               ${act('download-unread', c.id)}
-              aria-label="↓ Download Unread Data · ${copyLine(c)}"
+              aria-label="${t('↓ Download Unread Data · {copy}', { copy: copyLine(c) })}"
             >
-              ↓ Download Unread Data
+              ${t('↓ Download Unread Data')}
             </button>
             <button
               type="button"
               class="btn btn-warn"
               ${act('discard-unread', c.id)}
-              aria-label="Discard It · ${copyLine(c)}"
+              aria-label="${t('Discard It · {copy}', { copy: copyLine(c) })}"
             >
-              Discard It
+              ${t('Discard It')}
             </button>
           </div>
         </div>`,

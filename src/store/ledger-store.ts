@@ -19,6 +19,7 @@ import { isAtLimit, isNearlyFull } from './store-limit';
 import type { SaveOutcome, Saving, StorageStatus, StoredCopy } from './stored-copy';
 import { isAnnouncement, knownMarks, LOCK, TAB, WRITTEN, type Announcement } from './tab-marks';
 import type { UnreadCopies } from './unread-copies';
+import { tk } from '../ledger/format';
 import { HANDOVER_KEY, RELOADED_KEY, SYNC_KEY, UNREAD_KEYS, VERSION_KEY } from './store-keys';
 
 /** A write that was announced but has not arrived is waited for no longer than this. */
@@ -33,8 +34,10 @@ export const HOLD_MAX_MS = 1000;
 /** A write that took less than a frame goes right after the frame: waiting would spare no tap. */
 export const FRAME_MS = 16;
 
-export const CHANGED_THERE = 'This entry was changed in another tab';
-const UNREAD_UNKEPT = 'Stored data could not be read · nothing is saved until the app is reloaded';
+export const CHANGED_THERE = tk('This entry was changed in another tab');
+const UNREAD_UNKEPT = tk(
+  'Stored data could not be read · nothing is saved until the app is reloaded',
+);
 
 /** The stored copy as the shell drives it. */
 export interface LedgerStore extends StoredCopy {

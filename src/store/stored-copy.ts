@@ -1,5 +1,6 @@
 // The stored copy of the ledger as the rest of the app sees it: what became of a save, how much is
 // stored and how safely, and the copies of stored text that could not be read.
+import { t } from '../ledger/format';
 import type { Ledger } from '../ledger/state';
 
 /**
@@ -16,15 +17,15 @@ export type Saving = Promise<SaveOutcome>;
 export function saveWarning(outcome: SaveOutcome): string | null {
   switch (outcome) {
     case 'nearly-full':
-      return 'Storage 80 % full · export a backup';
+      return t('Storage {share} % full · export a backup', { share: 80 });
     case 'full':
-      return 'Storage quota warning';
+      return t('Storage quota warning');
     case 'failed':
-      return 'Could not save';
+      return t('Could not save');
     case 'held':
-      return 'Not stored until the unread data is downloaded';
+      return t('Not stored until the unread data is downloaded');
     case 'newer':
-      return 'Not stored: a newer version is open';
+      return t('Not stored: a newer version is open');
     default:
       return null;
   }

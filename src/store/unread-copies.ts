@@ -2,15 +2,18 @@
 // key of its own, up to three, none ever replaced by a later one, until the person downloads or
 // discards it. A copy that finds no room is held in memory, and nothing is written over the store
 // until the person has downloaded it. Loaded only where there is such text or a kept copy.
+import { tk } from '../ledger/format';
 import type { TextStore } from './ports';
 import type { UnreadCopy } from './stored-copy';
 import { UNREAD_KEYS, UNREAD_TIMES_KEY as TIMES_KEY } from './store-keys';
 
-export const UNREAD_KEPT = 'Stored data could not be read · a copy was kept';
-export const UNREAD_HELD =
-  'Stored data could not be read and storage is full · nothing is saved until you download it in Manage';
-export const UNREAD_NO_ROOM =
-  'Stored data could not be read and three copies are kept already · nothing is saved until you download it in Manage';
+export const UNREAD_KEPT = tk('Stored data could not be read · a copy was kept');
+export const UNREAD_HELD = tk(
+  'Stored data could not be read and storage is full · nothing is saved until you download it in Manage',
+);
+export const UNREAD_NO_ROOM = tk(
+  'Stored data could not be read and three copies are kept already · nothing is saved until you download it in Manage',
+);
 
 interface Copy {
   id: string;

@@ -2,7 +2,8 @@
 // which the ledger shows; the other version is kept on the server as a conflict until the person
 // chooses. Manage → Sync lists each as "Changed on two devices", both versions side by side, with
 // "Keep this" on each.
-import { catLookup, currSym, findWallet, goalName, type CustomCategories } from '../ledger/catalog';
+import { catLookup, currSym, goalName, WALLETS, type CustomCategories } from '../ledger/catalog';
+import { UNKNOWN_WALLET_NAME } from '../ledger/wallets';
 import { MONTH_SHORT } from '../ledger/dates';
 import { fmtMoney } from '../ledger/format';
 import { isRecord, textOf, type Rec } from '../ledger/read';
@@ -134,8 +135,8 @@ function lookups(ctx: ConflictContext): {
   return {
     money: (v) => fmtMoney(v, sym),
     wallet: (id) => {
-      const own = ctx.wallets?.find((w) => w.id === id);
-      return own === undefined ? findWallet(id).name : textOf(own.name, textOf(id));
+      const own = (ctx.wallets ?? WALLETS).find((w) => w.id === id);
+      return own === undefined ? UNKNOWN_WALLET_NAME : textOf(own.name, textOf(id));
     },
     goal: (id) => {
       const g = ctx.goals.find((x) => x.id === id);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultLedger, defaultPrefs } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import { tx } from '../ledger/test-fixtures';
 import { readRecord } from './incoming';
 import {
@@ -81,7 +82,7 @@ describe('the ledger as records', () => {
     const mine = { ...defaultPrefs(), lastWallet: 'bank' };
     const back = ledgerOfRecords(recordsOf(l), mine);
     expect(back.prefs).toBe(mine);
-    expect('wallets' in back).toBe(false);
+    expect(back.wallets).toEqual(defaultWallets());
   });
 
   it('skips records it could not tell apart instead of merging them', () => {
@@ -148,19 +149,25 @@ describe('a snapshot to diff against', () => {
       color: '#fbbf24',
       months: 0,
     };
+    const pocket = { id: 'w1', name: 'Pocket', color: '#34d399', kind: 'cash' as const };
     const ledger: SyncLedger = {
       ...defaultLedger(),
       transactions: [tx({ id: 'tx_1' })],
       goals: [goal],
-      wallets: [{ id: 'w1' }],
+      wallets: [pocket],
     };
     const snap = snapshotOf(ledger);
     expect(snap.transactions[0]).toBe(ledger.transactions[0]);
     goal.target = 250;
+    pocket.name = 'Purse';
     ledger.openingBalances.cash = 40;
     ledger.transactions.push(tx({ id: 'tx_2' }));
     const { puts } = diffRecords(snap, ledger);
-    expect(puts.map((r) => r.id).sort()).toEqual(['entry:tx_2', 'goal:g1', 'settings']);
-    expect(snap.wallets).toEqual([{ id: 'w1' }]);
+    expect(puts.map((r) => r.id).sort()).toEqual([
+      'entry:tx_2',
+      'goal:g1',
+      'settings',
+      'wallet:w1',
+    ]);
   });
 });

@@ -3,14 +3,10 @@
 // sheet's last choices) are not records: they stay on each device.
 import { textOf, putOwn } from '../ledger/read';
 import { defaultLedger, type Ledger } from '../ledger/state';
+import { defaultWallets, isDefaultWalletList, readWalletList } from '../ledger/wallets';
 
-/** A wallet as a ledger may hold it (a stored list `wallets`); only its id is read here. */
-export interface WalletRecord {
-  id: unknown;
-}
-
-/** A ledger that may hold a list of wallets; a ledger without one is mapped as it is. */
-export type SyncLedger = Ledger & { wallets?: WalletRecord[] };
+/** The ledger as sync maps it: its wallets are records only while they are not the four built-in ones. */
+export type SyncLedger = Ledger;
 
 export type RecordKind = 'entry' | 'goal' | 'category' | 'wallet' | 'rule' | 'budget' | 'settings';
 
@@ -106,7 +102,8 @@ export function recordsOf(l: SyncLedger): SyncRecord[] {
   for (const type of ['expense', 'income'] as const) {
     listRecords(out, 'category', l.customCategories[type], true, (id) => categoryKey(type, id));
   }
-  if (Array.isArray(l.wallets)) listRecords(out, 'wallet', l.wallets, true);
+  // The four built-in wallets as they come are no records, as they are not stored.
+  if (!isDefaultWalletList(l.wallets)) listRecords(out, 'wallet', l.wallets, true);
   listRecords(out, 'rule', l.recurring, true);
   for (const [catId, amount] of Object.entries(l.categoryBudgets)) {
     out.push({ id: recordId('budget', catId), body: amount });
@@ -227,12 +224,12 @@ function listsOf(l: SyncLedger): Lists {
     goals: l.goals,
     expense: l.customCategories.expense,
     income: l.customCategories.income,
-    wallets: l.wallets ?? [],
+    wallets: isDefaultWalletList(l.wallets) ? [] : l.wallets,
     rules: l.recurring,
   };
 }
 
-function withLists(l: SyncLedger, lists: Lists, hadWallets: boolean): SyncLedger {
+function withLists(l: SyncLedger, lists: Lists): SyncLedger {
   const out: SyncLedger = {
     ...l,
     transactions: lists.entries as Ledger['transactions'],
@@ -243,7 +240,9 @@ function withLists(l: SyncLedger, lists: Lists, hadWallets: boolean): SyncLedger
     },
     recurring: lists.rules as Ledger['recurring'],
   };
-  if (hadWallets || lists.wallets.length > 0) out.wallets = lists.wallets as WalletRecord[];
+  // Wallets that arrive go through the wallet gate, as a stored or imported list does; without any
+  // wallet record, the ledger has the four built-in ones.
+  out.wallets = lists.wallets.length > 0 ? readWalletList(lists.wallets).wallets : defaultWallets();
   return out;
 }
 
@@ -360,7 +359,7 @@ export function foldRecords(
     lists[listName] = folded.list;
     changed += folded.changed;
   }
-  return { ledger: withLists(out, lists, Array.isArray(l.wallets)), changed };
+  return { ledger: withLists(out, lists), changed };
 }
 
 /**
@@ -380,7 +379,7 @@ export function snapshotOf(l: SyncLedger): SyncLedger {
     customCategories: deep(l.customCategories),
     recurring: deep(l.recurring),
     categoryBudgets: deep(l.categoryBudgets),
+    wallets: deep(l.wallets),
   };
-  if (Array.isArray(l.wallets)) out.wallets = deep(l.wallets);
   return out;
 }

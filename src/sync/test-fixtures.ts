@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { CURRENCIES } from '../ledger/catalog';
 import { defaultPrefs } from '../ledger/state';
+import { defaultWallets } from '../ledger/wallets';
 import type { SyncLedger } from './records';
 
 const key = (pool: readonly string[]) => fc.constantFrom(...pool);
@@ -39,12 +40,15 @@ export function ledgerArb(ids = ['a', 'b', 'c', 'd', 'e', 'f']): fc.Arbitrary<Sy
     icon: fc.constantFrom('star', 'food'),
     color: fc.constantFrom('#fbbf24', '#2dd4bf'),
   });
-  const wallet = fc.record({
-    id: key(ids.map((i) => `w_${i}`)),
-    name: fc.string({ maxLength: 6 }),
-    color: fc.constantFrom('#34d399', '#a78bfa'),
-    kind: fc.constantFrom('cash', 'bank', 'card'),
-  });
+  // Well-formed as the wallet gate hands them on: a name of their own each.
+  const wallet = fc
+    .record({
+      id: key(ids.map((i) => `w_${i}`)),
+      name: fc.constantFrom('bKash', 'City Bank', 'নগদ'),
+      color: fc.constantFrom('#34d399', '#a78bfa'),
+      kind: fc.constantFrom('cash', 'bank', 'card'),
+    })
+    .map((w) => ({ ...w, name: `${w.name} ${w.id}` }));
   const rule = fc
     .tuple(key(ids.map((i) => `rule_${i}`)), fc.constantFrom('week', 'month', 'year'), day, cents)
     .map(([id, every, anchor, amount]) => ({
@@ -62,7 +66,10 @@ export function ledgerArb(ids = ['a', 'b', 'c', 'd', 'e', 'f']): fc.Arbitrary<Sy
       goals: unique(goal),
       expense: unique(cat),
       income: unique(cat),
-      wallets: fc.option(unique(wallet), { nil: undefined }),
+      wallets: fc.option(
+        unique(wallet).filter((l) => l.length > 0),
+        { nil: undefined },
+      ),
       recurring: unique(rule),
       categoryBudgets: fc.dictionary(key(['food', 'bills', 'cat_a']), cents),
       openingBalances: fc.dictionary(
@@ -83,8 +90,8 @@ export function ledgerArb(ids = ['a', 'b', 'c', 'd', 'e', 'f']): fc.Arbitrary<Sy
         prefs: defaultPrefs(),
         recurring: r.recurring,
         categoryBudgets: r.categoryBudgets,
+        wallets: r.wallets ?? defaultWallets(),
       } as SyncLedger;
-      if (r.wallets !== undefined) l.wallets = r.wallets;
       return l;
     });
 }

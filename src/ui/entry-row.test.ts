@@ -9,6 +9,7 @@ function state() {
     { id: 'goal_1', name: 'Trip', target: 500, icon: 'plane', color: '#fbbf24', months: 3 },
   ];
   s.customCategories.expense = [{ id: 'cat_1', name: 'Gym', icon: 'star', color: '#2dd4bf' }];
+  s.wallets.push({ id: 'wal_1', name: 'bKash <b>', color: '#f472b6', kind: 'mobile' });
   return s;
 }
 
@@ -39,9 +40,21 @@ describe('rowFields', () => {
       want: ['Transfer', 'Bank → Card', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
     },
     {
+      name: 'transfer into a wallet of the person’s own',
+      tx: entry({ type: 'transfer', category: 'transfer', wallet: 'cash', toWallet: 'wal_1' }),
+      want: ['Transfer', 'Cash → bKash <b>', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
+    },
+    {
       name: 'transfer with note and a missing destination',
       tx: entry({ type: 'transfer', category: 'transfer', wallet: 'bank', note: 'rent' }),
-      want: ['Transfer', 'rent · Bank → Cash', 'transfer', '#38bdf8', '⇄ ৳ 1,234.5', 'transfer'],
+      want: [
+        'Transfer',
+        'rent · Bank → Unknown wallet',
+        'transfer',
+        '#38bdf8',
+        '⇄ ৳ 1,234.5',
+        'transfer',
+      ],
     },
     {
       name: 'goal deposit',
@@ -66,7 +79,7 @@ describe('rowFields', () => {
     {
       name: 'any other type reads as an expense, wallet id unknown',
       tx: entry({ type: 'refund', wallet: 'bkash' }),
-      want: ['Food', 'Cash', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
+      want: ['Food', 'Unknown wallet', 'food', '#fbbf24', '-৳ 1,234.5', 'expense'],
     },
   ])('$name', ({ tx: t, want }) => {
     const f = rowFields(t, rc);
@@ -111,5 +124,16 @@ describe('txRowHtml', () => {
     expect(out).toMatch(/class="tx-amt amount blur-val t-expense">-৳ 1,234.5</);
     // The tile carries the colour and draws the category's pictogram.
     expect(out).toMatch(/<svg class="tx-ico" style="color:#fbbf24"[^>]*><path d="M7 3v7/);
+    // In a list grouped by day, the row names no day.
+    expect(out).not.toContain('tx-day');
+  });
+
+  it('shows its day under the amount in a list not grouped by day', () => {
+    const rc = { ...makeRowContext(state()), dayYear: '2026' };
+    const row = (date: string) => txRowHtml(entry({ date }), rc).value;
+    expect(row('2026-12-05')).toMatch(
+      /<span class="tx-end"><span class="tx-amt[^>]*>-৳ 1,234.5<\/span><span\s+class="tx-day">Dec 5<\/span><\/span>/,
+    );
+    expect(row('2025-03-09')).toContain('>Mar 9, 2025</span>');
   });
 });

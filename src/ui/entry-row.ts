@@ -1,15 +1,18 @@
 // The entry row: the one-line view of an entry used in every list (day cards, categories, goal history).
 import {
+  categoryName,
   catLookup,
   currSym,
-  findWallet,
   goalName,
   type Category,
   type Goal,
   type Transaction,
+  type Wallet,
 } from '../ledger/catalog';
-import { fmtMoney, safeColor } from '../ledger/format';
+import { walletLookup } from '../ledger/wallets';
+import { fmtMoney, safeColor, t } from '../ledger/format';
 import { textOf } from '../ledger/read';
+import { formatShortDay } from '../ledger/dates';
 import { ICONS } from './icons';
 import { act, html, raw, type SafeHtml } from './markup';
 import type { ReadState } from '../ledger/state';
@@ -22,14 +25,22 @@ export interface RowContext {
   sym: string;
   cat: (type: unknown, id: unknown) => Category;
   goal: (id: unknown) => Goal | undefined;
+  /** The wallet of an id, "Unknown wallet" for one that no wallet has. */
+  wallet: (id: unknown) => Wallet;
   /** Entries a refused write left out of the store: their rows say so until a later write stores them. */
   unstored: ReadonlySet<unknown>;
+  /**
+   * In a list not grouped by day (a category's entries, a goal's history), each row shows its day:
+   * the year its days are shown without (YYYY).
+   */
+  dayYear?: string;
 }
 
 const NONE: ReadonlySet<unknown> = new Set();
 
 export function makeRowContext(
-  s: ReadState<'customCategories' | 'goals' | 'currency'> & Partial<ReadState<'unstored'>>,
+  s: ReadState<'customCategories' | 'goals' | 'currency' | 'wallets'> &
+    Partial<ReadState<'unstored'>>,
 ): RowContext {
   const goals = new Map<unknown, Goal>();
   for (const g of s.goals) if (!goals.has(g.id)) goals.set(g.id, g);
@@ -37,6 +48,7 @@ export function makeRowContext(
     sym: currSym(s.currency),
     cat: catLookup(s),
     goal: (id) => goals.get(id),
+    wallet: walletLookup(s.wallets),
     unstored: s.unstored ?? NONE,
   };
 }
@@ -62,11 +74,11 @@ function sub(lead: string, tail: string): Pick<RowFields, 'subtitle' | 'lead' | 
 
 export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const money = fmtMoney(tx.amount, rc.sym);
-  const wallet = findWallet(tx.wallet).name;
+  const wallet = rc.wallet(tx.wallet).name;
   if (tx.type === 'transfer') {
-    const route = `${wallet} → ${findWallet(tx.toWallet).name}`;
+    const route = `${wallet} → ${rc.wallet(tx.toWallet).name}`;
     return {
-      title: 'Transfer',
+      title: t('Transfer'),
       ...sub(textOf(tx.note, ''), route),
       icon: 'transfer',
       color: TRANSFER_COLOR,
@@ -76,9 +88,9 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   }
   if (tx.type === 'goal_in' || tx.type === 'goal_out') {
     const goal = rc.goal(tx.goalId);
-    const label = tx.type === 'goal_in' ? 'Saved' : 'Withdrawn';
+    const label = tx.type === 'goal_in' ? t('Saved') : t('Withdrawn');
     return {
-      title: goal ? goalName(goal) : 'Saving Goal',
+      title: goal ? goalName(goal) : t('Saving Goal'),
       // The note takes the place of the Saved/Withdrawn label.
       ...sub(textOf(tx.note, label), wallet),
       icon: goal ? textOf(goal.icon, 'target') : 'target',
@@ -90,7 +102,7 @@ export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const cat = rc.cat(tx.type, tx.category);
   const income = tx.type === 'income';
   return {
-    title: textOf(cat.name, 'Other'),
+    title: categoryName(cat),
     ...sub(textOf(tx.note, ''), wallet),
     icon: textOf(cat.icon, 'other'),
     color: safeColor(cat.color),
@@ -125,10 +137,15 @@ export function txRowHtml(tx: Transaction, rc: RowContext): SafeHtml {
   const f = rowFields(tx, rc);
   // No white space between tags: lists draw hundreds of rows, and every text node costs. The lines
   // break inside tags only, where the build leaves one space, as the markup has anyway.
-  const mark = rc.unstored.has(tx.id) ? html`<span class="tx-unsaved">not saved</span>` : '';
+  const mark = rc.unstored.has(tx.id)
+    ? html`<span class="tx-unsaved">${t('not saved')}</span>`
+    : '';
+  const amt = html`<span class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span>`;
+  // prettier-ignore
+  const end = rc.dayYear === undefined ? amt : html`<span class="tx-end">${amt}<span
+    class="tx-day">${formatShortDay(tx.date, rc.dayYear)}</span></span>`;
   // prettier-ignore
   return html`<button type="button"
     class="tx-row"${act('open-edit', String(tx.id))}>${tileSvg(f.icon, f.color)}<span
-    class="tx-main"><span class="tx-title">${f.title}${mark}</span>${subHtml(f)}</span><span
-    class="tx-amt amount blur-val t-${f.tint}">${f.amountText}</span></button>`;
+    class="tx-main"><span class="tx-title">${f.title}${mark}</span>${subHtml(f)}</span>${end}</button>`;
 }

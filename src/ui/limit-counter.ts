@@ -2,8 +2,8 @@
 import { html, type SafeHtml } from './markup';
 
 /**
- * "{used}/{max}" once no more than a quarter of the limit is left, else ''. Both count UTF-16 code
- * units, as the field's maxlength and the stored limits do.
+ * "{used}/{max}" once no more than a quarter of the limit is left, else ''. Both count in the limit's
+ * own unit: UTF-16 code units for a maxlength, graphemes for a name limited by what a person sees.
  */
 export function limitCounterText(used: number, max: number): string {
   if (!(max > 0) || max - used > Math.floor(max / 4)) return '';

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY, setDisplay } from '../ledger/format';
+import { showDisplay } from '../ledger/test-fixtures';
 import { iconSvg, ICONS } from './icons';
 import { act, esc, html, raw } from './markup';
+import { tHtml } from './markup-text';
 
 describe('markup', () => {
   it('escapes the five markup characters', () => {
@@ -40,5 +43,25 @@ describe('icons', () => {
     expect(food).toContain('viewBox="0 0 24 24"');
     expect(food).toContain('fill="none"');
     expect(food).toContain('stroke="currentColor"');
+  });
+});
+
+describe('an interface text with markup in it', () => {
+  afterEach(() => {
+    setDisplay(DEFAULT_DISPLAY);
+  });
+
+  it('escapes the text around its markup params', () => {
+    showDisplay('bn', 'bengali');
+    const out = tHtml('Add your first entry with {plus} or import a JSON backup.', {
+      plus: html`<strong>+</strong>`,
+    }).value;
+    expect(out).toBe(
+      '<strong>+</strong> চেপে প্রথম লেনদেন যোগ করুন, অথবা একটি JSON ব্যাকআপ ইমপোর্ট করুন।',
+    );
+    setDisplay(DEFAULT_DISPLAY);
+    expect(tHtml('Detected {count} ({source})', { count: 3, source: '<b>' }).value).toBe(
+      'Detected 3 (&lt;b&gt;)',
+    );
   });
 });

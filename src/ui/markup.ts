@@ -26,9 +26,9 @@ export function esc(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-type Part = SafeHtml | string | number | boolean | null | undefined | readonly Part[];
+export type Part = SafeHtml | string | number | boolean | null | undefined | readonly Part[];
 
-function part(v: Part): string {
+export function part(v: Part): string {
   if (v instanceof SafeHtml) return v.value;
   if (typeof v === 'number') return String(v);
   if (Array.isArray(v)) return (v as readonly Part[]).map(part).join('');

@@ -1,5 +1,6 @@
 // A sheet's panel with its head, body and foot: drawn by the parts that own the sheets.
 import type { SheetId } from './actions';
+import { t } from '../ledger/format';
 import { act, html, type SafeHtml } from './markup';
 
 export interface SheetParts {
@@ -23,7 +24,12 @@ export function sheetFrame(p: SheetParts): SafeHtml {
     <header class="sheet-head">
       <span class="sheet-handle" aria-hidden="true"></span>
       <h2 id="${p.id}Title" class="sheet-title">${p.title}</h2>
-      <button type="button" class="sheet-close" aria-label="Close" ${act('close-sheet', p.id)}>
+      <button
+        type="button"
+        class="sheet-close"
+        aria-label="${t('Close')}"
+        ${act('close-sheet', p.id)}
+      >
         ×
       </button>
     </header>

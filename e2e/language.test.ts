@@ -1,0 +1,391 @@
+// Manage → Numbers and Language: each setting switched, kept across reloads and followed by another
+// tab; a person who changes nothing loads none of it; and in Bengali no view or sheet shows Latin text
+// that is not the person's data, a name or a currency code, nor anything axe finds serious.
+import { expect, test, type Page } from '@playwright/test';
+import { axeFindings } from './axe';
+import {
+  action,
+  openApp,
+  STORAGE_KEY,
+  storedLedger,
+  storedState,
+  tx,
+  watchErrors,
+  watchWrites,
+  type Writes,
+} from './page';
+
+const PREFS = { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' };
+
+/** The person's own words, in Latin letters on purpose: they are never translated. */
+const THEIR_WORDS = ['Lunch at Dhanmondi', 'Laptop', 'Bazaar'] as const;
+
+const ENTRIES = [
+  tx('e1', 'expense', 1219833.5, 'food', 'cash', '2026-12-23', { note: THEIR_WORDS[0] }),
+  tx('e2', 'expense', 450, 'cat_1', 'mobile', '2026-12-22'),
+  tx('e3', 'income', 50000, 'salary', 'bank', '2026-12-01'),
+  tx('e4', 'transfer', 1000, 'transfer', 'bank', '2026-12-10', { toWallet: 'cash' }),
+  tx('e5', 'goal_in', 2000, 'goal', 'cash', '2026-12-15', { goalId: 'g1' }),
+  tx('e6', 'goal_out', 500, 'goal', 'cash', '2026-12-16', { goalId: 'g1' }),
+  tx('e7', 'expense', 1200, 'home', 'card', '2026-11-10'),
+  tx('e8', 'expense', 800, 'bills', 'cash', '2026-10-10'),
+];
+
+function ledger(prefs: Record<string, unknown> = {}): Record<string, unknown> {
+  return storedLedger(ENTRIES, {
+    goals: [
+      { id: 'g1', name: THEIR_WORDS[1], target: 90000, icon: 'phone', color: '#38bdf8', months: 6 },
+    ],
+    customCategories: {
+      expense: [{ id: 'cat_1', name: THEIR_WORDS[2], icon: 'food', color: '#fbbf24' }],
+      income: [],
+    },
+    prefs: { ...PREFS, ...prefs },
+  });
+}
+
+const firstRow = (page: Page) => page.locator('#panelDate .tx-amt').first();
+const dayTitle = (page: Page) => page.locator('#panelDate .day-title').first();
+
+test('a person who changes nothing loads none of it and sees every text as before', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, { stored: ledger() });
+  const atStart = [...scripts];
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(firstRow(page)).toHaveText('-৳ 1,219,833.5');
+  await expect(dayTitle(page)).toHaveText('Today · Dec 23');
+  await expect(page.locator('#navHome span')).toHaveText('Home');
+  // Manage, and with it its settings' code, arrives; the Bengali texts never do.
+  await action(page, 'set-nav', 'manage').click();
+  await expect(action(page, 'set-number-style', 'intl')).toHaveAttribute('aria-pressed', 'true');
+  await expect(action(page, 'set-language', 'en')).toHaveAttribute('aria-pressed', 'true');
+  await action(page, 'set-number-style', 'intl').click();
+  await action(page, 'set-language', 'en').click();
+  await action(page, 'toggle-privacy').click();
+  await action(page, 'toggle-privacy').click();
+  expect(atStart.filter((s) => /display|bengali|number-style/.test(s))).toEqual([]);
+  expect(scripts.filter((s) => /bengali/.test(s))).toEqual([]);
+  const prefs = (await storedState(page)).prefs as Record<string, unknown>;
+  expect(prefs).toEqual(PREFS);
+  expect(errors).toEqual([]);
+});
+
+test('each number style shows at once, stays after a reload, and the default is stored as before', async ({
+  page,
+}) => {
+  await openApp(page, { stored: ledger() });
+  await action(page, 'set-nav', 'manage').click();
+  for (const [style, amount, day] of [
+    ['lakh', '-৳ 12,19,833.5', 'Today · Dec 23'],
+    ['bengali', '-৳ ১২,১৯,৮৩৩.৫', 'Today · Dec ২৩'],
+  ] as const) {
+    await action(page, 'set-number-style', style).click();
+    await expect(action(page, 'set-number-style', style)).toHaveAttribute('aria-pressed', 'true');
+    await action(page, 'set-nav', 'home').click();
+    await expect(firstRow(page)).toHaveText(amount);
+    await expect(dayTitle(page)).toHaveText(day);
+    expect(((await storedState(page)).prefs as Record<string, unknown>).numberStyle).toBe(style);
+    await page.reload();
+    await expect(firstRow(page)).toHaveText(amount);
+    await action(page, 'set-nav', 'manage').click();
+  }
+  // The chart's ticks follow too.
+  await action(page, 'set-nav', 'home').click();
+  await action(page, 'set-subview', 'trends').first().click();
+  await expect(page.locator('.tr-tick').first()).toContainText('লাখ');
+  await action(page, 'set-nav', 'manage').click();
+  await action(page, 'set-number-style', 'intl').click();
+  await action(page, 'set-nav', 'home').click();
+  await action(page, 'set-subview', 'date').first().click();
+  await expect(firstRow(page)).toHaveText('-৳ 1,219,833.5');
+  expect((await storedState(page)).prefs).toEqual(PREFS);
+});
+
+test('বাংলা starts the app again in Bengali, back on the Language card, and English undoes it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openApp(page, { stored: ledger() });
+  await action(page, 'set-nav', 'manage').click();
+  await action(page, 'set-language', 'bn').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('#manageView')).toBeVisible();
+  const bengali = action(page, 'set-language', 'bn');
+  await expect(bengali).toHaveAttribute('aria-pressed', 'true');
+  await expect(bengali).toBeFocused();
+  await expect(bengali).toBeInViewport();
+  await expect(page.locator('#navHome span')).toHaveText('হোম');
+  await expect(page.getByRole('heading', { name: 'ভাষা' })).toBeVisible();
+  expect(((await storedState(page)).prefs as Record<string, unknown>).language).toBe('bn');
+
+  // Latin digits stay until Bengali digits are chosen as well.
+  await action(page, 'set-nav', 'home').click();
+  await expect(dayTitle(page)).toHaveText('আজ · 23 ডিসে');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(dayTitle(page)).toHaveText('আজ · 23 ডিসে');
+  await expect(page.locator('#monthTitle')).toHaveText('ডিসেম্বর 2026');
+
+  await action(page, 'set-nav', 'manage').click();
+  await action(page, 'set-language', 'en').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('#navHome span')).toHaveText('Home');
+  await expect(action(page, 'set-language', 'en')).toBeFocused();
+  expect((await storedState(page)).prefs).toEqual(PREFS);
+  expect(errors).toEqual([]);
+});
+
+test('a language that cannot be stored is not switched to: a reload would lose it and what waits', async ({
+  page,
+}) => {
+  await openApp(page, { stored: ledger() });
+  await action(page, 'set-nav', 'manage').click();
+  await page.evaluate(watchWrites, { key: STORAGE_KEY, refuse: true });
+  await action(page, 'set-language', 'bn').click();
+  await expect(page.locator('#toastMsg')).toHaveText(
+    'The language stays as it was · Storage quota warning',
+  );
+  await expect(action(page, 'set-language', 'en')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // Once the store takes writes again, the choice goes through.
+  await page.evaluate(() => {
+    (window as unknown as Writes).__refuse = false;
+  });
+  await action(page, 'set-language', 'bn').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+});
+
+test('a change made in another tab is shown here: the numbers at once, a language by a start', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { stored: ledger() });
+  const other = await context.newPage();
+  await other.goto('./');
+  await expect(other.locator('html')).toHaveAttribute('data-ready', 'true');
+  await action(other, 'set-nav', 'manage').click();
+  await action(other, 'set-number-style', 'bengali').click();
+  await expect(firstRow(page)).toHaveText('-৳ ১২,১৯,৮৩৩.৫');
+  await action(other, 'set-language', 'bn').click();
+  await expect(other.locator('html')).toHaveAttribute('lang', 'bn');
+  // This tab shows no sheet, so it starts again in Bengali as soon as it hears.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await expect(page.locator('#navHome span')).toHaveText('হোম');
+  await expect(firstRow(page)).toHaveText('-৳ ১২,১৯,৮৩৩.৫');
+});
+
+test('a tab with a sheet open keeps it until the sheet is closed and the tab next hidden or shown', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { stored: ledger() });
+  await action(page, 'open-month-picker').click();
+  const other = await context.newPage();
+  await other.goto('./');
+  await expect(other.locator('html')).toHaveAttribute('data-ready', 'true');
+  await action(other, 'set-nav', 'manage').click();
+  await action(other, 'set-language', 'bn').click();
+  await expect(other.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.waitForTimeout(300);
+  await expect(page.locator('#monthPickerSheet')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+});
+
+// ---- Every view and sheet in Bengali --------------------------------------------------------------
+
+/**
+ * What is still in English until the areas other work is changing now are translated: each place
+ * (a CSS selector) and each built-in word, with whose it is. The scan leaves them out; nothing else.
+ */
+const STILL_ENGLISH: readonly { where: string; why: string }[] = [
+  {
+    where: '#homeHero, #walletStrip, #flowStrip, #budgetMeter',
+    why: 'Home summary (wallets, month-a)',
+  },
+  { where: '#panelCategory', why: 'Category-wise panel (month-a: budgets there)' },
+  { where: 'section[aria-labelledby="mgBudgetH"]', why: 'Manage: Monthly Budget (month-a)' },
+  { where: 'section[aria-labelledby="mgBalH"]', why: 'Manage: wallet balances (wallets, month-b)' },
+  { where: 'section[aria-labelledby="mgRepeatH"]', why: 'Manage: Repeating (month-a)' },
+  { where: '[data-action="clear-all-data"]', why: 'Clear All Data and its sheet (wallets)' },
+  { where: 'section[aria-labelledby="mgWalletsH"]', why: 'Manage: Wallets (wallets)' },
+  { where: 'section[aria-labelledby="mgSyncH"]', why: 'Manage: Sync across devices (sync2)' },
+];
+const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [
+  // The built-in wallets' names in entry rows: wallets become the person's own (wallets).
+  { word: 'Mobile Pay', why: 'wallet names (wallets)' },
+  { word: 'Cash', why: 'wallet names (wallets)' },
+  { word: 'Bank', why: 'wallet names (wallets)' },
+  { word: 'Card', why: 'wallet names (wallets)' },
+];
+/** Sheets not yet translated, left out whole. */
+const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
+  { id: 'addSheet', why: 'add sheet (month-b, wallets)' },
+  { id: 'editSheet', why: 'edit sheet (month-b)' },
+  { id: 'catSheet', why: 'category sheet (month-b)' },
+  { id: 'categoriesSheet', why: 'categories sheet (month-b)' },
+  { id: 'catBudgetSheet', why: 'category budget sheet (month-a)' },
+  { id: 'searchSheet', why: 'search (month-b)' },
+  { id: 'confirmClearSheet', why: 'clear confirmation (wallets)' },
+  { id: 'walletSheet', why: 'wallet sheet (wallets)' },
+  { id: 'syncSheet', why: 'sync sheet (sync2)' },
+];
+
+/** Names and codes that are written in Latin letters in any language. */
+const NAMES = [
+  'Veltara Money',
+  'Veltara',
+  'Zarvo',
+  'JSON',
+  'CSV',
+  'Excel',
+  'BDT',
+  'USD',
+  'EUR',
+  'GBP',
+  'INR',
+];
+/** The Numbers card shows each style by a sample figure. */
+const SAMPLES = ['1,234,567', '12,34,567'];
+
+/**
+ * The texts under `scope` that a person sees or hears with Latin letters (or Latin digits, when
+ * Bengali digits are chosen) once the allowed words are taken out: visible text, accessible names,
+ * placeholders and titles. An element in another language (lang="en") is its own name.
+ */
+function latinIn(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, skip, allowed }) => {
+      const out: string[] = [];
+      const strip = (text: string) => {
+        let rest = text;
+        for (const word of allowed) rest = rest.split(word).join(' ');
+        return rest;
+      };
+      const check = (text: string | null, where: string) => {
+        if (text === null || text.trim() === '') return;
+        if (/[A-Za-z0-9]/.test(strip(text))) out.push(`${where}: ${text.trim()}`);
+      };
+      for (const root of document.querySelectorAll<HTMLElement>(scope)) {
+        const walk = (el: Element): void => {
+          if (el.matches(skip) || el.closest('[lang="en"]')) return;
+          if (!el.checkVisibility({ visibilityProperty: true })) return;
+          const name = el.id || el.className.toString().split(' ')[0] || el.tagName.toLowerCase();
+          for (const attr of ['aria-label', 'placeholder', 'title', 'alt'])
+            check(el.getAttribute(attr), `${name}[${attr}]`);
+          for (const node of el.childNodes) {
+            if (node.nodeType === Node.TEXT_NODE) check(node.textContent, name);
+          }
+          for (const child of el.children) walk(child);
+        };
+        walk(root);
+      }
+      return out;
+    },
+    {
+      scope,
+      skip: STILL_ENGLISH.map((s) => s.where).join(', ') || ':not(*)',
+      allowed: [...THEIR_WORDS, ...NAMES, ...SAMPLES, ...STILL_ENGLISH_WORDS.map((w) => w.word)],
+    },
+  );
+}
+
+/** No Latin text in the scope, and axe finds nothing serious on the page in Bengali either. */
+async function expectBengali(page: Page, scope: string): Promise<void> {
+  expect(await latinIn(page, scope)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
+}
+
+/** The page's fixed frame, the open view and every open sheet. */
+const EVERYTHING = 'header.topbar, nav.dock, main, .sheet:not([hidden]), #toast.show';
+
+test.describe('in Bengali with Bengali digits', () => {
+  const scanned = new Set<string>();
+  const sheetScan = async (page: Page, id: string) => {
+    await expect(page.locator(`#${id}`)).toBeVisible();
+    await expectBengali(page, `#${id}`);
+    scanned.add(id);
+  };
+
+  test('every view and sheet shows no Latin text but the person’s, names and codes', async ({
+    page,
+  }) => {
+    test.slow();
+    const errors = watchErrors(page);
+    await openApp(page, { stored: ledger({ language: 'bn', numberStyle: 'bengali' }) });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expectBengali(page, EVERYTHING);
+    // Every sheet's accessible name, the closed ones too.
+    const labels = await page
+      .locator('.sheet > .sheet-panel')
+      .evaluateAll((panels) =>
+        panels.map((p) => `${p.parentElement?.id ?? ''}: ${p.getAttribute('aria-label') ?? ''}`),
+      );
+    expect(labels.filter((l) => /[A-Za-z]/.test(l.split(': ')[1] ?? ''))).toEqual([]);
+
+    for (const panel of ['category', 'goals', 'trends'] as const) {
+      await action(page, 'set-subview', panel).first().click();
+      await expectBengali(page, EVERYTHING);
+    }
+    await action(page, 'set-subview', 'goals').first().click();
+    await action(page, 'open-goal-detail', 'g1').click();
+    await sheetScan(page, 'goalDetailSheet');
+    await action(page, 'edit-current-goal').click();
+    await sheetScan(page, 'goalFormSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'open-goal-form').first().click();
+    await sheetScan(page, 'goalFormSheet');
+    await action(page, 'pick-goal-preset', '0').click();
+    await expect(page.getByLabel('লক্ষ্যের নাম', { exact: true })).toHaveValue('জরুরি');
+    // A target typed in Bengali digits, grouped in lakhs.
+    await page.getByLabel('লক্ষ্যের পরিমাণ').fill('১,৫০,০০০');
+    await action(page, 'save-goal-form').click();
+    await expect(page.locator('#toastMsg')).toHaveText('লক্ষ্য তৈরি হয়েছে');
+    await expect(page.locator('.goal-amounts').last()).toHaveText('৳ ০ / ৳ ১,৫০,০০০');
+    await expectBengali(page, EVERYTHING);
+
+    await action(page, 'open-month-picker').click();
+    await sheetScan(page, 'monthPickerSheet');
+    await action(page, 'pick-month', '2026-05').click();
+    await action(page, 'set-subview', 'date').first().click();
+    await expect(page.locator('#panelDate h3')).toHaveText('মে ২০২৬-এ কোনো লেনদেন নেই');
+    await expectBengali(page, EVERYTHING);
+
+    await page.locator('#fileInput').setInputFiles({
+      name: 'backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify([{ amount: 12, date: '2026-12-01', type: 'expense' }])),
+    });
+    await sheetScan(page, 'importConflictSheet');
+    await action(page, 'apply-import', 'merge').click();
+    await expect(page.locator('#toastMsg')).toHaveText('১টি লেনদেন ইমপোর্ট হয়েছে');
+
+    await action(page, 'set-nav', 'manage').click();
+    await expect(page.locator('#storageLine')).not.toBeEmpty();
+    await expectBengali(page, EVERYTHING);
+
+    // Every sheet is scanned here or listed as still in English: none is left out unsaid.
+    const sheets = await page.locator('.sheet').evaluateAll((els) => els.map((el) => el.id));
+    const listed = STILL_ENGLISH_SHEETS.map((s) => s.id);
+    expect(sheets.filter((id) => !scanned.has(id) && !listed.includes(id))).toEqual([]);
+    expect(listed.filter((id) => scanned.has(id) || !sheets.includes(id))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the welcome card of an empty ledger', async ({ page }) => {
+    await openApp(page, {
+      stored: storedLedger([], { prefs: { ...PREFS, language: 'bn', numberStyle: 'bengali' } }),
+    });
+    await expect(page.locator('.dw-welcome')).toBeVisible();
+    await expectBengali(page, EVERYTHING);
+  });
+});

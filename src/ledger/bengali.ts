@@ -1,0 +1,426 @@
+// The interface in Bengali, as used in Bangladesh: the texts by their English text, and the names of
+// months and weekdays. Loaded only when the person chose Bengali.
+//
+// Glossary: one English word is always the same Bengali word.
+//   entry লেনদেন · expense খরচ · income আয় · transfer স্থানান্তর · budget বাজেট · goal লক্ষ্য
+//   saving goal সঞ্চয়ের লক্ষ্য · pot তহবিল · deposit জমা · withdraw তোলা (withdrawn উত্তোলন)
+//   category খাত · wallet ওয়ালেট · balance ব্যালেন্স · net নিট · average গড় · month মাস
+//   backup ব্যাকআপ · import ইমপোর্ট · export এক্সপোর্ট · save সংরক্ষণ (saved, stored সংরক্ষিত)
+//   delete মুছুন · discard ফেলে দিন · undo ফিরিয়ে নিন · reload আবার লোড · storage স্টোরেজ
+//   device ডিভাইস · repeating entry নিয়মিত লেনদেন · Manage ব্যবস্থাপনা · digits অঙ্ক
+// Buttons are short commands ("মুছুন"), titles nouns; a count takes টি ("৩টি লেনদেন"). The names of
+// formats and other apps (JSON, CSV, Excel, Zarvo) and the app's own name stay as they are written.
+import type { DateWords, TextTable } from './format';
+
+export const BENGALI_TEXTS: TextTable = {
+  // ---- The page, the top bar and the dock
+  '[screen] Home': 'হোম',
+  Manage: 'ব্যবস্থাপনা',
+  Main: 'প্রধান',
+  Search: 'খুঁজুন',
+  'Import JSON Backup': 'JSON ব্যাকআপ ইমপোর্ট',
+  'Privacy Blur': 'অঙ্ক আড়াল করুন',
+  'Add Money': 'লেনদেন যোগ করুন',
+  Undo: 'ফিরিয়ে নিন',
+  Close: 'বন্ধ করুন',
+  'JSON backup file': 'JSON ব্যাকআপ ফাইল',
+  'Entry date': 'লেনদেনের তারিখ',
+  'Drop JSON Backup Anywhere': 'JSON ব্যাকআপ যেকোনো জায়গায় ছেড়ে দিন',
+  'Supports Zarvo Backup JSON & Veltara Money Backups':
+    'Zarvo ব্যাকআপের JSON ও Veltara Money-র ব্যাকআপ নেওয়া যায়',
+  'Could not open this part of the app · try again': 'অ্যাপের এই অংশটি খোলা গেল না · আবার চেষ্টা করুন',
+
+  // ---- The sheets' names
+  'Edit Entry': 'লেনদেন সম্পাদনা',
+  'Category Budget': 'খাতের বাজেট',
+  Sync: 'সিঙ্ক',
+  'New Category': 'নতুন খাত',
+  'Edit Category': 'খাত সম্পাদনা',
+  Categories: 'খাতসমূহ',
+  'Goal Details': 'লক্ষ্যের বিবরণ',
+  'Saving Goal': 'সঞ্চয়ের লক্ষ্য',
+  'Import Backup': 'ব্যাকআপ ইমপোর্ট',
+  'Clear All Data': 'সব ডেটা মুছুন',
+  Wallet: 'ওয়ালেট',
+  'Select Month': 'মাস বাছুন',
+
+  // ---- Home: the month bar, the panels' tabs
+  Balance: 'ব্যালেন্স',
+  'Wallet filter': 'ওয়ালেট বাছাই',
+  'Previous Month': 'আগের মাস',
+  'Next Month': 'পরের মাস',
+  'Current month': 'চলতি মাস',
+  'Choose Month': 'মাস বাছুন',
+  Panels: 'প্যানেল',
+  'Date-wise': 'তারিখভিত্তিক',
+  'Category-wise': 'খাতভিত্তিক',
+  Goals: 'লক্ষ্য',
+  Trends: 'প্রবণতা',
+
+  // ---- Date-wise and the entry rows
+  'Start Your Ledger': 'হিসাব শুরু করুন',
+  'What does each wallet hold now?': 'কোন ওয়ালেটে এখন কত আছে?',
+  '{wallet} holds now': '{wallet}-এ এখন আছে',
+  'Save Balances': 'ব্যালেন্স সংরক্ষণ',
+  Skip: 'বাদ দিন',
+  'Your balances start from there. Then add your first entry with {plus} or import a JSON backup.':
+    'ব্যালেন্স এখান থেকেই শুরু হবে। তারপর {plus} চেপে প্রথম লেনদেন যোগ করুন, অথবা একটি JSON ব্যাকআপ ইমপোর্ট করুন।',
+  'Add your first entry with {plus} or import a JSON backup.':
+    '{plus} চেপে প্রথম লেনদেন যোগ করুন, অথবা একটি JSON ব্যাকআপ ইমপোর্ট করুন।',
+  '+ Add Money': '+ লেনদেন যোগ',
+  '+ Add Entry': '+ লেনদেন যোগ',
+  '↑ Import Backup': '↑ ব্যাকআপ ইমপোর্ট',
+  'No entries in {month}': '{month}-এ কোনো লেনদেন নেই',
+  'Jump to Latest': 'সর্বশেষ মাসে যান',
+  '{days} · {entries}': '{days} · {entries}',
+  '{n} Days': '{n} দিন',
+  '{n} Entries': '{n}টি লেনদেন',
+  // After the day's count, which is shown on its own: "৩টি লেনদেন".
+  ' entries': 'টি লেনদেন',
+  'Expand All': 'সব খুলুন',
+  'Collapse All': 'সব গুটিয়ে নিন',
+  Transfer: 'স্থানান্তর',
+  Saved: 'জমা',
+  Withdrawn: 'উত্তোলন',
+  'not saved': 'সংরক্ষিত নয়',
+  'Unnamed goal': 'নামহীন লক্ষ্য',
+
+  // ---- The built-in categories
+  Food: 'খাবার',
+  Snacks: 'নাস্তা',
+  Transport: 'যাতায়াত',
+  Bills: 'বিল',
+  Shopping: 'কেনাকাটা',
+  Education: 'শিক্ষা',
+  Health: 'স্বাস্থ্য',
+  Home: 'বাসা',
+  Business: 'ব্যবসা',
+  Family: 'পরিবার',
+  Fun: 'বিনোদন',
+  Gift: 'উপহার',
+  Other: 'অন্যান্য',
+  Salary: 'বেতন',
+  Freelance: 'ফ্রিল্যান্স',
+  Allowance: 'হাতখরচ',
+  Bonus: 'বোনাস',
+  Profit: 'লাভ',
+
+  // ---- Trends
+  'Trends appear after your first month of entries': 'প্রথম মাসের লেনদেনের পর প্রবণতা দেখা যাবে',
+  'Last {n} months': 'গত {n} মাস',
+  'Income and expense, {from} to {to}': 'আয় ও খরচ, {from} থেকে {to}',
+  '{month}: income {income}, expense {expense}': '{month}: আয় {income}, খরচ {expense}',
+  Income: 'আয়',
+  Expense: 'খরচ',
+  Net: 'নিট',
+  'Income {amount}': 'আয় {amount}',
+  'Expense {amount}': 'খরচ {amount}',
+  '{months}-month average · {income} · {expense}': '{months} মাসের গড় · {income} · {expense}',
+  'Averages need a full month of entries before {month}':
+    'গড় দেখাতে {month}-এর আগে অন্তত পুরো এক মাসের লেনদেন দরকার',
+  'Compared with the three months before': 'আগের তিন মাসের তুলনায়',
+  'Compared with the two months before': 'আগের দুই মাসের তুলনায়',
+  'Compared with the month before': 'আগের মাসের তুলনায়',
+  'Compared with the months before': 'আগের মাসগুলোর তুলনায়',
+  'Comparisons need a full month of entries before {month}':
+    'তুলনা দেখাতে {month}-এর আগে অন্তত পুরো এক মাসের লেনদেন দরকার',
+  'No expenses in {month} or the three months before': '{month} বা তার আগের তিন মাসে কোনো খরচ নেই',
+  'No expenses in {month} or the two months before': '{month} বা তার আগের দুই মাসে কোনো খরচ নেই',
+  'No expenses in {month} or the month before': '{month} বা তার আগের মাসে কোনো খরচ নেই',
+  Category: 'খাত',
+  '{months}-month avg {amount}': '{months} মাসের গড় {amount}',
+  new: 'নতুন',
+  '{percent} of usual': 'স্বাভাবিকের {percent}',
+
+  // ---- The month picker
+  Year: 'বছর',
+  Month: 'মাস',
+  'Current Month': 'চলতি মাস',
+  'no entries in {year}': '{year} সালে কোনো লেনদেন নেই',
+  // After the month's count, which is shown on its own: "৩টি লেনদেন, ২০২৬ সালে".
+  ' entries in {year}': 'টি লেনদেন, {year} সালে',
+
+  // ---- Saving goals
+  'Total Saved in Pots': 'তহবিলে মোট জমা',
+  '+ New Goal': '+ নতুন লক্ষ্য',
+  'No Saving Goals Yet': 'এখনো কোনো সঞ্চয়ের লক্ষ্য নেই',
+  'Create visual pots for Emergency, Tech, Travel, or Education.':
+    'জরুরি খরচ, প্রযুক্তি, ভ্রমণ বা পড়াশোনার জন্য আলাদা তহবিল গড়ুন।',
+  '+ Create Saving Goal': '+ সঞ্চয়ের লক্ষ্য তৈরি করুন',
+  '+ Add': '+ জমা',
+  '{name} progress': '{name}-এর অগ্রগতি',
+  'No target set': 'লক্ষ্যমাত্রা ঠিক করা নেই',
+  '{percent} complete': '{percent} পূর্ণ',
+  '{percent} complete · {pace}/mo': '{percent} পূর্ণ · মাসে {pace}',
+  '{amount} left': 'বাকি {amount}',
+  'Goal reached!': 'লক্ষ্য পূরণ হয়েছে!',
+  'of {target} target ({percent})': 'লক্ষ্যমাত্রা {target} ({percent})',
+  'History ({n})': 'ইতিহাস ({n})',
+  'No deposits yet': 'এখনো কোনো জমা নেই',
+  '+ Deposit': '+ জমা',
+  '↗ Withdraw': '↗ তুলুন',
+  'Edit Goal': 'লক্ষ্য সম্পাদনা',
+  Delete: 'মুছুন',
+  'Goal deleted': 'লক্ষ্য মুছে ফেলা হয়েছে',
+  'New Saving Goal': 'নতুন সঞ্চয়ের লক্ষ্য',
+  'Edit Saving Goal': 'সঞ্চয়ের লক্ষ্য সম্পাদনা',
+  'Create Goal': 'লক্ষ্য তৈরি করুন',
+  'Save Goal': 'লক্ষ্য সংরক্ষণ',
+  'Quick Presets': 'দ্রুত বাছাই',
+  'Goal name': 'লক্ষ্যের নাম',
+  'Goal name (e.g., Emergency, New Phone)': 'লক্ষ্যের নাম (যেমন: জরুরি, নতুন ফোন)',
+  'Target amount': 'লক্ষ্যের পরিমাণ',
+  'Target Timeline (Optional)': 'সময়সীমা (ঐচ্ছিক)',
+  Flexible: 'নমনীয়',
+  '{n} Mo': '{n} মাস',
+  Color: 'রং',
+  'Enter a goal name': 'লক্ষ্যের নাম লিখুন',
+  'Enter a target amount': 'লক্ষ্যের পরিমাণ লিখুন',
+  'Goal created': 'লক্ষ্য তৈরি হয়েছে',
+  'Goal updated': 'লক্ষ্য হালনাগাদ হয়েছে',
+  'Goal no longer exists': 'লক্ষ্যটি আর নেই',
+  Emergency: 'জরুরি',
+  Tech: 'প্রযুক্তি',
+  Travel: 'ভ্রমণ',
+  Vehicle: 'যানবাহন',
+  '[goal] Home': 'বাড়ি',
+  Custom: 'নিজের মতো',
+
+  // ---- Typed numbers
+  'Enter an amount first': 'আগে পরিমাণ লিখুন',
+  'The sum is below zero': 'যোগফল শূন্যের নিচে',
+  'Amount is too large': 'পরিমাণ অনেক বেশি',
+  'Write each number in one kind of digits': 'প্রতিটি সংখ্যা এক ধরনের অঙ্কে লিখুন',
+  'Enter a number for {name}': '{name} ঘরে একটি সংখ্যা লিখুন',
+  'Write {name} in one kind of digits': '{name} ঘরে এক ধরনের অঙ্ক ব্যবহার করুন',
+
+  // ---- Manage
+  Currency: 'মুদ্রা',
+  'Theme Color': 'থিমের রং',
+  Green: 'সবুজ',
+  Amber: 'সোনালি',
+  Sky: 'আকাশি',
+  Violet: 'বেগুনি',
+  Rose: 'গোলাপি',
+  Orange: 'কমলা',
+  Pink: 'গাঢ় গোলাপি',
+  Teal: 'নীলচে সবুজ',
+  Appearance: 'চেহারা',
+  Dark: 'গাঢ়',
+  Light: 'হালকা',
+  'Same as the device': 'ডিভাইসের মতো',
+  'The light theme could not be loaded': 'হালকা থিম চালু করা গেল না',
+  Numbers: 'সংখ্যা',
+  Millions: 'মিলিয়ন',
+  'Lakh & crore': 'লাখ ও কোটি',
+  'Bengali digits': 'বাংলা অঙ্ক',
+  Language: 'ভাষা',
+  'The language stays as it was · {reason}': 'ভাষা আগের মতোই থাকল · {reason}',
+  'Data & Backups': 'ডেটা ও ব্যাকআপ',
+  '↑ Import JSON': '↑ JSON ইমপোর্ট',
+  '↓ Export JSON': '↓ JSON এক্সপোর্ট',
+  '↓ Export CSV': '↓ CSV এক্সপোর্ট',
+  'Copy Summary': 'সারাংশ কপি',
+  "The order of the add sheet's tiles; rename or delete your own.":
+    'লেনদেন যোগ করার সময় খাতগুলোর ক্রম; নিজের খাতের নাম বদলান বা মুছুন।',
+  'Order & Edit Categories': 'খাতের ক্রম ও সম্পাদনা',
+
+  // ---- Import, export and the month summary
+  'Veltara Backup': 'Veltara ব্যাকআপ',
+  'Zarvo Backup': 'Zarvo ব্যাকআপ',
+  'JSON Array': 'JSON তালিকা',
+  'Detected {count} ({source})': 'পাওয়া গেছে {count} ({source})',
+  'Range: {first} → {last}': 'সময়কাল: {first} → {last}',
+  'Replace All removes what is here: {held}': 'সব বদলে দিলে এখানকার এগুলো মুছে যাবে: {held}',
+  'Merge (Skip Duplicates)': 'একসাথে রাখুন (একই লেনদেন বাদে)',
+  'Replace All Existing Data': 'এখানকার সব ডেটা বদলে দিন',
+  '{n} entries': '{n}টি লেনদেন',
+  '{n} goals': '{n}টি লক্ষ্য',
+  '{n} custom categories': 'নিজের {n}টি খাত',
+  '{n} repeating entries': '{n}টি নিয়মিত লেনদেন',
+  '{n} category budgets': '{n}টি খাতের বাজেট',
+  'wallet balances': 'ওয়ালেটের ব্যালেন্স',
+  'your wallets': 'আপনার ওয়ালেটগুলো',
+  'the budget': 'বাজেট',
+  ', ': ', ',
+  '{items} and {last}': '{items} ও {last}',
+  'Imported {n} entries': '{n}টি লেনদেন ইমপোর্ট হয়েছে',
+  'No new entries · {total} already here': 'নতুন কোনো লেনদেন নেই · {total}টি আগে থেকেই আছে',
+  'Invalid JSON backup file': 'JSON ব্যাকআপ ফাইলটি পড়া গেল না',
+  'JSON backup exported': 'JSON ব্যাকআপ এক্সপোর্ট হয়েছে',
+  'Excel CSV exported': 'Excel CSV এক্সপোর্ট হয়েছে',
+  'Export failed': 'এক্সপোর্ট করা গেল না',
+  'Month summary copied': 'মাসের সারাংশ কপি হয়েছে',
+  'Copy unavailable': 'কপি করা যাচ্ছে না',
+  'Income: {amount}': 'আয়: {amount}',
+  'Expense: {amount}': 'খরচ: {amount}',
+  'Net: {amount}': 'নিট: {amount}',
+  'Entries: {n}': 'লেনদেন: {n}',
+
+  // ---- Storage
+  '{size} KB': '{size} কেবি',
+  '{size} MB': '{size} এমবি',
+  'Stored on this device · {used} MB of {limit} MB · protected':
+    'এই ডিভাইসে সংরক্ষিত · {limit} এমবির {used} এমবি · সুরক্ষিত',
+  'Stored on this device · {used} MB of {limit} MB · not protected from automatic clearing: install the app and export a backup':
+    'এই ডিভাইসে সংরক্ষিত · {limit} এমবির {used} এমবি · আপনাআপনি মুছে যাওয়া থেকে সুরক্ষিত নয়: অ্যাপটি ইনস্টল করুন এবং ব্যাকআপ এক্সপোর্ট করুন',
+  'Storage {share} % full · {used} MB of {limit} MB. Export a JSON backup now.':
+    'স্টোরেজ {share}% ভরা · {limit} এমবির {used} এমবি। এখনই একটি JSON ব্যাকআপ এক্সপোর্ট করুন।',
+  'Storage {share} % full · {used} MB of {limit} MB · protected. Export a JSON backup now.':
+    'স্টোরেজ {share}% ভরা · {limit} এমবির {used} এমবি · সুরক্ষিত। এখনই একটি JSON ব্যাকআপ এক্সপোর্ট করুন।',
+  'Storage is full: recent changes are not stored on this device. Export a JSON backup now.':
+    'স্টোরেজ ভরে গেছে: সাম্প্রতিক পরিবর্তন এই ডিভাইসে সংরক্ষণ হয়নি। এখনই একটি JSON ব্যাকআপ এক্সপোর্ট করুন।',
+  'Recent changes could not be stored on this device. Export a JSON backup now.':
+    'সাম্প্রতিক পরিবর্তন এই ডিভাইসে সংরক্ষণ করা যায়নি। এখনই একটি JSON ব্যাকআপ এক্সপোর্ট করুন।',
+  'A newer version of the app is open: changes made here are not stored until you reload.':
+    'অ্যাপের নতুন সংস্করণ খোলা আছে: পাতাটি আবার লোড না করা পর্যন্ত এখানকার পরিবর্তন সংরক্ষণ হবে না।',
+  'Stored data could not be read and no copy of it could be kept: changes are not stored until you download or discard it below.':
+    'সংরক্ষিত ডেটা পড়া যায়নি, এর কোনো কপিও রাখা যায়নি: নিচে এটি ডাউনলোড বা ফেলে না দেওয়া পর্যন্ত পরিবর্তন সংরক্ষণ হবে না।',
+  'Storage {share} % full · export a backup': 'স্টোরেজ {share}% ভরা · একটি ব্যাকআপ এক্সপোর্ট করুন',
+  'Storage quota warning': 'স্টোরেজ ভরে গেছে',
+  'Could not save': 'সংরক্ষণ করা যায়নি',
+  'Not stored until the unread data is downloaded':
+    'পড়তে না পারা ডেটা ডাউনলোড না করা পর্যন্ত সংরক্ষণ হবে না',
+  'Not stored: a newer version is open': 'সংরক্ষণ হয়নি: নতুন সংস্করণ খোলা আছে',
+  'This entry was changed in another tab': 'লেনদেনটি অন্য ট্যাবে বদলানো হয়েছে',
+  'Stored data could not be read · a copy was kept':
+    'সংরক্ষিত ডেটা পড়া যায়নি · একটি কপি রেখে দেওয়া হয়েছে',
+  'Stored data could not be read · nothing is saved until the app is reloaded':
+    'সংরক্ষিত ডেটা পড়া যায়নি · অ্যাপ আবার লোড না করা পর্যন্ত কিছুই সংরক্ষণ হবে না',
+  'Stored data could not be read and storage is full · nothing is saved until you download it in Manage':
+    'সংরক্ষিত ডেটা পড়া যায়নি, স্টোরেজও ভরা · ব্যবস্থাপনায় গিয়ে এটি ডাউনলোড না করা পর্যন্ত কিছুই সংরক্ষণ হবে না',
+  'Stored data could not be read and three copies are kept already · nothing is saved until you download it in Manage':
+    'সংরক্ষিত ডেটা পড়া যায়নি, আগেই তিনটি কপি রাখা আছে · ব্যবস্থাপনায় গিয়ে এটি ডাউনলোড না করা পর্যন্ত কিছুই সংরক্ষণ হবে না',
+  'Stored data that could not be read is held in memory only: download it before you close the app.':
+    'পড়তে না পারা ডেটা শুধু মেমোরিতে আছে: অ্যাপ বন্ধ করার আগে এটি ডাউনলোড করুন।',
+  'Stored data that could not be read is kept as {n} copies on this device.': {
+    one: 'পড়তে না পারা ডেটা এই ডিভাইসে একটি কপি হিসেবে রাখা আছে।',
+    other: 'পড়তে না পারা ডেটা এই ডিভাইসে {n}টি কপিতে রাখা আছে।',
+  },
+  'In memory only · {size}': 'শুধু মেমোরিতে · {size}',
+  'Kept copy · {size}': 'রাখা কপি · {size}',
+  'Kept {date} · {size}': '{date} তারিখে রাখা · {size}',
+  '↓ Download Unread Data': '↓ পড়তে না পারা ডেটা ডাউনলোড',
+  '↓ Download Unread Data · {copy}': '↓ পড়তে না পারা ডেটা ডাউনলোড · {copy}',
+  'Discard It': 'ফেলে দিন',
+  'Discard It · {copy}': 'ফেলে দিন · {copy}',
+  'Discard this copy ({size}) for good? It cannot be brought back.':
+    'এই কপিটি ({size}) চিরতরে ফেলে দেবেন? এটি আর ফেরত আনা যাবে না।',
+  'Discard for good': 'চিরতরে ফেলে দিন',
+  'Keep It': 'রেখে দিন',
+  'Unread data downloaded': 'পড়তে না পারা ডেটা ডাউনলোড হয়েছে',
+  'Unread data discarded': 'পড়তে না পারা ডেটা ফেলে দেওয়া হয়েছে',
+  'A newer version is open': 'অ্যাপের নতুন সংস্করণ খোলা আছে',
+  'A newer version is open · reload this page': 'অ্যাপের নতুন সংস্করণ খোলা আছে · পাতাটি আবার লোড করুন',
+  Reload: 'আবার লোড করুন',
+  'Your changes could not be kept for a reload · export a JSON backup first':
+    'আবার লোডের জন্য আপনার পরিবর্তন রাখা গেল না · আগে একটি JSON ব্যাকআপ এক্সপোর্ট করুন',
+};
+
+const MONTHS = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+] as const;
+const MONTHS_SHORT = [
+  'জানু',
+  'ফেব',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্ট',
+  'অক্টো',
+  'নভে',
+  'ডিসে',
+] as const;
+const WEEKDAYS_SHORT = ['রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহস্পতি', 'শুক্র', 'শনি'] as const;
+// Some short names are the whole name ("নভেম্বর"): twelve of those do not fit under a chart.
+const MONTHS_TINY = [
+  'জানু',
+  'ফেব',
+  'মার্চ',
+  'এপ্রি',
+  'মে',
+  'জুন',
+  'জুলা',
+  'আগ',
+  'সেপ',
+  'অক্টো',
+  'নভে',
+  'ডিসে',
+] as const;
+
+/** The names written by our own tables, for a runtime without Bengali date data. */
+const RELATIVE = {
+  today: 'আজ',
+  yesterday: 'গতকাল',
+  dayFirst: true,
+  monthsTiny: MONTHS_TINY,
+} as const;
+
+export const OWN_BENGALI_DATES: DateWords = {
+  months: MONTHS,
+  monthsShort: MONTHS_SHORT,
+  weekdaysShort: WEEKDAYS_SHORT,
+  ...RELATIVE,
+};
+
+const BENGALI_LETTER = /^[\u0980-\u09ff]+$/;
+
+/** Makes the runtime's date formatter for a locale; throws when the runtime refuses it. */
+export type MakeDateFormat = (
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+) => (d: Date) => string;
+
+const intlDates: MakeDateFormat = (locale, options) => {
+  const f = new Intl.DateTimeFormat(locale, options);
+  return (d) => f.format(d);
+};
+
+/**
+ * The runtime's Bengali names where it really has them: a build without the locale's data answers in
+ * another language, which the check finds (every name must be Bengali letters, and January must read
+ * as our table has it); our own tables otherwise.
+ */
+export function datesFrom(make: MakeDateFormat): DateWords {
+  try {
+    const names = (options: Intl.DateTimeFormatOptions, count: number, at: (i: number) => Date) => {
+      const f = make('bn-BD', options);
+      return Array.from({ length: count }, (_, i) => f(at(i)));
+    };
+    const month = (i: number): Date => new Date(2026, i, 15);
+    // 2026-11-01 is a Sunday.
+    const day = (i: number): Date => new Date(2026, 10, 1 + i);
+    const words: DateWords = {
+      months: names({ month: 'long' }, 12, month),
+      monthsShort: names({ month: 'short' }, 12, month),
+      weekdaysShort: names({ weekday: 'short' }, 7, day),
+      ...RELATIVE,
+    };
+    const all = [...words.months, ...words.monthsShort, ...words.weekdaysShort];
+    if (words.months[0] === MONTHS[0] && all.every((w) => BENGALI_LETTER.test(w))) return words;
+  } catch {
+    // A runtime without the locale: our own tables.
+  }
+  return OWN_BENGALI_DATES;
+}
+
+let dates: DateWords | null = null;
+
+/** The Bengali date names, checked once. */
+export function bengaliDates(): DateWords {
+  return (dates ??= datesFrom(intlDates));
+}
