@@ -534,6 +534,13 @@ export function startSession(
       const delta = total >= written[dir] ? total - written[dir] : total;
       written[dir] = total;
       if (dir === 'up') live.waiting = Math.max(0, live.waiting - delta);
+      // What came from the server is read back even where this device's revision stays the winner:
+      // the mirror's feed then names only that revision, taken for this device's own write, and the
+      // other device's version would never be listed beside it.
+      if (dir === 'down' && restart && phase === 'on' && info.docs !== undefined) {
+        for (const doc of info.docs) arrived.add(doc._id);
+        if (info.docs.length > 0) schedule('in', IN_DELAY_MS);
+      }
       if (live.progress !== null && (dir === 'up') === (phase === 'on')) {
         live.progress = { ...live.progress, done: live.progress.done + delta };
       }
