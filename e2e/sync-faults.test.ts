@@ -26,6 +26,10 @@ import {
   type Account,
 } from './sync-fixtures';
 
+// Two devices, each deriving its keys (600,000 rounds) and syncing: slower than one page's tests,
+// the more so on a loaded machine.
+test.describe.configure({ timeout: 60_000 });
+
 const LUNCH = tx('tx_lunch', 'expense', 120.5, 'food', 'cash', '2026-12-20', { note: 'lunch' });
 
 const flag = (page: Page) => page.evaluate(() => localStorage.getItem('veltara_money_sync_on'));
@@ -92,8 +96,8 @@ test('the server stopped in the middle of a first sync, and started again: all o
 }) => {
   test.setTimeout(120_000);
   const dir = mkdtempSync(join(tmpdir(), 'veltara-sync-test-'));
-  const port = 5998;
-  let running = await startServer(port, dir);
+  let running = await startServer(undefined, dir);
+  const port = Number(new URL(running.url).port);
   try {
     const account = await newAccount(running.url);
     const many = makeTransactions(3000, 11);
@@ -131,7 +135,7 @@ type Mode = 'pass' | 'garbage' | 'refuse' | 'hang';
  * A loopback stub in front of the real server: it passes requests on, or answers every one of them
  * (but the CORS checks) with text that is no JSON, with a refusal, or not at all.
  */
-async function hostileStub(target: string, port: number) {
+async function hostileStub(target: string) {
   let mode: Mode = 'pass';
   const hung = new Set<ServerResponse>();
   const cors = { 'Access-Control-Allow-Origin': APP_ORIGIN, 'Content-Type': 'application/json' };
@@ -162,7 +166,9 @@ async function hostileStub(target: string, port: number) {
       res.end('{"error":"unauthorized","reason":"Name or password is incorrect."}');
     } else hung.add(res);
   });
-  await new Promise<void>((r) => stub.listen(port, '127.0.0.1', r));
+  await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r));
+  const address = stub.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
   return {
     url: `http://127.0.0.1:${String(port)}/`,
     /** Requests left without an answer. */
@@ -186,7 +192,7 @@ test('a server that sends malformed answers, refuses, or stops answering changes
   server,
 }) => {
   test.setTimeout(90_000);
-  const stub = await hostileStub(server.url, 5999);
+  const stub = await hostileStub(server.url);
   try {
     const account = { ...(await newAccount(server.url)), server: stub.url };
     const a = await device(browser, { stored: storedLedger([LUNCH]) });

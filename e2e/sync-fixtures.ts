@@ -1,14 +1,32 @@
 // The sync tests' own set-up: the bundled sync server (`npm run sync-server`) started in memory on a
 // loopback port for each worker and stopped after it, a user and a database of their own for each
 // test, and devices (browser contexts of their own) that turn sync on through the Sync sheet.
+import { createServer } from 'node:net';
 import { expect, test as base, type Browser, type Page } from '@playwright/test';
 import { startSyncServer, type RunningSyncServer } from '../scripts/start-sync-server.mjs';
 import { action, openApp, type OpenOptions } from './page';
 
 export const ADMIN = { name: 'admin', password: 'test-admin-secret' };
 export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '4317'}`;
-/** The shared servers take 5990 on, one per worker; a test that needs one of its own takes 5996-5999. */
-const FIRST_PORT = 5990;
+
+/**
+ * A loopback port nobody listens on now. Fixed ports would collide with another run of the tests on
+ * the same machine; the system's pick is free, and a server that loses it to a race is started again.
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => {
+        if (port > 0) resolve(port);
+        else reject(new Error('no free port'));
+      });
+    });
+  });
+}
 
 export interface SyncServer {
   url: string;
@@ -19,13 +37,25 @@ export function adminHeader(): string {
   return `Basic ${Buffer.from(`${ADMIN.name}:${ADMIN.password}`).toString('base64')}`;
 }
 
-/** Starts the bundled server on `port`, for the app's origin, in memory unless given a folder. */
-export async function startServer(port: number, dir?: string): Promise<RunningSyncServer> {
-  return startSyncServer({
-    port,
-    args: ['--origin', APP_ORIGIN, ...(dir === undefined ? ['--memory'] : ['--dir', dir])],
-    env: { SYNC_ADMIN: ADMIN.name, SYNC_PASSWORD: ADMIN.password },
-  });
+/**
+ * Starts the bundled server for the app's origin, in memory unless given a folder, on `port` (again
+ * after a restart) or on a free port of its own.
+ */
+export async function startServer(port?: number, dir?: string): Promise<RunningSyncServer> {
+  const start = async (p: number) =>
+    startSyncServer({
+      port: p,
+      args: ['--origin', APP_ORIGIN, ...(dir === undefined ? ['--memory'] : ['--dir', dir])],
+      env: { SYNC_ADMIN: ADMIN.name, SYNC_PASSWORD: ADMIN.password },
+    });
+  if (port !== undefined) return start(port);
+  for (let tries = 1; ; tries++) {
+    try {
+      return await start(await freePort());
+    } catch (err) {
+      if (tries === 3 || !String(err).includes('in use')) throw err;
+    }
+  }
 }
 
 /** A request to the server as its admin. */
@@ -143,8 +173,8 @@ export async function closeSync(page: Page): Promise<void> {
 export const test = base.extend<{ server: SyncServer }, { workerServer: SyncServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
-    async ({}, use, workerInfo) => {
-      const running = await startServer(FIRST_PORT + workerInfo.parallelIndex);
+    async ({}, use) => {
+      const running = await startServer();
       await use(running);
       await running.stop();
     },
