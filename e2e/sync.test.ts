@@ -1,7 +1,7 @@
 // Two devices keep one ledger through the bundled sync server: each device is a browser context of its
 // own, with its own storage; the server is the real one, started by the tests on loopback.
-import type { Page } from '@playwright/test';
-import { action, NOW, storedLedger, storedState, tx, type StoredTx } from './page';
+import type { Browser, Page } from '@playwright/test';
+import { action, addExpense, NOW, storedLedger, storedState, tx, type StoredTx } from './page';
 import {
   closeSync,
   device,
@@ -14,7 +14,12 @@ import {
   test,
   toast,
   turnOn,
+  type SyncServer,
 } from './sync-fixtures';
+
+// Two devices, each deriving its keys (600,000 rounds) and syncing: slower than one page's tests,
+// the more so on a loaded machine.
+test.describe.configure({ timeout: 60_000 });
 
 const LUNCH = tx('tx_lunch', 'expense', 120.5, 'food', 'cash', '2026-12-20', {
   note: 'lunch at dhaba',
@@ -24,14 +29,6 @@ const BUS = tx('tx_bus', 'expense', 30, 'transport', 'cash', '2026-12-21', {
   note: 'bus',
   ts: 200,
 });
-
-async function addExpense(page: Page, digits: string, note: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Money' }).first().click();
-  for (const d of digits) await action(page, 'key', d).click();
-  await page.getByRole('dialog', { name: 'Add Money' }).getByLabel('Note').fill(note);
-  await action(page, 'save-add').click();
-  await expect(toast(page)).toHaveText(`Saved ৳ ${digits}`);
-}
 
 const editSheet = (page: Page) => page.getByRole('dialog', { name: 'Edit Entry' });
 
@@ -66,6 +63,18 @@ async function offline(page: Page, off: boolean): Promise<void> {
   await page.context().setOffline(off);
 }
 
+/** Two devices syncing one ledger that `a` starts with, then both taken off the network. */
+async function twoDevicesApart(browser: Browser, server: SyncServer, ledger: StoredTx[]) {
+  const account = await newAccount(server.url);
+  const a = await device(browser, { stored: storedLedger(ledger) });
+  const b = await device(browser);
+  await turnOn(a, account);
+  await turnOn(b, account);
+  await offline(a, true);
+  await offline(b, true);
+  return { a, b };
+}
+
 test('an entry made on one device appears on the other, and the server holds it unreadable', async ({
   browser,
   server,
@@ -84,8 +93,10 @@ test('an entry made on one device appears on the other, and the server holds it 
   await expect(b.locator('#homeView')).toContainText('ferry ticket', { timeout: 10_000 });
   await expect(toast(b)).toHaveText('1 change from another device');
 
-  const text = JSON.stringify(await serverDocs(account));
-  for (const secret of [
+  // Only sealed fields, with random-looking ids: what a sealed body holds, once decoded, is no
+  // readable text either (a body only encoded, never encrypted, would show it here).
+  const docs = await serverDocs(account);
+  const plain = [
     'basmati',
     'dhaba',
     'ferry',
@@ -96,22 +107,30 @@ test('an entry made on one device appears on the other, and the server holds it 
     'expense',
     'food',
     'BDT',
-  ]) {
-    expect(text).not.toContain(secret);
+  ];
+  for (const doc of docs) {
+    const id = doc._id;
+    const body = Object.fromEntries(
+      Object.entries(doc).filter(([k]) => k !== '_id' && k !== '_rev'),
+    );
+    if (id === 'veltara-check') {
+      expect(Object.keys(body).sort()).toEqual(['ct', 'iterations', 'iv', 'kdf', 'salt', 'v']);
+    } else {
+      expect(id).toMatch(/^[0-9a-f]{64}$/);
+      expect(Object.keys(body).sort()).toEqual(['ct', 'iv', 'v']);
+    }
+    expect(body.ct).toMatch(/^[A-Za-z0-9_-]+$/);
+    const opened = Buffer.from(String(body.ct), 'base64url').toString('latin1');
+    for (const secret of plain) expect(opened).not.toContain(secret);
   }
+  expect(docs.length).toBe(5);
 });
 
 test('both offline, each adds an entry; back online, both devices keep both', async ({
   browser,
   server,
 }) => {
-  const account = await newAccount(server.url);
-  const a = await device(browser, { stored: storedLedger([LUNCH]) });
-  const b = await device(browser);
-  await turnOn(a, account);
-  await turnOn(b, account);
-  await offline(a, true);
-  await offline(b, true);
+  const { a, b } = await twoDevicesApart(browser, server, [LUNCH]);
   await addExpense(a, '15', 'made on a');
   await addExpense(b, '25', 'made on b');
   await openSync(a);
@@ -132,13 +151,7 @@ test.describe('one entry changed on both devices while apart', () => {
     browser,
     server,
   }) => {
-    const account = await newAccount(server.url);
-    const a = await device(browser, { stored: storedLedger([LUNCH, BUS]) });
-    const b = await device(browser);
-    await turnOn(a, account);
-    await turnOn(b, account);
-    await offline(a, true);
-    await offline(b, true);
+    const { a, b } = await twoDevicesApart(browser, server, [LUNCH, BUS]);
     await editEntry(a, 'tx_lunch', { note: 'lunch on a', amount: '130' });
     await editEntry(b, 'tx_lunch', { note: 'lunch on b' });
     await offline(a, false);
@@ -183,13 +196,7 @@ test.describe('one entry changed on both devices while apart', () => {
     browser,
     server,
   }) => {
-    const account = await newAccount(server.url);
-    const a = await device(browser, { stored: storedLedger([LUNCH, BUS]) });
-    const b = await device(browser);
-    await turnOn(a, account);
-    await turnOn(b, account);
-    await offline(a, true);
-    await offline(b, true);
+    const { a, b } = await twoDevicesApart(browser, server, [LUNCH, BUS]);
     await deleteEntry(a, 'tx_bus');
     await editEntry(b, 'tx_bus', { note: 'bus to the office' });
     await offline(a, false);
