@@ -76,7 +76,9 @@ function drawDot(view: SyncView, text: string): void {
   }
   let dot = existing;
   if (dot === null) {
-    const tools = byId('topbarTools');
+    // A badge on the brand's orb: the name keeps its room beside the four tools on a phone.
+    const brand = document.querySelector('.topbar .brand');
+    if (brand === null) return;
     const made = document.createElement('button');
     made.type = 'button';
     made.id = 'syncDot';
@@ -86,7 +88,7 @@ function drawDot(view: SyncView, text: string): void {
     mark.className = 'sync-dot';
     mark.setAttribute('aria-hidden', 'true');
     made.append(mark);
-    tools.prepend(made);
+    brand.prepend(made);
     dot = made;
   }
   dot.setAttribute('aria-label', `Sync: ${text}`);
