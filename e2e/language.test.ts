@@ -223,6 +223,8 @@ const STILL_ENGLISH: readonly { where: string; why: string }[] = [
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [
   // The built-in wallets' names in entry rows: wallets become the person's own (wallets).
   { word: 'Mobile Pay', why: 'wallet names (wallets)' },
+  // Its short name on the wallet buttons (the statement sheet's).
+  { word: 'Mobile', why: 'wallet names (wallets)' },
   { word: 'Cash', why: 'wallet names (wallets)' },
   { word: 'Bank', why: 'wallet names (wallets)' },
   { word: 'Card', why: 'wallet names (wallets)' },
@@ -371,6 +373,22 @@ test.describe('in Bengali with Bengali digits', () => {
 
     await action(page, 'set-nav', 'manage').click();
     await expect(page.locator('#storageLine')).not.toBeEmpty();
+    await expectBengali(page, EVERYTHING);
+
+    // A Bengali bank's statement, pasted: each step of the sheet.
+    await action(page, 'open-statement-import').click();
+    await sheetScan(page, 'statementSheet');
+    await page
+      .getByLabel('স্টেটমেন্টের লেখা')
+      .fill('তারিখ,বিবরণ,টাকা\n০৩/১২/২০২৬,বাজার খরচ,"-১,২০০"\n২৩/১২/২০২৬,বেতন,"৫০,০০০"\n');
+    await action(page, 'read-statement-text').click();
+    await expect(page.locator('#stStatus')).toHaveText('২টি লেনদেন পাওয়া গেছে');
+    await sheetScan(page, 'statementSheet');
+    await action(page, 'show-statement-preview').click();
+    await expect(page.locator('#statementPreview li').first()).toContainText('-৳ ১,২০০');
+    await sheetScan(page, 'statementSheet');
+    await action(page, 'import-statement').click();
+    await expect(page.locator('#toastMsg')).toHaveText('২টি লেনদেন ইমপোর্ট হয়েছে');
     await expectBengali(page, EVERYTHING);
 
     // Every sheet is scanned here or listed as still in English: none is left out unsaid.

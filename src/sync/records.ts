@@ -380,6 +380,8 @@ export function snapshotOf(l: SyncLedger): SyncLedger {
     recurring: deep(l.recurring),
     categoryBudgets: deep(l.categoryBudgets),
     wallets: deep(l.wallets),
+    // How a bank's statement is read stays with the device that reads it, as the preferences do.
+    statementMaps: l.statementMaps,
   };
   return out;
 }
