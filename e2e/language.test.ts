@@ -219,6 +219,7 @@ const STILL_ENGLISH: readonly { where: string; why: string }[] = [
   { where: 'section[aria-labelledby="mgRepeatH"]', why: 'Manage: Repeating (month-a)' },
   { where: '[data-action="clear-all-data"]', why: 'Clear All Data and its sheet (wallets)' },
   { where: 'section[aria-labelledby="mgWalletsH"]', why: 'Manage: Wallets (wallets)' },
+  { where: 'section[aria-labelledby="mgSyncH"]', why: 'Manage: Sync across devices (sync2)' },
 ];
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [
   // The built-in wallets' names in entry rows: wallets become the person's own (wallets).
@@ -241,6 +242,7 @@ const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
   { id: 'searchSheet', why: 'search (month-b)' },
   { id: 'confirmClearSheet', why: 'clear confirmation (wallets)' },
   { id: 'walletSheet', why: 'wallet sheet (wallets)' },
+  { id: 'syncSheet', why: 'sync sheet (sync2)' },
 ];
 
 /** Names and codes that are written in Latin letters in any language. */

@@ -36,6 +36,7 @@ export const BENGALI_TEXTS: TextTable = {
   'Category Budget': 'খাতের বাজেট',
   Budgets: 'বাজেট',
   'Repeating Entry': 'নিয়মিত লেনদেন',
+  Sync: 'সিঙ্ক',
   'New Category': 'নতুন খাত',
   'Edit Category': 'খাত সম্পাদনা',
   Categories: 'খাতসমূহ',

@@ -4,6 +4,7 @@ import { applyStoredTheme, initHorizonCanvas } from '../backdrop/horizon-view';
 import { hasComingUp, hasDueRepeats } from '../ledger/rules';
 import type { Chunks } from '../ui/actions';
 import { syncAppearance } from '../backdrop/appearance-sync-view';
+import { syncIsOn } from '../sync/sync-check';
 import { registerServiceWorker } from './service-worker-view';
 import { applyPrivacy } from './shell-actions-view';
 import { resumesInManage, syncDisplay } from './display-view';
@@ -57,6 +58,16 @@ function firstDrawing(shell: Shell, repeats?: Chunks['repeat']): void {
   registerServiceWorker();
   // The parts are loaded ahead of use only while no write waits: a save's write comes first.
   shell.loader.prefetchWhenIdle(() => store.writePending());
+  // Sync, where it is on, once the first drawing is there; elsewhere nothing of it is loaded.
+  if (syncIsOn(localStorage)) {
+    ctx.withPart(
+      'sync',
+      (p) => {
+        p.start(ctx);
+      },
+      { input: false },
+    );
+  }
 }
 
 /** The boot sequence, once the page has loaded. */

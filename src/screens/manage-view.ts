@@ -127,6 +127,13 @@ function manageSkeleton(): SafeHtml {
         <div class="rep-coming" id="repeatComingUp" hidden></div>
         <div id="repeatList"></div>
       </section>
+      <section class="card manage-card" aria-labelledby="mgSyncH">
+        <h2 class="section-label" id="mgSyncH">Sync across devices</h2>
+        <p class="manage-hint">
+          Through a server of your own, encrypted on this device first. Off until you turn it on.
+        </p>
+        <button type="button" class="btn btn-block" ${act('open-sync')}>Sync</button>
+      </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
         <h2 class="section-label" id="mgDataH">${t('Data & Backups')}</h2>
         <div class="data-grid">
