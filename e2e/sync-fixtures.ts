@@ -1,32 +1,16 @@
 // The sync tests' own set-up: the bundled sync server (`npm run sync-server`) started in memory on a
 // loopback port for each worker and stopped after it, a user and a database of their own for each
 // test, and devices (browser contexts of their own) that turn sync on through the Sync sheet.
-import { createServer } from 'node:net';
 import { expect, test as base, type Browser, type Page } from '@playwright/test';
-import { startSyncServer, type RunningSyncServer } from '../scripts/start-sync-server.mjs';
+import {
+  freePort,
+  startSyncServer,
+  type RunningSyncServer,
+} from '../scripts/start-sync-server.mjs';
 import { action, openApp, type OpenOptions } from './page';
 
 export const ADMIN = { name: 'admin', password: 'test-admin-secret' };
 export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '4317'}`;
-
-/**
- * A loopback port nobody listens on now. Fixed ports would collide with another run of the tests on
- * the same machine; the system's pick is free, and a server that loses it to a race is started again.
- */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        if (port > 0) resolve(port);
-        else reject(new Error('no free port'));
-      });
-    });
-  });
-}
 
 export interface SyncServer {
   url: string;
