@@ -1,6 +1,6 @@
 // The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
 import { currSym, type Transaction } from '../ledger/catalog';
-import { findWallet, hasWallet, pickableWallets } from '../ledger/wallets';
+import { findWallet, hasWallet, pickableWallets, walletName } from '../ledger/wallets';
 import {
   balanceOf,
   computeBudgetMeter,
@@ -8,7 +8,7 @@ import {
   totalSpendable,
   type WalletBalances,
 } from '../ledger/figures';
-import { fmtMoney } from '../ledger/format';
+import { fmtMoney, t } from '../ledger/format';
 import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
@@ -43,8 +43,6 @@ export interface HomeSummary {
   wallets: WalletCard[];
 }
 
-const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24' };
-
 /** The ledger figures the upper Home view shows (computeHomeFigures gives them in one pass). */
 export interface HomeInputs {
   balances: WalletBalances;
@@ -65,7 +63,7 @@ export function homeSummary(
   const { balances, monthList: list } = figures;
   const total = round2(totalSpendable(balances));
   const filtered = s.activeWallet !== 'all' && hasWallet(s, s.activeWallet);
-  const filterName = findWallet(s, s.activeWallet).name;
+  const filterName = walletName(findWallet(s, s.activeWallet));
   const shown = filtered ? round2(balanceOf(balances, s.activeWallet)) : total;
   const flow = computeMonthFlow(list);
   const expense = round2(flow.expense);
@@ -75,17 +73,21 @@ export function homeSummary(
     budget = {
       // Filtered, the meter compares one wallet's spending with the budget: it says whose.
       label: filtered
-        ? `${filterName} · ${String(m.percent)}% of budget used`
-        : `Budget · ${String(m.percent)}% used`,
+        ? t('{wallet} · {percent}% of budget used', { wallet: filterName, percent: m.percent })
+        : t('Budget · {percent}% used', { percent: m.percent }),
       right: m.over
-        ? `Over by ${fmtMoney(m.overBy, sym)}`
-        : `${fmtMoney(m.safePerDay, sym)}/day safe`,
+        ? t('Over by {amount}', { amount: fmtMoney(m.overBy, sym) })
+        : t('{amount}/day safe', { amount: fmtMoney(m.safePerDay, sym) }),
       percent: m.percent,
       level: budgetLevel(m.percent, m.over),
     };
   }
   // The strip holds the wallets in use; an archived one's money is still in the All card's total.
-  const wallets: WalletCard[] = [ALL_CARD, ...pickableWallets(s)].map((w) => {
+  const cards = [
+    { id: 'all', name: t('[wallets] All'), color: '#fbbf24' },
+    ...pickableWallets(s).map((w) => ({ id: w.id, name: walletName(w), color: w.color })),
+  ];
+  const wallets: WalletCard[] = cards.map((w) => {
     const value = w.id === 'all' ? total : round2(balanceOf(balances, w.id));
     return {
       id: w.id,
@@ -97,7 +99,7 @@ export function homeSummary(
     };
   });
   return {
-    heroLabel: filtered ? `${filterName} Balance` : 'Current Balance',
+    heroLabel: filtered ? t('{wallet} Balance', { wallet: filterName }) : t('Current Balance'),
     heroAmount: fmtMoney(shown, sym),
     saved: fmtMoney(figures.totalSaved, sym),
     income: fmtMoney(flow.income, sym),
@@ -119,7 +121,7 @@ export function heroHtml(v: HomeSummary): SafeHtml {
   return html`<p class="hero-label">${v.heroLabel}</p>
     <p class="hero-amount amount blur-val">${v.heroAmount}</p>
     <button type="button" class="pill saved-pill" ${act('set-subview', 'goals')}>
-      <span class="saved-dot" aria-hidden="true"></span>Saved:
+      <span class="saved-dot" aria-hidden="true"></span>${t('Saved:')}
       <span class="amount blur-val">${v.saved}</span>
     </button>`;
 }
@@ -149,17 +151,19 @@ export function walletStripHtml(v: HomeSummary): SafeHtml {
 
 export function flowHtml(v: HomeSummary): SafeHtml {
   return html`<div class="flow-cell">
-      <span class="flow-label"><b class="flow-arrow t-income" aria-hidden="true">↗</b>Income</span>
+      <span class="flow-label"
+        ><b class="flow-arrow t-income" aria-hidden="true">↗</b>${t('Income')}</span
+      >
       <span class="flow-val amount blur-val t-income">${v.income}</span>
     </div>
     <div class="flow-cell">
       <span class="flow-label"
-        ><b class="flow-arrow t-expense" aria-hidden="true">↘</b>Expense</span
+        ><b class="flow-arrow t-expense" aria-hidden="true">↘</b>${t('Expense')}</span
       >
       <span class="flow-val amount blur-val t-expense">${v.expense}</span>
     </div>
     <div class="flow-cell">
-      <span class="flow-label">≈ Net</span>
+      <span class="flow-label">≈ ${t('Net')}</span>
       <span class="flow-val amount blur-val net-${v.net.tint}">${v.net.text}</span>
     </div>`;
 }
@@ -169,5 +173,5 @@ export function budgetHtml(b: BudgetView): SafeHtml {
       <span class="budget-label">${b.label}</span>
       <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
-    ${budgetBarHtml(b.percent, b.level, 'Budget used')}`;
+    ${budgetBarHtml(b.percent, b.level, t('Budget used'))}`;
 }

@@ -2,11 +2,12 @@
 import '../styles/manage.css';
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { CURRENCIES, currSym, isCurrencyCode } from '../ledger/catalog';
+import { CURRENCIES, currSym, isCurrencyCode, WALLETS } from '../ledger/catalog';
+import { andList } from '../ledger/format-parts';
 import { t } from '../ledger/format';
 import { isLanguage, setNumberStyle } from './display-settings';
 import { isNumberStyle } from '../ledger/number-style';
-import { pickableWallets } from '../ledger/wallets';
+import { pickableWallets, walletName } from '../ledger/wallets';
 import { balanceFieldsHtml, walletsCardHtml } from './wallets-markup';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -78,7 +79,7 @@ function manageSkeleton(): SafeHtml {
         <div class="look-row lang-row" id="languageRow"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBudgetH">
-        <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
+        <h2 class="section-label" id="mgBudgetH">${t('Monthly Budget')}</h2>
         <div class="budget-row">
           <input
             id="budgetInput"
@@ -88,11 +89,11 @@ function manageSkeleton(): SafeHtml {
             inputmode="decimal"
             enterkeyhint="done"
             autocomplete="off"
-            placeholder="0 (disabled)"
-            aria-label="Monthly budget"
+            placeholder="${t('{zero} (disabled)', { zero: 0 })}"
+            aria-label="${t('Monthly budget')}"
             data-enter="save-budget"
           />
-          <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
+          <button type="button" class="btn btn-primary" ${act('save-budget')}>${t('Save')}</button>
         </div>
       </section>
       <section class="card manage-card" aria-labelledby="mgCatsH">
@@ -105,19 +106,19 @@ function manageSkeleton(): SafeHtml {
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgWalletsH">
-        <h2 class="section-label" id="mgWalletsH">Wallets</h2>
+        <h2 class="section-label" id="mgWalletsH">${t('Wallets')}</h2>
         <div id="walletList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
-        <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
-        <p class="manage-hint">What each wallet holds now</p>
+        <h2 class="section-label" id="mgBalH">${t('Opening Wallet Balances')}</h2>
+        <p class="manage-hint">${t('What each wallet holds now')}</p>
         <div class="bal-list" id="balList"></div>
         <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
-          Save Wallet Balances
+          ${t('Save Wallet Balances')}
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgRepeatH">
-        <h2 class="section-label" id="mgRepeatH">Repeating</h2>
+        <h2 class="section-label" id="mgRepeatH">${t('Repeating')}</h2>
         <div id="repeatList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
@@ -128,7 +129,7 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn" ${act('export-csv')}>${t('↓ Export CSV')}</button>
           <button type="button" class="btn" ${act('copy-summary')}>${t('Copy Summary')}</button>
           <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
-            Clear All Data
+            ${t('Clear All Data')}
           </button>
         </div>
         <p class="storage-line" id="storageLine"></p>
@@ -143,19 +144,21 @@ function manageSkeleton(): SafeHtml {
 function confirmClearSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'confirmClearSheet',
-    title: 'Clear All Data?',
+    title: t('Clear All Data?'),
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
-      This will permanently remove all transactions, saving goals, repeating entries, opening
-      balances, the monthly budget and the category budgets on this device, and bring the wallets
-      back to Cash, Mobile Pay, Bank and Card. Your own categories, currency and theme stay.
-      Consider exporting a JSON backup first.
+      ${t(
+        'This will permanently remove all transactions, saving goals, repeating entries, opening balances, the monthly budget and the category budgets on this device, and bring the wallets back to {wallets}. Your own categories, currency and theme stay. Consider exporting a JSON backup first.',
+        { wallets: andList(WALLETS.map((w) => walletName(w))) },
+      )}
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
-        Yes, Clear Everything
+        ${t('Yes, Clear Everything')}
       </button>
-      <button type="button" class="btn" ${act('close-sheet', 'confirmClearSheet')}>Cancel</button>`,
+      <button type="button" class="btn" ${act('close-sheet', 'confirmClearSheet')}>
+        ${t('Cancel')}
+      </button>`,
   });
 }
 
@@ -289,7 +292,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.state.monthlyBudget = read.value;
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
+    ctx.toast(read.value > 0 ? t('Budget saved') : t('Budget disabled'), { saved });
   },
   'save-openings': (ctx) => {
     const inUse = pickableWallets(ctx.state);
@@ -302,7 +305,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     rebaseOpeningBalances(ctx.state, read.value);
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Wallet balances updated', { saved });
+    ctx.toast(t('Wallet balances updated'), { saved });
   },
   'save-start-balances': (ctx) => {
     const inUse = pickableWallets(ctx.state);
@@ -321,7 +324,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.state.prefs[START_ASKED] = true;
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Wallet balances updated', { saved });
+    ctx.toast(t('Wallet balances updated'), { saved });
   },
   'skip-start-balances': (ctx) => {
     ctx.state.prefs[START_ASKED] = true;
@@ -339,9 +342,12 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     const saved = ctx.save();
     ctx.closeSheet('confirmClearSheet');
     ctx.renderAll();
-    ctx.toast(walletsBack ? 'All data cleared · back to the four wallets' : 'All data cleared', {
-      saved,
-    });
+    ctx.toast(
+      walletsBack ? t('All data cleared · back to the four wallets') : t('All data cleared'),
+      {
+        saved,
+      },
+    );
   },
   'download-unread': (ctx, { arg }) => {
     const copy = ctx.store.unreadCopies().find((c) => c.id === arg);
