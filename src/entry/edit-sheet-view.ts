@@ -5,6 +5,7 @@ import type { LazyPart } from '../ui/lazy-part-view';
 import type { Caches } from '../ui/caches';
 import { currSym, type Transaction } from '../ledger/catalog';
 import { isPickable } from '../ledger/wallets';
+import { displayDigits, t } from '../ledger/format';
 import { walletsWith } from '../ledger/wallet-choice';
 import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
@@ -35,23 +36,29 @@ import { fieldForm } from '../ui/field-form';
 function editSheetMarkup(): SafeHtml {
   // The amount, note and date first: what is corrected most, in view at any window size.
   const body = html`${fieldForm('editFields')}
-    <div class="mode-bar edit-type" id="editTypeRow" role="group" aria-label="Entry type" hidden>
+    <div
+      class="mode-bar edit-type"
+      id="editTypeRow"
+      role="group"
+      aria-label="${t('Entry type')}"
+      hidden
+    >
       ${(['expense', 'income'] as const).map(
-        (t) =>
+        (type) =>
           html`<button
             type="button"
-            class="mode-btn mode-${t}"
-            id="editType-${t}"
+            class="mode-btn mode-${type}"
+            id="editType-${type}"
             aria-pressed="false"
-            ${act('set-edit-type', t)}
+            ${act('set-edit-type', type)}
           >
-            ${t === 'income' ? 'Income' : 'Expense'}
+            ${type === 'income' ? t('Income') : t('Expense')}
           </button>`,
       )}
     </div>
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
-    <label class="section-label" for="editAmount">Amount</label>
+    <label class="section-label" for="editAmount">${t('Amount')}</label>
     <input
       id="editAmount"
       form="editFields"
@@ -71,8 +78,8 @@ function editSheetMarkup(): SafeHtml {
           type="text"
           maxlength="60"
           autocomplete="off"
-          placeholder="Note..."
-          aria-label="Note"
+          placeholder="${t('Note...')}"
+          aria-label="${t('Note')}"
           aria-describedby="editNoteCount"
         />`,
         ' note-field',
@@ -82,29 +89,29 @@ function editSheetMarkup(): SafeHtml {
         form="editFields"
         class="field date-field"
         type="date"
-        aria-label="Date"
+        aria-label="${t('Date')}"
       />
     </div>
     <section class="add-sec">
-      <h3 class="section-label">Wallet</h3>
+      <h3 class="section-label">${t('Wallet')}</h3>
       <div class="wallet-row" id="editWalletRow"></div>
     </section>
     <section class="add-sec" id="editToSec" hidden>
-      <h3 class="section-label">To Wallet</h3>
+      <h3 class="section-label">${t('To Wallet')}</h3>
       <div class="wallet-row" id="editToRow"></div>
     </section>
     <section class="add-sec" id="editCatSec">
-      <h3 class="section-label">Category</h3>
+      <h3 class="section-label">${t('Category')}</h3>
       <div class="cat-grid" id="editCatGrid"></div>
     </section>`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
-      ${CHECK_ICON}Save Changes
+      ${CHECK_ICON}${t('Save Changes')}
     </button>
-    <button type="button" class="btn" ${act('repeat-today')}>Repeat Today</button>
-    <button type="button" class="btn btn-warn" ${act('delete-edit')}>Delete</button>`;
+    <button type="button" class="btn" ${act('repeat-today')}>${t('Repeat Today')}</button>
+    <button type="button" class="btn btn-warn" ${act('delete-edit')}>${t('Delete')}</button>`;
   return sheetFrame({
     id: 'editSheet',
-    title: 'Edit Entry',
+    title: t('Edit Entry'),
     body,
     footer,
     panelClass: 'entry-panel edit-panel',
@@ -168,7 +175,7 @@ function drawSelectors(caches: Caches, s: AppState): void {
 function fillEditSheet(caches: Caches, s: AppState, id: string): boolean {
   const fields = beginEdit(s, id);
   if (fields === null) return false;
-  inputById('editAmount').value = fields.amount;
+  inputById('editAmount').value = displayDigits(fields.amount);
   inputById('editNote').value = fields.note;
   inputById('editDate').value = fields.date;
   byId('editKind').textContent = editKindText(s, id);
@@ -253,17 +260,17 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
       ctx.toast(result.refused);
       return;
     }
-    finish(ctx, 'Entry updated', true);
+    finish(ctx, t('Entry updated'), true);
   },
   'repeat-today': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
     if (repeatEntry(ctx.state, ctx.now(), Math.random) === null) return;
-    finish(ctx, 'Repeated for today');
+    finish(ctx, t('Repeated for today'));
   },
   'delete-edit': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
     if (deleteEntry(ctx.state) === null) return;
-    finish(ctx, 'Entry deleted', true);
+    finish(ctx, t('Entry deleted'), true);
   },
 });
 

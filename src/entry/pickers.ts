@@ -1,8 +1,8 @@
 // The wallet button row and the tile grids shared by the add and edit sheets.
 import type { ActionName } from '../ui/actions';
-import { goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
+import { categoryName, goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
 import { walletShortName } from '../ledger/wallet-choice';
-import { safeColor } from '../ledger/format';
+import { safeColor, t } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
 import { round2, textOf } from '../ledger/read';
 import { balanceOf, type WalletBalances } from '../ledger/figures';
@@ -81,11 +81,11 @@ export function catGridHtml(
       ${act(action, id)}
       ${pressed(on)}
     >
-      ${iconSvg(cat.icon, 18)}<span class="tile-name">${textOf(cat.name, 'Other')}</span>
+      ${iconSvg(cat.icon, 18)}<span class="tile-name">${categoryName(cat)}</span>
     </button>`;
   });
   if (newTileType !== undefined) {
-    tiles.push(newTile(act('open-new-cat', newTileType), 'New'));
+    tiles.push(newTile(act('open-new-cat', newTileType), t('[tile] New')));
   }
   return joinHtml(tiles);
 }
@@ -93,7 +93,7 @@ export function catGridHtml(
 /** Goal tiles then "+ Goal"; with no goal at all, one wide tile that starts the first goal. */
 export function goalGridHtml(goals: readonly Goal[], chosen: string | null): SafeHtml {
   if (goals.length === 0) {
-    return newTile(act('open-goal-form'), 'Create Your First Saving Goal', ' tile-wide');
+    return newTile(act('open-goal-form'), t('Create Your First Saving Goal'), ' tile-wide');
   }
   const tiles = goals.map((g) => {
     const id = textOf(g.id);
@@ -108,6 +108,6 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
       ${iconSvg(g.icon, 18)}<span class="tile-name">${goalName(g)}</span>
     </button>`;
   });
-  tiles.push(newTile(act('open-goal-form'), 'Goal'));
+  tiles.push(newTile(act('open-goal-form'), t('[tile] Goal')));
   return joinHtml(tiles);
 }

@@ -2,6 +2,8 @@
 import type { Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
+import { t } from '../ledger/format';
+import { walletName } from '../ledger/wallets';
 import type { ReadState } from '../ledger/state';
 import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
@@ -29,7 +31,7 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const f = rowFields(tx, rc);
   const name =
     tx.type === 'transfer'
-      ? `${rc.wallet(tx.wallet).name} → ${rc.wallet(tx.toWallet).name}`
+      ? `${walletName(rc.wallet(tx.wallet))} → ${walletName(rc.wallet(tx.toWallet))}`
       : f.title;
   return {
     icon: f.icon,
@@ -51,7 +53,7 @@ function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
 export function repeatListHtml(
   s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency' | 'wallets'>,
 ): SafeHtml {
-  if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
+  if (s.recurring.length === 0) return html`<p class="rep-empty">${t('No repeating entries')}</p>`;
   const rc = makeRowContext(s);
   return html`<ul class="rep-list">
     ${joinHtml(
@@ -72,9 +74,11 @@ export function repeatListHtml(
             type="button"
             class="chip rep-stop"
             ${act('stop-repeat', rule.id)}
-            aria-label="Stop repeating ${l.name}${l.note === '' ? '' : ` · ${l.note}`}"
+            aria-label="${t('Stop repeating {name}', {
+              name: l.note === '' ? l.name : `${l.name} · ${l.note}`,
+            })}"
           >
-            Stop
+            ${t('Stop')}
           </button>
         </li>`;
       }),
@@ -87,6 +91,8 @@ export function repeatLineHtml(rule: RepeatRule | undefined): SafeHtml {
   if (rule === undefined) return html``;
   return html`<p class="rep-line">
     <span>${repeatsText(rule.every)}</span><span aria-hidden="true">·</span
-    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>Stop</button>
+    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>
+      ${t('Stop')}
+    </button>
   </p>`;
 }

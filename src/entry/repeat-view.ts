@@ -5,6 +5,7 @@ import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { hasDueRepeats } from '../ledger/rules';
 import { catchUpToast, enterDueRepeats, stopRule } from './repeat';
+import { t } from '../ledger/format';
 
 /**
  * Enters every due occurrence into the state; the caller saves once. Gives the toast to show (null when
@@ -48,7 +49,7 @@ const repeatActions: ActionTable<ActionOf<'repeat'>> = {
     const saved = ctx.save();
     // The full redraw also draws the open edit sheet again, whose line goes.
     ctx.renderAll();
-    ctx.toast('Repeat stopped', { undo: true, saved });
+    ctx.toast(t('Repeat stopped'), { undo: true, saved });
   },
 };
 
