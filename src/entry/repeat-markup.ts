@@ -89,10 +89,9 @@ export function repeatListHtml(
 /** "Repeats monthly · Stop" for the entry of a live rule; nothing for any other entry. */
 export function repeatLineHtml(rule: RepeatRule | undefined): SafeHtml {
   if (rule === undefined) return html``;
+  const stop = t('Stop');
   return html`<p class="rep-line">
     <span>${repeatsText(rule.every)}</span><span aria-hidden="true">·</span
-    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>
-      ${t('Stop')}
-    </button>
+    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>${stop}</button>
   </p>`;
 }

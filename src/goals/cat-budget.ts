@@ -1,11 +1,12 @@
 // Budgets per expense category: a category's budget, how its month stands against it, and the markup of
 // the budget line on its card and of the sheet that sets it.
-import { getAllCats, type Category } from '../ledger/catalog';
-import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { categoryName, getAllCats, type Category } from '../ledger/catalog';
+import { fmtMoney, roundHalfUp, safeColor, t } from '../ledger/format';
 import { putOwn, round2, textOf } from '../ledger/read';
 import type { AppState, CategoryBudgets } from '../ledger/state';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
+import { tHtml } from '../ui/markup-text';
 import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
 import { tintStyle } from '../ui/tint';
 
@@ -54,8 +55,8 @@ export function catBudgetView(spent: number, budget: number, sym: string): CatBu
     spent: fmtMoney(s, sym),
     budget: fmtMoney(budget, sym),
     status: over
-      ? `Over by ${fmtMoney(round2(s - budget), sym)}`
-      : `${fmtMoney(round2(budget - s), sym)} left`,
+      ? t('Over by {amount}', { amount: fmtMoney(round2(s - budget), sym) })
+      : t('{amount} left', { amount: fmtMoney(round2(budget - s), sym) }),
     percent,
     danger: over,
     level: budgetLevel(percent, over),
@@ -67,19 +68,21 @@ export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
   return html`<div class="cat-budget">
     <div class="cat-budget-line">
       <span class="cat-budget-of"
-        ><span class="amount blur-val">${v.spent}</span> of
-        <span class="amount blur-val">${v.budget}</span></span
+        >${tHtml('{spent} of {budget}', {
+          spent: html`<span class="amount blur-val">${v.spent}</span>`,
+          budget: html`<span class="amount blur-val">${v.budget}</span>`,
+        })}</span
       >
       <span class="cat-budget-status amount blur-val ${budgetTint(v.level)}">${v.status}</span>
     </div>
-    ${budgetBarHtml(v.percent, v.level, `${name} budget used`)}
+    ${budgetBarHtml(v.percent, v.level, t('{name} budget used', { name }))}
   </div>`;
 }
 
 /** The control an expanded expense card offers for its budget. */
 export function setBudgetButtonHtml(id: string): SafeHtml {
   return html`<button type="button" class="btn cat-budget-set" ${act('open-cat-budget', id)}>
-    Set budget
+    ${t('Set budget')}
   </button>`;
 }
 
@@ -90,7 +93,12 @@ export function catBudgetSheetHead(cat: Category, month: string, spent: string):
       >${iconSvg(cat.icon, 18)}</span
     >
     <span class="cat-main">
-      <span class="cat-name">${textOf(cat.name, 'Category')}</span>
-      <span class="cat-meta">Spent in ${month}: <span class="amount blur-val">${spent}</span></span>
+      <span class="cat-name">${categoryName(cat, t('Category'))}</span>
+      <span class="cat-meta"
+        >${tHtml('Spent in {month}: {amount}', {
+          month,
+          amount: html`<span class="amount blur-val">${spent}</span>`,
+        })}</span
+      >
     </span>`;
 }

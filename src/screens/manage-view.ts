@@ -4,7 +4,7 @@ import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
 import { CURRENCIES, currSym, isCurrencyCode, WALLETS } from '../ledger/catalog';
 import { andList } from '../ledger/format-parts';
-import { t } from '../ledger/format';
+import { displayDigits, t } from '../ledger/format';
 import { isLanguage, setNumberStyle } from './display-settings';
 import { isNumberStyle } from '../ledger/number-style';
 import { pickableWallets, walletName } from '../ledger/wallets';
@@ -183,7 +183,7 @@ function renderManage(ctx: Ctx): void {
   setHtmlIfChanged(byId('numberStyleRow'), numberStyleButtonsHtml(s.prefs));
   setHtmlIfChanged(byId('languageRow'), languageButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
-  inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
+  inputById('budgetInput').value = displayDigits(budgetFieldText(s.monthlyBudget));
   const balances = keptBalances(ctx.caches, s);
   const list = byId('walletList');
   const focus = focusedControl(list);
@@ -193,7 +193,7 @@ function renderManage(ctx: Ctx): void {
   const inUse = pickableWallets(s);
   setHtmlIfChanged(byId('balList'), balanceFieldsHtml(inUse, balanceId));
   const texts = balanceFieldTexts(balances);
-  for (const w of inUse) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
+  for (const w of inUse) inputById(balanceId(w.id)).value = displayDigits(texts.get(w.id) ?? '');
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   if (!returned && s.nav === 'manage') {

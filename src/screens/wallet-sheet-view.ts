@@ -136,7 +136,7 @@ function openWalletSheet(ctx: Ctx, id: string): boolean {
     s.walletKind = w.kind;
     s.walletColor = w.color;
     nameField().value = walletName(w);
-    balanceField().value = plainDecimal(balanceOf(keptBalances(ctx.caches, s), id));
+    balanceField().value = displayDigits(plainDecimal(balanceOf(keptBalances(ctx.caches, s), id)));
   }
   byId('walletSheetTitle').textContent = id === '' ? t('New Wallet') : t('Edit Wallet');
   byId('walletFootRow').hidden = id === '';
