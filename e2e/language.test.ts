@@ -372,7 +372,7 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'open-wallet-sheet', 'mobile').click();
     await sheetScan(page, 'walletSheet');
     await page.keyboard.press('Escape');
-    await action(page, 'open-wallet-sheet').click();
+    await page.getByRole('button', { name: '+ ওয়ালেট যোগ' }).click();
     await sheetScan(page, 'walletSheet');
     await page.keyboard.press('Escape');
     await action(page, 'clear-all-data').click();
@@ -382,6 +382,7 @@ test.describe('in Bengali with Bengali digits', () => {
     await sheetScan(page, 'categoriesSheet');
     await action(page, 'set-categories-type', 'income').click();
     await expectBengali(page, '#categoriesSheet');
+    await action(page, 'set-categories-type', 'expense').click();
     await action(page, 'edit-cat', 'cat_1').click();
     await sheetScan(page, 'catSheet');
     await page.keyboard.press('Escape');
@@ -402,6 +403,8 @@ test.describe('in Bengali with Bengali digits', () => {
     await sheetScan(page, 'editSheet');
     await page.keyboard.press('Escape');
     await action(page, 'set-subview', 'category').first().click();
+    await action(page, 'toggle-cat-expand', 'food').last().click();
+    await expectBengali(page, EVERYTHING);
     await action(page, 'open-cat-budget', 'food').click();
     await sheetScan(page, 'catBudgetSheet');
     await page.keyboard.press('Escape');
