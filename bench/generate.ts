@@ -350,3 +350,53 @@ export function makeForeignBackup(n: number, seed = 7): string {
     money_tracker_savings: JSON.stringify(savings),
   });
 }
+
+const STATEMENT_NOTES = [
+  'POS PURCHASE SHWAPNO GULSHAN',
+  'BEFTN SALARY',
+  'ATM WITHDRAWAL',
+  'bKash Transfer',
+  'groceries',
+  'electricity',
+  'internet',
+  'phone bill',
+  'দুপুরের খাবার',
+  'NPSB TRANSFER FROM RAHIM',
+  'medicine',
+  'taxi home',
+];
+
+/**
+ * A bank statement as a CSV file of n rows, oldest first, over the three years of the ledgers: a
+ * preamble, then day-first dates, a description, Withdrawal and Deposit with lakh grouping, and the
+ * running balance; a total row at the end.
+ */
+export function makeStatement(n: number, seed = 11): string {
+  const r = rng(seed);
+  const lines = [
+    'Eastern Meridian Bank PLC',
+    'Account No:,1234567890123',
+    '',
+    'Txn Date,Particulars,Withdrawal,Deposit,Balance',
+  ];
+  const lakh = (x: number): string => {
+    const [whole = '0', cents = '00'] = x.toFixed(2).split('.');
+    const last3 = whole.slice(-3);
+    const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+    return `${rest === '' ? '' : `${rest},`}${last3}.${cents}`;
+  };
+  let balance = 250000;
+  for (let i = 0; i < n; i++) {
+    const { date } = dateOf(i, n);
+    const [y, m, d] = date.split('-');
+    const income = r() < 0.12;
+    const amount = money(r, 50, income ? 90000 : 9000);
+    balance += income ? amount : -amount;
+    const cell = `"${lakh(amount)}"`;
+    lines.push(
+      `${d ?? ''}/${m ?? ''}/${y ?? ''},${pick(r, STATEMENT_NOTES)} ${String(i % 500)},${income ? '' : cell},${income ? cell : ''},"${lakh(balance)}"`,
+    );
+  }
+  lines.push(',Total,,,');
+  return lines.join('\r\n');
+}

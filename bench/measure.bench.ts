@@ -6,7 +6,13 @@ import { join, resolve } from 'node:path';
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { assetSizes, type AssetSizes } from './assets';
-import { makeForeignBackup, makeOwnBackup, makeRules, makeStoredState } from './generate';
+import {
+  makeForeignBackup,
+  makeOwnBackup,
+  makeRules,
+  makeStatement,
+  makeStoredState,
+} from './generate';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 // BENCH_WALLETS=12 spreads the ledgers over twelve wallets (the four and eight of the person's own).
@@ -17,7 +23,12 @@ const SCALES = process.env.BENCH_SCALES
   : QUICK
     ? [30_000]
     : [1_000, 10_000, 30_000];
-const RATES = QUICK ? [4] : [4, 1];
+// BENCH_RATES=1 picks the CPU throttles measured (a quick run measures 4× unless told).
+const RATES = process.env.BENCH_RATES
+  ? process.env.BENCH_RATES.split(',').map(Number)
+  : QUICK
+    ? [4]
+    : [4, 1];
 const REPS = QUICK ? 3 : 15;
 const KEY = 'veltara_money_horizon_v6';
 const QUOTA_CHARS = 5 * 1024 * 1024;
@@ -832,6 +843,178 @@ async function importFigures(page: Page, own: string, foreign: string): Promise<
   };
 }
 
+/** Rows of the statement measured. */
+const STATEMENT_ROWS = 10_000;
+
+interface StatementRead {
+  ms: number;
+  /** The longest main-thread task of 50 ms or more while it was read and previewed; 0 for none. */
+  longest: number;
+  /** The sheet went straight to the preview: the mapping was remembered. */
+  remembered: boolean;
+}
+
+/**
+ * Feeds the statement kept in the page (`window.statement`) to the sheet's file input and times it until
+ * what it found is painted: the mapping's summary, or the preview itself for a remembered mapping.
+ */
+async function readStatement(page: Page): Promise<StatementRead> {
+  return page.evaluate(
+    (rows) =>
+      new Promise<StatementRead>((done, fail) => {
+        const w = window as unknown as Probe & { statement: string };
+        const input = document.getElementById('statementFile');
+        if (!(input instanceof HTMLInputElement)) {
+          fail(new Error('no #statementFile'));
+          return;
+        }
+        const dt = new DataTransfer();
+        dt.items.add(new File([w.statement], 'statement.csv', { type: 'text/csv' }));
+        const want = `${rows.toLocaleString('en-US')} entries found`;
+        const reached = (): boolean | null => {
+          if (document.getElementById('stPreviewPane')?.hidden === false) return true;
+          return (document.getElementById('stStatus')?.textContent ?? '').startsWith(want)
+            ? false
+            : null;
+        };
+        w.__long.length = 0;
+        const t0 = performance.now();
+        const obs = new MutationObserver(() => {
+          const remembered = reached();
+          if (remembered === null) return;
+          obs.disconnect();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              const ms = performance.now() - t0;
+              const longest = Math.max(0, ...w.__long.filter(([at]) => at >= t0).map(([, d]) => d));
+              done({ ms, longest, remembered });
+            };
+            ch.port2.postMessage(0);
+          });
+        });
+        obs.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        input.files = dt.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }),
+    STATEMENT_ROWS,
+  );
+}
+
+/**
+ * Scrolls the preview from its top to its end a screen and a half a frame, as a fast flick does: the
+ * longest main-thread task meanwhile (0 when none reached 50 ms) and the longest frame.
+ */
+async function scrollPreview(page: Page): Promise<{ longest: number; frame: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ longest: number; frame: number }>((done) => {
+        const w = window as unknown as Probe;
+        const body = document.getElementById('statementSheetBody');
+        if (!body) throw new Error('no #statementSheetBody');
+        w.__long.length = 0;
+        const t0 = performance.now();
+        let last = t0;
+        let frame = 0;
+        const step = (now: number): void => {
+          frame = Math.max(frame, now - last);
+          last = now;
+          const end = body.scrollHeight - body.clientHeight;
+          if (body.scrollTop >= end) {
+            setTimeout(() => {
+              const longest = Math.max(0, ...w.__long.filter(([at]) => at >= t0).map(([, d]) => d));
+              done({ longest, frame });
+            }, 100);
+            return;
+          }
+          body.scrollTop = Math.min(end, body.scrollTop + body.clientHeight * 1.5);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** Taps Import and times it until its toast is painted. */
+async function importStatement(page: Page): Promise<number> {
+  await page.evaluate(() => navigator.locks.request('veltara-money-store', () => undefined));
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const button = document.querySelector('[data-action="import-statement"]');
+        const msg = document.getElementById('toastMsg');
+        if (!(button instanceof HTMLElement) || !msg) {
+          fail(new Error('no import button'));
+          return;
+        }
+        msg.textContent = '';
+        const t0 = performance.now();
+        const obs = new MutationObserver(() => {
+          if (!(msg.textContent ?? '').startsWith('Imported')) return;
+          obs.disconnect();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              done(performance.now() - t0);
+            };
+            ch.port2.postMessage(0);
+          });
+        });
+        obs.observe(msg, { childList: true, characterData: true, subtree: true });
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }),
+  );
+}
+
+/**
+ * A 10,000-row bank statement into the Bank wallet of the ledger: read and previewed (the first time
+ * mapped, then remembered), the preview scrolled end to end, imported, and undone for the next round.
+ */
+async function statementFigures(page: Page): Promise<Figures> {
+  const csv = makeStatement(STATEMENT_ROWS);
+  const first: number[] = [];
+  const known: number[] = [];
+  const readTask: number[] = [];
+  const show: number[] = [];
+  const scrollTask: number[] = [];
+  const scrollFrame: number[] = [];
+  const imported: number[] = [];
+  const reps = QUICK ? 3 : 5;
+  for (let i = 0; i < reps; i++) {
+    await startup(page);
+    await page.evaluate((text) => {
+      (window as unknown as { statement: string }).statement = text;
+    }, csv);
+    await page.click(sel('set-nav', 'manage'));
+    await page.click(sel('open-statement-import'));
+    await page.click(sel('set-statement-wallet', 'bank'));
+    const read = await readStatement(page);
+    (read.remembered ? known : first).push(read.ms);
+    readTask.push(read.longest);
+    if (!read.remembered) show.push(await tap(page, sel('show-statement-preview')));
+    const scrolled = await scrollPreview(page);
+    scrollTask.push(scrolled.longest);
+    scrollFrame.push(scrolled.frame);
+    imported.push(await importStatement(page));
+    await page.click(sel('toast-undo'));
+  }
+  const out: Figures = {
+    'statement 10k rows: file → mapping summary painted (first time)': stat(first),
+    'statement 10k rows: file → preview painted (mapping remembered)': stat(known),
+    'statement 10k rows: longest main-thread task while read': stat(readTask),
+    'statement 10k rows: show-statement-preview': stat(show),
+    'statement preview scrolled end to end: longest task': stat(scrollTask),
+    'statement preview scrolled end to end: longest frame': stat(scrollFrame),
+    'statement 10k rows: import-statement → toast painted': stat(imported),
+  };
+  return out;
+}
+
 interface Scale {
   label: string;
   stored: string;
@@ -902,7 +1085,10 @@ test('benchmark', async ({ browser }) => {
       const fl = await floors(page, script);
       const n = Number(sc.label);
       const imports = sc.imports
-        ? await importFigures(page, makeOwnBackup(n), makeForeignBackup(n))
+        ? {
+            ...(await importFigures(page, makeOwnBackup(n), makeForeignBackup(n))),
+            ...(await statementFigures(page)),
+          }
         : {};
       scale.rates[`x${String(rate)}`] = { figures: { ...views, ...imports }, floors: fl };
       await context.close();

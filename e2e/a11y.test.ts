@@ -212,6 +212,28 @@ for (const look of ['dark', 'light'] as const) {
       await expectAccessible(page, sheet('importConflictSheet'));
     });
 
+    test('the statement sheet: the file or text, the mapping with its date question, the preview', async ({
+      page,
+    }) => {
+      await open(page, look, LEDGER);
+      await action(page, 'set-nav', 'manage').click();
+      await action(page, 'open-statement-import').click();
+      await expectAccessible(page, sheet('statementSheet'));
+      await page
+        .getByLabel('Statement text')
+        .fill(
+          'Date,Details,Ref,Amount\n03/04/2026,Tea with the whole family at the new place downtown,A1,-120\n05/04/2026,Salary,A2,"1,50,000.00"\n',
+        );
+      await action(page, 'read-statement-text').click();
+      await expect(action(page, 'set-statement-order', 'dmy')).toBeVisible();
+      await expectAccessible(page, sheet('statementSheet'));
+      await action(page, 'set-statement-order', 'dmy').click();
+      await action(page, 'show-statement-preview').click();
+      await expect(page.locator('#statementPreview li')).toHaveCount(2);
+      await action(page, 'toggle-statement-row', '1').click();
+      await expectAccessible(page, sheet('statementSheet'));
+    });
+
     test('the search sheet, with nothing typed, with results and with none', async ({ page }) => {
       await open(page, look, LEDGER);
       await action(page, 'open-search').click();

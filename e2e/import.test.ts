@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedState, storedText, watchErrors } from './page';
+import { asDrop, dragEvent, openApp, storedState, storedText, watchErrors } from './page';
 
 const fixture = (name: string): Buffer =>
   readFileSync(new URL(`../src/interchange/fixtures/${name}`, import.meta.url));
@@ -45,30 +45,6 @@ const conflictSheet = (page: Page) => page.getByRole('dialog', { name: 'Import B
 
 async function choose(page: Page, name: string, buffer: Buffer, mimeType = 'application/json') {
   await page.locator('#fileInput').setInputFiles({ name, mimeType, buffer });
-}
-
-interface DropFile {
-  name: string;
-  type: string;
-  /** Bytes as numbers, so that any content (binary too) crosses into the page unchanged. */
-  bytes: number[];
-}
-
-const asDrop = (name: string, buffer: Buffer, type = 'application/json'): DropFile => ({
-  name,
-  type,
-  bytes: [...buffer],
-});
-
-/** Fires a drag event of files on an element, the way the browser does for a drag from the desktop. */
-async function dragEvent(page: Page, selector: string, type: string, files: DropFile[]) {
-  const dataTransfer = await page.evaluateHandle((list) => {
-    const dt = new DataTransfer();
-    for (const f of list)
-      dt.items.add(new File([new Uint8Array(f.bytes)], f.name, { type: f.type }));
-    return dt;
-  }, files);
-  await page.dispatchEvent(selector, type, { dataTransfer });
 }
 
 test('a backup chosen into an empty ledger replaces it at once', async ({ page }) => {
@@ -206,32 +182,37 @@ const utf16 = (text: string, littleEndian: boolean): Buffer => {
 };
 
 test.describe('files that cannot be imported change nothing', () => {
-  const cases: [string, Buffer, string][] = [
-    ['an empty file', Buffer.alloc(0), 'application/json'],
-    ['text that is not JSON', Buffer.from('not a backup'), 'application/json'],
+  const INVALID = 'Invalid JSON backup file';
+  const cases: [string, Buffer, string, string][] = [
+    ['an empty file', Buffer.alloc(0), 'application/json', INVALID],
+    ['text that is not JSON', Buffer.from('not a backup'), 'application/json', INVALID],
+    // No JSON by its name, type or text: the statement import says why it cannot read it.
     [
       'a PNG image',
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
       'image/png',
+      'This file is not text: choose a CSV, TSV or TXT statement.',
     ],
     [
       'a record of another kind',
       Buffer.from('{"__proto__":{"x":1},"entries":[]}'),
       'application/json',
+      INVALID,
     ],
     [
       'an own backup without valid entries',
       Buffer.from('{"transactions":[{"amount":"1,250"}]}'),
       'application/json',
+      INVALID,
     ],
   ];
-  for (const [name, buffer, type] of cases) {
+  for (const [name, buffer, type, message] of cases) {
     test(`drop of ${name}`, async ({ page }) => {
       const errors = watchErrors(page);
       await openApp(page, { stored: EXISTING });
       await dragEvent(page, 'body', 'dragenter', [asDrop('file', buffer, type)]);
       await dragEvent(page, 'body', 'drop', [asDrop('file', buffer, type)]);
-      await expect(toast(page)).toHaveText('Invalid JSON backup file');
+      await expect(toast(page)).toHaveText(message);
       await expect(page.locator('#globalDropOverlay')).toBeHidden();
       expect(await storedText(page)).toBe(JSON.stringify(EXISTING));
       expect(errors).toEqual([]);

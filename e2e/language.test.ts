@@ -369,6 +369,23 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'set-nav', 'manage').click();
     await expect(page.locator('#storageLine')).not.toBeEmpty();
     await expectBengali(page, EVERYTHING);
+    // A Bengali bank's statement, pasted: each step of the sheet.
+    await action(page, 'open-statement-import').click();
+    await sheetScan(page, 'statementSheet');
+    await page
+      .getByLabel('স্টেটমেন্টের লেখা')
+      .fill('তারিখ,বিবরণ,টাকা\n০৩/১২/২০২৬,বাজার খরচ,"-১,২০০"\n২৩/১২/২০২৬,বেতন,"৫০,০০০"\n');
+    await action(page, 'read-statement-text').click();
+    await expect(page.locator('#stStatus')).toHaveText('২টি লেনদেন পাওয়া গেছে');
+    await sheetScan(page, 'statementSheet');
+    await action(page, 'show-statement-preview').click();
+    await expect(page.locator('#statementPreview li').first()).toContainText('-৳ ১,২০০');
+    await sheetScan(page, 'statementSheet');
+    await action(page, 'import-statement').click();
+    await expect(page.locator('#toastMsg')).toHaveText('২টি লেনদেন ইমপোর্ট হয়েছে');
+    await expectBengali(page, EVERYTHING);
+
+    await action(page, 'set-nav', 'manage').click();
     await action(page, 'open-wallet-sheet', 'mobile').click();
     await sheetScan(page, 'walletSheet');
     await page.keyboard.press('Escape');

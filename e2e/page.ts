@@ -183,3 +183,27 @@ export async function doubleTap(control: Locator): Promise<void> {
     el.click();
   });
 }
+
+export interface DropFile {
+  name: string;
+  type: string;
+  /** Bytes as numbers, so that any content (binary too) crosses into the page unchanged. */
+  bytes: number[];
+}
+
+export const asDrop = (name: string, buffer: Buffer, type = 'application/json'): DropFile => ({
+  name,
+  type,
+  bytes: [...buffer],
+});
+
+/** Fires a drag event of files on an element, the way the browser does for a drag from the desktop. */
+export async function dragEvent(page: Page, selector: string, type: string, files: DropFile[]) {
+  const dataTransfer = await page.evaluateHandle((list) => {
+    const dt = new DataTransfer();
+    for (const f of list)
+      dt.items.add(new File([new Uint8Array(f.bytes)], f.name, { type: f.type }));
+    return dt;
+  }, files);
+  await page.dispatchEvent(selector, type, { dataTransfer });
+}

@@ -299,6 +299,21 @@ describe('undo', () => {
     expect(s.transactions.map((t) => t.id)).toEqual(['z', 'y']);
   });
 
+  it('of a statement import takes back exactly its entries, whatever came after them', () => {
+    const s = state({
+      transactions: [
+        expense({ id: 'later' }),
+        expense({ id: 'imp_1_0' }),
+        expense({ id: 'before' }),
+        expense({ id: 'imp_1_1' }),
+      ],
+      lastUndo: { kind: 'import', ids: ['imp_1_0', 'imp_1_1', 'gone'] },
+    });
+    expect(applyUndo(s)).toBe(true);
+    expect(s.transactions.map((t) => t.id)).toEqual(['later', 'before']);
+    expect(applyUndo(s)).toBe(false);
+  });
+
   it('puts a deleted goal back at its place, once', () => {
     const s = state({ goals: [GOALS[0], GOALS[1]].filter((g) => g !== undefined) });
     const [first] = s.goals.splice(0, 1);

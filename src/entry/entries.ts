@@ -298,10 +298,17 @@ export function saveAddEntryWithRepeat(
   return toast + savedRepeatNote(rule.every, enterDueRepeats(s, now));
 }
 
+/** Drops the entries `keep` refuses, in place, keeping the order of the rest. */
+function keepOnly(list: Transaction[], keep: (t: Transaction) => boolean): void {
+  let at = 0;
+  for (const t of list) if (keep(t)) list[at++] = t;
+  list.length = at;
+}
+
 /**
  * Takes back the last add (with the rule saved with it and the entries that rule made), delete, edit,
- * goal delete (with the rules that stopped with it), stopped rule or category delete; false when there
- * is nothing to take back.
+ * goal delete (with the rules that stopped with it), stopped rule, category delete or statement import;
+ * false when there is nothing to take back.
  */
 export function applyUndo(
   s: Pick<
@@ -326,14 +333,13 @@ export function applyUndo(
   const list = s.transactions;
   if (u.kind === 'add') {
     const rule = u.ruleId;
-    // In place, keeping the order of the rest.
-    let keep = 0;
-    for (const t of list)
-      if (t.id !== u.id && (rule === undefined || t.repeatId !== rule)) list[keep++] = t;
-    list.length = keep;
+    keepOnly(list, (t) => t.id !== u.id && (rule === undefined || t.repeatId !== rule));
     if (rule !== undefined) stopRule(s, rule);
   } else if (u.kind === 'delete') {
     list.unshift(u.tx);
+  } else if (u.kind === 'import') {
+    const added = new Set<unknown>(u.ids);
+    keepOnly(list, (t) => !added.has(t.id));
   } else if (u.kind === 'edit') {
     const at = list.findIndex((t) => t.id === u.before.id);
     if (at >= 0) list[at] = u.before;

@@ -14,6 +14,7 @@ import { holdsSomething } from '../ledger/stored-text';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { tk } from '../ledger/format';
 import { readRuleList, ruleEntryOf, type RuleEntryReader } from '../ledger/rules';
+import { readStatementMaps } from '../ledger/statement-maps';
 import type { Ledger, ParsedImport } from '../ledger/state';
 import { normalizeImportedTxn, type Clock } from './gate';
 import { knownWallets, type KnownWallets } from './name-map';
@@ -75,6 +76,8 @@ export function backupText(s: Ledger, now: Date): string {
   if (holdsSomething(s.recurring)) file.recurring = s.recurring;
   if (holdsSomething(s.categoryBudgets)) file.categoryBudgets = s.categoryBudgets;
   if (!isDefaultWalletList(s.wallets)) file.wallets = s.wallets;
+  const maps = readStatementMaps(s.statementMaps).maps;
+  if (holdsSomething(maps)) file.statementMaps = maps;
   return JSON.stringify(file, null, 2);
 }
 
@@ -130,6 +133,8 @@ export function readOwnBackup(
   // The file is the whole ledger it came from: one without budgets had none, and a replace says so.
   const budgets = field(raw, 'categoryBudgets');
   out.categoryBudgets = isRecord(budgets) ? readCategoryBudgets(budgets).budgets : {};
+  const maps = readStatementMaps(field(raw, 'statementMaps')).maps;
+  if (holdsSomething(maps)) out.statementMaps = maps;
   const rules = field(raw, 'recurring');
   if (Array.isArray(rules))
     out.recurring = readRuleList(rules as unknown[], ruleEntryReader(clock, known)).rules;

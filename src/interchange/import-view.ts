@@ -103,13 +103,30 @@ function decodeFile(buffer: ArrayBuffer): string {
   return new TextDecoder(sniffEncoding(bytes)).decode(bytes);
 }
 
-/** Reads one chosen or dropped file and imports it once the read has finished. */
+/**
+ * A backup by its name or type, or by its text: one saved under another name still starts with a
+ * record or a list. Anything else (a bank's CSV, a text file) is a statement.
+ */
+function isJsonFile(file: File, bytes: Uint8Array): boolean {
+  if (/\.json$/i.test(file.name) || file.type === 'application/json') return true;
+  const start = new TextDecoder(sniffEncoding(bytes)).decode(bytes.subarray(0, 1024));
+  return /^\s*[[{]/.test(start);
+}
+
+/**
+ * Reads one chosen or dropped file and imports it once the read has finished; a file that is no
+ * JSON goes to the statement sheet.
+ */
 function importJsonFile(ctx: Ctx, file: File | null | undefined): void {
   if (!file) return;
   file.arrayBuffer().then(
     (buffer) => {
       try {
-        handleImportText(ctx, decodeFile(buffer));
+        if (isJsonFile(file, new Uint8Array(buffer))) handleImportText(ctx, decodeFile(buffer));
+        else
+          ctx.withPart('statement', (p) => {
+            p.openStatementFile(ctx, file);
+          });
       } catch (err) {
         if (import.meta.env.DEV) console.error(err);
       }

@@ -5,6 +5,7 @@ import { findCat, type Transaction, type Wallet } from '../ledger/catalog';
 import { serializeState } from '../ledger/persist';
 import type { RepeatRule } from '../ledger/rules';
 import { createState, type AppState, type ParsedImport } from '../ledger/state';
+import type { StoredStatementMap } from '../ledger/statement-maps';
 import { defaultWallets } from '../ledger/wallets';
 import { backupText, exportFileName, readOwnBackup } from './backup';
 import {
@@ -649,6 +650,35 @@ describe('the own backup file', () => {
     // A backup of a ledger without budgets had none: replacing with it leaves none.
     applyParsedImport(merged, readImportText(backupText(loaded(), exportedAt), clock), 'replace');
     expect(merged.categoryBudgets).toEqual({});
+  });
+
+  it('carries the remembered statement mappings: replace takes the file’s, merge keeps those here', () => {
+    const map = (date: string): StoredStatementMap => ({
+      date,
+      description: ['details'],
+      mode: 'split',
+      debit: 'debit',
+      credit: 'credit',
+    });
+    const original = loaded();
+    expect(backupText(original, exportedAt)).not.toContain('statementMaps');
+    // What the store kept that the gate cannot read stays out of the file.
+    original.statementMaps = { 'bank:a': map('date'), 'bank:b': map('txn date'), bad: { date: 5 } };
+    const written = backupText(original, exportedAt);
+    expect(readImportText(written, clock)?.statementMaps).toEqual({
+      'bank:a': map('date'),
+      'bank:b': map('txn date'),
+    });
+    const here = { 'bank:a': map('value date'), 'cash:c': map('date') };
+    for (const [mode, a] of [
+      ['replace', map('date')],
+      ['merge', map('value date')],
+    ] as const) {
+      const s = busyState();
+      s.statementMaps = { ...here };
+      applyParsedImport(s, readImportText(written, clock), mode);
+      expect(s.statementMaps).toEqual({ ...here, 'bank:a': a, 'bank:b': map('txn date') });
+    }
   });
 
   it('leaves category budgets alone when the file is no own backup', () => {

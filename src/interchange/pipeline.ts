@@ -14,6 +14,7 @@ import { latestEntryDate } from '../ledger/latest-entry';
 import { andList } from '../ledger/format-parts';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
+import { foldStatementMaps, readStatementMaps } from '../ledger/statement-maps';
 import {
   defaultOpeningBalances,
   type AppState,
@@ -256,6 +257,12 @@ export function applyParsedImport(
       }
       s.categoryBudgets = merged;
     }
+  }
+  // The banks' statement shapes the file's device knew, replace or merge: they hold no money, and
+  // next month's statement goes straight to its preview on this device too.
+  if (parsed.statementMaps) {
+    const here = readStatementMaps(s.statementMaps).maps;
+    s.statementMaps = foldStatementMaps(here, parsed.statementMaps, mode === 'replace');
   }
   s.selectedMonth = latestEntryDate(parsed.transactions).slice(0, 7);
   return added;

@@ -1,12 +1,10 @@
 // Statement dates to DateKeys, built as text from the day, month and year written: no instant is made,
 // so no time zone can move a date by a day.
 import { isCalendarDate, MONTH_NAMES, pad4, type DateKey } from '../ledger/dates';
+import type { DateOrder } from '../ledger/statement-maps';
 import { plainDigits } from '../ledger/typed-number';
 
-/** The order of a date written as three numbers with the year last. Year-first dates read alone. */
-export type DateOrder = 'dmy' | 'mdy';
-
-export const DATE_ORDERS: readonly DateOrder[] = ['dmy', 'mdy'];
+export { DATE_ORDERS, type DateOrder } from '../ledger/statement-maps';
 
 /** A cell's reading under each order; the two are equal when the cell reads one way only. */
 export interface DateReadings {

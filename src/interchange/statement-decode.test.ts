@@ -6,6 +6,7 @@ import {
   MAX_STATEMENT_BYTES,
   sizeRefusal,
 } from './statement-decode';
+import { decodedRefusalText } from './statement-texts';
 
 const TEXT = 'Date,Description,Amount\n2024-01-02,Café ৳ “Dhaka”,-120\n';
 
@@ -64,13 +65,13 @@ describe('statement bytes to text', () => {
   ])('refuses %s with a message that says what to do', (_, bytes, reason, words) => {
     const got = decodeStatementBytes(new Uint8Array(bytes));
     expect(got).toMatchObject({ ok: false, reason });
-    expect(!got.ok && got.message).toContain(words);
+    expect(!got.ok && decodedRefusalText(got)).toContain(words);
   });
 
   it('refuses a 50 MB file by its size, before reading it', () => {
     const refused = sizeRefusal(50 * 1024 * 1024);
     expect(refused).toMatchObject({ ok: false, reason: 'too-large' });
-    expect(refused?.ok === false && refused.message).toBe(
+    expect(refused?.ok === false && decodedRefusalText(refused)).toBe(
       'This file is 50.0 MB: statements up to 20 MB can be read. Export a shorter period.',
     );
     expect(sizeRefusal(MAX_STATEMENT_BYTES)).toBeNull();

@@ -1,6 +1,6 @@
 // A statement file's bytes to text: the encoding a byte-order mark names, UTF-8 when the bytes are
 // valid UTF-8, else Windows-1252 (what spreadsheet programs on Windows write). Files that are no text,
-// or far too large, are refused with a message the person can act on.
+// or far too large, are refused with a reason the person can act on (statement-texts.ts words it).
 import { sniffEncoding } from './pipeline';
 
 // A platform global in browsers and in Node; the pure files are checked without either library.
@@ -15,32 +15,18 @@ export const MAX_STATEMENT_BYTES = 20 * 1024 * 1024;
 /** Pasted text is held to the same bound, counted in UTF-16 code units. */
 export const MAX_STATEMENT_CHARS = MAX_STATEMENT_BYTES;
 
+/** Beyond this a statement is split by the person: every row is drawn and checked for duplicates. */
+export const MAX_STATEMENT_ROWS = 50_000;
+
 export type StatementRefusal = 'empty' | 'too-large' | 'binary' | 'pdf' | 'spreadsheet';
 
 export type DecodedStatement =
   | { ok: true; text: string; encoding: string }
-  | { ok: false; reason: StatementRefusal; message: string };
-
-const MB = 1024 * 1024;
+  /** `size`: the file's bytes (or the text's characters), for a refusal of its size. */
+  | { ok: false; reason: StatementRefusal; size: number };
 
 function refusal(reason: StatementRefusal, size = 0): DecodedStatement {
-  return { ok: false, reason, message: refusalMessage(reason, size) };
-}
-
-/** The message for a refused file or text. */
-export function refusalMessage(reason: StatementRefusal, size = 0): string {
-  switch (reason) {
-    case 'empty':
-      return 'The statement is empty.';
-    case 'too-large':
-      return `This file is ${(size / MB).toFixed(1)} MB: statements up to ${String(MAX_STATEMENT_BYTES / MB)} MB can be read. Export a shorter period.`;
-    case 'binary':
-      return 'This file is not text: choose a CSV, TSV or TXT statement.';
-    case 'pdf':
-      return 'This is a PDF: open it, copy the statement text and paste it here.';
-    case 'spreadsheet':
-      return 'This is a spreadsheet file: save it as CSV first.';
-  }
+  return { ok: false, reason, size };
 }
 
 /** A file's size checked before it is read, so a huge file is refused without reading it. */

@@ -15,6 +15,7 @@ import {
   type StatementPreview,
 } from './statement-import';
 import type { StatementMaps } from './statement-map';
+import { decodedRefusalText, problemText, tableRefusalText } from './statement-texts';
 
 const NOW = new Date(2024, 11, 23, 10, 30);
 const NO_CATS = { expense: [], income: [] };
@@ -24,9 +25,9 @@ const bytesOf = (name: string): Uint8Array =>
 
 async function tableOf(name: string): Promise<string[][]> {
   const decoded = decodeStatementBytes(bytesOf(name));
-  if (!decoded.ok) throw new Error(decoded.message);
+  if (!decoded.ok) throw new Error(decodedRefusalText(decoded));
   const parsed = await loadStatementTable(decoded.text);
-  if (!parsed.ok) throw new Error(parsed.message);
+  if (!parsed.ok) throw new Error(tableRefusalText(parsed.reason));
   return parsed.table.rows;
 }
 
@@ -43,7 +44,8 @@ async function previewOf(
     { transactions, customCategories: NO_CATS },
     wallet,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok)
+    throw new Error(out.problem === 'date-order' ? out.problem : problemText(out.problem));
   return out.preview;
 }
 

@@ -3,7 +3,8 @@
  * calls, in order:
  *
  * 1. Text. A file: `sizeRefusal(file.size)` before reading it, then `decodeStatementBytes(bytes)`;
- *    pasted text: `checkStatementText(text)`. Either gives the text or a refusal with its message.
+ *    pasted text: `checkStatementText(text)`. Either gives the text or a refusal (its reason, which
+ *    statement-texts.ts words, as it words every refusal, problem and skipped row below).
  * 2. Table. `await loadStatementTable(text)` loads the parser (a chunk of its own) and gives the
  *    table of cells, or a refusal (one column, no rows, too many rows).
  * 3. Mapping. `startMapping(table.rows, walletId, maps)` finds the header row and gives the shape key,
@@ -51,7 +52,6 @@ import {
 
 export { checkStatementText, decodeStatementBytes, sizeRefusal } from './statement-decode';
 export { readStatementMaps } from './statement-map';
-export { SKIP_LABELS } from './statement-rows';
 
 /** Loads the parser on first use and reads the text into a table. */
 export async function loadStatementTable(text: string): Promise<ParsedStatement> {

@@ -1,35 +1,20 @@
 // The mapping remembered per wallet and file shape, so that next month's statement of that bank goes
-// straight to the preview. Kept by column name, not place, and read back from the store with every
-// bad value repaired or dropped on its own.
-import { isRecord, putOwn } from '../ledger/read';
+// straight to the preview. Kept by column name, not place; the stored member and its reader are the
+// ledger's (ledger/statement-maps.ts).
 import {
-  columnName,
-  type MoneyColumns,
-  type MoneyMode,
-  type StatementMapping,
-} from './statement-columns';
-import { DATE_ORDERS, type DateOrder } from './statement-dates';
+  MAX_COLUMN_NAME as MAX_NAME,
+  MAX_MAP_KEY as MAX_KEY,
+  type StoredStatementMap,
+} from '../ledger/statement-maps';
+import { columnName, type MoneyColumns, type StatementMapping } from './statement-columns';
 
-/** A remembered mapping: the columns by their names, the date order, the sign rule. */
-export interface StoredStatementMap {
-  date: string;
-  description: string[];
-  mode: MoneyMode;
-  amount?: string;
-  debit?: string;
-  credit?: string;
-  type?: string;
-  dateOrder?: DateOrder;
-  outPositive?: true;
-}
-
-/** Remembered mappings by shape key (see `statementShapeKey`), the latest last. */
-export type StatementMaps = Record<string, StoredStatementMap>;
-
-/** Shapes remembered at most; the least recently used go first. */
-export const MAX_STATEMENT_MAPS = 50;
-const MAX_KEY = 1000;
-const MAX_NAME = 60;
+export {
+  MAX_STATEMENT_MAPS,
+  readStatementMaps,
+  rememberMap,
+  type StatementMaps,
+  type StoredStatementMap,
+} from '../ledger/statement-maps';
 
 /**
  * The names of a table's columns as they are remembered: the header's names compared loosely ("Txn
@@ -111,83 +96,4 @@ export function mappingFromStored(
     outPositive: stored.outPositive === true,
     dateOrder: stored.dateOrder ?? null,
   };
-}
-
-/** The maps with one more remembered (or one renewed), the least recently used dropped past the cap. */
-export function rememberMap(
-  maps: StatementMaps,
-  key: string,
-  stored: StoredStatementMap,
-): StatementMaps {
-  const out: StatementMaps = {};
-  const keys = Object.keys(maps).filter((k) => k !== key);
-  for (const k of keys.slice(Math.max(0, keys.length - (MAX_STATEMENT_MAPS - 1)))) {
-    const v = maps[k];
-    if (v) putOwn(out, k, v);
-  }
-  putOwn(out, key.slice(0, MAX_KEY), stored);
-  return out;
-}
-
-// ---- Reading the stored member -----------------------------------------------------------------
-
-const MODES: readonly MoneyMode[] = ['signed', 'split', 'typed'];
-
-const nameOf = (v: unknown): string | null =>
-  typeof v === 'string' && v !== '' && v.length <= MAX_NAME + 8 ? v : null;
-
-function readOne(v: unknown): { map: StoredStatementMap | null; damaged: boolean } {
-  if (!isRecord(v)) return { map: null, damaged: true };
-  let damaged = false;
-  const date = nameOf(v.date);
-  const mode = MODES.find((m) => m === v.mode);
-  if (date === null || mode === undefined) return { map: null, damaged: true };
-  const list: unknown[] = Array.isArray(v.description) ? (v.description as unknown[]) : [];
-  if (!Array.isArray(v.description)) damaged = true;
-  const description: string[] = [];
-  for (const d of list) {
-    const n = nameOf(d);
-    if (n === null) damaged = true;
-    else description.push(n);
-  }
-  const map: StoredStatementMap = { date, description, mode };
-  const columns =
-    mode === 'split'
-      ? (['debit', 'credit'] as const)
-      : mode === 'typed'
-        ? (['amount', 'type'] as const)
-        : (['amount'] as const);
-  for (const col of columns) {
-    const n = nameOf(v[col]);
-    if (n === null) return { map: null, damaged: true };
-    map[col] = n;
-  }
-  if (v.dateOrder !== undefined) {
-    const order = DATE_ORDERS.find((o) => o === v.dateOrder);
-    if (order) map.dateOrder = order;
-    else damaged = true;
-  }
-  if (v.outPositive === true && mode === 'signed') map.outPositive = true;
-  else if (v.outPositive !== undefined) damaged = true;
-  return { map, damaged };
-}
-
-/**
- * The stored `statementMaps` member: a record of remembered mappings. Each bad one is dropped or
- * repaired on its own; `damaged` says something had to be.
- */
-export function readStatementMaps(v: unknown): { maps: StatementMaps; damaged: boolean } {
-  const maps: StatementMaps = {};
-  if (v === undefined) return { maps, damaged: false };
-  if (!isRecord(v)) return { maps, damaged: true };
-  let damaged = false;
-  const keys = Object.keys(v);
-  if (keys.length > MAX_STATEMENT_MAPS) damaged = true;
-  for (const key of keys.slice(-MAX_STATEMENT_MAPS)) {
-    const read = readOne(v[key]);
-    if (read.damaged) damaged = true;
-    if (key === '' || key.length > MAX_KEY) damaged = true;
-    else if (read.map) putOwn(maps, key, read.map);
-  }
-  return { maps, damaged };
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chooseDelimiter, MAX_STATEMENT_ROWS, parseStatementText } from './statement-parse';
+import { MAX_STATEMENT_ROWS } from './statement-decode';
+import { chooseDelimiter, parseStatementText } from './statement-parse';
 
 const table = (text: string): string[][] => {
   const parsed = parseStatementText(text);
-  if (!parsed.ok) throw new Error(parsed.message);
+  if (!parsed.ok) throw new Error(parsed.reason);
   return parsed.table.rows;
 };
 

@@ -2,6 +2,7 @@
 // arrives as a chunk of its own when the first statement is read.
 import Papa from 'papaparse';
 import { findHeaderRow, headerRoles } from './statement-columns';
+import { MAX_STATEMENT_ROWS } from './statement-decode';
 
 export type StatementDelimiter = ',' | ';' | '\t' | '|' | 'spaces';
 
@@ -11,24 +12,10 @@ export interface StatementTable {
   delimiter: StatementDelimiter;
 }
 
-/** Beyond this a statement is split by the person: every row is drawn and checked for duplicates. */
-export const MAX_STATEMENT_ROWS = 50_000;
-
 export type TableRefusal = 'no-rows' | 'one-column' | 'too-many-rows';
 
 export type ParsedStatement =
-  { ok: true; table: StatementTable } | { ok: false; reason: TableRefusal; message: string };
-
-export function tableRefusalMessage(reason: TableRefusal): string {
-  switch (reason) {
-    case 'no-rows':
-      return 'No rows found in the statement.';
-    case 'one-column':
-      return 'Only one column found: a statement needs at least a date and an amount column.';
-    case 'too-many-rows':
-      return `The statement has more than ${MAX_STATEMENT_ROWS.toLocaleString('en-US')} rows: export a shorter period.`;
-  }
-}
+  { ok: true; table: StatementTable } | { ok: false; reason: TableRefusal };
 
 const DELIMITERS = [',', ';', '\t', '|'] as const;
 
@@ -183,11 +170,7 @@ export function parseStatementText(text: string): ParsedStatement {
   const rows = trimmed(
     delimiter === 'spaces' ? spacedRows(body.split(/\r\n|\n|\r/)) : papaRows(body, delimiter),
   );
-  const refuse = (reason: TableRefusal): ParsedStatement => ({
-    ok: false,
-    reason,
-    message: tableRefusalMessage(reason),
-  });
+  const refuse = (reason: TableRefusal): ParsedStatement => ({ ok: false, reason });
   if (rows.every((r) => r.every((c) => c === ''))) return refuse('no-rows');
   if (rows.length > MAX_STATEMENT_ROWS) return refuse('too-many-rows');
   if (rows.every((r) => r.filter((c) => c !== '').length < 2)) return refuse('one-column');

@@ -17,12 +17,12 @@ const SIGNED: StatementMapping = {
 };
 
 function rowsOf(reading: RowsReading): unknown[] {
-  if (!reading.ok) throw new Error(reading.message);
+  if (!reading.ok) throw new Error(reading.problem);
   return reading.rows.map((r) => [r.date, r.type, r.amount, r.note]);
 }
 
 function skippedOf(reading: RowsReading): Record<string, number> {
-  if (!reading.ok) throw new Error(reading.message);
+  if (!reading.ok) throw new Error(reading.problem);
   return Object.fromEntries(reading.skipped.map((s) => [s.reason, s.count]));
 }
 
@@ -183,7 +183,6 @@ describe('what keeps a statement from its preview', () => {
     expect(readStatementRows(rows, SIGNED)).toMatchObject({
       ok: false,
       problem: 'date-order',
-      message: 'Is 03/04/2024 (row 2) day first or month first?',
       finding: { index: 1, dmy: '2024-04-03', mdy: '2024-03-04' },
     });
     expect(rowsOf(readStatementRows(rows, { ...SIGNED, dateOrder: 'mdy' }))).toEqual([

@@ -31,18 +31,6 @@ export interface StatementRow {
 export type SkipReason =
   'blank' | 'header' | 'balance' | 'total' | 'uneven' | 'date' | 'amount' | 'no-amount' | 'type';
 
-export const SKIP_LABELS: Readonly<Record<SkipReason, string>> = {
-  blank: 'blank',
-  header: 'repeated header',
-  balance: 'opening or closing balance',
-  total: 'total',
-  uneven: 'cells out of line',
-  date: 'date not readable',
-  amount: 'amount not readable',
-  'no-amount': 'no amount',
-  type: 'money in or out not readable',
-};
-
 export interface SkipCount {
   reason: SkipReason;
   count: number;
@@ -60,21 +48,13 @@ export type RowsReading =
       order: DateOrder;
       decimalComma: boolean;
     }
-  | { ok: false; problem: RowsProblem; message: string }
+  | { ok: false; problem: RowsProblem }
   /** The dates read two ways: the person chooses the order, shown this row. */
   | {
       ok: false;
       problem: 'date-order';
-      message: string;
       finding: Extract<DateOrderFinding, { kind: 'ambiguous' }>;
     };
-
-const PROBLEM_MESSAGES: Readonly<Record<RowsProblem, string>> = {
-  'no-date-column': 'Choose the Date column.',
-  'no-money-column': 'Choose the column that holds the amount.',
-  'no-dates': 'The Date column holds no dates: choose another column.',
-  'no-amounts': 'No amount could be read: choose the amount columns again.',
-};
 
 // ---- Notes -------------------------------------------------------------------------------------
 
@@ -217,11 +197,7 @@ export function readStatementRows(
   rows: readonly (readonly string[])[],
   m: StatementMapping,
 ): RowsReading {
-  const fail = (problem: RowsProblem): RowsReading => ({
-    ok: false,
-    problem,
-    message: PROBLEM_MESSAGES[problem],
-  });
+  const fail = (problem: RowsProblem): RowsReading => ({ ok: false, problem });
   if (m.date < 0) return fail('no-date-column');
   const money = moneyColumns(m);
   if (money.some((c) => c < 0) || (m.money.mode === 'typed' && m.money.type < 0))
@@ -256,13 +232,7 @@ export function readStatementRows(
       candidates.map((c) => c.index),
     );
     if (finding.kind === 'none') return fail('no-dates');
-    if (finding.kind === 'ambiguous')
-      return {
-        ok: false,
-        problem: 'date-order',
-        message: `Is ${finding.cell} (row ${String(finding.index + 1)}) day first or month first?`,
-        finding,
-      };
+    if (finding.kind === 'ambiguous') return { ok: false, problem: 'date-order', finding };
     order = finding.order;
   }
   const comma = usesDecimalComma(candidates.flatMap((c) => money.map((col) => c.row[col] ?? '')));

@@ -8,6 +8,10 @@
 //   backup ব্যাকআপ · import ইমপোর্ট · export এক্সপোর্ট · save সংরক্ষণ (saved, stored সংরক্ষিত)
 //   delete মুছুন · discard ফেলে দিন · undo ফিরিয়ে নিন · reload আবার লোড · storage স্টোরেজ
 //   device ডিভাইস · repeating entry নিয়মিত লেনদেন · Manage ব্যবস্থাপনা · digits অঙ্ক
+//   statement স্টেটমেন্ট · column কলাম · row সারি · amount পরিমাণ · note নোট
+//   repeating নিয়মিত (the add sheet's choice "Repeat" পুনরাবৃত্তি) · archive আর্কাইভ · restore ফিরিয়ে আনুন
+//   kind ধরন · period সময়কাল · the built-in wallets: Cash নগদ · Mobile Pay মোবাইল পে (short মোবাইল)
+//   · Bank ব্যাংক · Card কার্ড (a name the person typed is never translated)
 // Buttons are short commands ("মুছুন"), titles nouns; a count takes টি ("৩টি লেনদেন"). The names of
 // formats and other apps (JSON, CSV, Excel, Zarvo) and the app's own name stay as they are written.
 import type { DateWords, TextTable } from './format';
@@ -208,7 +212,6 @@ export const BENGALI_TEXTS: TextTable = {
   // ---- The add and edit sheets
   'Entry type': 'লেনদেনের ধরন',
   '[mode] Goal': 'লক্ষ্য',
-  Amount: 'পরিমাণ',
   'Toggle Keyboard': 'কিবোর্ড বদলান',
   Backspace: 'শেষ অঙ্ক মুছুন',
   '[key] C': 'সাফ',
@@ -220,8 +223,6 @@ export const BENGALI_TEXTS: TextTable = {
   Withdraw: 'তুলুন',
   'Quick note...': 'ছোট নোট...',
   'Note...': 'নোট...',
-  Note: 'নোট',
-  Date: 'তারিখ',
   Today: 'আজ',
   Yest: 'গতকাল',
   'Pick Date': 'তারিখ বাছুন',
@@ -283,7 +284,6 @@ export const BENGALI_TEXTS: TextTable = {
   Icon: 'আইকন',
   'Create Category': 'খাত তৈরি করুন',
   'Save Category': 'খাত সংরক্ষণ',
-  Type: 'ধরন',
   'The add sheet shows them in this order. Your own can be renamed or deleted.':
     'লেনদেন যোগ করার সময় খাতগুলো এই ক্রমে দেখা যায়। নিজের খাতের নাম বদলানো বা মোছা যায়।',
   'Categories in order': 'ক্রম অনুযায়ী খাত',
@@ -460,6 +460,101 @@ export const BENGALI_TEXTS: TextTable = {
   'Expense: {amount}': 'খরচ: {amount}',
   'Net: {amount}': 'নিট: {amount}',
   'Entries: {n}': 'লেনদেন: {n}',
+
+  // ---- Bank statements
+  'Import a Bank Statement': 'ব্যাংক স্টেটমেন্ট ইমপোর্ট',
+  'Into wallet': 'কোন ওয়ালেটে',
+  'Choose a File': 'ফাইল বাছুন',
+  'CSV, TSV or TXT, as your bank or mobile wallet exports it.':
+    'CSV বা টেক্সট ফাইল, আপনার ব্যাংক বা মোবাইল ওয়ালেট যেভাবে এক্সপোর্ট করে।',
+  'Statement text': 'স্টেটমেন্টের লেখা',
+  'Paste the statement here, copied from a PDF or a web page':
+    'পিডিএফ বা ওয়েব পেজ থেকে কপি করা স্টেটমেন্ট এখানে পেস্ট করুন',
+  'Read Text': 'লেখাটি পড়ুন',
+  'Pasted text': 'পেস্ট করা লেখা',
+  'Reading {source}…': '{source} পড়া হচ্ছে…',
+  'Reading…': 'পড়া হচ্ছে…',
+  '{source} · {rows}': '{source} · {rows}',
+  '{n} rows': '{n}টি সারি',
+  'First rows of the statement': 'স্টেটমেন্টের প্রথম সারিগুলো',
+  Row: 'সারি',
+  'Row {n}': 'সারি {n}',
+  'Header row': 'শিরোনামের সারি',
+  'No header row': 'শিরোনামের সারি নেই',
+  'Column {n}': 'কলাম {n}',
+  None: 'কোনোটি নয়',
+  'Date column': 'তারিখের কলাম',
+  'Description column': 'বিবরণের কলাম',
+  'Amount column': 'পরিমাণের কলাম',
+  'Debit column': 'ডেবিটের কলাম',
+  'Credit column': 'ক্রেডিটের কলাম',
+  'Type column': 'ধরনের কলাম',
+  Date: 'তারিখ',
+  Note: 'নোট',
+  Amount: 'পরিমাণ',
+  Debit: 'ডেবিট',
+  Credit: 'ক্রেডিট',
+  Type: 'ধরন',
+  'Also in the note': 'নোটে আরও থাকবে',
+  Money: 'টাকা',
+  'One amount': 'একটি পরিমাণ',
+  'Debit and credit': 'ডেবিট ও ক্রেডিট',
+  'Amount and type': 'পরিমাণ ও ধরন',
+  'Money out is positive': 'খরচ ধনাত্মক সংখ্যায় লেখা',
+  'Order of day and month': 'দিন ও মাসের ক্রম',
+  'Is {date} (row {row}) day first or month first?': '{date} (সারি {row}): আগে দিন, না আগে মাস?',
+  'Day first': 'আগে দিন',
+  'Month first': 'আগে মাস',
+  '{n} entries found': '{n}টি লেনদেন পাওয়া গেছে',
+  '{entries} · {left}': '{entries} · {left}',
+  '{n} rows left out': '{n}টি সারি বাদ পড়েছে',
+  'Show Preview': 'আগে দেখুন',
+  'Change Mapping': 'কলাম আবার মেলান',
+  'Read as the last statement of {wallet}': '{wallet}-এর আগের স্টেটমেন্টের মতো করে পড়া হয়েছে',
+  '{n} already here': '{n}টি আগে থেকেই আছে',
+  '{n} maybe already here': '{n}টি হয়তো আগে থেকেই আছে',
+  'Already here': 'আগে থেকেই আছে',
+  'Maybe already here': 'হয়তো আগে থেকেই আছে',
+  'Entries to import': 'ইমপোর্টের লেনদেন',
+  'No note': 'নোট নেই',
+  'Category of row {n}': 'সারি {n}-এর খাত',
+  'Import {n} entries': '{n}টি লেনদেন ইমপোর্ট করুন',
+  'Choose the wallet the statement goes into': 'স্টেটমেন্টটি কোন ওয়ালেটে যাবে বাছুন',
+  'Tick the entries to import': 'যে লেনদেনগুলো ইমপোর্ট করবেন সেগুলোতে টিক দিন',
+  'The statement could not be read': 'স্টেটমেন্টটি পড়া গেল না',
+  'The file could not be read': 'ফাইলটি পড়া গেল না',
+  'The statement is empty.': 'স্টেটমেন্টটি খালি।',
+  'This file is {size} MB: statements up to {max} MB can be read. Export a shorter period.':
+    'ফাইলটি {size} এমবি: {max} এমবি পর্যন্ত স্টেটমেন্ট পড়া যায়। আরও কম সময়ের স্টেটমেন্ট এক্সপোর্ট করুন।',
+  'This file is not text: choose a CSV, TSV or TXT statement.':
+    'ফাইলটি লেখা নয়: একটি CSV বা টেক্সট স্টেটমেন্ট বাছুন।',
+  'This is a PDF: open it, copy the statement text and paste it here.':
+    'এটি একটি পিডিএফ: এটি খুলে স্টেটমেন্টের লেখা কপি করে এখানে পেস্ট করুন।',
+  'This is a spreadsheet file: save it as CSV first.':
+    'এটি একটি স্প্রেডশিট ফাইল: আগে এটি CSV হিসেবে সংরক্ষণ করুন।',
+  'No rows found in the statement.': 'স্টেটমেন্টে কোনো সারি পাওয়া যায়নি।',
+  'Only one column found: a statement needs at least a date and an amount column.':
+    'শুধু একটি কলাম পাওয়া গেছে: স্টেটমেন্টে অন্তত তারিখ ও পরিমাণের কলাম লাগে।',
+  'The statement has more than {n} rows: export a shorter period.':
+    'স্টেটমেন্টে {n}টির বেশি সারি আছে: আরও কম সময়ের স্টেটমেন্ট এক্সপোর্ট করুন।',
+  'Choose the Date column.': 'তারিখের কলাম বাছুন।',
+  'Choose the column that holds the amount.': 'পরিমাণের কলাম বাছুন।',
+  'The Date column holds no dates: choose another column.':
+    'তারিখের কলামে কোনো তারিখ নেই: অন্য কলাম বাছুন।',
+  'No amount could be read: choose the amount columns again.':
+    'কোনো পরিমাণ পড়া যায়নি: পরিমাণের কলাম আবার বাছুন।',
+  '{n} rows: {reason}': '{n}টি সারি: {reason}',
+  '{text} (first: row {row})': '{text} (প্রথমটি: সারি {row})',
+  '{text} (row {row})': '{text} (সারি {row})',
+  blank: 'ফাঁকা',
+  'repeated header': 'আবার আসা শিরোনাম',
+  'opening or closing balance': 'শুরুর বা শেষের ব্যালেন্স',
+  total: 'মোট',
+  'cells out of line': 'ঘরগুলো এলোমেলো',
+  'date not readable': 'তারিখ পড়া যায়নি',
+  'amount not readable': 'পরিমাণ পড়া যায়নি',
+  'no amount': 'পরিমাণ নেই',
+  'money in or out not readable': 'আয় না খরচ বোঝা যায়নি',
 
   // ---- Storage
   '{size} KB': '{size} কেবি',

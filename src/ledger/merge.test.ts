@@ -76,9 +76,14 @@ describe('folding in another tab’s list', () => {
     base.categoryBudgets = { fun: 5, home: 9 };
     mine.categoryBudgets = { food: 100, home: 9 };
     theirs.categoryBudgets = { fun: 5, home: 12, bills: 50 };
+    const map = (date: string) => ({ date, description: [], mode: 'signed', amount: 'amount' });
+    base.statementMaps = { a: map('date') };
+    mine.statementMaps = { a: map('date'), b: map('txn date') };
+    theirs.statementMaps = { a: map('value date'), c: map('date') };
     const out = mergeLedgers(base, mine, theirs);
     // Removed here, changed there, added on both sides.
     expect(out.categoryBudgets).toEqual({ home: 12, bills: 50, food: 100 });
+    expect(out.statementMaps).toEqual({ a: map('value date'), c: map('date'), b: map('txn date') });
     expect(out.prefs).toMatchObject({ privacyBlur: true, lastExpCat: 'bills' });
     expect(out.currency).toBe('EUR');
     expect(out.openingBalances).toEqual({ cash: 20, mobile: 0, bank: 500, card: 0 });

@@ -181,6 +181,7 @@ export function mergeLedgers(
     recurring: mergeById(base.recurring, mine.recurring, theirs.recurring, undefined, ruleRules),
     categoryBudgets: mergeKeys(base.categoryBudgets, mine.categoryBudgets, theirs.categoryBudgets),
     wallets: mergeWallets(base.wallets, mine.wallets, theirs.wallets),
+    statementMaps: mergeKeys(base.statementMaps, mine.statementMaps, theirs.statementMaps),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   type TextStore,
 } from './persist';
 import { createState } from './state';
+import { MAX_DEPTH } from './read';
 import { createStoredText } from './stored-text';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -332,5 +333,41 @@ describe('category budgets', () => {
     const read = readStoredText('{"categoryBudgets":{"__proto__":7}}', NOW);
     expect(Object.keys(read.ledger.categoryBudgets)).toEqual(['__proto__']);
     expect(Object.getPrototypeOf(read.ledger.categoryBudgets)).toBe(Object.prototype);
+  });
+});
+
+/** Records inside records, `depth` deep. */
+function nested(depth: number): Record<string, unknown> {
+  let v: Record<string, unknown> = {};
+  for (let i = 0; i < depth; i++) v = { k: v };
+  return v;
+}
+
+describe('remembered statement mappings', () => {
+  const MAPS = {
+    'bank:date|amount': { date: 'date', description: [], mode: 'signed', amount: 'a' },
+  };
+
+  it('are written last, only while one is remembered, and read back as they were stored', () => {
+    const text = JSON.stringify(FULL);
+    const s = loaded(text);
+    expect(s.statementMaps).toEqual({});
+    expect(serializeState(s)).toBe(text);
+    s.statementMaps = MAPS;
+    const withMaps = `${text.slice(0, -1)},"statementMaps":${JSON.stringify(MAPS)}}`;
+    expect(serializeState(s)).toBe(withMaps);
+    expect(createStoredText({ freezeKept: true }).text(s)).toBe(withMaps);
+    expect(loaded(withMaps).statementMaps).toEqual(MAPS);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    // The statement import reads each value through its own gate when it uses them.
+    ['a value it cannot use, kept as stored', { k: 5 }, { k: 5 }, false],
+    ['a member that is no record, dropped', ['x'], {}, true],
+    ['a member nested too deep to be written back, dropped', nested(MAX_DEPTH), {}, true],
+  ])('%s', (_label, maps, want, unread) => {
+    const read = readStoredText(JSON.stringify({ ...FULL, statementMaps: maps }), NOW);
+    expect(read.ledger.statementMaps).toEqual(want);
+    expect(read.unread !== null).toBe(unread);
   });
 });

@@ -235,6 +235,13 @@ export function readStoredText(
     ledger.wallets = read.wallets;
     if (read.damaged) r.damaged = true;
   }
+  // Kept as stored: the statement import reads it through its own gate when it is used, so that the
+  // first load does not carry that gate.
+  const maps = recordMember(parsed.statementMaps, r);
+  if (maps) {
+    if (nestsDeeperThan(maps, MAX_DEPTH - 2)) r.damaged = true;
+    else ledger.statementMaps = maps;
+  }
   return { ledger, unread: r.damaged ? text : null };
 }
 

@@ -11,6 +11,8 @@ import type {
 import type { RemovedCategory } from './custom-categories';
 import { currentMonthKey, todayKey, type DateKey, type MonthKey } from './dates';
 import type { RepeatEvery, RepeatRule } from './rules';
+import type { StatementMaps } from './statement-maps';
+import type { Rec } from './read';
 import { defaultWallets } from './wallets';
 
 export interface Prefs {
@@ -45,6 +47,8 @@ export interface ParsedImport {
   recurring?: RepeatRule[];
   /** The file's wallets; absent for a file that cannot carry them (the other app's, a bare list). */
   wallets?: Wallet[];
+  /** The statement mappings the file's device remembered; absent when it had none. */
+  statementMaps?: StatementMaps;
 }
 
 /** A monthly expense budget per category id, in money to the cent, each above 0. */
@@ -59,8 +63,8 @@ export interface RemovedRule {
 /**
  * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
  * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
- * stopped rule, a deleted category (and what moved to "Other" with it), or an archived or deleted
- * wallet.
+ * stopped rule, a deleted category (and what moved to "Other" with it), an archived or deleted wallet,
+ * or the entries of a statement import.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
@@ -70,6 +74,8 @@ export type UndoRecord =
   | { kind: 'goal'; goal: Goal; at: number; rules?: RemovedRule[] }
   | { kind: 'rule'; removed: RemovedRule }
   | { kind: 'wallet-archive'; id: string }
+  /** The entries one statement import added. */
+  | { kind: 'import'; ids: readonly string[] }
   | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } };
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
@@ -85,6 +91,11 @@ export interface Ledger {
   categoryBudgets: CategoryBudgets;
   /** The person's wallets in their order; the four built-in ones until they change them. */
   wallets: Wallet[];
+  /**
+   * How each bank's statement is read, per wallet and file shape: as stored, each value read through
+   * `readStatementMaps` (ledger/statement-maps.ts) where it is used.
+   */
+  statementMaps: Rec;
 }
 
 /**
@@ -107,6 +118,7 @@ export const LEDGER_KEYS = [
   'recurring',
   'categoryBudgets',
   'wallets',
+  'statementMaps',
 ] as const satisfies readonly (keyof Ledger)[];
 
 /**
@@ -116,6 +128,7 @@ export const LEDGER_KEYS = [
 export const OPTIONAL_LEDGER_KEYS: ReadonlySet<keyof Ledger> = new Set([
   'recurring',
   'categoryBudgets',
+  'statementMaps',
 ]);
 
 /** How the add sheet's date was chosen: "Today" and "Yest" are read from the clock when it saves. */
@@ -200,6 +213,7 @@ export function defaultLedger(): Ledger {
     recurring: [],
     categoryBudgets: {},
     wallets: defaultWallets(),
+    statementMaps: {},
   };
 }
 

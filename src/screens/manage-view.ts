@@ -128,6 +128,9 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn" ${act('export-json')}>${t('↓ Export JSON')}</button>
           <button type="button" class="btn" ${act('export-csv')}>${t('↓ Export CSV')}</button>
           <button type="button" class="btn" ${act('copy-summary')}>${t('Copy Summary')}</button>
+          <button type="button" class="btn data-wide" ${act('open-statement-import')}>
+            ${t('Import a Bank Statement')}
+          </button>
           <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
             ${t('Clear All Data')}
           </button>

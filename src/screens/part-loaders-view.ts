@@ -32,6 +32,7 @@ export const LOADERS = {
   interchange: () => import('../interchange/import-view'),
   search: () => import('./search-view'),
   trends: () => import('./trends-view'),
+  statement: () => import('../interchange/statement-view'),
 } satisfies {
   readonly [K in PartName]?: () => Promise<{ createPart: () => LazyPart<ActionOf<K>> }>;
 };

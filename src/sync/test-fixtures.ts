@@ -91,6 +91,8 @@ export function ledgerArb(ids = ['a', 'b', 'c', 'd', 'e', 'f']): fc.Arbitrary<Sy
         recurring: r.recurring,
         categoryBudgets: r.categoryBudgets,
         wallets: r.wallets ?? defaultWallets(),
+        // Remembered on each device: no record carries them.
+        statementMaps: {},
       } as SyncLedger;
       return l;
     });
