@@ -142,6 +142,10 @@ export default defineConfig({
     // load as they run, from the service worker's cache once it has the app.
     modulePreload: false,
   },
+  // The sync engine is written against Node's event emitter; the browser gets a small one of the app's.
+  resolve: {
+    alias: { events: fileURLToPath(new URL('./src/sync/event-emitter.ts', import.meta.url)) },
+  },
   preview: { host: '127.0.0.1', strictPort: true },
   plugins: [
     partLoaders(),

@@ -1,10 +1,11 @@
 // Measures the app at heavy-user scale in real Chromium: tap → next paint for every view action, saves
 // against the floor of writing the same state, start-up, imports, exports and the backdrop's frame cost.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { startSyncServer } from '../scripts/start-sync-server.mjs';
 import { assetSizes, type AssetSizes } from './assets';
 import {
   makeForeignBackup,
@@ -1051,7 +1052,11 @@ function scalesToMeasure(limitEntries: number): Scale[] {
   return out;
 }
 
+// BENCH_ONLY=sync measures sync alone (added to the results of the last full run).
+const ONLY = process.env.BENCH_ONLY ?? '';
+
 test('benchmark', async ({ browser }) => {
+  test.skip(ONLY === 'sync', 'sync alone');
   const quota = await quotaLimit(
     browser,
     makeStoredState(MAX_SCALE, undefined, undefined, WALLETS),
@@ -1187,3 +1192,208 @@ export function markdown(r: Record<string, unknown>): string {
   );
   return lines.join('\n');
 }
+
+// ---- Sync ------------------------------------------------------------------------------------------
+
+const SYNC_PORT = Number(process.env.BENCH_SYNC_PORT ?? 5997);
+const SYNC_ENTRIES = 30_000;
+const SYNC_ADMIN = { name: 'admin', password: 'bench-admin-secret' };
+
+/** A user and a database of their own on the bench's sync server, the user its only member. */
+async function syncAccount(server: string): Promise<Record<string, string>> {
+  const auth = `Basic ${Buffer.from(`${SYNC_ADMIN.name}:${SYNC_ADMIN.password}`).toString('base64')}`;
+  const put = async (path: string, body?: unknown): Promise<void> => {
+    const init: RequestInit = {
+      method: 'PUT',
+      headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    const res = await fetch(new URL(path, server), init);
+    if (!res.ok) throw new Error(`${path}: ${String(res.status)}`);
+  };
+  const a = { server, db: 'bench-ledger', user: 'bench', password: 'bench-password' };
+  await put(`_users/org.couchdb.user:${a.user}`, {
+    name: a.user,
+    password: a.password,
+    roles: [],
+    type: 'user',
+  });
+  await put(a.db);
+  await put(`${a.db}/_security`, {
+    admins: { names: [], roles: [] },
+    members: { names: [a.user], roles: [] },
+  });
+  return { ...a, passphrase: 'a bench passphrase of some length' };
+}
+
+/** The state line's text, once the Sync sheet is open. */
+const syncLine = (page: Page): Promise<string> =>
+  page.evaluate(() => document.getElementById('syncState')?.textContent ?? '');
+
+/** A real tap (sent as input), from the input's arrival to the next paint. */
+async function trustedTap(page: Page, selector: string): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as Probe).__trustedTap = undefined;
+  });
+  await page.click(selector);
+  await page.waitForFunction(() => (window as unknown as Probe).__trustedTap !== undefined);
+  return page.evaluate(() => (window as unknown as Probe).__trustedTap ?? NaN);
+}
+
+/**
+ * Turns sync on through the Sync sheet and taps a panel switch for real every 300 ms until it says
+ * "Synced": how long the first sync took, and how long each tap waited for its paint meanwhile.
+ */
+async function firstSync(
+  page: Page,
+  account: Record<string, string>,
+): Promise<{ ms: number; taps: number[]; longest: number }> {
+  await page.click(sel('set-nav', 'manage'));
+  await page.click(sel('open-sync'));
+  const fill = async (label: string, value: string): Promise<void> => {
+    await page.getByRole('dialog', { name: 'Sync' }).getByLabel(label, { exact: true }).fill(value);
+  };
+  await fill('Server address', account.server ?? '');
+  await fill('Database', account.db ?? '');
+  await fill('User name', account.user ?? '');
+  await fill('Password', account.password ?? '');
+  await fill('Passphrase', account.passphrase ?? '');
+  await fill('Repeat passphrase', account.passphrase ?? '');
+  await page.evaluate(() => {
+    (window as unknown as Probe).__long = [];
+  });
+  const started = Date.now();
+  await page.click(sel('turn-on-sync'));
+  // The sheet is closed to tap the Home panels behind it; the dot says the state meanwhile.
+  await page.keyboard.press('Escape');
+  await page.click(sel('set-nav', 'home'));
+  const taps: number[] = [];
+  let which = 'category';
+  for (;;) {
+    const label = await page.evaluate(
+      () => document.getElementById('syncDot')?.getAttribute('aria-label') ?? '',
+    );
+    if (label.startsWith('Sync: Synced') || label.startsWith('Sync: Ready')) break;
+    if (Date.now() - started > 240_000) throw new Error(`first sync stuck at "${label}"`);
+    taps.push(await trustedTap(page, sel('set-subview', which)));
+    which = which === 'category' ? 'date' : 'category';
+    await page.waitForTimeout(300);
+  }
+  const ms = Date.now() - started;
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as Probe).__long.map(([, d]) => d)),
+  );
+  return { ms, taps, longest };
+}
+
+test('sync', async ({ browser }) => {
+  test.skip(ONLY !== '' && ONLY !== 'sync', 'not asked for');
+  const origin = `http://127.0.0.1:${String(Number(process.env.BENCH_PORT ?? 4390))}`;
+  const server = await startSyncServer({
+    port: SYNC_PORT,
+    args: ['--memory', '--origin', origin],
+    env: { SYNC_ADMIN: SYNC_ADMIN.name, SYNC_PASSWORD: SYNC_ADMIN.password },
+  });
+  try {
+    const account = await syncAccount(server.url);
+    const rate = 1;
+    const a = await openPage(
+      browser,
+      makeStoredState(SYNC_ENTRIES, undefined, undefined, WALLETS),
+      rate,
+    );
+    const up = await firstSync(a.page, account);
+    console.log(`  first sync up: ${String(up.ms)} ms`);
+    const b = await openPage(browser, null, rate);
+    const down = await firstSync(b.page, account);
+    const heldDown = await b.page.evaluate(
+      (key) =>
+        (JSON.parse(localStorage.getItem(key) ?? '{}') as { transactions?: unknown[] }).transactions
+          ?.length ?? 0,
+      KEY,
+    );
+    console.log(`  first sync down: ${String(down.ms)} ms, ${String(heldDown)} entries`);
+
+    // One entry saved on A, drawn on B: from A's tap to B's paint of it. The entry is the newest
+    // one, whose row is on screen on both (a new entry of today may sit below the fold of a month
+    // that holds later days).
+    const live: number[] = [];
+    const first = `#homeView ${sel('open-edit')}`;
+    for (const p of [a.page, b.page]) await p.click(sel('set-subview', 'date'));
+    for (let i = 0; i < Math.min(REPS, 5); i++) {
+      const note = `live ${String(i)} ${String(Date.now())}`;
+      await a.page.click(first);
+      await a.page.getByRole('dialog', { name: 'Edit Entry' }).getByLabel('Note').fill(note);
+      const drawn = b.page.waitForFunction(
+        (n) => document.getElementById('homeView')?.textContent?.includes(n) === true,
+        note,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      const t0 = Date.now();
+      await a.page.click(sel('save-edit'));
+      await drawn;
+      live.push(Date.now() - t0);
+    }
+
+    // View actions with sync on, on the device that holds the ledger.
+    const f: Record<string, number[]> = {};
+    const add = (name: string, ms: number): void => {
+      (f[name] ??= []).push(ms);
+    };
+    for (let i = 0; i < REPS; i++)
+      add('start to first full render, sync on', await startup(a.page));
+    for (let i = 0; i < REPS; i++) {
+      add('set-subview → category', await tap(a.page, sel('set-subview', 'category')));
+      add('set-subview → date', await tap(a.page, sel('set-subview', 'date')));
+      add('shift-month', await tap(a.page, sel('shift-month', '-1')));
+      add('shift-month', await tap(a.page, sel('shift-month', '1')));
+      add('set-wallet', await tap(a.page, sel('set-wallet', 'bank')));
+      add('set-wallet', await tap(a.page, sel('set-wallet', 'all')));
+      add('open-add', await tap(a.page, '.dock-add'));
+      add('keypad key', await tap(a.page, sel('key', '5')));
+      add('save-add', await tap(a.page, sel('save-add')));
+      add('open-edit', await tap(a.page, `#homeView ${sel('open-edit')}`));
+      add('save-edit', await tap(a.page, sel('save-edit')));
+      add('open-search', await tap(a.page, sel('open-search')));
+      await pressEscape(a.page);
+      add('set-nav → manage', await tap(a.page, sel('set-nav', 'manage')));
+      add('open-sync', await tap(a.page, sel('open-sync')));
+      await pressEscape(a.page);
+      await a.page.click(sel('set-nav', 'home'));
+    }
+    await a.page.click(sel('set-nav', 'manage'));
+    await a.page.click(sel('open-sync'));
+    const stateA = await syncLine(a.page);
+    const views: Figures = {};
+    for (const [k, v] of Object.entries(f)) views[k] = stat(v);
+    const sync = {
+      entries: SYNC_ENTRIES,
+      rate,
+      'first sync up (ms)': up.ms,
+      'first sync up: tap → paint meanwhile': stat(up.taps),
+      'first sync up: slowest tap (ms)': Math.max(...up.taps),
+      'first sync up: longest main-thread task (ms)': up.longest,
+      'first sync down (ms)': down.ms,
+      'first sync down: tap → paint meanwhile': stat(down.taps),
+      'first sync down: slowest tap (ms)': Math.max(...down.taps),
+      'first sync down: longest main-thread task (ms)': down.longest,
+      'entries held after the download': heldDown,
+      'saved on A → drawn on B (ms)': stat(live),
+      'state after the views': stateA,
+      views,
+    };
+    console.log(JSON.stringify(sync, null, 2));
+    const file = join(ROOT, 'bench/results.json');
+    let results: Record<string, unknown> = {};
+    try {
+      results = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    } catch {
+      // No full run yet: the sync figures alone.
+    }
+    writeFileSync(file, `${JSON.stringify({ ...results, sync }, null, 2)}\n`);
+    await a.context.close();
+    await b.context.close();
+  } finally {
+    await server.stop();
+  }
+});

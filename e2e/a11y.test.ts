@@ -212,6 +212,34 @@ for (const look of ['dark', 'light'] as const) {
       await expectAccessible(page, sheet('importConflictSheet'));
     });
 
+    test('the Budgets sheet, Coming up with a date that waits, and the Repeating Entry sheet', async ({
+      page,
+    }) => {
+      const asking = {
+        ...LEDGER.recurring[0],
+        id: 'rep_ask',
+        anchor: '2026-11-23',
+        next: '2026-12-23',
+        ask: true,
+      };
+      await open(page, look, { ...LEDGER, recurring: [...LEDGER.recurring, asking] });
+      await expect(page.locator('#comingUp')).toBeVisible();
+      await expectAccessible(page, 'body');
+      await action(page, 'open-budgets').first().click();
+      await expectAccessible(page, sheet('budgetsSheet'));
+      await action(page, 'open-cat-budget', 'food').click();
+      await expectAccessible(page, sheet('catBudgetSheet'));
+      await page.keyboard.press('Escape');
+      await action(page, 'edit-repeat', 'rep_ask').first().click();
+      await expectAccessible(page, sheet('repeatSheet'));
+      await page.keyboard.press('Escape');
+      await action(page, 'set-nav', 'manage').click();
+      await expectAccessible(page, 'body');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await action(page, 'edit-repeat', 'rep_pay').first().click();
+      await expectAccessible(page, sheet('repeatSheet'));
+    });
+
     test('the statement sheet: the file or text, the mapping with its date question, the preview', async ({
       page,
     }) => {

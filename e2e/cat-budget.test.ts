@@ -168,3 +168,99 @@ test('a backup carries the budgets, Clear All Data removes them, and the import 
   await page.getByRole('tab', { name: 'Category-wise' }).click();
   await expect(card(page, 'Gym').locator('.cat-budget')).toContainText('৳ 300 of ৳ 250');
 });
+
+const budgets = (page: Page) => page.getByRole('dialog', { name: 'Budgets' });
+const budgetRow = (page: Page, name: string) =>
+  budgets(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
+
+test('the Budgets sheet lists every expense category; one not spent in gets a budget there and shows on its card', async ({
+  page,
+}) => {
+  await openApp(page, { stored: { ...seed(), monthlyBudget: 6000 } });
+  // From the budget meter on Home.
+  await page.getByRole('button', { name: /see all budgets/ }).click();
+  await expect(budgets(page)).toBeVisible();
+  await expect(budgets(page)).toContainText('December 2026 · all wallets');
+  await expect(budgets(page).getByRole('listitem')).toHaveCount(14);
+  await expect(budgets(page).getByRole('region', { name: 'Monthly budget' })).toContainText(
+    '৳ 1,500 of ৳ 6,000',
+  );
+  await expect(budgetRow(page, 'Bills')).toContainText('No budget · ৳ 0 spent');
+  await expect(budgetRow(page, 'Gym')).toContainText('No budget · ৳ 300 spent');
+  await page.screenshot({ path: '.out/budgets-sheet.png' });
+
+  await budgetRow(page, 'Bills').click();
+  await expect(sheet(page)).toBeVisible();
+  await budgetField(page).fill('2000');
+  await sheet(page).getByRole('button', { name: 'Save Budget' }).click();
+  await expect(toast(page)).toHaveText('Budget saved');
+  // The sheet under it follows.
+  await expect(budgetRow(page, 'Bills')).toContainText('৳ 0 of ৳ 2,000');
+  await expect(budgetRow(page, 'Bills')).toContainText('৳ 2,000 left');
+  await expect(
+    budgets(page).getByRole('progressbar', { name: 'Bills budget used' }),
+  ).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('Escape');
+  await expect(budgets(page)).toBeHidden();
+
+  // On Category-wise before any spending, in this month and in one with no expense at all.
+  await page.getByRole('tab', { name: 'Category-wise' }).click();
+  await expect(card(page, 'Bills').locator('.cat-budget')).toContainText('৳ 0 of ৳ 2,000');
+  await action(page, 'shift-month', '1').click();
+  await expect(panel(page)).toContainText('No expense entries in January 2027');
+  await expect(card(page, 'Bills').locator('.cat-budget')).toContainText('৳ 0 of ৳ 2,000');
+
+  // From Manage, and removed there.
+  await action(page, 'set-nav', 'manage').click();
+  await page.getByRole('button', { name: /^Budgets/ }).click();
+  await expect(budgets(page)).toContainText('January 2027 · all wallets');
+  await budgetRow(page, 'Bills').click();
+  await sheet(page).getByRole('button', { name: 'Remove Budget' }).click();
+  await expect(budgetRow(page, 'Bills')).toContainText('No budget');
+  expect(await storedState(page)).not.toHaveProperty('categoryBudgets');
+});
+
+test('a save that takes a budget near or past its limit says so, once a month, also after a reload', async ({
+  page,
+}) => {
+  const stored = { ...seed(), categoryBudgets: { food: 1500 }, monthlyBudget: 2000 };
+  await openApp(page, { stored });
+  const spend = async (amount: string): Promise<void> => {
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    for (const key of amount) await action(page, 'key', key).click();
+    await action(page, 'set-add-cat', 'food').click();
+    await action(page, 'save-add').click();
+  };
+  // Food 1,200 of 1,500 and the month 1,500 of 2,000 before.
+  await spend('50');
+  await expect(toast(page)).toHaveText('Saved ৳ 50 · Food 83 % of budget');
+  await spend('70');
+  await expect(toast(page)).toHaveText('Saved ৳ 70 · December 81 % of budget');
+  await spend('10');
+  await expect(toast(page)).toHaveText('Saved ৳ 10');
+  await page.reload();
+  await spend('200');
+  await expect(toast(page)).toHaveText('Saved ৳ 200 · Food over budget by ৳ 30');
+  await page.reload();
+  await spend('5');
+  await expect(toast(page)).toHaveText('Saved ৳ 5');
+  // An edit that adds to the month's spending tells too; one that takes away tells nothing.
+  const edit = async (amount: string): Promise<void> => {
+    await action(page, 'open-edit', 'e1').click();
+    await page.locator('#editAmount').fill(amount);
+    await action(page, 'save-edit').click();
+  };
+  await edit('1400');
+  await expect(toast(page)).toHaveText('Entry updated · December over budget by ৳ 35');
+  await edit('1000');
+  await expect(toast(page)).toHaveText('Entry updated');
+  // Remembered on the device, not in the ledger's stored text.
+  expect(Object.keys(await storedState(page))).toEqual(Object.keys(stored));
+  // A month of its own: January is told afresh.
+  await page.clock.setSystemTime(new Date(2027, 0, 3, 9, 0));
+  await page.reload();
+  await spend('1700');
+  await expect(toast(page)).toHaveText(
+    'Saved ৳ 1,700 · Food over budget by ৳ 200 · January 85 % of budget',
+  );
+});

@@ -235,7 +235,11 @@ test('a tab with a sheet open keeps it until the sheet is closed and the tab nex
 const STILL_ENGLISH: readonly { where: string; why: string }[] = [];
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [];
 /** Sheets not yet translated, left out whole. */
-const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [];
+const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
+  { id: 'budgetsSheet', why: 'Budgets sheet (month-a; its list is translated, not its frame)' },
+  { id: 'repeatSheet', why: 'Repeating Entry sheet (month-a)' },
+  { id: 'syncSheet', why: 'sync sheet (sync2)' },
+];
 
 /** Names and codes that are written in Latin letters in any language. */
 const NAMES = [

@@ -184,6 +184,15 @@ export async function doubleTap(control: Locator): Promise<void> {
   });
 }
 
+/** Adds an expense through the add sheet, with a note, and waits for its toast. */
+export async function addExpense(page: Page, digits: string, note: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Money' }).first().click();
+  for (const d of digits) await action(page, 'key', d).click();
+  await page.getByRole('dialog', { name: 'Add Money' }).getByLabel('Note').fill(note);
+  await action(page, 'save-add').click();
+  await expect(page.locator('#toastMsg')).toHaveText(`Saved ৳ ${digits}`);
+}
+
 export interface DropFile {
   name: string;
   type: string;

@@ -344,3 +344,226 @@ test.describe('rules that cannot run', () => {
     ).toBeVisible();
   });
 });
+
+const comingUpCard = (page: Page) => page.locator('#comingUp');
+const repeatSheet = (page: Page) => page.getByRole('dialog', { name: 'Repeating Entry' });
+
+test.describe('edited, coming up, and asked for', () => {
+  test('a rule is edited from Manage: what comes next changes, the entries it made stay', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, { stored: ledger([{ ...RENT, next: '2027-01-23' }], [first(RENT)]) });
+    await openManage(page);
+    await repeatList(page).getByRole('button', { name: /^Home/ }).click();
+    const sheet = repeatSheet(page);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('Amount')).toHaveValue('900');
+    await expect(sheet.getByLabel('Next date')).toHaveValue('2027-01-23');
+    await expect(action(page, 'set-repeat-every', 'month')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: '.out/repeat-sheet.png' });
+    await sheet.getByLabel('Amount').fill('950');
+    await sheet.getByLabel('Note').fill('Rent, new flat');
+    await action(page, 'set-repeat-wallet', 'cash').click();
+    await action(page, 'set-repeat-cat', 'bills').click();
+    await action(page, 'set-repeat-every', 'week').click();
+    await sheet.getByLabel('Next date').fill('2026-12-30');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Repeating entry saved');
+    await expect(sheet).toBeHidden();
+    const rule = (await stored(page)).recurring?.[0];
+    expect(rule).toEqual({
+      id: RENT.id,
+      every: 'week',
+      anchor: '2026-12-23',
+      next: '2026-12-30',
+      entry: {
+        ...RENT.entry,
+        amount: 950,
+        wallet: 'cash',
+        category: 'bills',
+        note: 'Rent, new flat',
+      },
+    });
+    await expect(repeatList(page)).toContainText('Every week · next Dec 30, 2026');
+    // The entry it made is as it was.
+    expect((await stored(page)).transactions).toEqual([first(RENT)]);
+
+    await page.clock.setSystemTime(new Date(2027, 0, 6, 9, 0));
+    await page.reload();
+    await expect(toast(page)).toHaveText('Added 2 repeating entries');
+    const made = (await stored(page)).transactions.filter((t) => t.date > '2026-12-23');
+    expect(made.map((t) => [t.date, t.amount, t.category, t.wallet])).toEqual([
+      ['2027-01-06', 950, 'bills', 'cash'],
+      ['2026-12-30', 950, 'bills', 'cash'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a date before today is refused, and the edit sheet of an entry opens its rule', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: ledger([{ ...RENT, next: '2027-01-23' }], [first(RENT)]) });
+    await action(page, 'shift-month', '-1').click();
+    await action(page, 'open-edit', first(RENT).id).click();
+    await page
+      .getByRole('dialog', { name: 'Edit Entry' })
+      .getByRole('button', { name: 'Edit repeating entry' })
+      .click();
+    const sheet = repeatSheet(page);
+    await expect(sheet).toBeVisible();
+    await sheet.getByLabel('Next date').fill('2026-12-01');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Pick today or a later date');
+    await expect(sheet).toBeVisible();
+    expect((await stored(page)).recurring?.[0]?.next).toBe('2027-01-23');
+    // Set to today: entered at once.
+    await sheet.getByLabel('Next date').fill('2026-12-23');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Repeating entry saved · Added 1 repeating entry');
+    expect((await stored(page)).recurring?.[0]).toMatchObject({
+      anchor: '2026-11-23',
+      next: '2027-01-23',
+    });
+  });
+
+  test('"Coming up" shows the week ahead on Home and in Manage, and hides with nothing due', async ({
+    page,
+  }) => {
+    // Salary on the 30th and the transfer on the 28th are within the week; rent on Jan 23 is not.
+    // A long note is cut in its row, in Manage too, never widening the page.
+    const pay = {
+      ...SALARY,
+      entry: { ...SALARY.entry, note: 'Salary from the office in Gulshan' },
+    };
+    await openApp(page, { stored: ledger([{ ...RENT, next: '2027-01-23' }, pay, SAVE]) });
+    const rows = comingUpCard(page).getByRole('listitem');
+    await expect(rows).toHaveText([
+      /Cash → Mobile Pay.*Mon, Dec 28.*৳ 250/,
+      /Salary.*Wed, Dec 30 · Salary.*\+৳ 50,000/,
+    ]);
+    await expect(page.getByRole('region', { name: 'Coming up' })).toBeVisible();
+    await page.screenshot({ path: '.out/coming-up-home.png' });
+    await openManage(page);
+    await expect(page.locator('#repeatComingUp').getByRole('listitem')).toHaveCount(2);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+      page.viewportSize()?.width,
+    );
+    await page.screenshot({ path: '.out/coming-up-manage.png' });
+
+    // A week with nothing due has no card.
+    await repeatList(page).getByRole('button', { name: 'Stop repeating Salary' }).click();
+    await repeatList(page)
+      .getByRole('button', { name: 'Stop repeating Cash → Mobile Pay' })
+      .click();
+    await expect(page.locator('#repeatComingUp')).toBeHidden();
+    await action(page, 'set-nav', 'home').click();
+    await expect(comingUpCard(page)).toBeHidden();
+  });
+
+  test('a rule that asks waits in "Coming up" for Add or Skip, each with Undo', async ({
+    page,
+  }) => {
+    const asks = { ...RENT, ask: true as const };
+    await openApp(page, { stored: ledger([asks], [first(RENT)]) });
+    // Due today, not entered by itself.
+    await expect(page.locator('#homeView').getByText('Rent · Bank')).toHaveCount(0);
+    const add = comingUpCard(page).getByRole('button', { name: 'Add Home, Today' });
+    await expect(add).toBeVisible();
+    await add.click();
+    await expect(toast(page)).toHaveText('Saved ৳ 900');
+    await expect(page.locator('#homeView').getByText('Rent · Bank')).toHaveCount(1);
+    let after = await stored(page);
+    expect(after.transactions[0]).toMatchObject({
+      id: `${RENT.id}_2026-12-23`,
+      date: '2026-12-23',
+      amount: 900,
+    });
+    expect(after.recurring?.[0]).toMatchObject({ next: '2027-01-23', ask: true });
+    await expect(comingUpCard(page)).toBeHidden();
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(toast(page)).toHaveText('Undone');
+    after = await stored(page);
+    expect(after.transactions).toEqual([first(RENT)]);
+    expect(after.recurring?.[0]?.next).toBe('2026-12-23');
+
+    await comingUpCard(page).getByRole('button', { name: 'Skip Home, Today' }).click();
+    await expect(toast(page)).toHaveText('Skipped Home · Dec 23, 2026');
+    after = await stored(page);
+    expect(after.transactions).toEqual([first(RENT)]);
+    expect(after.recurring?.[0]?.next).toBe('2027-01-23');
+  });
+
+  test('at 1280 × 800 an expense rule’s sheet is in view whole, its switch above the buttons', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page, { stored: ledger([RENT]) });
+    await openManage(page);
+    await repeatList(page).getByRole('button', { name: /^Home/ }).click();
+    const ask = repeatSheet(page).getByRole('switch', { name: 'Ask before adding' });
+    await expect(ask).toBeVisible();
+    // Measured together: the sheet may still be sliding in.
+    const [bottom, foot] = await repeatSheet(page).evaluate((sheet) => [
+      sheet.querySelector('[role="switch"]')?.getBoundingClientRect().bottom ?? Infinity,
+      sheet.querySelector('.sheet-foot')?.getBoundingClientRect().top ?? 0,
+    ]);
+    expect(bottom).toBeLessThanOrEqual(foot);
+  });
+
+  test('asking is set in the rule’s sheet, and stored only while set', async ({ page }) => {
+    await openApp(page, { stored: ledger([{ ...SALARY }]) });
+    await openManage(page);
+    await repeatList(page)
+      .getByRole('button', { name: /^Salary/ })
+      .click();
+    const ask = repeatSheet(page).getByRole('switch', { name: 'Ask before adding' });
+    await expect(ask).toHaveAttribute('aria-checked', 'false');
+    await ask.click();
+    await expect(ask).toHaveAttribute('aria-checked', 'true');
+    await repeatSheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    expect((await stored(page)).recurring).toEqual([{ ...SALARY, ask: true }]);
+    await expect(repeatList(page)).toContainText('Every month · next Dec 30, 2026 · asks first');
+    await page.clock.setSystemTime(new Date(2027, 0, 31, 9, 0));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    // Two dates wait, the oldest offered first.
+    await expect(comingUpCard(page).getByRole('listitem').first()).toContainText(
+      'Wed, Dec 30 · Salary · 1 more waiting',
+    );
+    expect((await stored(page)).transactions).toEqual([]);
+    await openManage(page);
+    await repeatList(page)
+      .getByRole('button', { name: /^Salary/ })
+      .click();
+    await ask.click();
+    await repeatSheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(toast(page)).toHaveText('Repeating entry saved · Added 2 repeating entries');
+    expect((await stored(page)).recurring).toEqual([{ ...SALARY, next: '2027-02-28' }]);
+  });
+});
+
+test('past midnight into a new month, Home follows the entries there, and a hidden page is told once seen', async ({
+  page,
+}) => {
+  const pay = { ...SALARY, anchor: '2026-12-01', next: '2027-01-01' };
+  await openApp(page, { stored: ledger([pay]), now: new Date(2026, 11, 31, 23, 58) });
+  await expect(page.locator('#monthTitle')).toHaveText('December 2026');
+  // The phone is put away before midnight.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.runFor(3 * 60_000);
+  await expect(page.locator('#monthTitle')).toHaveText('January 2027');
+  await expect(page.locator('#homeView').getByText('Salary · Bank')).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(page.locator('#toast')).not.toHaveClass(/\bshow\b/);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(toast(page)).toHaveText('Added 1 repeating entry');
+  await expect(page.locator('#toast')).toHaveClass(/\bshow\b/);
+});

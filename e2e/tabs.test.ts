@@ -3,6 +3,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   action,
+  addExpense,
   NOW,
   openApp,
   storedLedger,
@@ -28,15 +29,6 @@ async function secondTab(context: BrowserContext, now: Date = NOW): Promise<Page
   await other.goto('./');
   await expect(other.locator('html')).toHaveAttribute('data-ready', 'true');
   return other;
-}
-
-/** Adds an expense through the add sheet, with a note. */
-async function addExpense(page: Page, digits: string, note: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Money' }).first().click();
-  for (const d of digits) await action(page, 'key', d).click();
-  await page.getByRole('dialog', { name: 'Add Money' }).getByLabel('Note').fill(note);
-  await action(page, 'save-add').click();
-  await expect(toast(page)).toHaveText(`Saved ৳ ${digits}`);
 }
 
 /** Taps a control by script, so that two tabs can be made to act within the same few milliseconds. */

@@ -6,6 +6,9 @@ export interface RunningSyncServer {
   stop(): Promise<void>;
 }
 
+/** A loopback port nobody listens on now. */
+export function freePort(): Promise<number>;
+
 /** Starts `npm run sync-server` on a loopback port and resolves once it answers. */
 export function startSyncServer(options: {
   port: number;

@@ -1,6 +1,7 @@
 // Starts the bundled sync server (scripts/sync-server.mjs) as a child process for the tests, and stops it.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const SCRIPT = fileURLToPath(new URL('./sync-server.mjs', import.meta.url));
@@ -12,6 +13,25 @@ function childEnv(extra) {
   delete env.SYNC_ADMIN;
   delete env.SYNC_PASSWORD;
   return { ...env, ...extra };
+}
+
+/**
+ * A loopback port nobody listens on now. Fixed ports would collide with another run of the tests on
+ * the same machine; the system's pick is free, and a server that loses it to a race is started again.
+ */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => {
+        if (port > 0) resolve(port);
+        else reject(new Error('no free port'));
+      });
+    });
+  });
 }
 
 export function startSyncServer({ port, args = [], env = {}, timeoutMs = 30_000 }) {

@@ -3,9 +3,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSyncServer, startSyncServer, type RunningSyncServer } from './start-sync-server.mjs';
+import {
+  freePort,
+  runSyncServer,
+  startSyncServer,
+  type RunningSyncServer,
+} from './start-sync-server.mjs';
 
-const PORT = 5994;
 const APP = 'http://127.0.0.1:4173';
 const ADMIN = { SYNC_ADMIN: 'keeper', SYNC_PASSWORD: 'a long admin passphrase' };
 
@@ -42,9 +46,11 @@ describe('npm run sync-server', () => {
   const alice = basic('alice', 'alice pass');
   const bob = basic('bob', 'bob pass');
   let db = '';
+  let port = 0;
 
   beforeAll(async () => {
-    server = await startSyncServer({ port: PORT, args: ['--memory'], env: ADMIN });
+    port = await freePort();
+    server = await startSyncServer({ port, args: ['--memory'], env: ADMIN });
     db = `${server.url}ledger-alice`;
     for (const name of ['alice', 'bob']) {
       const user = { name, password: `${name} pass`, roles: [], type: 'user' };
@@ -61,7 +67,7 @@ describe('npm run sync-server', () => {
   });
 
   it('listens on loopback and refuses every anonymous request but the greeting', async () => {
-    expect(server.url).toBe(`http://127.0.0.1:${String(PORT)}/`);
+    expect(server.url).toBe(`http://127.0.0.1:${String(port)}/`);
     expect((await call(server.url, 'GET', null)).status).toBe(200);
     for (const [method, path] of [
       ['GET', 'ledger-alice'],
@@ -126,7 +132,8 @@ describe('npm run sync-server with a data folder', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('makes an admin at the first start, prints its password once and keeps only a hash', async () => {
-    const first = await startSyncServer({ port: PORT + 1, args: ['--dir', dir] });
+    const port = await freePort();
+    const first = await startSyncServer({ port, args: ['--dir', dir] });
     const m = /Admin "(\w+)", password (\S+)/.exec(first.output());
     expect(m).not.toBeNull();
     const [, name = '', password = ''] = m ?? [];
@@ -134,7 +141,7 @@ describe('npm run sync-server with a data folder', () => {
     await first.stop();
     expect(readFileSync(join(dir, 'config.json'), 'utf8')).not.toContain(password);
 
-    const second = await startSyncServer({ port: PORT + 1, args: ['--dir', dir] });
+    const second = await startSyncServer({ port, args: ['--dir', dir] });
     try {
       expect(second.output()).not.toMatch(/password/i);
       const kept = await call(`${second.url}kept`, 'GET', basic(name, password));
@@ -162,9 +169,10 @@ describe('npm run sync-server with a data folder', () => {
   });
 
   it('says so when its port is taken', async () => {
-    const holder = await startSyncServer({ port: PORT + 2, args: ['--memory'], env: ADMIN });
+    const port = await freePort();
+    const holder = await startSyncServer({ port, args: ['--memory'], env: ADMIN });
     try {
-      const run = await runSyncServer(['--memory', '--port', String(PORT + 2)], ADMIN);
+      const run = await runSyncServer(['--memory', '--port', String(port)], ADMIN);
       expect(run.code).toBe(1);
       expect(run.output).toMatch(/in use/);
     } finally {

@@ -45,6 +45,7 @@ import { REPEAT_CHOICES } from './repeat';
 import { addSheetKey, type KeyFocus } from './keyboard';
 import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
+import { budgetToastTail } from './budget-told-view';
 import { catGridHtml, goalGridHtml, walletColumns, walletRowHtml } from './pickers';
 import { addSheetMarkup, dateShort, MODES } from './add-markup';
 
@@ -280,14 +281,10 @@ function saveAddEntry(ctx: Ctx): void {
     ctx.toast(built.message);
     return;
   }
-  const toast = saveAddEntryWithRepeat(
-    s,
-    built.tx,
-    s.addRepeat,
-    ctx.now(),
-    Math.random,
-    currSym(s.currency),
-  );
+  const sym = currSym(s.currency);
+  const toast =
+    saveAddEntryWithRepeat(s, built.tx, s.addRepeat, ctx.now(), Math.random, sym) +
+    budgetToastTail(s, built.tx, sym);
   const saved = ctx.save();
   closeAddSheet(ctx);
   ctx.renderAll();

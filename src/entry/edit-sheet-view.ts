@@ -13,7 +13,6 @@ import { getMonthTxns } from '../ledger/figures';
 import type { AppState } from '../ledger/state';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
-import { limitedField } from '../ui/limit-counter';
 import { limitCounters } from '../ui/limit-counter-view';
 import {
   applyEdit,
@@ -28,10 +27,18 @@ import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { drawAhead, watchScrolls } from '../ui/kept-sheet-view';
 import { placeWalletRows } from '../ui/reveal-view';
-import { catGridHtml, CHECK_ICON, walletRowHtml } from './pickers';
+import {
+  amountNoteHtml,
+  catGridHtml,
+  CHECK_ICON,
+  entrySectionsHtml,
+  walletRowHtml,
+} from './pickers';
 import { ruleOf } from './repeat';
 import { repeatLineHtml } from './repeat-markup';
 import { fieldForm } from '../ui/field-form';
+import { editAddsSpending } from '../ledger/budgets';
+import { budgetToastTail } from './budget-told-view';
 
 function editSheetMarkup(): SafeHtml {
   // The amount, note and date first: what is corrected most, in view at any window size.
@@ -58,52 +65,17 @@ function editSheetMarkup(): SafeHtml {
     </div>
     <p class="edit-kind" id="editKind"></p>
     <div id="editRepeat"></div>
-    <label class="section-label" for="editAmount">${t('Amount')}</label>
-    <input
-      id="editAmount"
-      form="editFields"
-      class="field amount edit-amount"
-      type="text"
-      inputmode="decimal"
-      autocomplete="off"
-      spellcheck="false"
-    />
-    <div class="edit-row">
-      ${limitedField(
-        'editNote',
-        html`<input
-          id="editNote"
-          form="editFields"
-          class="field"
-          type="text"
-          maxlength="60"
-          autocomplete="off"
-          placeholder="${t('Note...')}"
-          aria-label="${t('Note')}"
-          aria-describedby="editNoteCount"
-        />`,
-        ' note-field',
-      )}
-      <input
+    ${amountNoteHtml(
+      'edit',
+      html`<input
         id="editDate"
         form="editFields"
         class="field date-field"
         type="date"
         aria-label="${t('Date')}"
-      />
-    </div>
-    <section class="add-sec">
-      <h3 class="section-label">${t('Wallet')}</h3>
-      <div class="wallet-row" id="editWalletRow"></div>
-    </section>
-    <section class="add-sec" id="editToSec" hidden>
-      <h3 class="section-label">${t('To Wallet')}</h3>
-      <div class="wallet-row" id="editToRow"></div>
-    </section>
-    <section class="add-sec" id="editCatSec">
-      <h3 class="section-label">${t('Category')}</h3>
-      <div class="cat-grid" id="editCatGrid"></div>
-    </section>`;
+      />`,
+    )}
+    ${entrySectionsHtml('edit')}`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
       ${CHECK_ICON}${t('Save Changes')}
     </button>
@@ -250,6 +222,7 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
   'save-edit': (ctx) => {
     // A second tap lands after the sheet has closed; the buttons act only on an open sheet.
     if (!ctx.isSheetOpen('editSheet')) return;
+    const before = entryOf(ctx.state);
     const result = applyEdit(ctx.state, {
       amount: inputById('editAmount').value,
       note: inputById('editNote').value,
@@ -260,12 +233,21 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
       ctx.toast(result.refused);
       return;
     }
-    finish(ctx, t('Entry updated'), true);
+    const after = entryOf(ctx.state);
+    const tail =
+      before !== undefined && after !== undefined && editAddsSpending(before, after)
+        ? budgetToastTail(ctx.state, after, currSym(ctx.state.currency))
+        : '';
+    finish(ctx, `${t('Entry updated')}${tail}`, true);
   },
   'repeat-today': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
-    if (repeatEntry(ctx.state, ctx.now(), Math.random) === null) return;
-    finish(ctx, t('Repeated for today'));
+    const copy = repeatEntry(ctx.state, ctx.now(), Math.random);
+    if (copy === null) return;
+    finish(
+      ctx,
+      `${t('Repeated for today')}${budgetToastTail(ctx.state, copy, currSym(ctx.state.currency))}`,
+    );
   },
   'delete-edit': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;

@@ -307,8 +307,8 @@ function keepOnly(list: Transaction[], keep: (t: Transaction) => boolean): void 
 
 /**
  * Takes back the last add (with the rule saved with it and the entries that rule made), delete, edit,
- * goal delete (with the rules that stopped with it), stopped rule, category delete or statement import;
- * false when there is nothing to take back.
+ * goal delete (with the rules that stopped with it), stopped rule, category delete, statement import,
+ * or waiting date added or skipped; false when there is nothing to take back.
  */
 export function applyUndo(
   s: Pick<
@@ -348,6 +348,11 @@ export function applyUndo(
     restoreRules(s, [u.removed]);
   } else if (u.kind === 'category') {
     restoreCustomCategory(s, u.removed);
+  } else if (u.kind === 'due') {
+    const made = u.id;
+    if (made !== undefined) s.transactions = list.filter((t) => t.id !== made);
+    // Back to wait on the date again; a rule stopped since stays stopped.
+    s.recurring = s.recurring.map((r) => (r.id === u.rule.id ? { ...r, next: u.rule.next } : r));
   } else {
     if (!s.goals.some((g) => g.id === u.goal.id)) {
       // Back at its place, so the panel shows the goals in the order they had.

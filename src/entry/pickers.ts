@@ -1,4 +1,5 @@
-// The wallet button row and the tile grids shared by the add and edit sheets.
+// The wallet button row and the tile grids shared by the add and edit sheets, and the fields the edit
+// and repeating sheets share.
 import type { ActionName } from '../ui/actions';
 import { categoryName, goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
 import { walletShortName } from '../ledger/wallet-choice';
@@ -9,6 +10,7 @@ import { balanceOf, type WalletBalances } from '../ledger/figures';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
+import { limitedField } from '../ui/limit-counter';
 
 const svg = (body: string, size = 20): SafeHtml => lineSvg(body, size);
 
@@ -110,4 +112,51 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
   });
   tiles.push(newTile(act('open-goal-form'), t('[tile] Goal')));
   return joinHtml(tiles);
+}
+
+/** The amount and the note of the edit and repeating sheets: `{p}Amount` and `{p}Note`, in the form `{p}Fields`. */
+export function amountNoteHtml(p: string, beside: SafeHtml = html``): SafeHtml {
+  return html`<label class="section-label" for="${p}Amount">${t('Amount')}</label>
+    <input
+      id="${p}Amount"
+      form="${p}Fields"
+      class="field amount edit-amount blur-val"
+      type="text"
+      inputmode="decimal"
+      autocomplete="off"
+      spellcheck="false"
+    />
+    <div class="edit-row">
+      ${limitedField(
+        `${p}Note`,
+        html`<input
+          id="${p}Note"
+          form="${p}Fields"
+          class="field"
+          type="text"
+          maxlength="60"
+          autocomplete="off"
+          placeholder="${t('Note...')}"
+          aria-label="${t('Note')}"
+          aria-describedby="${p}NoteCount"
+        />`,
+        ' note-field',
+      )}${beside}
+    </div>`;
+}
+
+/** The wallet, destination and category sections of the edit and repeating sheets, filled as they open. */
+export function entrySectionsHtml(p: string): SafeHtml {
+  return html`<section class="add-sec">
+      <h3 class="section-label" id="${p}WalletLabel">${t('Wallet')}</h3>
+      <div class="wallet-row" id="${p}WalletRow"></div>
+    </section>
+    <section class="add-sec" id="${p}ToSec" hidden>
+      <h3 class="section-label">${t('To Wallet')}</h3>
+      <div class="wallet-row" id="${p}ToRow"></div>
+    </section>
+    <section class="add-sec" id="${p}CatSec">
+      <h3 class="section-label">${t('Category')}</h3>
+      <div class="cat-grid" id="${p}CatGrid"></div>
+    </section>`;
 }

@@ -1,4 +1,4 @@
-// Repeating entries while the app runs: the catch-up, and stopping a rule.
+// Repeating entries while the app runs: the catch-up, "Coming up", and stopping a rule.
 import type { Manifest } from '../ui/manifest';
 
 export const manifest = {

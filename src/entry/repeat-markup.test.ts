@@ -88,7 +88,8 @@ describe('the Repeating list', () => {
 
   it('gives the edit sheet its line only for an entry of a live rule', () => {
     const line = repeatLineHtml(rule({ ...base, type: 'expense', category: 'home' })).value;
-    expect(line.replace(/<[^>]+>/g, '')).toMatch(/^\s*Repeats monthly·Stop\s*$/);
+    expect(line.replace(/<[^>]+>/g, '').replace(/\s+/g, '')).toBe('Repeatsmonthly·Edit·Stop');
+    expect(line).toContain('data-action="edit-repeat" data-arg="rep_1"');
     expect(line).toContain('data-action="stop-repeat" data-arg="rep_1"');
     expect(repeatLineHtml(undefined).value).toBe('');
   });

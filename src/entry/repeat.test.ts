@@ -5,15 +5,21 @@ import { ledgerOf } from '../ledger/persist';
 import type { RepeatEvery, RepeatRule } from '../ledger/rules';
 import { createState, type AppState } from '../ledger/state';
 import {
+  anchorFor,
   catchUpToast,
+  comingUp,
   dueDates,
+  editedRule,
   enterDueRepeats,
   madeEntryId,
   MAX_CATCH_UP,
+  monthAfterCatchUp,
   occurrence,
   occurrenceAfter,
   savedRepeatNote,
   scheduleText,
+  settleDue,
+  type RuleChanges,
 } from './repeat';
 
 // Runs under UTC, a zone west of UTC and one with a 45-minute offset (see package.json).
@@ -126,7 +132,12 @@ describe('entering due occurrences', () => {
     const s = ledger([rule({ next: '2026-09-30' })]);
     s.transactions = [{ id: 'old', ...rent, date: '2026-01-31', ts: 1, repeatId: 'rep_1' }];
     const now = at(2026, 12, 23);
-    expect(enterDueRepeats(s, now)).toEqual({ made: 3, overflowed: 0, orphaned: 0 });
+    expect(enterDueRepeats(s, now)).toEqual({
+      made: 3,
+      latest: '2026-11-30',
+      overflowed: 0,
+      orphaned: 0,
+    });
     expect(s.transactions.map((t) => [t.id, t.date, t.ts])).toEqual([
       ['rep_1_2026-11-30', '2026-11-30', now.getTime()],
       ['rep_1_2026-10-31', '2026-10-31', now.getTime() - 1],
@@ -144,6 +155,7 @@ describe('entering due occurrences', () => {
     // A second look the same day finds nothing to do.
     expect(enterDueRepeats(s, at(2026, 12, 23, 23, 59))).toEqual({
       made: 0,
+      latest: null,
       overflowed: 0,
       orphaned: 0,
     });
@@ -209,7 +221,7 @@ describe('entering due occurrences', () => {
     // A weekly rule whose last missed date is today.
     const next = occurrence('2026-12-23', 'week', -(missed - 1));
     const s = ledger([rule({ every: 'week', anchor: occurrence(next, 'week', -1), next })]);
-    expect(enterDueRepeats(s, at(2026, 12, 23))).toEqual({ made, overflowed, orphaned: 0 });
+    expect(enterDueRepeats(s, at(2026, 12, 23))).toMatchObject({ made, overflowed, orphaned: 0 });
     expect(s.transactions).toHaveLength(made);
     expect(s.recurring).toHaveLength(overflowed === 0 ? 1 : 0);
   });
@@ -220,7 +232,7 @@ describe('entering due occurrences', () => {
       rule({ anchor: '2026-11-23', next: '2026-12-23' }),
     ]);
     const done = enterDueRepeats(s, at(2026, 12, 23));
-    expect(done).toEqual({ made: 1, overflowed: 1, orphaned: 0 });
+    expect(done).toEqual({ latest: '2026-12-23', made: 1, overflowed: 1, orphaned: 0 });
     expect(s.recurring.map((r) => r.id)).toEqual(['rep_1']);
     expect(catchUpToast(done)).toBe(
       'Added 1 repeating entry · A repeating entry was stopped: too many missed dates',
@@ -250,23 +262,34 @@ describe('entering due occurrences', () => {
       ],
       [goal],
     );
-    expect(enterDueRepeats(s, at(2026, 12, 23))).toEqual({ made: 1, overflowed: 0, orphaned: 1 });
+    expect(enterDueRepeats(s, at(2026, 12, 23))).toMatchObject({
+      latest: '2026-12-23',
+      made: 1,
+      overflowed: 0,
+      orphaned: 1,
+    });
     expect(s.recurring.map((r) => r.id)).toEqual(['kept', 'odd']);
     expect(s.transactions[0]).toMatchObject({ type: 'transfer', toWallet: 'vault' });
   });
 
   it.each([
-    [{ made: 1, overflowed: 0, orphaned: 0 }, 'Added 1 repeating entry'],
-    [{ made: 12, overflowed: 0, orphaned: 0 }, 'Added 12 repeating entries'],
+    [{ latest: null, made: 1, overflowed: 0, orphaned: 0 }, 'Added 1 repeating entry'],
+    [{ latest: null, made: 12, overflowed: 0, orphaned: 0 }, 'Added 12 repeating entries'],
     [
-      { made: 0, overflowed: 2, orphaned: 0 },
+      { latest: null, made: 0, overflowed: 2, orphaned: 0 },
       'A repeating entry was stopped: too many missed dates',
     ],
-    [{ made: 0, overflowed: 0, orphaned: 0 }, null],
-    [{ made: 0, overflowed: 0, orphaned: 1 }, 'Stopped 1 repeating entry: its goal is gone'],
-    [{ made: 0, overflowed: 0, orphaned: 2 }, 'Stopped 2 repeating entries: their goals are gone'],
+    [{ latest: null, made: 0, overflowed: 0, orphaned: 0 }, null],
     [
-      { made: 3, overflowed: 1, orphaned: 1 },
+      { latest: null, made: 0, overflowed: 0, orphaned: 1 },
+      'Stopped 1 repeating entry: its goal is gone',
+    ],
+    [
+      { latest: null, made: 0, overflowed: 0, orphaned: 2 },
+      'Stopped 2 repeating entries: their goals are gone',
+    ],
+    [
+      { latest: null, made: 3, overflowed: 1, orphaned: 1 },
       'Added 3 repeating entries · A repeating entry was stopped: too many missed dates · ' +
         'Stopped 1 repeating entry: its goal is gone',
     ],
@@ -275,13 +298,13 @@ describe('entering due occurrences', () => {
   });
 
   it.each([
-    [{ made: 0, overflowed: 0, orphaned: 0 }, ' · repeats monthly'],
+    [{ latest: null, made: 0, overflowed: 0, orphaned: 0 }, ' · repeats monthly'],
     [
-      { made: 1, overflowed: 0, orphaned: 1 },
+      { latest: null, made: 1, overflowed: 0, orphaned: 1 },
       ' · repeats monthly · Added 1 repeating entry · Stopped 1 repeating entry: its goal is gone',
     ],
     [
-      { made: 0, overflowed: 1, orphaned: 2 },
+      { latest: null, made: 0, overflowed: 1, orphaned: 2 },
       ' · A repeating entry was stopped: too many missed dates · ' +
         'Stopped 2 repeating entries: their goals are gone',
     ],
@@ -296,5 +319,131 @@ describe('entering due occurrences', () => {
     expect(scheduleText({ every: 'week', next: '2026-12-30' })).toBe(
       'Every week · next Dec 30, 2026',
     );
+  });
+});
+
+describe('a rule edited', () => {
+  it.each([
+    // next, every → anchor: the days after it keep the next date's day wherever a month has it
+    ['2027-03-31', 'month', '2027-01-31', ['2027-03-31', '2027-04-30', '2027-05-31']],
+    ['2027-01-15', 'month', '2026-12-15', ['2027-01-15', '2027-02-15', '2027-03-15']],
+    ['2027-01-06', 'week', '2026-12-30', ['2027-01-06', '2027-01-13', '2027-01-20']],
+    ['2028-02-29', 'year', '2024-02-29', ['2028-02-29', '2029-02-28', '2032-02-29']],
+  ] as const)('to fall next on %s %sly counts from %s', (next, every, anchor, days) => {
+    expect(anchorFor(next, every)).toBe(anchor);
+    const dates = dueDates(rule({ every, anchor, next }), days[2], 100);
+    expect(dates[0]).toBe(next);
+    const want: readonly string[] = days;
+    expect(dates.filter((d) => want.includes(d))).toEqual(want);
+  });
+
+  const change = (over: Partial<RuleChanges> = {}): RuleChanges => ({
+    amount: 950,
+    note: 'Rent, new flat',
+    wallet: 'cash',
+    toWallet: 'mobile',
+    category: 'bills',
+    every: 'month',
+    next: '2027-01-23',
+    ask: false,
+    ...over,
+  });
+
+  it('changes what comes next, keeps its days when the schedule stays, and the entries made stay', () => {
+    const s = ledger([rule({ anchor: '2026-11-23', next: '2027-01-23' })]);
+    const made = { id: 'rep_1_2026-12-23', ...rent, date: '2026-12-23', ts: 1, repeatId: 'rep_1' };
+    s.transactions = [made];
+    const [old] = s.recurring;
+    if (old === undefined) throw new Error('no rule');
+    const edited = editedRule(old, change());
+    expect(edited).toEqual({
+      id: 'rep_1',
+      every: 'month',
+      anchor: '2026-11-23',
+      next: '2027-01-23',
+      entry: { ...rent, amount: 950, note: 'Rent, new flat', wallet: 'cash', category: 'bills' },
+    });
+    s.recurring = [edited];
+    enterDueRepeats(s, at(2027, 1, 23));
+    expect(s.transactions.map((t) => [t.date, t.amount, t.category])).toEqual([
+      ['2027-01-23', 950, 'bills'],
+      ['2026-12-23', 900, 'home'],
+    ]);
+    // Asking is stored only while set; a transfer takes the new destination, and keeps its category.
+    const transfer = rule({
+      entry: { ...rent, type: 'transfer', category: 'transfer', toWallet: 'bank' },
+    });
+    const asked = editedRule(transfer, change({ ask: true, every: 'week', next: '2027-01-06' }));
+    expect(asked).toMatchObject({
+      every: 'week',
+      anchor: '2026-12-30',
+      ask: true,
+      entry: { category: 'transfer', toWallet: 'mobile' },
+    });
+    expect('ask' in editedRule(asked, change())).toBe(false);
+  });
+});
+
+describe('asking before adding', () => {
+  const asks = (over: Partial<RepeatRule> = {}): RepeatRule =>
+    rule({ id: 'ask', anchor: '2026-11-20', next: '2026-12-20', ask: true, ...over });
+
+  it('is left to wait by the catch-up, and a rule that does not ask still runs', () => {
+    const s = ledger([asks(), rule({ anchor: '2026-11-21', next: '2026-12-21' })]);
+    expect(enterDueRepeats(s, at(2026, 12, 23)).made).toBe(1);
+    expect(s.recurring.map((r) => r.next)).toEqual(['2026-12-20', '2027-01-21']);
+  });
+
+  it('adds or skips its oldest waiting date only, each date once', () => {
+    const s = ledger([asks({ every: 'week', anchor: '2026-12-02', next: '2026-12-09' })]);
+    const now = at(2026, 12, 23);
+    // Dec 9 and Dec 16 wait; Dec 23 is due today and waits too.
+    expect(settleDue(s, 'ask', '2026-12-16', true, now)).toBeNull();
+    expect(settleDue(s, 'ask', '2026-12-09', false, now)?.tx).toBeNull();
+    const added = settleDue(s, 'ask', '2026-12-16', true, now);
+    expect(added?.tx).toMatchObject({ id: 'ask_2026-12-16', date: '2026-12-16', repeatId: 'ask' });
+    expect(added?.before.next).toBe('2026-12-16');
+    expect(s.recurring[0]?.next).toBe('2026-12-23');
+    expect(s.transactions.map((t) => t.date)).toEqual(['2026-12-16']);
+    expect(settleDue(s, 'nope', '2026-12-23', true, now)).toBeNull();
+    // A rule that does not ask has no dates waiting.
+    const plain = ledger([rule({ anchor: '2026-11-23', next: '2026-12-23' })]);
+    expect(settleDue(plain, 'rep_1', '2026-12-23', true, now)).toBeNull();
+  });
+
+  it('lists the week ahead soonest first, and an asking rule’s oldest waiting date first of all', () => {
+    const rules = [
+      rule({ id: 'rent', anchor: '2026-11-28', next: '2026-12-28' }),
+      asks({ id: 'gym', every: 'week', anchor: '2026-12-02', next: '2026-12-16' }),
+      rule({ id: 'far', anchor: '2026-12-01', next: '2027-01-01' }),
+      rule({ id: 'late', anchor: '2026-12-31', next: '2027-01-31' }),
+      // Due today: the catch-up enters it, "Coming up" does not offer it.
+      rule({ id: 'today', anchor: '2026-11-25', next: '2026-12-25' }),
+    ];
+    const list = comingUp(rules, at(2026, 12, 25, 23, 30)).map((i) => [
+      i.rule.id,
+      i.date,
+      i.waiting,
+      i.more,
+    ]);
+    expect(list).toEqual([
+      ['gym', '2026-12-16', true, 1],
+      ['rent', '2026-12-28', false, 0],
+      ['gym', '2026-12-30', false, 0],
+      ['far', '2027-01-01', false, 0],
+    ]);
+    expect(comingUp([rules[3] ?? rule()], at(2026, 12, 25))).toEqual([]);
+  });
+});
+
+describe('a catch-up while the app is open', () => {
+  it.each([
+    ['2026-12', '2027-01-01', '2027-01'],
+    ['2026-12', '2026-12-24', '2026-12'],
+    ['2026-10', '2027-01-01', '2026-10'],
+    ['2027-01', '2027-01-01', '2027-01'],
+    ['2026-12', null, '2026-12'],
+  ])('showing %s, with entries up to %s, shows %s', (shown, latest, want) => {
+    expect(monthAfterCatchUp(shown, latest)).toBe(want);
   });
 });

@@ -1,17 +1,28 @@
 // Repeating entries: the days a rule falls on, the entries it makes once they are due, and its texts.
-import type { CheckedTransaction, Transaction } from '../ledger/catalog';
-import { pad2, pad4, todayKey, type DateKey } from '../ledger/dates';
+import type { CheckedTransaction, Draft, Transaction } from '../ledger/catalog';
+import {
+  formatDayHeading,
+  pad2,
+  pad4,
+  shiftMonthKey,
+  todayKey,
+  type DateKey,
+  type MonthKey,
+} from '../ledger/dates';
 import { formatShortDate } from '../ledger/date-texts';
 import { plural, t, tk } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
 import {
+  COMING_UP_DAYS,
+  comingUpEnd,
   goalIsGone,
   hasDueRepeats,
   isGoalMove,
   ruleEntryOf,
   type RepeatEvery,
   type RepeatRule,
+  type RuleEntry,
 } from '../ledger/rules';
 import type { AppState, RemovedRule } from '../ledger/state';
 
@@ -80,6 +91,21 @@ function firstCountFrom(anchor: DateKey, every: RepeatEvery, day: DateKey): numb
     if (occurrence(anchor, every, n) < day) n += 1;
   }
   return Math.max(1, n);
+}
+
+/**
+ * The anchor for a rule that is to fall next on `next`: the latest day before it from which the rule's
+ * steps lead to `next` and keep its day of the month, so that a monthly rule moved to the 31st falls on
+ * the 31st wherever a month has one, and a yearly one moved to Feb 29 on every Feb 29.
+ */
+export function anchorFor(next: DateKey, every: RepeatEvery): DateKey {
+  const day = readKey(next).d;
+  // Some month or year within eight steps back has the day (a leap year at most eight years back).
+  for (let n = 1; n <= 8; n++) {
+    const a = occurrence(next, every, -n);
+    if (readKey(a).d === day && occurrence(a, every, n) === next) return a;
+  }
+  return occurrence(next, every, -1);
 }
 
 /** The first occurrence after `day`. */
@@ -181,6 +207,8 @@ export function madeEntryId(ruleId: string, date: DateKey): string {
 export interface CatchUp {
   /** The entries made, oldest first. */
   made: number;
+  /** The day of the newest entry made, or null when none was. */
+  latest: DateKey | null;
   /** Rules stopped for having more missed dates than one catch-up makes. */
   overflowed: number;
   /** Rules stopped because the goal they move money for is gone. */
@@ -193,10 +221,11 @@ type CatchUpState = Pick<AppState, 'recurring' | 'transactions' | 'goals'>;
  * Enters every due occurrence up to and including today: one entry per occurrence, dated on it, with
  * time stamps rising from the oldest to the newest, put first in the ledger; each rule's `next` moves
  * past today. An occurrence whose entry is already there is not made again. A rule with more than
- * MAX_CATCH_UP missed dates, or whose goal is gone, is stopped and makes nothing.
+ * MAX_CATCH_UP missed dates, or whose goal is gone, is stopped and makes nothing. A rule that asks
+ * before adding is left waiting in "Coming up".
  */
 export function enterDueRepeats(s: CatchUpState, now: Date): CatchUp {
-  const result: CatchUp = { made: 0, overflowed: 0, orphaned: 0 };
+  const result: CatchUp = { made: 0, latest: null, overflowed: 0, orphaned: 0 };
   if (!hasDueRepeats(s, now)) return result;
   const today = todayKey(now);
   const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
@@ -207,7 +236,7 @@ export function enterDueRepeats(s: CatchUpState, now: Date): CatchUp {
       result.orphaned += 1;
       continue;
     }
-    if (rule.next > today) {
+    if (rule.next > today || rule.ask === true) {
       kept.push(rule);
       continue;
     }
@@ -237,7 +266,130 @@ export function enterDueRepeats(s: CatchUpState, now: Date): CatchUp {
   made.reverse();
   s.transactions = made.concat(s.transactions);
   result.made = made.length;
+  result.latest = made[0]?.date ?? null;
   return result;
+}
+
+/**
+ * The month Home shows after a catch-up while the app was open: the month of the newest entry made
+ * when Home showed the month before it (the day turned into a new month under the person's eyes),
+ * else the month it showed.
+ */
+export function monthAfterCatchUp(selected: MonthKey, latest: DateKey | null): MonthKey {
+  if (latest === null) return selected;
+  const month = latest.slice(0, 7);
+  return shiftMonthKey(month, -1) === selected ? month : selected;
+}
+
+// ---- Coming up ------------------------------------------------------------------------------
+
+export interface ComingUpItem {
+  rule: RepeatRule;
+  date: DateKey;
+  /** Waits for the person's Add or Skip: an asking rule's first date due and not yet added. */
+  waiting: boolean;
+  /** For a waiting date: how many more of the rule's dates wait after it. */
+  more: number;
+}
+
+/**
+ * What falls due from tomorrow to a week on, and what waits to be added, soonest first (a waiting date
+ * before another of its day). An asking rule offers its oldest waiting date alone, so that its dates
+ * are added or skipped in their order.
+ */
+export function comingUp(rules: readonly RepeatRule[], now: Date): ComingUpItem[] {
+  const today = todayKey(now);
+  const end = comingUpEnd(now);
+  const items: ComingUpItem[] = [];
+  for (const rule of rules) {
+    if (rule.next > end) continue;
+    const dates = dueDates(rule, end, MAX_CATCH_UP + COMING_UP_DAYS + 1);
+    const waiting = rule.ask === true ? dates.filter((d) => d <= today) : [];
+    const [first] = waiting;
+    if (first !== undefined)
+      items.push({ rule, date: first, waiting: true, more: waiting.length - 1 });
+    // A date of a rule that does not ask is entered by the catch-up once due: only later ones show.
+    for (const date of dates) if (date > today) items.push({ rule, date, waiting: false, more: 0 });
+  }
+  // Stable: one day's dates keep the rules' order.
+  return items.sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : Number(b.waiting) - Number(a.waiting),
+  );
+}
+
+type DueState = Pick<AppState, 'recurring' | 'transactions'>;
+
+/** What an Add or a Skip did: the entry made (none for a skip, or when it was there already) and the rule as it was. */
+export interface DueDone {
+  tx: Transaction | null;
+  before: RepeatRule;
+}
+
+/**
+ * Adds (or skips) the date an asking rule waits on: only its oldest waiting date, so that a tap on a
+ * list drawn before another tab's change does nothing. The rule moves past the date; the entry, dated
+ * on it, gets the id the catch-up would have given it. Null when there is no such date waiting.
+ */
+export function settleDue(
+  s: DueState,
+  ruleId: string,
+  date: DateKey,
+  add: boolean,
+  now: Date,
+): DueDone | null {
+  const at = s.recurring.findIndex((r) => r.id === ruleId);
+  const rule = s.recurring[at];
+  if (rule === undefined || rule.ask !== true) return null;
+  if (dueDates(rule, todayKey(now), 1)[0] !== date) return null;
+  s.recurring[at] = { ...rule, next: occurrenceAfter(rule.anchor, rule.every, date) };
+  if (!add) return { tx: null, before: rule };
+  const id = madeEntryId(rule.id, date);
+  if (s.transactions.some((t) => t.id === id)) return { tx: null, before: rule };
+  const tx: Transaction = { id, ...rule.entry, date, ts: now.getTime(), repeatId: rule.id };
+  s.transactions.unshift(tx);
+  return { tx, before: rule };
+}
+
+// ---- Editing a rule -------------------------------------------------------------------------
+
+/** What the Repeating Entry sheet changes of a rule. */
+export interface RuleChanges {
+  amount: number;
+  note: string;
+  wallet: string;
+  /** A transfer's destination; ignored for other rules. */
+  toWallet: string;
+  /** An expense's or an income's category; ignored for other rules. */
+  category: string;
+  every: RepeatEvery;
+  next: DateKey;
+  ask: boolean;
+}
+
+/**
+ * The rule with the sheet's changes: what it enters from now on. The entries it made stay as they are.
+ * A new schedule (how often, or the next date) counts from the next date; an unchanged one keeps its
+ * anchor, so its days stay where they were.
+ */
+export function editedRule(rule: RepeatRule, c: RuleChanges): RepeatRule {
+  const entry: Draft<RuleEntry> = {
+    ...rule.entry,
+    amount: c.amount,
+    note: c.note,
+    wallet: c.wallet,
+  };
+  if (entry.type === 'transfer') entry.toWallet = c.toWallet;
+  if (entry.type === 'expense' || entry.type === 'income') entry.category = c.category;
+  const moved = c.every !== rule.every || c.next !== rule.next;
+  const out: RepeatRule = {
+    id: rule.id,
+    every: c.every,
+    anchor: moved ? anchorFor(c.next, c.every) : rule.anchor,
+    next: c.next,
+    entry,
+  };
+  if (c.ask) out.ask = true;
+  return out;
 }
 
 // ---- Texts ----------------------------------------------------------------------------------
@@ -277,6 +429,13 @@ export function repeatsText(every: RepeatEvery): string {
 /** "Jan 23, 2027" */
 export function shortDate(key: DateKey): string {
   return formatShortDate(key);
+}
+
+/** "Today", "Tomorrow", "Yesterday · Dec 22" or "Wed, Dec 30": a date of "Coming up". */
+export function dueDayText(date: DateKey, now: Date): string {
+  if (date === todayKey(now)) return t('Today');
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
+  return date === todayKey(tomorrow) ? t('Tomorrow') : formatDayHeading(date, now);
 }
 
 /** "Every month · next Jan 23, 2027" */

@@ -1,10 +1,13 @@
-// The category budget sheet: a monthly budget for one expense category, set, changed or removed.
+// The Budgets sheet (every expense category with its budget, spent and left in the month shown) and
+// the category budget sheet it opens: a monthly budget for one expense category, set, changed or
+// removed.
 import '../styles/goals.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { formatMonthName } from '../ledger/dates';
 import { getMonthTxns } from '../ledger/figures';
 import { displayDigits, fmtMoney, t } from '../ledger/format';
+import { currSym } from '../ledger/catalog';
 import { num, textOf } from '../ledger/read';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { budgetFieldText, readBudget } from '../ledger/typed-number';
@@ -12,7 +15,8 @@ import { act, html, setHtml, type SafeHtml } from '../ui/markup';
 import { byId } from '../ui/dom-view';
 import { inputById, onEnterIn } from '../ui/field-dom-view';
 import { sheetFrame } from '../ui/sheet-frame';
-import { budgetOf, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
+import { budgetOf, monthSpending } from '../ledger/budgets';
+import { budgetsHtml, catBudgetSheetHead, expenseCategory, withBudget } from './cat-budget';
 import { fieldForm } from '../ui/field-form';
 
 const field = (): HTMLInputElement => inputById('catBudgetInput');
@@ -24,7 +28,7 @@ function catBudgetSheetMarkup(): SafeHtml {
     <input
       id="catBudgetInput"
       form="catBudgetFields"
-      class="field num"
+      class="field num blur-val"
       type="text"
       inputmode="decimal"
       enterkeyhint="done"
@@ -42,6 +46,24 @@ function catBudgetSheetMarkup(): SafeHtml {
         ${t('Remove Budget')}
       </button>`,
   });
+}
+
+function budgetsSheetMarkup(): SafeHtml {
+  return sheetFrame({
+    id: 'budgetsSheet',
+    title: 'Budgets',
+    body: html`<div id="budgetsList"></div>`,
+  });
+}
+
+/** The month shown on Home, over every wallet: a budget is for all of a category's spending. */
+function drawBudgets(ctx: Ctx): void {
+  const s = ctx.state;
+  const spending = monthSpending(s.transactions, s.selectedMonth, s);
+  setHtml(
+    byId('budgetsList'),
+    budgetsHtml(s, spending, formatMonthName(s.selectedMonth), currSym(s.currency)),
+  );
 }
 
 /** The category's expense in the selected month under the wallet filter, as its card counts it. */
@@ -99,6 +121,12 @@ function saveBudget(ctx: Ctx): void {
 }
 
 const catBudgetActions: ActionTable<ActionOf<'catBudget'>> = {
+  'open-budgets': (ctx) => {
+    ctx.haptic(8);
+    drawBudgets(ctx);
+    byId('budgetsSheetBody').scrollTop = 0;
+    ctx.openSheet('budgetsSheet');
+  },
   'open-cat-budget': (ctx, { arg }) => {
     if (!drawHead(ctx, arg)) return;
     ctx.haptic(8);
@@ -120,8 +148,8 @@ const catBudgetActions: ActionTable<ActionOf<'catBudget'>> = {
 export function createPart(): LazyPart<ActionOf<'catBudget'>> {
   return {
     actions: catBudgetActions,
-    sheets: { catBudgetSheet: catBudgetSheetMarkup },
-    refresh: { catBudgetSheet: refreshCatBudget },
+    sheets: { budgetsSheet: budgetsSheetMarkup, catBudgetSheet: catBudgetSheetMarkup },
+    refresh: { budgetsSheet: drawBudgets, catBudgetSheet: refreshCatBudget },
     connect: (ctx) => {
       // Enter in the field saves, as the main button does.
       onEnterIn(byId('catBudgetSheet'), 'catBudgetInput', () => {

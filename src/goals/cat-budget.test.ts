@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createState } from '../ledger/state';
-import { budgetOf, catBudgetView, expenseCategory, withBudget } from './cat-budget';
+import { budgetOf } from '../ledger/budgets';
+import { catBudgetView, expenseCategory, withBudget } from './cat-budget';
 
 describe('a category budget', () => {
   it.each([

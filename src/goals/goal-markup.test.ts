@@ -75,15 +75,21 @@ describe('goals panel', () => {
     expect(out).toContain('box-shadow:0 0 12px rgba(251, 191, 36, 0.5)');
   });
 
-  it('blurs the money but not the percentage or the pace', () => {
+  it('blurs the money, the percentage and the pace, and hides the bar’s length', () => {
     const out = goalsPanelHtml(
       ledger([trip], [tx({ type: 'goal_in', amount: 200, goalId: 'goal_1' })]),
     ).value;
     const blurred = [...out.matchAll(/class="[^"]*blur-val[^"]*"[^>]*>([^<]*)</g)].map((m) =>
       m[1]?.trim(),
     );
-    expect(blurred).toEqual(['৳ 200', '৳ 200 / ৳ 500', '৳ 300 left']);
-    expect(out).not.toMatch(/blur-val[^>]*>\s*40% complete/);
+    expect(blurred).toEqual([
+      '৳ 200',
+      '৳ 200 / ৳ 500',
+      '',
+      '40% complete · ৳ 100/mo',
+      '৳ 300 left',
+    ]);
+    expect(out).toMatch(/class="goal-bar blur-val"/);
   });
 
   it('shows names as typed and imported oddities without NaN, undefined or unsafe colours', () => {

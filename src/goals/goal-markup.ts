@@ -22,7 +22,7 @@ import { swatchesHtml } from './swatches';
 /** The glowing progress bar of a goal card and of the detail sheet. */
 function goalBarHtml(p: GoalProgress, color: string, name: string): SafeHtml {
   return html`<div
-    class="goal-bar"
+    class="goal-bar blur-val"
     role="progressbar"
     aria-label="${t('{name} progress', { name })}"
     aria-valuemin="0"
@@ -58,7 +58,7 @@ function goalCardHtml(goal: Goal, saved: number, sym: string): SafeHtml {
     </div>
     ${goalBarHtml(p, color, name)}
     <div class="goal-line">
-      <span class="goal-progress">${line.progress}</span>
+      <span class="goal-progress blur-val">${line.progress}</span>
       <span class="goal-status amount blur-val${p.hasTarget && p.remaining <= 0 ? ' reached' : ''}"
         >${line.status}</span
       >

@@ -64,7 +64,7 @@ function goalFormSheetMarkup(): SafeHtml {
       <input
         id="gfTarget"
         form="goalFields"
-        class="field amount"
+        class="field amount blur-val"
         type="text"
         inputmode="decimal"
         autocomplete="off"

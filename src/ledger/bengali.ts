@@ -37,6 +37,9 @@ export const BENGALI_TEXTS: TextTable = {
   // ---- The sheets' names
   'Edit Entry': 'লেনদেন সম্পাদনা',
   'Category Budget': 'খাতের বাজেট',
+  Budgets: 'বাজেট',
+  'Repeating Entry': 'নিয়মিত লেনদেন',
+  Sync: 'সিঙ্ক',
   'New Category': 'নতুন খাত',
   'Edit Category': 'খাত সম্পাদনা',
   Categories: 'খাতসমূহ',
@@ -71,8 +74,9 @@ export const BENGALI_TEXTS: TextTable = {
   Bank: 'ব্যাংক',
   Card: 'কার্ড',
   'Unknown wallet': 'অজানা ওয়ালেট',
-  'Budget · {percent}% used': 'বাজেট · {percent}% খরচ হয়েছে',
-  '{wallet} · {percent}% of budget used': '{wallet} · বাজেটের {percent}% খরচ হয়েছে',
+  'Budget · {percent} used': 'বাজেট · {percent} খরচ হয়েছে',
+  '{wallet} · {percent} of budget used': '{wallet} · বাজেটের {percent} খরচ হয়েছে',
+  '{budget}, see all budgets': '{budget}, সব বাজেট দেখুন',
   'Over by {amount}': '{amount} বেশি খরচ',
   '{amount}/day safe': 'দিনে {amount} খরচ করা যায়',
   'Budget used': 'বাজেটের ব্যবহার',
@@ -330,6 +334,26 @@ export const BENGALI_TEXTS: TextTable = {
     'নোট, খাত, লক্ষ্য, ওয়ালেট বা পরিমাণ দিয়ে লেনদেন খুঁজুন।',
   'Try fewer words, or another kind, wallet or period.':
     'আরও কম শব্দ লিখে দেখুন, অথবা অন্য ধরন, ওয়ালেট বা সময়কাল বাছুন।',
+
+  // ---- Coming up, the Budgets sheet's list, Manage's Sync card
+  '[repeat] Edit': 'সম্পাদনা',
+  'Edit repeating entry': 'নিয়মিত লেনদেন সম্পাদনা',
+  '{n} more waiting': 'আরও {n}টি অপেক্ষায়',
+  '{name}, {when}': '{name}, {when}',
+  'Add {what}': '{what} যোগ করুন',
+  '[due] Add': 'যোগ',
+  'Skip {what}': '{what} বাদ দিন',
+  '[due] Skip': 'বাদ',
+  'Coming up': 'সামনে আসছে',
+  Tomorrow: 'আগামীকাল',
+  'No budget · {amount} spent': 'বাজেট নেই · খরচ {amount}',
+  '[budget] Set': 'ঠিক করুন',
+  'All spending · {spent} of {budget}': 'সব খরচ · {budget}-এর মধ্যে {spent}',
+  'Monthly budget used': 'মাসিক বাজেটের ব্যবহার',
+  '{month} · all wallets': '{month} · সব ওয়ালেট',
+  'Sync across devices': 'সব ডিভাইসে সিঙ্ক',
+  'Through a server of your own, encrypted on this device first. Off until you turn it on.':
+    'আপনার নিজের সার্ভারের মাধ্যমে, আগে এই ডিভাইসেই এনক্রিপ্ট করে। আপনি চালু না করা পর্যন্ত বন্ধ থাকে।',
 
   // ---- Typed numbers
   'Enter an amount first': 'আগে পরিমাণ লিখুন',

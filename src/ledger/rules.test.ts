@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readStoredText } from './persist';
-import { readRuleList } from './rules';
+import { hasComingUp, hasDueRepeats, readRuleList } from './rules';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
 
@@ -43,6 +43,16 @@ describe('the rule gate', () => {
     });
   });
 
+  it('keeps "ask before adding" only as true, and a rule without it as it was', () => {
+    const read = readRuleList([
+      rule({ ask: true }),
+      rule({ id: 'rep_2', ask: 'yes' }),
+      rule({ id: 'rep_3', ask: false }),
+    ]);
+    expect(read.rules).toEqual([rule({ ask: true }), rule({ id: 'rep_2' }), rule({ id: 'rep_3' })]);
+    expect(read.rules.map((r) => 'ask' in r)).toEqual([true, false, false]);
+  });
+
   it('drops what is no record, and a second rule with an id already taken', () => {
     const read = readRuleList([null, 'rep', rule(), rule({ every: 'week' })]);
     expect(read.rules).toEqual([rule()]);
@@ -81,5 +91,24 @@ describe('a stored rule read back', () => {
     const [read] = load(rule({ entry: stored }));
     expect(read?.entry).toEqual({ ...stored, category: 'fun' });
     expect(Object.keys(read?.entry ?? {})).toEqual(Object.keys(stored));
+  });
+});
+
+describe('what the start needs the rules’ code for', () => {
+  const rules = (...over: Record<string, unknown>[]) => ({
+    recurring: readRuleList(over.map((o, i) => rule({ id: `rep_${String(i)}`, ...o }))).rules,
+    goals: [],
+  });
+
+  it.each([
+    // next, asks → a catch-up to run, something coming up this week
+    ['2026-12-23', false, true, true],
+    ['2026-12-23', true, false, true],
+    ['2026-12-30', false, false, true],
+    ['2026-12-31', false, false, false],
+  ])('a rule next on %s (asks: %s): due %s, coming up %s', (next, ask, due, soon) => {
+    const s = rules(ask ? { next, ask: true } : { next });
+    expect(hasDueRepeats(s, NOW)).toBe(due);
+    expect(hasComingUp(s, NOW)).toBe(soon);
   });
 });

@@ -23,6 +23,11 @@ export interface RepeatRule {
   /** The first occurrence not entered yet. */
   next: DateKey;
   entry: RuleEntry;
+  /**
+   * Its due entries wait in "Coming up" for the person to add or skip each, instead of being entered
+   * by themselves. Stored only while set, so that a rule without it is stored as before.
+   */
+  ask?: true;
 }
 
 /** The keys an entry holds of its own, which no two entries of a rule share. */
@@ -60,7 +65,10 @@ function readRule(v: unknown, readEntry: RuleEntryReader): RepeatRule | null {
   if (typeof id !== 'string' || id === '' || !isRepeatEvery(every)) return null;
   if (!isCalendarDate(anchor) || !isCalendarDate(next) || next <= anchor) return null;
   const entry = readEntry(v.entry);
-  return entry === null ? null : { id, every, anchor, next, entry };
+  if (entry === null) return null;
+  return v.ask === true
+    ? { id, every, anchor, next, entry, ask: true }
+    : { id, every, anchor, next, entry };
 }
 
 /**
@@ -91,8 +99,9 @@ export function goalIsGone(rule: RepeatRule, goalIds: ReadonlySet<unknown>): boo
 }
 
 /**
- * True when a catch-up would change something: a rule is due, or its goal is gone. Kept here, with the
- * rules, so the start can tell whether it needs the catch-up's code before its first drawing.
+ * True when a catch-up would change something: a rule that enters its entries by itself is due, or a
+ * rule's goal is gone. Kept here, with the rules, so the start can tell whether it needs the catch-up's
+ * code before its first drawing.
  */
 export function hasDueRepeats(
   s: { recurring: readonly RepeatRule[]; goals: readonly { id: unknown }[] },
@@ -101,5 +110,23 @@ export function hasDueRepeats(
   if (s.recurring.length === 0) return false;
   const today = todayKey(now);
   const goalIds = new Set<unknown>(s.goals.map((g) => g.id));
-  return s.recurring.some((r) => r.next <= today || goalIsGone(r, goalIds));
+  return s.recurring.some((r) => (r.next <= today && r.ask !== true) || goalIsGone(r, goalIds));
+}
+
+/** How many days ahead "Coming up" looks, today not counted. */
+export const COMING_UP_DAYS = 7;
+
+/** The last day "Coming up" shows: a week from today. */
+export function comingUpEnd(now: Date): DateKey {
+  return todayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + COMING_UP_DAYS, 12));
+}
+
+/**
+ * True when a rule falls due within the week or waits to be added: "Coming up" has something to show.
+ * A rule's `next` is its first occurrence not entered, so this needs no date arithmetic.
+ */
+export function hasComingUp(s: { recurring: readonly RepeatRule[] }, now: Date): boolean {
+  if (s.recurring.length === 0) return false;
+  const end = comingUpEnd(now);
+  return s.recurring.some((r) => r.next <= end);
 }

@@ -64,7 +64,8 @@ export interface RemovedRule {
  * The last change Undo can take back: an added entry (and the rule saved with it), a deleted entry, an
  * edited entry as it was before, a deleted goal and its place (and the rules that stopped with it), a
  * stopped rule, a deleted category (and what moved to "Other" with it), an archived or deleted wallet,
- * or the entries of a statement import.
+ * the entries of a statement import, or a waiting date of a rule added (the entry made) or skipped,
+ * with the rule as it was.
  */
 export type UndoRecord =
   | { kind: 'add'; id: string; ruleId?: string }
@@ -76,7 +77,18 @@ export type UndoRecord =
   | { kind: 'wallet-archive'; id: string }
   /** The entries one statement import added. */
   | { kind: 'import'; ids: readonly string[] }
-  | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } };
+  | { kind: 'wallet-delete'; wallet: Wallet; at: number; opening?: { value: unknown } }
+  | { kind: 'due'; rule: RepeatRule; id?: string };
+
+/** The choices of the Repeating Entry sheet while it is open on a rule. */
+export interface RepeatForm {
+  id: string;
+  wallet: string;
+  toWallet: string;
+  category: string;
+  every: RepeatEvery;
+  ask: boolean;
+}
 
 /** The persisted part of the state: the ledger and the settings, stored as one text. */
 export interface Ledger {
@@ -174,6 +186,8 @@ export interface AppState extends Ledger {
   categoriesType: CatType;
   /** The expense category whose budget the budget sheet sets. */
   catBudgetId: string | null;
+  /** The rule open in the Repeating Entry sheet, with the sheet's choices. */
+  repeatForm: RepeatForm | null;
   pendingImport: ParsedImport | null;
   lastUndo: UndoRecord | null;
   // The search's query and filters: kept while the app runs, so the sheet reopens on the same results.
@@ -256,6 +270,7 @@ export function createState(now: Date = new Date()): AppState {
     catSheetId: null,
     categoriesType: 'expense',
     catBudgetId: null,
+    repeatForm: null,
     pendingImport: null,
     lastUndo: null,
     searchText: '',

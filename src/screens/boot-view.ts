@@ -1,9 +1,10 @@
 // The boot sequence, once the page has loaded: the theme, the backdrop, the stored state, the first
 // drawing; then the input that came before it, and the parts loaded ahead of use in idle time.
 import { applyStoredTheme, initHorizonCanvas } from '../backdrop/horizon-view';
-import { hasDueRepeats } from '../ledger/rules';
+import { hasComingUp, hasDueRepeats } from '../ledger/rules';
 import type { Chunks } from '../ui/actions';
 import { syncAppearance } from '../backdrop/appearance-sync-view';
+import { syncIsOn } from '../sync/sync-check';
 import { registerServiceWorker } from './service-worker-view';
 import { applyPrivacy } from './shell-actions-view';
 import { resumesInManage, syncDisplay } from './display-view';
@@ -23,13 +24,15 @@ function boot(shell: Shell): void {
   const display = syncDisplay(ctx.state.prefs, null);
   shell.markReady();
   const repeats = ctx.part('repeat');
-  const due = !repeats && hasDueRepeats(ctx.state, ctx.now());
+  const now = ctx.now();
+  const due = !repeats && (hasDueRepeats(ctx.state, now) || hasComingUp(ctx.state, now));
   if (display === null && !due) {
     firstDrawing(shell, repeats);
     return;
   }
-  // A ledger with a rule due waits for the code that enters what fell due, so that it is in the first
-  // drawing; without that code it is drawn as stored, and the next look enters it.
+  // A ledger with a rule due (or coming up this week) waits for the code that enters what fell due
+  // and draws "Coming up", so that both are in the first drawing; without that code it is drawn as
+  // stored, and the next look enters it.
   const entering = due ? loader.load('repeat').catch(() => undefined) : Promise.resolve(repeats);
   void Promise.all([entering, display]).then(([m, shown]) => {
     firstDrawing(shell, m);
@@ -55,6 +58,16 @@ function firstDrawing(shell: Shell, repeats?: Chunks['repeat']): void {
   registerServiceWorker();
   // The parts are loaded ahead of use only while no write waits: a save's write comes first.
   shell.loader.prefetchWhenIdle(() => store.writePending());
+  // Sync, where it is on, once the first drawing is there; elsewhere nothing of it is loaded.
+  if (syncIsOn(localStorage)) {
+    ctx.withPart(
+      'sync',
+      (p) => {
+        p.start(ctx);
+      },
+      { input: false },
+    );
+  }
 }
 
 /** The boot sequence, once the page has loaded. */

@@ -29,6 +29,9 @@ function panelHtml(s: ReturnType<typeof state>, list: Parameters<typeof category
   return d.markup.value + firstCardsHtml(d.groups, d.isOpen, d.card, Infinity).markup.value;
 }
 
+/** The markup's text, without its tags. */
+const plain = (markup: string): string => markup.replace(/<[^>]+>/g, '');
+
 /** The text of the first element carrying the class (markup entities left as they are). */
 function textOf(markup: string, cls: string): string | undefined {
   return new RegExp(`class="${cls}[^"]*"[^>]*>([^<]*)<`).exec(markup)?.[1]?.trim();
@@ -204,7 +207,7 @@ describe('the Category-wise panel', () => {
     expect(out).not.toContain('<b>');
     expect(out.match(/data-action="open-edit"/g)).toHaveLength(1);
     expect(out).toContain(`data-arg="${gym.id}"`);
-    expect(out).toContain('1 entry · 70%');
+    expect(plain(out)).toContain('1 entry · 70%');
     // A segment names its category for assistive technology.
     expect(out).toContain('aria-label="&lt;b&gt;Gym&lt;/b&gt;"');
   });
@@ -236,7 +239,7 @@ describe('the Category-wise panel', () => {
     expect(out).toMatch(/৳ 70<\/span> of\s*<span class="amount blur-val">৳ 50</);
     expect(out).toContain('Over by ৳ 20');
     expect(out).toContain('৳ 480 left');
-    expect(out.match(/class="budget-bar danger"/g)).toHaveLength(1);
+    expect(out.match(/class="budget-bar danger blur-val"/g)).toHaveLength(1);
     // Only the open card offers the sheet, for its own category.
     expect(out.match(/data-action="open-cat-budget"/g)).toHaveLength(1);
     expect(out).toContain('data-action="open-cat-budget" data-arg="transport"');
@@ -246,5 +249,28 @@ describe('the Category-wise panel', () => {
     const income = panelHtml(s, list);
     expect(income).not.toContain('cat-budget');
     expect(income).not.toContain('open-cat-budget');
+  });
+
+  it.each([
+    [
+      'a month with other spending',
+      [tx({ amount: 70, category: 'food' })],
+      ['food', 'bills', 'cat_1'],
+    ],
+    [
+      'a month with no expense yet',
+      [tx({ type: 'income', amount: 9, category: 'salary' })],
+      ['bills', 'cat_1'],
+    ],
+  ])('lists the budgeted categories not spent in, after the others, in %s', (_label, list, ids) => {
+    const s = state();
+    // In the categories' order (built in, then the person's own), a budget for a gone one left out.
+    s.categoryBudgets = { cat_1: 300, bills: 2000, gone: 50 };
+    const d = categoryWise(s, list);
+    expect(d.groups.map((g) => g.id)).toEqual(ids);
+    const out = panelHtml(s, list);
+    expect(out).toMatch(/৳ 0<\/span> of\s*<span class="amount blur-val">৳ 2,000</);
+    expect(plain(out)).toContain('0 entries · 0%');
+    expect(out.includes('No expense entries')).toBe(!ids.includes('food'));
   });
 });

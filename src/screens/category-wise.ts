@@ -1,5 +1,6 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
 import { categoryName, type Category, type Transaction } from '../ledger/catalog';
+import { catsInOrder } from '../entry/category-order';
 import { formatMonthName } from '../ledger/dates';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
 import { fmtMoney, plural, roundHalfUp, safeColor, t } from '../ledger/format';
@@ -9,7 +10,8 @@ import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
 import type { AppState, CategoryBudgets } from '../ledger/state';
-import { budgetOf, catBudgetHtml, catBudgetView, setBudgetButtonHtml } from '../goals/cat-budget';
+import { budgetOf } from '../ledger/budgets';
+import { catBudgetHtml, catBudgetView, setBudgetButtonHtml } from '../goals/cat-budget';
 import { cardBox, LIST_PX, partRowsHtml, type Part } from '../ui/card-list';
 
 export type ChartType = 'expense' | 'income';
@@ -52,6 +54,26 @@ export function groupByCategory(
   // Array sort is stable, so equal sums keep the order in which their groups were created.
   const groups = [...byId.values()].sort((a, b) => b.sum - a.sum);
   return { total, groups };
+}
+
+/**
+ * The expense categories with a budget that have no group of their own yet, as empty groups after the
+ * others, in the order the person set for the categories: a budget is in sight in every month, spent
+ * in or not.
+ */
+export function budgetedGroups(
+  groups: readonly CatGroup[],
+  s: Pick<AppState, 'customCategories' | 'categoryBudgets' | 'prefs'>,
+): CatGroup[] {
+  const have = new Set(groups.map((g) => g.id));
+  const out = [...groups];
+  for (const cat of catsInOrder(s, 'expense')) {
+    const id = textOf(cat.id);
+    if (have.has(id) || budgetOf(s.categoryBudgets, id) === 0) continue;
+    have.add(id);
+    out.push({ id, cat, sum: 0, entries: [] });
+  }
+  return out;
 }
 
 /** A group's share of the total as a whole percentage; 0 where it cannot be computed. */
@@ -225,6 +247,7 @@ function catCardHtml(
   const name = categoryName(g.cat, t('Category'));
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
+  const count = plural(n, { one: '{n} entry', other: '{n} entries' });
   // Budgets are for expense categories; an open one offers to set its budget above its entries.
   const budget = type === 'expense' ? budgetOf(budgets, g.id) : 0;
   const budgetLine = budget > 0 ? catBudgetHtml(catBudgetView(g.sum, budget, rc.sym), name) : '';
@@ -246,12 +269,10 @@ function catCardHtml(
       >
       <span class="cat-main">
         <span class="cat-name">${name}</span>
-        <span class="cat-meta num"
-          >${plural(n, { one: '{n} entry', other: '{n} entries' })} · ${fmtPercent(p)}</span
-        >
+        <span class="cat-meta num">${count} · <span class="blur-val">${fmtPercent(p)}</span></span>
       </span>
       <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
-      <span class="cat-bar" aria-hidden="true"><i style="${bar}"></i></span>
+      <span class="cat-bar blur-val" aria-hidden="true"><i style="${bar}"></i></span>
     </button>
     ${budgetLine}${rows}
   </section>`;
@@ -278,6 +299,7 @@ export function categoryWise(
     | 'customCategories'
     | 'currency'
     | 'categoryBudgets'
+    | 'prefs'
     | 'wallets'
   >,
   list: readonly Transaction[],
@@ -285,7 +307,12 @@ export function categoryWise(
   const type: ChartType = s.catChartType === 'income' ? 'income' : 'expense';
   // A category's rows are not grouped by day: each shows its own, all of the one month's year.
   const rc: RowContext = { ...makeRowContext(s), dayYear: s.selectedMonth.slice(0, 4) };
-  const { total, groups } = groupByCategory(list, type, rc.cat);
+  const spent = groupByCategory(list, type, rc.cat);
+  const { total } = spent;
+  // Without a sum to share out, only the budgets are listed: under the line that says so.
+  const some = total > 0 && spent.groups.length > 0;
+  const counted = some ? spent.groups : [];
+  const groups = type === 'expense' ? budgetedGroups(counted, s) : counted;
   const expanded = groups.find((g) => g.id === s.expandedCatId);
   const typeWord = type === 'income' ? t('Income') : t('Expense');
   const mid = html`<div class="ring-mid">
@@ -312,7 +339,7 @@ export function categoryWise(
   </div>`;
   const isOpen = (g: CatGroup): boolean => g === expanded;
   const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc, s.categoryBudgets);
-  if (groups.length === 0 || !(total > 0)) {
+  if (!some) {
     const head = html`${bar}
       <div class="ring-wrap">${ringHtml([], new Map())}${mid}</div>`;
     return {
@@ -323,8 +350,9 @@ export function categoryWise(
               ? t('No income entries in {month}', { month: formatMonthName(s.selectedMonth) })
               : t('No expense entries in {month}', { month: formatMonthName(s.selectedMonth) })
           }
-        </section>`,
-      groups: [],
+        </section>
+        ${groups.length > 0 ? html`<div class="cat-list"></div>` : ''}`,
+      groups,
       isOpen,
       card,
       rc,

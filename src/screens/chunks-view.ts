@@ -27,7 +27,7 @@ export interface PartLoader {
   /** Starts fetching the chunks' loaders, which every part comes through. */
   preload(): void;
   /**
-   * Loads every chunk in turn while the page is idle, one per idle slot, so that a first tap on any of
+   * Loads every chunk (but those loaded on use alone) in turn while the page is idle, one per idle slot, so that a first tap on any of
    * them finds it compiled and its sheet in place; then warms each part that draws ahead, one per
    * idle slot. The warming comes after the last load: every chunk links style sheets, and each new
    * sheet restyles the whole page, a part drawn ahead too, at its next showing. A step waits while
@@ -154,7 +154,7 @@ export function createLoader(app: () => Ctx): PartLoader {
       whenIdle(() => {
         loaderTable().then(
           (t) => {
-            names = Object.keys(t.LOADERS) as ChunkName[];
+            names = (Object.keys(t.LOADERS) as ChunkName[]).filter((n) => !t.ON_USE_ONLY.has(n));
             step();
           },
           // Offline without a cache: each part loads on its first use instead.

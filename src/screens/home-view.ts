@@ -4,6 +4,7 @@ import type { Transaction } from '../ledger/catalog';
 import { isPickable, walletIds } from '../ledger/wallets';
 import { currentMonthKey, formatMonthName, shiftMonthKey } from '../ledger/dates';
 import { computeHomeFigures, type HomeFigures } from '../ledger/figures';
+import { hasComingUp } from '../ledger/rules';
 import { t, tk } from '../ledger/format';
 import { lineSvg } from '../ui/icons';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
@@ -73,6 +74,7 @@ export function homeSkeleton(): SafeHtml {
       <div class="flow-strip" id="flowStrip"></div>
       <div class="budget" id="budgetMeter" hidden></div>
     </section>
+    <section class="card coming-up" id="comingUp" aria-label="Coming up" hidden></section>
     <div class="tabs" role="tablist" aria-label="${t('Panels')}" id="homeTabs">
       ${TABS.map(
         (tab) =>
@@ -117,6 +119,18 @@ function renderHeroAndWallets(ctx: Ctx, figures: HomeFigures): void {
   v.wallets.forEach((w, i) => {
     const card = strip.children[i];
     if (card) setPressed(card, w.active);
+  });
+}
+
+/** "Coming up", drawn by the repeating entries' code, which only a ledger with such a date needs. */
+function renderComingUp(ctx: Ctx): void {
+  const into = byId('comingUp');
+  if (!hasComingUp(ctx.state, ctx.now())) {
+    into.hidden = true;
+    return;
+  }
+  drawWith(ctx, 'repeat', (p) => {
+    p.drawComingUp(ctx, into);
   });
 }
 
@@ -230,6 +244,7 @@ export function renderHome(ctx: Ctx, place: PanelPlace = panelPlace(ctx)): void 
   const figures = computeHomeFigures(s, walletIds(s));
   renderHeroAndWallets(ctx, figures);
   renderMonthHeader(ctx);
+  renderComingUp(ctx);
   renderSubviews(ctx, figures.monthList, place);
 }
 

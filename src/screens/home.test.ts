@@ -82,6 +82,8 @@ describe('homeSummary', () => {
     expect(v.wallets[0]?.negative).toBe(false);
     expect(v.budget).toEqual({
       label: 'Budget · 100% used',
+      lead: 'Budget · ',
+      tail: ' used',
       right: '৳ 0/day safe',
       percent: 100,
       level: 'warn',

@@ -8,7 +8,7 @@ import {
   totalSpendable,
   type WalletBalances,
 } from '../ledger/figures';
-import { fmtMoney, t } from '../ledger/format';
+import { displayDigits, fmtMoney, t } from '../ledger/format';
 import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
@@ -26,6 +26,9 @@ export interface WalletCard {
 
 export interface BudgetView {
   label: string;
+  /** The label around its percentage, which the privacy blur hides: "Budget · " and " used". */
+  lead: string;
+  tail: string;
   right: string;
   percent: number;
   /** Amber from 80 % used, red (\`danger\`) once over. */
@@ -70,11 +73,18 @@ export function homeSummary(
   let budget: BudgetView | null = null;
   if (s.monthlyBudget > 0) {
     const m = computeBudgetMeter(s, expense, now);
+    // Filtered, the meter compares one wallet's spending with the budget: it says whose. The share
+    // stands apart in the text, so that the blur can hide it.
+    const text = filtered
+      ? t('{wallet} · {percent} of budget used', { wallet: filterName })
+      : t('Budget · {percent} used');
+    const cut = text.indexOf('{percent}');
+    const lead = cut < 0 ? text : text.slice(0, cut);
+    const tail = cut < 0 ? '' : text.slice(cut + '{percent}'.length);
     budget = {
-      // Filtered, the meter compares one wallet's spending with the budget: it says whose.
-      label: filtered
-        ? t('{wallet} · {percent}% of budget used', { wallet: filterName, percent: m.percent })
-        : t('Budget · {percent}% used', { percent: m.percent }),
+      label: `${lead}${percentText(m.percent)}${tail}`,
+      lead,
+      tail,
       right: m.over
         ? t('Over by {amount}', { amount: fmtMoney(m.overBy, sym) })
         : t('{amount}/day safe', { amount: fmtMoney(m.safePerDay, sym) }),
@@ -108,6 +118,11 @@ export function homeSummary(
     budget,
     wallets,
   };
+}
+
+/** A share as the meter shows it: "45%", in the chosen digits. */
+function percentText(p: number): string {
+  return `${displayDigits(String(p))}%`;
 }
 
 /** The wallet filter after a tap on a card: a second tap on the chosen wallet goes back to All. */
@@ -168,9 +183,17 @@ export function flowHtml(v: HomeSummary): SafeHtml {
     </div>`;
 }
 
+/** The meter: its label opens the Budgets sheet; the share, the figure and the bar are hidden by the blur. */
 export function budgetHtml(b: BudgetView): SafeHtml {
   return html`<div class="budget-line">
-      <span class="budget-label">${b.label}</span>
+      <button
+        type="button"
+        class="budget-label"
+        aria-label="${t('{budget}, see all budgets', { budget: b.label })}"
+        ${act('open-budgets')}
+      >
+        <span>${b.lead}<span class="blur-val">${percentText(b.percent)}</span>${b.tail}</span>
+      </button>
       <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
     ${budgetBarHtml(b.percent, b.level, t('Budget used'))}`;

@@ -30,6 +30,9 @@ import {
 } from './manage';
 import { repeatListHtml } from '../entry/repeat-markup';
 import { START_ASKED } from './date-wise';
+import { comingUpHtml } from '../entry/repeat-markup';
+import { comingUp } from '../entry/repeat';
+import { hasComingUp } from '../ledger/rules';
 import { keptBalances } from '../entry/kept-figures';
 import { storageLineText } from '../store/storage-line';
 import { unreadFileName, unreadLineText, unreadListHtml } from './unread-card';
@@ -84,7 +87,7 @@ function manageSkeleton(): SafeHtml {
           <input
             id="budgetInput"
             form="manageFields"
-            class="field num"
+            class="field num blur-val"
             type="text"
             inputmode="decimal"
             enterkeyhint="done"
@@ -95,6 +98,9 @@ function manageSkeleton(): SafeHtml {
           />
           <button type="button" class="btn btn-primary" ${act('save-budget')}>${t('Save')}</button>
         </div>
+        <button type="button" class="btn btn-block manage-budgets" ${act('open-budgets')}>
+          Budgets<span class="manage-budgets-sub">Each category’s budget this month</span>
+        </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgCatsH">
         <h2 class="section-label" id="mgCatsH">${t('Categories')}</h2>
@@ -119,7 +125,17 @@ function manageSkeleton(): SafeHtml {
       </section>
       <section class="card manage-card" aria-labelledby="mgRepeatH">
         <h2 class="section-label" id="mgRepeatH">${t('Repeating')}</h2>
+        <div class="rep-coming" id="repeatComingUp" hidden></div>
         <div id="repeatList"></div>
+      </section>
+      <section class="card manage-card" aria-labelledby="mgSyncH">
+        <h2 class="section-label" id="mgSyncH">${t('Sync across devices')}</h2>
+        <p class="manage-hint">
+          ${t(
+            'Through a server of your own, encrypted on this device first. Off until you turn it on.',
+          )}
+        </p>
+        <button type="button" class="btn btn-block" ${act('open-sync')}>${t('Sync')}</button>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
         <h2 class="section-label" id="mgDataH">${t('Data & Backups')}</h2>
@@ -197,6 +213,11 @@ function renderManage(ctx: Ctx): void {
   setHtmlIfChanged(byId('balList'), balanceFieldsHtml(inUse, balanceId));
   const texts = balanceFieldTexts(balances);
   for (const w of inUse) inputById(balanceId(w.id)).value = displayDigits(texts.get(w.id) ?? '');
+  const now = ctx.now();
+  const soon = hasComingUp(s, now) ? comingUp(s.recurring, now) : [];
+  const coming = byId('repeatComingUp');
+  setHtmlIfChanged(coming, comingUpHtml(soon, s, now));
+  coming.hidden = soon.length === 0;
   setHtmlIfChanged(byId('repeatList'), repeatListHtml(s));
   renderStorageLines(ctx);
   if (!returned && s.nav === 'manage') {

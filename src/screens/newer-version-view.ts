@@ -5,8 +5,22 @@ import { changesSince } from '../store/handover';
 import { t } from '../ledger/format';
 import type { LedgerStore } from '../store/ledger-store';
 
-export function showNewerVersion(store: LedgerStore, toast: (msg: string) => void): void {
+// The store whose changes Reload hands over; set once the bar is shown, never before.
+let shownFor: LedgerStore | null = null;
+
+/** Reload: the changes made here go to the start that follows; if they cannot, the page stays. */
+export function reloadKeepingChanges(toast: (msg: string) => void): void {
+  if (shownFor === null) return;
+  if (!shownFor.handOver(changesSince)) {
+    toast(t('Your changes could not be kept for a reload · export a JSON backup first'));
+    return;
+  }
+  location.reload();
+}
+
+export function showNewerVersion(store: LedgerStore): void {
   if (document.getElementById('newerBar') !== null) return;
+  shownFor = store;
   const bar = document.createElement('div');
   bar.id = 'newerBar';
   bar.className = 'newer-bar';
@@ -19,14 +33,6 @@ export function showNewerVersion(store: LedgerStore, toast: (msg: string) => voi
   reload.className = 'toast-undo';
   reload.dataset.action = 'reload-app';
   reload.textContent = t('Reload');
-  // Its own listener: the dispatcher's table has no entry for it, so a tap there does nothing else.
-  reload.addEventListener('click', () => {
-    if (!store.handOver(changesSince)) {
-      toast(t('Your changes could not be kept for a reload · export a JSON backup first'));
-      return;
-    }
-    location.reload();
-  });
   bar.append(text, ' · ', reload);
   document.body.append(bar);
   // A reload by other means (the browser's own button, a pull down) hands the changes over as well.

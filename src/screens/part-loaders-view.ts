@@ -22,6 +22,8 @@ export const LOADERS = {
   add: () => import('../entry/add-sheet-view'),
   edit: () => import('../entry/edit-sheet-view'),
   repeat: () => import('../entry/repeat-view'),
+  repeatSheet: () => import('../entry/repeat-sheet-view'),
+  due: () => import('../entry/due-view'),
   monthPicker: () => import('./month-picker-view'),
   categoryWise: () => import('./category-wise-view'),
   goals: () => import('../goals/goals-view'),
@@ -33,12 +35,19 @@ export const LOADERS = {
   search: () => import('./search-view'),
   trends: () => import('./trends-view'),
   statement: () => import('../interchange/statement-view'),
+  sync: () => import('../sync/sync-view'),
 } satisfies {
   readonly [K in PartName]?: () => Promise<{ createPart: () => LazyPart<ActionOf<K>> }>;
 };
 
 /** The parts whose code is a chunk of its own, loaded on first use. */
 export type ChunkName = keyof typeof LOADERS;
+
+/**
+ * Parts loaded on their use alone, never ahead of it in idle time: a person who never turns sync on
+ * loads nothing of it.
+ */
+export const ON_USE_ONLY: ReadonlySet<ChunkName> = new Set(['sync']);
 
 /**
  * Loads a chunk and makes its part: each sheet's panel takes the part's look and content (the frame

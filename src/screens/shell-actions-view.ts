@@ -2,6 +2,7 @@
 import type { ActionOf, ActionTable } from '../ui/actions';
 import { byId, setPressed } from '../ui/dom-view';
 import { isSheetId } from './registry-view';
+import { t } from '../ledger/format';
 
 export function applyPrivacy(on: boolean): void {
   document.body.classList.toggle('privacy-blur', on);
@@ -32,5 +33,18 @@ export const shellActions: ActionTable<ActionOf<'shell'>> = {
     prefs.privacyBlur = !prefs.privacyBlur;
     applyPrivacy(prefs.privacyBlur);
     ctx.reportSave(ctx.save());
+  },
+  'reload-app': (ctx) => {
+    // Only the newer version's bar carries it, so its code is loaded by then.
+    import('./newer-version-view').then(
+      (m) => {
+        m.reloadKeepingChanges((msg) => {
+          ctx.toast(msg);
+        });
+      },
+      () => {
+        ctx.toast(t('A newer version is open · reload this page'));
+      },
+    );
   },
 };

@@ -28,7 +28,7 @@ export function createShellStore(state: AppState, shell: () => StoreShell): Ledg
         // Rare, so its bar is loaded when it is needed.
         import('./newer-version-view')
           .then((m) => {
-            m.showNewerVersion(store, shell().toast);
+            m.showNewerVersion(store);
           })
           .catch(() => {
             shell().toast(t('A newer version is open · reload this page'));

@@ -452,7 +452,7 @@ function rowHtml(r: CompareRow, sym: string, months: number): SafeHtml {
     </span>
     <span class="tr-row-end">
       <span class="tr-row-now amount blur-val">${fmtMoney(r.now, sym)}</span>
-      <span class="tr-change ${r.kind}">${r.change}</span>
+      <span class="tr-change blur-val ${r.kind}">${r.change}</span>
     </span>
   </button>`;
 }

@@ -64,7 +64,7 @@ function walletSheetMarkup(): SafeHtml {
     <input
       id="walletBalance"
       form="walletFields"
-      class="field num"
+      class="field num blur-val"
       type="text"
       inputmode="decimal"
       enterkeyhint="done"

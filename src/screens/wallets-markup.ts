@@ -150,7 +150,7 @@ export function balanceFieldsHtml(
           <input
             id="${fieldId(w.id)}"
             form="manageFields"
-            class="field num bal-field"
+            class="field num bal-field blur-val"
             type="text"
             inputmode="decimal"
             enterkeyhint="done"

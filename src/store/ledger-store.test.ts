@@ -437,6 +437,35 @@ describe('the ledger revision', () => {
   });
 });
 
+describe('changes from another device', () => {
+  it('are drawn, written and told to the other tabs; each write and fold-in is heard', async () => {
+    const w = new World();
+    const a = w.open().start();
+    const b = w.open().start();
+    let heard = 0;
+    const stop = a.store.onLedgerChange(() => {
+      heard += 1;
+    });
+    const drawn = a.changed;
+    const saving = a.store.foldRemote({ ...defaultLedger(), transactions: [entry('from afar')] });
+    expect(a.notes()).toEqual(['from afar']);
+    expect(a.changed).toBeGreaterThan(drawn);
+    await w.run(50);
+    await expect(saving).resolves.toBe('saved');
+    expect(storedNotes(w)).toEqual(['from afar']);
+    expect(b.notes()).toEqual(['from afar']);
+    expect(heard).toBe(1);
+    // Another tab's write, folded in here, is heard too; after stop(), nothing is.
+    b.add(entry('from b'));
+    await w.run(50);
+    expect(heard).toBe(2);
+    stop();
+    a.add(entry('from a'));
+    await w.run(50);
+    expect(heard).toBe(2);
+  });
+});
+
 describe('a newer version of the app', () => {
   it('that wrote the store stops this tab writing; its changes wait, and a reload folds them in', async () => {
     const w = new World();

@@ -104,6 +104,10 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
   // The copies of unreadable stored text, once their code is here; until then nothing is written.
   let unread: UnreadCopies | null = null;
   let unreadComing = false;
+  const ledgerListeners = new Set<() => void>();
+  const ledgerChanged = (): void => {
+    for (const listener of [...ledgerListeners]) listener();
+  };
   const holding = (): boolean => unreadComing || (unread?.holding() ?? false);
 
   const get = (key: string): string | null => {
@@ -170,6 +174,7 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
       if (token !== null && report.overrode.size > 0) overrode.push(token);
       if (report.revived.size > 0) hooks.tell(CHANGED_THERE);
       hooks.changed();
+      ledgerChanged();
     } else if (token !== null) baseToken = token;
     for (const check of [...waiters]) check();
   }
@@ -207,6 +212,12 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
   /** The write itself, synchronous: also made without the lock when the page is being hidden. */
   function flush(): SaveOutcome {
     if (!dirty) return last;
+    const outcome = writeNow();
+    ledgerChanged();
+    return outcome;
+  }
+
+  function writeNow(): SaveOutcome {
     // Until the unreadable text is kept somewhere, it is not written over; the change waits in memory.
     if (holding()) {
       last = 'held';
@@ -548,6 +559,18 @@ export function createLedgerStore(d: StoreDeps): LedgerStore {
     },
     unreadCopies: () => unread?.list() ?? [],
     unreadText: (id) => unread?.text(id) ?? null,
+    onLedgerChange(listener) {
+      ledgerListeners.add(listener);
+      return () => {
+        ledgerListeners.delete(listener);
+      };
+    },
+    foldRemote(next) {
+      setLedger(state, next);
+      revision += 1;
+      hooks.changed();
+      return save();
+    },
     releaseUnread(id, discard) {
       if (unread?.release(id, discard) !== true) return null;
       // Nothing is held back any longer; what waited in memory is written now.

@@ -15,3 +15,9 @@ export const UNREAD_TIMES_KEY = `${UNREAD_KEY}_at`;
 export const HANDOVER_KEY = 'veltara_money_handover';
 /** In the session's store: the version whose write made this tab reload; a second time it writes. */
 export const RELOADED_KEY = 'veltara_money_reloaded_for';
+
+/**
+ * The budget marks a save's toast has told, by month ({"2026-12": ["food:near"]}): a device's memory,
+ * apart from the ledger, so that a ledger's stored text does not change for it.
+ */
+export const BUDGET_TOLD_KEY = 'veltara_money_budget_told';

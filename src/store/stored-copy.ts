@@ -1,6 +1,7 @@
 // The stored copy of the ledger as the rest of the app sees it: what became of a save, how much is
 // stored and how safely, and the copies of stored text that could not be read.
 import { t } from '../ledger/format';
+import type { Ledger } from '../ledger/state';
 
 /**
  * What became of a save: written; written, and the store is 80 % full (said once as it gets there);
@@ -68,4 +69,14 @@ export interface StoredCopy {
   releaseUnread(id: string, discard: boolean): Saving | null;
   /** True while the next write may well be refused: a save's toast then waits for its outcome. */
   mayRefuse(): boolean;
+  /**
+   * Calls `listener` after each write this tab made (or tried) and each write of another tab taken
+   * in: the ledger may have changed. Gives the function that stops the calls.
+   */
+  onLedgerChange(listener: () => void): () => void;
+  /**
+   * Changes from another device: the ledger given becomes the state's, which is drawn again as after
+   * another tab's write, and written.
+   */
+  foldRemote(next: Ledger): Saving;
 }

@@ -3,6 +3,7 @@ import { defaultLedger } from '../ledger/state';
 import { tx } from '../ledger/test-fixtures';
 import {
   conflictRow,
+  isAlike,
   otherVersion,
   readKeepArg,
   resolveConflict,
@@ -72,5 +73,33 @@ describe('a record changed on two devices', () => {
     [':this', null],
   ])('reads the choice %j', (arg, want) => {
     expect(readKeepArg(arg)).toEqual(want);
+  });
+});
+
+describe('two versions that differ in nothing shown', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same entry', mine, { ...mine }, true],
+    ['an entry made at another moment on each device', mine, { ...mine, ts: 99 }, true],
+    ['another amount', mine, theirs, false],
+    ['a deletion and an entry', mine, null, false],
+  ])('%s: alike %s', (_name, a, b, alike) => {
+    expect(isAlike(rec(a), b === null ? null : rec(b))).toBe(alike);
+  });
+
+  it('are alike for a goal only when the goal is the same, its place included', () => {
+    const goal = {
+      id: 'g1',
+      name: 'Trip',
+      target: 100,
+      icon: 'plane',
+      color: '#fbbf24',
+      months: 0,
+    };
+    const at = (n: number) => ({ id: 'goal:g1', body: goal, at: n });
+    expect(isAlike(at(0), at(0))).toBe(true);
+    expect(isAlike(at(0), at(1))).toBe(false);
+    expect(
+      isAlike({ id: 'goal:g1', body: { ...goal, ts: 1 } }, { id: 'goal:g1', body: goal }),
+    ).toBe(false);
   });
 });

@@ -244,3 +244,20 @@ export function conflictRow(c: Conflict, ctx: ConflictContext): ConflictRow | nu
   const shown = c.winner.record ?? other.record;
   return { recordId: c.recordId, title: titleOf(name.kind, name.key, shown?.body, l), fields };
 }
+
+/**
+ * Two versions that differ in nothing the person sees: the same record, or the same entry but for the
+ * moment each device made it (a repeating entry both devices entered for the same day). Such a
+ * conflict is settled without asking: keeping either loses nothing.
+ */
+export function isAlike(a: SyncRecord | null, b: SyncRecord | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.id !== b.id || a.at !== b.at) return false;
+  const plain = (r: SyncRecord): string => {
+    if (nameOf(r.id)?.kind !== 'entry' || !isRecord(r.body)) return JSON.stringify(r.body);
+    const rest: Record<string, unknown> = { ...r.body };
+    delete rest.ts;
+    return JSON.stringify(rest);
+  };
+  return plain(a) === plain(b);
+}

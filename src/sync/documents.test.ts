@@ -51,6 +51,20 @@ describe('a record on the server', () => {
     }
   });
 
+  it('carries, sealed, the device that wrote it', async () => {
+    const record = { id: 'entry:tx_1', body: { ...entry, id: 'tx_1' } };
+    const doc = await sealRecord(keys, { id: record.id, record }, 'device-7f3a');
+    expect(JSON.stringify(doc)).not.toContain('device-7f3a');
+    expect(await openDoc(keys, doc)).toEqual({
+      kind: 'change',
+      docId: doc._id,
+      change: { id: record.id, record },
+      device: 'device-7f3a',
+    });
+    const gone = await sealRecord(keys, { id: record.id, record: null }, 'device-7f3a');
+    expect(await openDoc(keys, gone)).toMatchObject({ device: 'device-7f3a' });
+  });
+
   it('travels as a deletion that still says which record went', async () => {
     const doc = await sealRecord(keys, { id: 'entry:tx_1', record: null });
     expect(doc._deleted).toBe(true);

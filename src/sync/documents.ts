@@ -1,6 +1,7 @@
 // Records as the server keeps them: one document each, its id the HMAC of the record id, its body the
 // sealed record. A deletion is a deleted document that still carries its sealed record id, so that the
-// other devices know which record went.
+// other devices know which record went. Sealed with the record goes the id of the device that wrote it,
+// so that a device tells its own writes (which its ledger holds already) from another's.
 import { isRecord } from '../ledger/read';
 import { CHECK_DOC_ID, docIdOf, seal, unseal, type SyncKeys } from './crypto';
 import { readRecord, type DocProblem } from './incoming';
@@ -20,16 +21,18 @@ export const MAX_DOC_CHARS = 64 * 1024;
 
 const DOC_ID = /^[0-9a-f]{64}$/;
 
-/** The document for a record that changed, or for one deleted. */
-export async function sealRecord(keys: SyncKeys, change: RecordChange): Promise<SealedDoc> {
+/** The document for a record that changed, or for one deleted, written by `device` when named. */
+export async function sealRecord(
+  keys: SyncKeys,
+  change: RecordChange,
+  device?: string,
+): Promise<SealedDoc> {
   const docId = await docIdOf(keys, change.id);
   const { record } = change;
-  const envelope =
-    record === null
-      ? { id: change.id }
-      : record.at === undefined
-        ? { id: change.id, body: record.body }
-        : { id: change.id, body: record.body, at: record.at };
+  const envelope: Record<string, unknown> = { id: change.id };
+  if (record !== null) envelope.body = record.body;
+  if (record?.at !== undefined) envelope.at = record.at;
+  if (device !== undefined) envelope.dev = device;
   const sealed = await seal(keys, docId, JSON.stringify(envelope));
   return record === null
     ? { _id: docId, _deleted: true, v: 1, ...sealed }
@@ -42,7 +45,7 @@ export async function sealRecord(keys: SyncKeys, change: RecordChange): Promise<
  * id says which record, for a device that knows it); or the reason it changes nothing.
  */
 export type Opened =
-  | { kind: 'change'; docId: string; change: RecordChange }
+  | { kind: 'change'; docId: string; change: RecordChange; device?: string }
   | { kind: 'check' }
   | { kind: 'bare-deletion'; docId: string }
   | { kind: 'problem'; problem: DocProblem; docId: string | null };
@@ -78,13 +81,15 @@ export async function openDoc(keys: SyncKeys, doc: unknown): Promise<Opened> {
   } catch {
     return problem('malformed');
   }
+  const dev = isRecord(envelope) && typeof envelope.dev === 'string' ? envelope.dev : null;
+  const by = dev === null ? {} : { device: dev };
   if (deleted === true) {
     if (!isRecord(envelope) || typeof envelope.id !== 'string') return problem('malformed');
     if (nameOf(envelope.id) === null) return problem('unknown-record');
-    return { kind: 'change', docId, change: { id: envelope.id, record: null } };
+    return { kind: 'change', docId, change: { id: envelope.id, record: null }, ...by };
   }
   const read = readRecord(envelope);
   return read.ok
-    ? { kind: 'change', docId, change: { id: read.record.id, record: read.record } }
+    ? { kind: 'change', docId, change: { id: read.record.id, record: read.record }, ...by }
     : problem(read.problem);
 }

@@ -93,3 +93,22 @@ export function utf8(text: string): Bytes {
 export function fromUtf8(bytes: Bytes): string {
   return textCodecs().decoder.decode(bytes);
 }
+
+/** The parts of a web address that sync reads. */
+export interface UrlLike {
+  readonly protocol: string;
+  readonly username: string;
+  readonly password: string;
+  readonly hostname: string;
+  readonly origin: string;
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+}
+
+/** The platform's reading of a web address; throws on text that is none. */
+export function parseUrl(text: string): UrlLike {
+  const U = (globalThis as { URL?: new (text: string) => UrlLike }).URL;
+  if (U === undefined) throw new Error('No URL reader');
+  return new U(text);
+}

@@ -10,6 +10,7 @@ import {
   foldRecords,
   ledgerOfRecords,
   recordsOf,
+  snapshotOf,
   type RecordChange,
   type SyncLedger,
 } from './records';
@@ -135,5 +136,38 @@ describe('folding records in', () => {
     expect(ledger.transactions).toEqual([]);
     expect(ledger.categoryBudgets).toEqual({});
     expect(changed).toBe(2);
+  });
+});
+
+describe('a snapshot to diff against', () => {
+  it('sees a change made in place afterwards, and shares the entries, which are never changed so', () => {
+    const goal = {
+      id: 'g1',
+      name: 'Trip',
+      target: 100,
+      icon: 'plane',
+      color: '#fbbf24',
+      months: 0,
+    };
+    const pocket = { id: 'w1', name: 'Pocket', color: '#34d399', kind: 'cash' as const };
+    const ledger: SyncLedger = {
+      ...defaultLedger(),
+      transactions: [tx({ id: 'tx_1' })],
+      goals: [goal],
+      wallets: [pocket],
+    };
+    const snap = snapshotOf(ledger);
+    expect(snap.transactions[0]).toBe(ledger.transactions[0]);
+    goal.target = 250;
+    pocket.name = 'Purse';
+    ledger.openingBalances.cash = 40;
+    ledger.transactions.push(tx({ id: 'tx_2' }));
+    const { puts } = diffRecords(snap, ledger);
+    expect(puts.map((r) => r.id).sort()).toEqual([
+      'entry:tx_2',
+      'goal:g1',
+      'settings',
+      'wallet:w1',
+    ]);
   });
 });

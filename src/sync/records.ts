@@ -361,3 +361,27 @@ export function foldRecords(
   }
   return { ledger: withLists(out, lists), changed };
 }
+
+/**
+ * A copy of a ledger to diff a later one against: the entries' list copied (entries are replaced, never
+ * changed in place, so they are shared), and the rest, which is small and may be changed in place (a
+ * balance, a goal), copied through and through.
+ */
+export function snapshotOf(l: SyncLedger): SyncLedger {
+  const deep = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+  const out: SyncLedger = {
+    transactions: l.transactions.slice(),
+    monthlyBudget: l.monthlyBudget,
+    currency: l.currency,
+    prefs: l.prefs,
+    goals: deep(l.goals),
+    openingBalances: deep(l.openingBalances),
+    customCategories: deep(l.customCategories),
+    recurring: deep(l.recurring),
+    categoryBudgets: deep(l.categoryBudgets),
+    wallets: deep(l.wallets),
+    // How a bank's statement is read stays with the device that reads it, as the preferences do.
+    statementMaps: l.statementMaps,
+  };
+  return out;
+}

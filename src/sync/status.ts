@@ -28,6 +28,11 @@ const PROBLEM_TEXT: Record<SyncProblem, string> = {
   'unknown-record': 'the server holds a record this version does not know',
 };
 
+/** What a problem is, as the state line says it after "Sync paused · ". */
+export function problemText(p: SyncProblem): string {
+  return PROBLEM_TEXT[p];
+}
+
 const plural = (n: number, one: string, many: string): string =>
   `${grouping.format(n)} ${n === 1 ? one : many}`;
 
@@ -50,7 +55,9 @@ export function syncStatusText(s: SyncStatus, now: number): string {
         ? `Offline · ${plural(s.waiting, 'change', 'changes')} waiting`
         : 'Offline';
     case 'syncing':
-      return `Syncing ${grouping.format(s.done)} of ${grouping.format(s.total)}`;
+      return s.total === 0
+        ? 'Syncing…'
+        : `Syncing ${grouping.format(Math.min(s.done, s.total))} of ${grouping.format(s.total)}`;
     case 'paused':
       return 'Paused';
     case 'stopped':

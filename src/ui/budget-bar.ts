@@ -1,5 +1,5 @@
 // The bar of a budget: filled to the share spent, amber (`warn`) from 80 % and `danger` once the budget
-// is exceeded, the state also in the bar's text for a screen reader.
+// is exceeded, the state also in the bar's text for a screen reader; its fill hidden by the blur.
 import { t } from '../ledger/format';
 import { html, type SafeHtml } from './markup';
 
@@ -25,7 +25,7 @@ export function budgetTint(level: BudgetLevel): string {
 /** A progress bar named `label`, filled to `percent` (0 to 100); its class is its level. */
 export function budgetBarHtml(percent: number, level: BudgetLevel, label: string): SafeHtml {
   return html`<div
-    class="budget-bar ${level}"
+    class="budget-bar ${level} blur-val"
     role="progressbar"
     aria-label="${label}"
     aria-valuemin="0"
