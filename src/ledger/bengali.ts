@@ -351,6 +351,7 @@ export const BENGALI_TEXTS: TextTable = {
   'All spending · {spent} of {budget}': 'সব খরচ · {budget}-এর মধ্যে {spent}',
   'Monthly budget used': 'মাসিক বাজেটের ব্যবহার',
   '{month} · all wallets': '{month} · সব ওয়ালেট',
+  'Each category’s budget this month': 'এই মাসে প্রতিটি খাতের বাজেট',
   'Sync across devices': 'সব ডিভাইসে সিঙ্ক',
   'Through a server of your own, encrypted on this device first. Off until you turn it on.':
     'আপনার নিজের সার্ভারের মাধ্যমে, আগে এই ডিভাইসেই এনক্রিপ্ট করে। আপনি চালু না করা পর্যন্ত বন্ধ থাকে।',

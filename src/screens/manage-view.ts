@@ -99,7 +99,9 @@ function manageSkeleton(): SafeHtml {
           <button type="button" class="btn btn-primary" ${act('save-budget')}>${t('Save')}</button>
         </div>
         <button type="button" class="btn btn-block manage-budgets" ${act('open-budgets')}>
-          Budgets<span class="manage-budgets-sub">Each category’s budget this month</span>
+          ${t('Budgets')}<span class="manage-budgets-sub"
+            >${t('Each category’s budget this month')}</span
+          >
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgCatsH">
