@@ -18,7 +18,7 @@ import {
 const PREFS = { privacyBlur: false, lastExpCat: 'food', lastIncCat: 'salary', lastWallet: 'cash' };
 
 /** The person's own words, in Latin letters on purpose: they are never translated. */
-const THEIR_WORDS = ['Lunch at Dhanmondi', 'Laptop', 'Bazaar'] as const;
+const THEIR_WORDS = ['Lunch at Dhanmondi', 'Laptop', 'Bazaar', 'Piggy'] as const;
 
 const ENTRIES = [
   tx('e1', 'expense', 1219833.5, 'food', 'cash', '2026-12-23', { note: THEIR_WORDS[0] }),
@@ -42,6 +42,31 @@ function ledger(prefs: Record<string, unknown> = {}): Record<string, unknown> {
     },
     prefs: { ...PREFS, ...prefs },
   });
+}
+
+/** The same ledger with a budget, a category's budget, a repeating entry and a wallet of their own. */
+function fullLedger(prefs: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ...ledger(prefs),
+    monthlyBudget: 60000,
+    recurring: [
+      {
+        id: 'r1',
+        every: 'month',
+        anchor: '2026-12-01',
+        next: '2027-01-01',
+        entry: { type: 'income', amount: 50000, category: 'salary', wallet: 'bank', note: '' },
+      },
+    ],
+    categoryBudgets: { food: 5000 },
+    wallets: [
+      { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
+      { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', kind: 'mobile' },
+      { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank' },
+      { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card', archived: true },
+      { id: 'w_piggy', name: THEIR_WORDS[3], color: '#fbbf24', kind: 'other' },
+    ],
+  };
 }
 
 const firstRow = (page: Page) => page.locator('#panelDate .tx-amt').first();
@@ -207,41 +232,12 @@ test('a tab with a sheet open keeps it until the sheet is closed and the tab nex
  * What is still in English until the areas other work is changing now are translated: each place
  * (a CSS selector) and each built-in word, with whose it is. The scan leaves them out; nothing else.
  */
-const STILL_ENGLISH: readonly { where: string; why: string }[] = [
-  {
-    where: '#homeHero, #walletStrip, #flowStrip, #budgetMeter',
-    why: 'Home summary (wallets, month-a)',
-  },
-  { where: '#panelCategory', why: 'Category-wise panel (month-a: budgets there)' },
-  { where: '#comingUp', why: 'Home: Coming up (month-a)' },
-  { where: 'section[aria-labelledby="mgBudgetH"]', why: 'Manage: Monthly Budget (month-a)' },
-  { where: 'section[aria-labelledby="mgBalH"]', why: 'Manage: wallet balances (wallets, month-b)' },
-  { where: 'section[aria-labelledby="mgRepeatH"]', why: 'Manage: Repeating (month-a)' },
-  { where: '[data-action="clear-all-data"]', why: 'Clear All Data and its sheet (wallets)' },
-  { where: 'section[aria-labelledby="mgWalletsH"]', why: 'Manage: Wallets (wallets)' },
-  { where: 'section[aria-labelledby="mgSyncH"]', why: 'Manage: Sync across devices (sync2)' },
-];
-const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [
-  // The built-in wallets' names in entry rows: wallets become the person's own (wallets).
-  { word: 'Mobile Pay', why: 'wallet names (wallets)' },
-  // Its short name on the wallet buttons (the statement sheet's).
-  { word: 'Mobile', why: 'wallet names (wallets)' },
-  { word: 'Cash', why: 'wallet names (wallets)' },
-  { word: 'Bank', why: 'wallet names (wallets)' },
-  { word: 'Card', why: 'wallet names (wallets)' },
-];
+const STILL_ENGLISH: readonly { where: string; why: string }[] = [];
+const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [];
 /** Sheets not yet translated, left out whole. */
 const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
-  { id: 'addSheet', why: 'add sheet (month-b, wallets)' },
-  { id: 'editSheet', why: 'edit sheet (month-b)' },
-  { id: 'catSheet', why: 'category sheet (month-b)' },
-  { id: 'categoriesSheet', why: 'categories sheet (month-b)' },
-  { id: 'catBudgetSheet', why: 'category budget sheet (month-a)' },
-  { id: 'budgetsSheet', why: 'Budgets sheet (month-a)' },
+  { id: 'budgetsSheet', why: 'Budgets sheet (month-a; its list is translated, not its frame)' },
   { id: 'repeatSheet', why: 'Repeating Entry sheet (month-a)' },
-  { id: 'searchSheet', why: 'search (month-b)' },
-  { id: 'confirmClearSheet', why: 'clear confirmation (wallets)' },
-  { id: 'walletSheet', why: 'wallet sheet (wallets)' },
   { id: 'syncSheet', why: 'sync sheet (sync2)' },
 ];
 
@@ -306,7 +302,7 @@ function latinIn(page: Page, scope: string): Promise<string[]> {
 
 /** No Latin text in the scope, and axe finds nothing serious on the page in Bengali either. */
 async function expectBengali(page: Page, scope: string): Promise<void> {
-  expect(await latinIn(page, scope)).toEqual([]);
+  expect.soft(await latinIn(page, scope)).toEqual([]);
   expect(await axeFindings(page)).toEqual([]);
 }
 
@@ -326,7 +322,7 @@ test.describe('in Bengali with Bengali digits', () => {
   }) => {
     test.slow();
     const errors = watchErrors(page);
-    await openApp(page, { stored: ledger({ language: 'bn', numberStyle: 'bengali' }) });
+    await openApp(page, { stored: fullLedger({ language: 'bn', numberStyle: 'bengali' }) });
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expectBengali(page, EVERYTHING);
     // Every sheet's accessible name, the closed ones too.
@@ -377,7 +373,6 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'set-nav', 'manage').click();
     await expect(page.locator('#storageLine')).not.toBeEmpty();
     await expectBengali(page, EVERYTHING);
-
     // A Bengali bank's statement, pasted: each step of the sheet.
     await action(page, 'open-statement-import').click();
     await sheetScan(page, 'statementSheet');
@@ -393,6 +388,53 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'import-statement').click();
     await expect(page.locator('#toastMsg')).toHaveText('২টি লেনদেন ইমপোর্ট হয়েছে');
     await expectBengali(page, EVERYTHING);
+
+    await action(page, 'set-nav', 'manage').click();
+    await action(page, 'open-wallet-sheet', 'mobile').click();
+    await sheetScan(page, 'walletSheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '+ ওয়ালেট যোগ' }).click();
+    await sheetScan(page, 'walletSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'clear-all-data').click();
+    await sheetScan(page, 'confirmClearSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'open-categories').click();
+    await sheetScan(page, 'categoriesSheet');
+    await action(page, 'set-categories-type', 'income').click();
+    await expectBengali(page, '#categoriesSheet');
+    await action(page, 'set-categories-type', 'expense').click();
+    await action(page, 'edit-cat', 'cat_1').click();
+    await sheetScan(page, 'catSheet');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    // Home's sheets: adding (each kind), editing, a new category, a budget, the search.
+    await action(page, 'set-nav', 'home').click();
+    await page.locator('.dock-add').click();
+    for (const mode of ['income', 'transfer', 'goal', 'expense'] as const) {
+      await action(page, 'set-add-mode', mode).click();
+      await sheetScan(page, 'addSheet');
+    }
+    await action(page, 'open-new-cat', 'expense').click();
+    await sheetScan(page, 'catSheet');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.locator('#panelDate .tx-row').first().click();
+    await sheetScan(page, 'editSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'set-subview', 'category').first().click();
+    await action(page, 'toggle-cat-expand', 'food').last().click();
+    await expectBengali(page, EVERYTHING);
+    await action(page, 'open-cat-budget', 'food').click();
+    await sheetScan(page, 'catBudgetSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'open-search').first().click();
+    await sheetScan(page, 'searchSheet');
+    await page.getByRole('searchbox').fill('খাবার');
+    await expect(page.locator('#searchResults .tx-row')).toHaveCount(1);
+    await expectBengali(page, '#searchSheet');
+    await page.keyboard.press('Escape');
 
     // Every sheet is scanned here or listed as still in English: none is left out unsaid.
     const sheets = await page.locator('.sheet').evaluateAll((els) => els.map((el) => el.id));

@@ -1,20 +1,21 @@
 // The add sheet's markup: the mode bar, the amount stage, the pickers' places, the note, the date and
 // repeat choices, and the keypad. Mounted once; the behaviour (add-sheet-view.ts) fills its places.
 import { formatShortDay } from '../ledger/dates';
+import { displayDigits, t, tk } from '../ledger/format';
 import type { AddMode } from '../ledger/state';
-import { act, html, joinHtml, raw, type SafeHtml } from '../ui/markup';
+import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { limitedField } from '../ui/limit-counter';
 import { fieldForm } from '../ui/field-form';
-import { KEYPAD, QUICK_ADDS } from './amount';
+import { keyLabel, KEYPAD, quickLabel, QUICK_ADDS } from './amount';
 import { REPEAT_CHOICES } from './repeat';
 import { CALENDAR_ICON, CHECK_ICON, KEYBOARD_ICON } from './pickers';
 
 export const MODES: readonly { mode: AddMode; label: string }[] = [
-  { mode: 'expense', label: 'Expense' },
-  { mode: 'income', label: 'Income' },
-  { mode: 'transfer', label: 'Transfer' },
-  { mode: 'goal', label: 'Goal' },
+  { mode: 'expense', label: tk('Expense') },
+  { mode: 'income', label: tk('Income') },
+  { mode: 'transfer', label: tk('Transfer') },
+  { mode: 'goal', label: tk('[mode] Goal') },
 ];
 
 function keypadHtml(): SafeHtml {
@@ -25,9 +26,9 @@ function keypadHtml(): SafeHtml {
           type="button"
           class="key key-${k.look}"
           ${act('key', k.value)}
-          ${k.name === undefined ? '' : raw(` aria-label="${k.name}"`)}
+          ${k.name === undefined ? '' : html`aria-label="${t(k.name)}"`}
         >
-          ${k.label}
+          ${keyLabel(k)}
         </button>`,
     ),
   );
@@ -36,7 +37,7 @@ function keypadHtml(): SafeHtml {
 export function addSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('addFields')}
     <div class="add-top">
-      <div class="mode-bar" role="group" aria-label="Entry type">
+      <div class="mode-bar" role="group" aria-label="${t('Entry type')}">
         ${MODES.map(
           (m) =>
             html`<button
@@ -46,7 +47,7 @@ export function addSheetMarkup(): SafeHtml {
               ${act('set-add-mode', m.mode)}
               aria-pressed="false"
             >
-              ${m.label}
+              ${t(m.label)}
             </button>`,
         )}
       </div>
@@ -60,9 +61,9 @@ export function addSheetMarkup(): SafeHtml {
           inputmode="decimal"
           autocomplete="off"
           spellcheck="false"
-          aria-label="Amount"
-          value="0"
-          placeholder="0"
+          aria-label="${t('Amount')}"
+          value="${displayDigits('0')}"
+          placeholder="${displayDigits('0')}"
           readonly
         />
         <div class="amt-preview amount" id="addPreview"></div>
@@ -70,7 +71,7 @@ export function addSheetMarkup(): SafeHtml {
           type="button"
           class="icon-btn kb-toggle"
           id="addKbToggle"
-          aria-label="Toggle Keyboard"
+          aria-label="${t('Toggle Keyboard')}"
           aria-pressed="false"
           ${act('toggle-kb')}
         >
@@ -82,33 +83,33 @@ export function addSheetMarkup(): SafeHtml {
       ${QUICK_ADDS.map(
         (q) =>
           html`<button type="button" class="chip quick" ${act('quick-add', q.value)}>
-            ${q.label}
+            ${quickLabel(q)}
           </button>`,
       )}
     </div>
     <section class="add-sec" id="addWalletSec">
-      <h3 class="section-label" id="addWalletLabel">Wallet</h3>
+      <h3 class="section-label" id="addWalletLabel">${t('Wallet')}</h3>
       <div class="wallet-row" id="addWalletRow"></div>
     </section>
     <section class="add-sec" id="addTransferSec" hidden>
-      <h3 class="section-label">From Wallet</h3>
+      <h3 class="section-label">${t('From Wallet')}</h3>
       <div class="wallet-row" id="addFromRow"></div>
-      <h3 class="section-label">To Wallet</h3>
+      <h3 class="section-label">${t('To Wallet')}</h3>
       <div class="wallet-row" id="addToRow"></div>
     </section>
     <section class="add-sec" id="addGoalSec" hidden>
       <div class="dir-row">
         <button type="button" class="chip dir dir-in" id="addDirIn" ${act('set-goal-dir', 'in')}>
-          Deposit to Goal
+          ${t('Deposit to Goal')}
         </button>
         <button type="button" class="chip dir dir-out" id="addDirOut" ${act('set-goal-dir', 'out')}>
-          Withdraw
+          ${t('Withdraw')}
         </button>
       </div>
       <div class="tile-row" id="addGoalGrid"></div>
     </section>
     <section class="add-sec" id="addCatSec" aria-labelledby="addCatLabel">
-      <h3 class="sr-only" id="addCatLabel">Category</h3>
+      <h3 class="sr-only" id="addCatLabel">${t('Category')}</h3>
       <div class="cat-grid" id="addCatGrid"></div>
     </section>
     <div class="note-date">
@@ -122,20 +123,20 @@ export function addSheetMarkup(): SafeHtml {
           maxlength="60"
           autocomplete="off"
           enterkeyhint="done"
-          placeholder="Quick note..."
-          aria-label="Note"
+          placeholder="${t('Quick note...')}"
+          aria-label="${t('Note')}"
           aria-describedby="addNoteCount"
         />`,
         ' note-box',
       )}
-      <div class="date-pills" role="group" aria-label="Date">
+      <div class="date-pills" role="group" aria-label="${t('Date')}">
         <button
           type="button"
           class="pill date-pill"
           id="addDateToday"
           ${act('set-add-date', 'today')}
         >
-          Today
+          ${t('Today')}
         </button>
         <button
           type="button"
@@ -143,13 +144,13 @@ export function addSheetMarkup(): SafeHtml {
           id="addDateYest"
           ${act('set-add-date', 'yest')}
         >
-          Yest
+          ${t('Yest')}
         </button>
         <button
           type="button"
           class="pill date-pill date-pick"
           id="addDatePick"
-          aria-label="Pick Date"
+          aria-label="${t('Pick Date')}"
           ${act('pick-add-date')}
         >
           ${CALENDAR_ICON}<span id="addDatePickText"></span>
@@ -157,7 +158,7 @@ export function addSheetMarkup(): SafeHtml {
       </div>
     </div>
     <div class="repeat-row" role="group" aria-labelledby="addRepeatLabel">
-      <span class="repeat-label" id="addRepeatLabel">Repeat</span>
+      <span class="repeat-label" id="addRepeatLabel">${t('Repeat')}</span>
       ${REPEAT_CHOICES.map(
         (c) =>
           html`<button
@@ -167,17 +168,17 @@ export function addSheetMarkup(): SafeHtml {
             ${act('set-add-repeat', c.arg)}
             aria-pressed="false"
           >
-            ${c.label}
+            ${t(c.label)}
           </button>`,
       )}
     </div>`;
   const footer = html`<div class="keypad" id="addKeypad">${keypadHtml()}</div>
     <button type="button" class="btn btn-block save-cta" id="addSave" ${act('save-add')}>
-      ${CHECK_ICON}<span id="addSaveLabel">Save Expense</span>
+      ${CHECK_ICON}<span id="addSaveLabel">${t('Save Expense')}</span>
     </button>`;
   return sheetFrame({
     id: 'addSheet',
-    title: 'Add Money',
+    title: t('Add Money'),
     body,
     footer,
     panelClass: 'entry-panel add-panel',

@@ -7,6 +7,8 @@ import { currSym } from '../ledger/catalog';
 import { isPickable, pickableWallets } from '../ledger/wallets';
 import { isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
+import { displayDigits, t } from '../ledger/format';
+import { plainDigits } from '../ledger/typed-number';
 import { setHtmlIfChanged } from '../ui/markup';
 import { limitCounters } from '../ui/limit-counter-view';
 import type { AddMode } from '../ledger/state';
@@ -15,8 +17,12 @@ import {
   ctaTint,
   evalAmountExpr,
   handleKeyInput,
+  keyLabel,
+  KEYPAD,
   previewText,
   quickAddText,
+  quickLabel,
+  QUICK_ADDS,
 } from './amount';
 import {
   addSections,
@@ -81,8 +87,27 @@ function updateAddPreviewAndCta(ctx: Ctx): void {
  * the keypad shows "0" for nothing.
  */
 function startText(text: string, native: boolean): string {
-  if (native) return text === '0' ? '' : text;
-  return text === '' ? '0' : text;
+  if (native) return plainDigits(text) === '0' ? '' : text;
+  return text === '' ? displayDigits('0') : text;
+}
+
+/**
+ * The keys and quick chips in the chosen digits: the sheet is drawn once, and the number style may
+ * have changed since.
+ */
+function showKeypadDigits(): void {
+  const keys = byId('addKeypad').children;
+  // The first key is "1".
+  if (keys[0]?.textContent.trim() === displayDigits('1')) return;
+  KEYPAD.flat().forEach((k, i) => {
+    const el = keys[i];
+    if (el) el.textContent = keyLabel(k);
+  });
+  const chips = byId('addSheet').querySelectorAll('[data-action="quick-add"]');
+  QUICK_ADDS.forEach((q, i) => {
+    const el = chips[i];
+    if (el) el.textContent = quickLabel(q);
+  });
 }
 
 function setAmountText(ctx: Ctx, next: string): void {
@@ -96,11 +121,12 @@ function setAmountText(ctx: Ctx, next: string): void {
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
   key: (ctx, { arg }) => {
     ctx.haptic(6);
-    setAmountText(ctx, handleKeyInput(amountField().value, arg));
+    // The keys type in the chosen digits; the text is read in either.
+    setAmountText(ctx, displayDigits(handleKeyInput(plainDigits(amountField().value), arg)));
   },
   'quick-add': (ctx, { arg }) => {
     ctx.haptic(6);
-    setAmountText(ctx, quickAddText(amountField().value, num(arg)));
+    setAmountText(ctx, displayDigits(quickAddText(amountField().value, num(arg))));
   },
   'toggle-kb': (ctx) => {
     ctx.haptic(6);
@@ -199,7 +225,8 @@ function openAddSheet(
 ): void {
   const s = ctx.state;
   prepareAddSheet(s, mode, goalId === '' ? null : goalId, goalDir, ctx.now());
-  amountField().value = startText('0', s.useNativeKb);
+  showKeypadDigits();
+  amountField().value = startText(displayDigits('0'), s.useNativeKb);
   inputById('addNote').value = '';
   ctx.setHorizonMood(mode, 'addSheet');
   const reveal = syncAddSheetUI(ctx);
@@ -349,7 +376,7 @@ const addActions = (
     if (!applyUndo(ctx.state)) return;
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Undone', { saved });
+    ctx.toast(t('Undone'), { saved });
   },
 });
 

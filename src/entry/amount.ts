@@ -1,6 +1,6 @@
 // The amount text of the add sheet: keypad rules, what a typed sum stores (read by the typed-number
 // readers), quick add and the save label.
-import { fmtMoney, t } from '../ledger/format';
+import { displayDigits, fmtMoney, t, tk } from '../ledger/format';
 import { plainDecimal } from '../ledger/format-parts';
 import { round2 } from '../ledger/read';
 import { plainDigits, readAmountExpr } from '../ledger/typed-number';
@@ -49,7 +49,7 @@ export const KEYPAD: readonly (readonly KeypadKey[])[] = [
     { label: '7', value: '7', look: 'plain' },
     { label: '8', value: '8', look: 'plain' },
     { label: '9', value: '9', look: 'plain' },
-    { label: '⌫', value: 'back', look: 'op', name: 'Backspace' },
+    { label: '⌫', value: 'back', look: 'op', name: tk('Backspace') },
   ],
   [
     { label: '00', value: '00', look: 'plain' },
@@ -67,6 +67,16 @@ export const QUICK_ADDS: readonly { label: string; value: number }[] = [
   { label: '+500', value: 500 },
   { label: '+1k', value: 1000 },
 ];
+
+/** A key's text in the chosen digits; the clear key in the chosen language. */
+export function keyLabel(k: KeypadKey): string {
+  return k.value === 'clear' ? t('[key] C') : displayDigits(k.label);
+}
+
+/** A quick-add chip's text: "+20", "+১০০", and the thousand in the chosen language ("+1k"). */
+export function quickLabel(q: { label: string; value: number }): string {
+  return q.value === 1000 ? t('+{n}k', { n: 1 }) : displayDigits(q.label);
+}
 
 /** Digit keys stop adding once the text has this many characters. */
 const DIGIT_LIMIT = 16;
@@ -152,19 +162,21 @@ export function previewText(text: string, value: number, sym: string): string {
 export function ctaBaseLabel(mode: AddMode, dir: string): string {
   switch (mode) {
     case 'income':
-      return 'Save Income';
+      return t('Save Income');
     case 'transfer':
-      return 'Save Transfer';
+      return t('Save Transfer');
     case 'goal':
-      return dir === 'in' ? 'Save to Goal' : 'Withdraw from Goal';
+      return dir === 'in' ? t('Save to Goal') : t('Withdraw from Goal');
     default:
-      return 'Save Expense';
+      return t('Save Expense');
   }
 }
 
 export function ctaLabel(mode: AddMode, dir: string, value: number, sym: string): string {
   const base = ctaBaseLabel(mode, dir);
-  return value > 0 ? `${base} · ${fmtMoney(value, sym)}` : base;
+  return value > 0
+    ? t('{action} · {amount}', { action: base, amount: fmtMoney(value, sym) })
+    : base;
 }
 
 export type CtaTint = 'plain' | 'income' | 'transfer' | 'goal' | 'withdraw';

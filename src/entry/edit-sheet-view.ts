@@ -5,6 +5,7 @@ import type { LazyPart } from '../ui/lazy-part-view';
 import type { Caches } from '../ui/caches';
 import { currSym, type Transaction } from '../ledger/catalog';
 import { isPickable } from '../ledger/wallets';
+import { displayDigits, t } from '../ledger/format';
 import { walletsWith } from '../ledger/wallet-choice';
 import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
@@ -42,17 +43,23 @@ import { budgetToastTail } from './budget-told-view';
 function editSheetMarkup(): SafeHtml {
   // The amount, note and date first: what is corrected most, in view at any window size.
   const body = html`${fieldForm('editFields')}
-    <div class="mode-bar edit-type" id="editTypeRow" role="group" aria-label="Entry type" hidden>
+    <div
+      class="mode-bar edit-type"
+      id="editTypeRow"
+      role="group"
+      aria-label="${t('Entry type')}"
+      hidden
+    >
       ${(['expense', 'income'] as const).map(
-        (t) =>
+        (type) =>
           html`<button
             type="button"
-            class="mode-btn mode-${t}"
-            id="editType-${t}"
+            class="mode-btn mode-${type}"
+            id="editType-${type}"
             aria-pressed="false"
-            ${act('set-edit-type', t)}
+            ${act('set-edit-type', type)}
           >
-            ${t === 'income' ? 'Income' : 'Expense'}
+            ${type === 'income' ? t('Income') : t('Expense')}
           </button>`,
       )}
     </div>
@@ -65,18 +72,18 @@ function editSheetMarkup(): SafeHtml {
         form="editFields"
         class="field date-field"
         type="date"
-        aria-label="Date"
+        aria-label="${t('Date')}"
       />`,
     )}
     ${entrySectionsHtml('edit')}`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-edit')}>
-      ${CHECK_ICON}Save Changes
+      ${CHECK_ICON}${t('Save Changes')}
     </button>
-    <button type="button" class="btn" ${act('repeat-today')}>Repeat Today</button>
-    <button type="button" class="btn btn-warn" ${act('delete-edit')}>Delete</button>`;
+    <button type="button" class="btn" ${act('repeat-today')}>${t('Repeat Today')}</button>
+    <button type="button" class="btn btn-warn" ${act('delete-edit')}>${t('Delete')}</button>`;
   return sheetFrame({
     id: 'editSheet',
-    title: 'Edit Entry',
+    title: t('Edit Entry'),
     body,
     footer,
     panelClass: 'entry-panel edit-panel',
@@ -140,7 +147,7 @@ function drawSelectors(caches: Caches, s: AppState): void {
 function fillEditSheet(caches: Caches, s: AppState, id: string): boolean {
   const fields = beginEdit(s, id);
   if (fields === null) return false;
-  inputById('editAmount').value = fields.amount;
+  inputById('editAmount').value = displayDigits(fields.amount);
   inputById('editNote').value = fields.note;
   inputById('editDate').value = fields.date;
   byId('editKind').textContent = editKindText(s, id);
@@ -231,7 +238,7 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
       before !== undefined && after !== undefined && editAddsSpending(before, after)
         ? budgetToastTail(ctx.state, after, currSym(ctx.state.currency))
         : '';
-    finish(ctx, `Entry updated${tail}`, true);
+    finish(ctx, `${t('Entry updated')}${tail}`, true);
   },
   'repeat-today': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
@@ -239,13 +246,13 @@ const editActions = (scrolls: Scrolls): ActionTable<ActionOf<'edit'>> => ({
     if (copy === null) return;
     finish(
       ctx,
-      `Repeated for today${budgetToastTail(ctx.state, copy, currSym(ctx.state.currency))}`,
+      `${t('Repeated for today')}${budgetToastTail(ctx.state, copy, currSym(ctx.state.currency))}`,
     );
   },
   'delete-edit': (ctx) => {
     if (!ctx.isSheetOpen('editSheet')) return;
     if (deleteEntry(ctx.state) === null) return;
-    finish(ctx, 'Entry deleted', true);
+    finish(ctx, t('Entry deleted'), true);
   },
 });
 

@@ -8,7 +8,7 @@ import {
 } from '../ledger/catalog';
 import { isTxType } from '../ledger/tx-type';
 import { isCalendarDate, todayKey, yesterdayKey, type DateKey } from '../ledger/dates';
-import { fmtMoney } from '../ledger/format';
+import { fmtMoney, t } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newTxId } from '../ledger/new-ids';
 import { num, textOf } from '../ledger/read';
@@ -121,7 +121,8 @@ export interface AddSections {
 export function addSections(mode: AddMode, dir: string): AddSections {
   return {
     wallet: mode !== 'transfer',
-    walletLabel: mode === 'goal' ? (dir === 'in' ? 'From Wallet' : 'Return to Wallet') : 'Wallet',
+    walletLabel:
+      mode === 'goal' ? (dir === 'in' ? t('From Wallet') : t('Return to Wallet')) : t('Wallet'),
     transfer: mode === 'transfer',
     goal: mode === 'goal',
     category: mode === 'expense' || mode === 'income',
@@ -192,7 +193,7 @@ export function buildAddEntry(
   const note = noteText.trim();
   const date = addEntryDate(s, now);
   if (s.addMode === 'transfer') {
-    if (s.addFrom === s.addTo) return { ok: false, message: 'Pick two different wallets' };
+    if (s.addFrom === s.addTo) return { ok: false, message: t('Pick two different wallets') };
     const id = newTxId(s.transactions, nowMs, rand);
     return {
       ok: true,
@@ -211,7 +212,7 @@ export function buildAddEntry(
   }
   if (s.addMode === 'goal') {
     if (s.addGoalId === null || s.addGoalId === '') {
-      return { ok: false, message: 'Create or select a goal first' };
+      return { ok: false, message: t('Create or select a goal first') };
     }
     const id = newTxId(s.transactions, nowMs, rand);
     return {
@@ -275,7 +276,7 @@ export function commitAddEntry(
 }
 
 export function savedToast(amount: number, sym: string): string {
-  return `Saved ${fmtMoney(amount, sym)}`;
+  return t('Saved {amount}', { amount: fmtMoney(amount, sym) });
 }
 
 /**
@@ -408,11 +409,13 @@ export function editKindText(s: Pick<AppState, 'transactions' | 'goals'>, id: st
   if (tx === undefined) return '';
   if (tx.type === 'goal_in' || tx.type === 'goal_out') {
     const goal = s.goals.find((g) => g.id === tx.goalId);
-    const name = goal === undefined ? 'Saving Goal' : goalName(goal);
-    return tx.type === 'goal_in' ? `Saved to ${name}` : `Withdrawn from ${name}`;
+    const name = goal === undefined ? t('Saving Goal') : goalName(goal);
+    return tx.type === 'goal_in'
+      ? t('Saved to {goal}', { goal: name })
+      : t('Withdrawn from {goal}', { goal: name });
   }
-  if (tx.type === 'transfer') return 'Transfer between wallets';
-  return tx.type === 'income' ? 'Income entry' : 'Expense entry';
+  if (tx.type === 'transfer') return t('Transfer between wallets');
+  return tx.type === 'income' ? t('Income entry') : t('Expense entry');
 }
 
 /**
@@ -421,7 +424,7 @@ export function editKindText(s: Pick<AppState, 'transactions' | 'goals'>, id: st
  */
 export function readEditAmount(raw: string): number | string {
   const r = readAmountExpr(raw);
-  return r.ok ? r.value : amountRefusal(r.reason, 'Invalid amount');
+  return r.ok ? r.value : amountRefusal(r.reason, t('Invalid amount'));
 }
 
 /** "saved", "missing" (the entry is gone), or the toast that refuses the amount. */

@@ -1,9 +1,9 @@
 // The wallet button row and the tile grids shared by the add and edit sheets, and the fields the edit
 // and repeating sheets share.
 import type { ActionName } from '../ui/actions';
-import { goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
+import { categoryName, goalName, type Category, type Goal, type Wallet } from '../ledger/catalog';
 import { walletShortName } from '../ledger/wallet-choice';
-import { safeColor } from '../ledger/format';
+import { safeColor, t } from '../ledger/format';
 import { fmtWalletMini } from '../ledger/format-parts';
 import { round2, textOf } from '../ledger/read';
 import { balanceOf, type WalletBalances } from '../ledger/figures';
@@ -83,11 +83,11 @@ export function catGridHtml(
       ${act(action, id)}
       ${pressed(on)}
     >
-      ${iconSvg(cat.icon, 18)}<span class="tile-name">${textOf(cat.name, 'Other')}</span>
+      ${iconSvg(cat.icon, 18)}<span class="tile-name">${categoryName(cat)}</span>
     </button>`;
   });
   if (newTileType !== undefined) {
-    tiles.push(newTile(act('open-new-cat', newTileType), 'New'));
+    tiles.push(newTile(act('open-new-cat', newTileType), t('[tile] New')));
   }
   return joinHtml(tiles);
 }
@@ -95,7 +95,7 @@ export function catGridHtml(
 /** Goal tiles then "+ Goal"; with no goal at all, one wide tile that starts the first goal. */
 export function goalGridHtml(goals: readonly Goal[], chosen: string | null): SafeHtml {
   if (goals.length === 0) {
-    return newTile(act('open-goal-form'), 'Create Your First Saving Goal', ' tile-wide');
+    return newTile(act('open-goal-form'), t('Create Your First Saving Goal'), ' tile-wide');
   }
   const tiles = goals.map((g) => {
     const id = textOf(g.id);
@@ -110,13 +110,13 @@ export function goalGridHtml(goals: readonly Goal[], chosen: string | null): Saf
       ${iconSvg(g.icon, 18)}<span class="tile-name">${goalName(g)}</span>
     </button>`;
   });
-  tiles.push(newTile(act('open-goal-form'), 'Goal'));
+  tiles.push(newTile(act('open-goal-form'), t('[tile] Goal')));
   return joinHtml(tiles);
 }
 
 /** The amount and the note of the edit and repeating sheets: `{p}Amount` and `{p}Note`, in the form `{p}Fields`. */
 export function amountNoteHtml(p: string, beside: SafeHtml = html``): SafeHtml {
-  return html`<label class="section-label" for="${p}Amount">Amount</label>
+  return html`<label class="section-label" for="${p}Amount">${t('Amount')}</label>
     <input
       id="${p}Amount"
       form="${p}Fields"
@@ -136,8 +136,8 @@ export function amountNoteHtml(p: string, beside: SafeHtml = html``): SafeHtml {
           type="text"
           maxlength="60"
           autocomplete="off"
-          placeholder="Note..."
-          aria-label="Note"
+          placeholder="${t('Note...')}"
+          aria-label="${t('Note')}"
           aria-describedby="${p}NoteCount"
         />`,
         ' note-field',
@@ -148,15 +148,15 @@ export function amountNoteHtml(p: string, beside: SafeHtml = html``): SafeHtml {
 /** The wallet, destination and category sections of the edit and repeating sheets, filled as they open. */
 export function entrySectionsHtml(p: string): SafeHtml {
   return html`<section class="add-sec">
-      <h3 class="section-label" id="${p}WalletLabel">Wallet</h3>
+      <h3 class="section-label" id="${p}WalletLabel">${t('Wallet')}</h3>
       <div class="wallet-row" id="${p}WalletRow"></div>
     </section>
     <section class="add-sec" id="${p}ToSec" hidden>
-      <h3 class="section-label">To Wallet</h3>
+      <h3 class="section-label">${t('To Wallet')}</h3>
       <div class="wallet-row" id="${p}ToRow"></div>
     </section>
     <section class="add-sec" id="${p}CatSec">
-      <h3 class="section-label">Category</h3>
+      <h3 class="section-label">${t('Category')}</h3>
       <div class="cat-grid" id="${p}CatGrid"></div>
     </section>`;
 }

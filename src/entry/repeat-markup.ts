@@ -2,6 +2,8 @@
 import type { Transaction } from '../ledger/catalog';
 import type { RepeatRule } from '../ledger/rules';
 import { textOf } from '../ledger/read';
+import { t } from '../ledger/format';
+import { walletName } from '../ledger/wallets';
 import type { ReadState } from '../ledger/state';
 import { makeRowContext, rowFields, tileSvg, type RowContext } from '../ui/entry-row';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
@@ -29,7 +31,7 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
   const f = rowFields(tx, rc);
   const name =
     tx.type === 'transfer'
-      ? `${rc.wallet(tx.wallet).name} → ${rc.wallet(tx.toWallet).name}`
+      ? `${walletName(rc.wallet(tx.wallet))} → ${walletName(rc.wallet(tx.toWallet))}`
       : f.title;
   return {
     icon: f.icon,
@@ -51,7 +53,7 @@ function bySoonest(rules: readonly RepeatRule[]): RepeatRule[] {
 export function repeatListHtml(
   s: ReadState<'recurring' | 'customCategories' | 'goals' | 'currency' | 'wallets'>,
 ): SafeHtml {
-  if (s.recurring.length === 0) return html`<p class="rep-empty">No repeating entries</p>`;
+  if (s.recurring.length === 0) return html`<p class="rep-empty">${t('No repeating entries')}</p>`;
   const rc = makeRowContext(s);
   return html`<ul class="rep-list">
     ${joinHtml(
@@ -74,9 +76,11 @@ export function repeatListHtml(
             type="button"
             class="chip rep-stop"
             ${act('stop-repeat', rule.id)}
-            aria-label="Stop repeating ${l.name}${l.note === '' ? '' : ` · ${l.note}`}"
+            aria-label="${t('Stop repeating {name}', {
+              name: l.note === '' ? l.name : `${l.name} · ${l.note}`,
+            })}"
           >
-            Stop
+            ${t('Stop')}
           </button>
         </li>`;
       }),
@@ -87,17 +91,19 @@ export function repeatListHtml(
 /** "Repeats monthly · Edit · Stop" for the entry of a live rule; nothing for any other entry. */
 export function repeatLineHtml(rule: RepeatRule | undefined): SafeHtml {
   if (rule === undefined) return html``;
+  const edit = t('[repeat] Edit');
+  const stop = t('Stop');
   return html`<p class="rep-line">
     <span>${repeatsText(rule.every)}</span><span aria-hidden="true">·</span
     ><button
       type="button"
       class="rep-line-stop"
-      aria-label="Edit repeating entry"
+      aria-label="${t('Edit repeating entry')}"
       ${act('edit-repeat', rule.id)}
     >
-      Edit</button
+      ${edit}</button
     ><span aria-hidden="true">·</span
-    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>Stop</button>
+    ><button type="button" class="rep-line-stop" ${act('stop-repeat', rule.id)}>${stop}</button>
   </p>`;
 }
 
@@ -105,17 +111,27 @@ export function repeatLineHtml(rule: RepeatRule | undefined): SafeHtml {
 function comingUpRowHtml(i: ComingUpItem, rc: RowContext, now: Date): SafeHtml {
   const l = ruleLine(i.rule, rc);
   const when = dueDayText(i.date, now);
-  const more = i.more > 0 ? ` · ${String(i.more)} more waiting` : '';
+  const more = i.more > 0 ? ` · ${t('{n} more waiting', { n: i.more })}` : '';
   const sub = `${when}${l.note === '' ? '' : ` · ${l.note}`}${more}`;
   const arg = `${i.rule.id}:${i.date}`;
-  const what = `${l.name}, ${when}`;
+  const what = t('{name}, {when}', { name: l.name, when });
   const acts = i.waiting
     ? html`<span class="cu-acts">
-        <button type="button" class="chip cu-add" aria-label="Add ${what}" ${act('add-due', arg)}>
-          Add
+        <button
+          type="button"
+          class="chip cu-add"
+          aria-label="${t('Add {what}', { what })}"
+          ${act('add-due', arg)}
+        >
+          ${t('[due] Add')}
         </button>
-        <button type="button" class="chip" aria-label="Skip ${what}" ${act('skip-due', arg)}>
-          Skip
+        <button
+          type="button"
+          class="chip"
+          aria-label="${t('Skip {what}', { what })}"
+          ${act('skip-due', arg)}
+        >
+          ${t('[due] Skip')}
         </button>
       </span>`
     : '';
@@ -137,7 +153,7 @@ export function comingUpHtml(
 ): SafeHtml {
   if (items.length === 0) return html``;
   const rc = makeRowContext(s);
-  return html`<h2 class="cu-title">Coming up</h2>
+  return html`<h2 class="cu-title">${t('Coming up')}</h2>
     <ul class="cu-list">
       ${joinHtml(items.map((i) => comingUpRowHtml(i, rc, now)))}
     </ul>`;

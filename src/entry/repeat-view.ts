@@ -10,6 +10,7 @@ import { hasComingUp, hasDueRepeats } from '../ledger/rules';
 import { setHtmlIfChanged } from '../ui/markup';
 import { catchUpToast, comingUp, enterDueRepeats, monthAfterCatchUp, stopRule } from './repeat';
 import { comingUpHtml } from './repeat-markup';
+import { t } from '../ledger/format';
 
 /** What the catch-up entered: the toast to show (null when there is nothing to tell) and the newest day. */
 interface Entered {
@@ -55,7 +56,7 @@ const repeatActions: ActionTable<ActionOf<'repeat'>> = {
     const saved = ctx.save();
     // The full redraw also draws the open edit sheet again, whose line goes.
     ctx.renderAll();
-    ctx.toast('Repeat stopped', { undo: true, saved });
+    ctx.toast(t('Repeat stopped'), { undo: true, saved });
   },
 };
 

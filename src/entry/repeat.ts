@@ -10,7 +10,7 @@ import {
   type MonthKey,
 } from '../ledger/dates';
 import { formatShortDate } from '../ledger/date-texts';
-import { countText } from '../ledger/format';
+import { plural, t, tk } from '../ledger/format';
 import { type Rand } from '../ledger/ids';
 import { newRuleId } from '../ledger/new-ids';
 import {
@@ -394,17 +394,11 @@ export function editedRule(rule: RepeatRule, c: RuleChanges): RepeatRule {
 
 // ---- Texts ----------------------------------------------------------------------------------
 
-const ADVERB: Readonly<Record<RepeatEvery, string>> = {
-  week: 'weekly',
-  month: 'monthly',
-  year: 'yearly',
-};
-
 export const REPEAT_CHOICES: readonly { arg: RepeatEvery | 'none'; label: string }[] = [
-  { arg: 'none', label: 'Never' },
-  { arg: 'week', label: 'Weekly' },
-  { arg: 'month', label: 'Monthly' },
-  { arg: 'year', label: 'Yearly' },
+  { arg: 'none', label: tk('Never') },
+  { arg: 'week', label: tk('Weekly') },
+  { arg: 'month', label: tk('Monthly') },
+  { arg: 'year', label: tk('Yearly') },
 ];
 
 /**
@@ -415,14 +409,21 @@ export const REPEAT_CHOICES: readonly { arg: RepeatEvery | 'none'; label: string
 export function savedRepeatNote(every: RepeatEvery, done: CatchUp): string {
   const gone = goneText(done.orphaned);
   const tail = gone === null ? '' : ` · ${gone}`;
-  if (done.overflowed > 0) return ` · ${TOO_MANY_TOAST}${tail}`;
+  if (done.overflowed > 0) return ` · ${t(TOO_MANY_TOAST)}${tail}`;
   const added = addedText(done.made);
-  return ` · repeats ${ADVERB[every]}${added === null ? '' : ` · ${added}`}${tail}`;
+  const repeats =
+    every === 'week'
+      ? t('repeats weekly')
+      : every === 'month'
+        ? t('repeats monthly')
+        : t('repeats yearly');
+  return ` · ${repeats}${added === null ? '' : ` · ${added}`}${tail}`;
 }
 
 /** "Repeats monthly", the edit sheet's line. */
 export function repeatsText(every: RepeatEvery): string {
-  return `Repeats ${ADVERB[every]}`;
+  if (every === 'week') return t('Repeats weekly');
+  return every === 'month' ? t('Repeats monthly') : t('Repeats yearly');
 }
 
 /** "Jan 23, 2027" */
@@ -432,33 +433,42 @@ export function shortDate(key: DateKey): string {
 
 /** "Today", "Tomorrow", "Yesterday · Dec 22" or "Wed, Dec 30": a date of "Coming up". */
 export function dueDayText(date: DateKey, now: Date): string {
-  if (date === todayKey(now)) return 'Today';
+  if (date === todayKey(now)) return t('Today');
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
-  return date === todayKey(tomorrow) ? 'Tomorrow' : formatDayHeading(date, now);
+  return date === todayKey(tomorrow) ? t('Tomorrow') : formatDayHeading(date, now);
 }
 
 /** "Every month · next Jan 23, 2027" */
 export function scheduleText(rule: Pick<RepeatRule, 'every' | 'next'>): string {
-  return `Every ${rule.every} · next ${shortDate(rule.next)}`;
+  const date = shortDate(rule.next);
+  if (rule.every === 'week') return t('Every week · next {date}', { date });
+  if (rule.every === 'month') return t('Every month · next {date}', { date });
+  return t('Every year · next {date}', { date });
 }
 
-export const TOO_MANY_TOAST = 'A repeating entry was stopped: too many missed dates';
+export const TOO_MANY_TOAST = tk('A repeating entry was stopped: too many missed dates');
 
 function addedText(made: number): string | null {
   if (made === 0) return null;
-  return `Added ${countText(made, 'repeating entry', 'repeating entries')}`;
+  return plural(made, { one: 'Added {n} repeating entry', other: 'Added {n} repeating entries' });
 }
 
 /** "Stopped 1 repeating entry: its goal is gone", or null when no rule was stopped for that. */
 function goneText(stopped: number): string | null {
   if (stopped === 0) return null;
-  const rules = countText(stopped, 'repeating entry', 'repeating entries');
-  return `Stopped ${rules}: ${stopped === 1 ? 'its goal is' : 'their goals are'} gone`;
+  return plural(stopped, {
+    one: 'Stopped {n} repeating entry: its goal is gone',
+    other: 'Stopped {n} repeating entries: their goals are gone',
+  });
 }
 
 /** The toast of a catch-up, or null when it entered and stopped nothing. */
 export function catchUpToast(c: CatchUp): string | null {
-  const parts = [addedText(c.made), c.overflowed > 0 ? TOO_MANY_TOAST : null, goneText(c.orphaned)];
+  const parts = [
+    addedText(c.made),
+    c.overflowed > 0 ? t(TOO_MANY_TOAST) : null,
+    goneText(c.orphaned),
+  ];
   const told = parts.filter((p): p is string => p !== null);
   return told.length === 0 ? null : told.join(' · ');
 }

@@ -6,7 +6,7 @@ import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { formatMonthName } from '../ledger/dates';
 import { getMonthTxns } from '../ledger/figures';
-import { fmtMoney } from '../ledger/format';
+import { displayDigits, fmtMoney, t } from '../ledger/format';
 import { currSym } from '../ledger/catalog';
 import { num, textOf } from '../ledger/read';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
@@ -24,7 +24,7 @@ const field = (): HTMLInputElement => inputById('catBudgetInput');
 function catBudgetSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('catBudgetFields')}
     <div class="cb-cat" id="catBudgetCat"></div>
-    <label class="section-label" for="catBudgetInput">Category budget</label>
+    <label class="section-label" for="catBudgetInput">${t('Category budget')}</label>
     <input
       id="catBudgetInput"
       form="catBudgetFields"
@@ -33,17 +33,17 @@ function catBudgetSheetMarkup(): SafeHtml {
       inputmode="decimal"
       enterkeyhint="done"
       autocomplete="off"
-      placeholder="Per month, 0 for none"
+      placeholder="${t('Per month, {zero} for none', { zero: 0 })}"
     />`;
   return sheetFrame({
     id: 'catBudgetSheet',
-    title: 'Category Budget',
+    title: t('Category Budget'),
     body,
     footer: html`<button type="button" class="btn btn-primary" ${act('save-cat-budget')}>
-        Save Budget
+        ${t('Save Budget')}
       </button>
       <button type="button" class="btn btn-warn" id="catBudgetRemove" ${act('remove-cat-budget')}>
-        Remove Budget
+        ${t('Remove Budget')}
       </button>`,
   });
 }
@@ -105,13 +105,13 @@ function apply(ctx: Ctx, id: string, value: number): void {
   const saved = value > 0 || had ? ctx.save() : undefined;
   ctx.closeSheet('catBudgetSheet');
   ctx.renderAll();
-  ctx.toast(value > 0 ? 'Budget saved' : 'Budget removed', saved ? { saved } : undefined);
+  ctx.toast(value > 0 ? t('Budget saved') : t('Budget removed'), saved ? { saved } : undefined);
 }
 
 function saveBudget(ctx: Ctx): void {
   const id = ctx.state.catBudgetId;
   if (id === null || !ctx.isSheetOpen('catBudgetSheet')) return;
-  const read = readBudget(field().value, 'Category budget');
+  const read = readBudget(field().value, t('Category budget'));
   // Text that is no number changes nothing, and the field keeps what was typed.
   if (!read.ok) {
     ctx.toast(read.message);
@@ -131,7 +131,7 @@ const catBudgetActions: ActionTable<ActionOf<'catBudget'>> = {
     if (!drawHead(ctx, arg)) return;
     ctx.haptic(8);
     ctx.state.catBudgetId = arg;
-    field().value = budgetFieldText(budgetOf(ctx.state.categoryBudgets, arg));
+    field().value = displayDigits(budgetFieldText(budgetOf(ctx.state.categoryBudgets, arg)));
     ctx.openSheet('catBudgetSheet');
     field().focus({ preventScroll: true });
   },

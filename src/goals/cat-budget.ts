@@ -1,13 +1,14 @@
 // Budgets per expense category: how a category's month stands against its budget, and the markup of the
 // budget line on its card, of the sheet that sets it and of the Budgets sheet that lists them all.
-import { getAllCats, type Category } from '../ledger/catalog';
-import { fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
+import { categoryName, getAllCats, type Category } from '../ledger/catalog';
+import { fmtMoney, roundHalfUp, safeColor, t } from '../ledger/format';
 import { putOwn, round2, textOf } from '../ledger/read';
 import { budgetOf, type MonthSpending } from '../ledger/budgets';
 import { catsInOrder } from '../entry/category-order';
 import type { AppState, CategoryBudgets } from '../ledger/state';
 import { iconSvg } from '../ui/icons';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
+import { tHtml } from '../ui/markup-text';
 import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
 import { tintStyle } from '../ui/tint';
 
@@ -49,8 +50,8 @@ export function catBudgetView(spent: number, budget: number, sym: string): CatBu
     spent: fmtMoney(s, sym),
     budget: fmtMoney(budget, sym),
     status: over
-      ? `Over by ${fmtMoney(round2(s - budget), sym)}`
-      : `${fmtMoney(round2(budget - s), sym)} left`,
+      ? t('Over by {amount}', { amount: fmtMoney(round2(s - budget), sym) })
+      : t('{amount} left', { amount: fmtMoney(round2(budget - s), sym) }),
     percent,
     danger: over,
     level: budgetLevel(percent, over),
@@ -62,19 +63,21 @@ export function catBudgetHtml(v: CatBudgetView, name: string): SafeHtml {
   return html`<div class="cat-budget">
     <div class="cat-budget-line">
       <span class="cat-budget-of"
-        ><span class="amount blur-val">${v.spent}</span> of
-        <span class="amount blur-val">${v.budget}</span></span
+        >${tHtml('{spent} of {budget}', {
+          spent: html`<span class="amount blur-val">${v.spent}</span>`,
+          budget: html`<span class="amount blur-val">${v.budget}</span>`,
+        })}</span
       >
       <span class="cat-budget-status amount blur-val ${budgetTint(v.level)}">${v.status}</span>
     </div>
-    ${budgetBarHtml(v.percent, v.level, `${name} budget used`)}
+    ${budgetBarHtml(v.percent, v.level, t('{name} budget used', { name }))}
   </div>`;
 }
 
 /** The control an expanded expense card offers for its budget. */
 export function setBudgetButtonHtml(id: string): SafeHtml {
   return html`<button type="button" class="btn cat-budget-set" ${act('open-cat-budget', id)}>
-    Set budget
+    ${t('Set budget')}
   </button>`;
 }
 
@@ -85,8 +88,13 @@ export function catBudgetSheetHead(cat: Category, month: string, spent: string):
       >${iconSvg(cat.icon, 18)}</span
     >
     <span class="cat-main">
-      <span class="cat-name">${textOf(cat.name, 'Category')}</span>
-      <span class="cat-meta">Spent in ${month}: <span class="amount blur-val">${spent}</span></span>
+      <span class="cat-name">${categoryName(cat, t('Category'))}</span>
+      <span class="cat-meta"
+        >${tHtml('Spent in {month}: {amount}', {
+          month,
+          amount: html`<span class="amount blur-val">${spent}</span>`,
+        })}</span
+      >
     </span>`;
 }
 
@@ -123,16 +131,20 @@ export function budgetRows(s: BudgetsState, spending: MonthSpending, sym: string
 
 function budgetRowHtml(r: BudgetRow): SafeHtml {
   const color = safeColor(r.cat.color);
-  const name = textOf(r.cat.name, 'Category');
+  const name = categoryName(r.cat, t('Category'));
   const v = r.view;
   const line =
     v === null
-      ? html`No budget · <span class="amount blur-val">${r.spent}</span> spent`
-      : html`<span class="amount blur-val">${v.spent}</span> of
-          <span class="amount blur-val">${v.budget}</span>`;
+      ? tHtml('No budget · {amount} spent', {
+          amount: html`<span class="amount blur-val">${r.spent}</span>`,
+        })
+      : tHtml('{spent} of {budget}', {
+          spent: html`<span class="amount blur-val">${v.spent}</span>`,
+          budget: html`<span class="amount blur-val">${v.budget}</span>`,
+        });
   const end =
     v === null
-      ? html`<span class="bg-set">Set</span>`
+      ? html`<span class="bg-set">${t('[budget] Set')}</span>`
       : html`<span class="cat-budget-status amount blur-val ${budgetTint(v.level)}"
           >${v.status}</span
         >`;
@@ -147,7 +159,7 @@ function budgetRowHtml(r: BudgetRow): SafeHtml {
       </span>
       ${end}
     </button>
-    ${v === null ? '' : budgetBarHtml(v.percent, v.level, `${name} budget used`)}
+    ${v === null ? '' : budgetBarHtml(v.percent, v.level, t('{name} budget used', { name }))}
   </li>`;
 }
 
@@ -165,19 +177,21 @@ export function budgetsHtml(
   const whole =
     month === null
       ? ''
-      : html`<section class="bg-month" aria-label="Monthly budget">
+      : html`<section class="bg-month" aria-label="${t('Monthly budget')}">
           <div class="cat-budget-line">
             <span class="cat-budget-of"
-              >All spending · <span class="amount blur-val">${month.spent}</span> of
-              <span class="amount blur-val">${month.budget}</span></span
+              >${tHtml('All spending · {spent} of {budget}', {
+                spent: html`<span class="amount blur-val">${month.spent}</span>`,
+                budget: html`<span class="amount blur-val">${month.budget}</span>`,
+              })}</span
             >
             <span class="cat-budget-status amount blur-val ${budgetTint(month.level)}"
               >${month.status}</span
             >
           </div>
-          ${budgetBarHtml(month.percent, month.level, 'Monthly budget used')}
+          ${budgetBarHtml(month.percent, month.level, t('Monthly budget used'))}
         </section>`;
-  return html`<p class="bg-when">${monthName} · all wallets</p>
+  return html`<p class="bg-when">${t('{month} · all wallets', { month: monthName })}</p>
     ${whole}
     <ul class="bg-list">
       ${joinHtml(budgetRows(s, spending, sym).map(budgetRowHtml))}

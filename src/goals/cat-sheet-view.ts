@@ -39,24 +39,24 @@ function catSheetMarkup(): SafeHtml {
         class="field"
         type="text"
         data-max-graphemes="${CAT_NAME_MAX}"
-        placeholder="Category name (e.g., Gym, Pets)"
-        aria-label="Category name"
+        placeholder="${t('Category name (e.g., Gym, Pets)')}"
+        aria-label="${t('Category name')}"
         aria-describedby="catNameCount"
         autocomplete="off"
         enterkeyhint="done"
       />`,
     )}
     <section class="gf-section">
-      <p class="section-label">Color</p>
+      <p class="section-label">${t('Color')}</p>
       <div class="swatches" id="catSwatches"></div>
     </section>
     <section class="gf-section">
-      <p class="section-label">Icon</p>
+      <p class="section-label">${t('Icon')}</p>
       <div class="cs-icons" id="catIcons"></div>
     </section>`;
   return sheetFrame({
     id: 'catSheet',
-    title: 'New Category',
+    title: t('New Category'),
     body,
     footer: html`<button
         type="button"
@@ -64,13 +64,13 @@ function catSheetMarkup(): SafeHtml {
         id="catCreate"
         ${act('create-cat')}
       >
-        Create Category
+        ${t('Create Category')}
       </button>
       <button type="button" class="btn btn-primary" id="catSave" ${act('save-cat')} hidden>
-        Save Category
+        ${t('Save Category')}
       </button>
       <button type="button" class="btn btn-warn" id="catDelete" ${act('delete-cat')} hidden>
-        Delete
+        ${t('Delete')}
       </button>`,
   });
 }
@@ -78,15 +78,15 @@ function catSheetMarkup(): SafeHtml {
 function categoriesSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'categoriesSheet',
-    title: 'Categories',
-    body: html`<div class="mode-bar" role="group" aria-label="Type">
+    title: t('Categories'),
+    body: html`<div class="mode-bar" role="group" aria-label="${t('Type')}">
         <button
           type="button"
           class="mode-btn"
           id="coType-expense"
           ${act('set-categories-type', 'expense')}
         >
-          Expense
+          ${t('Expense')}
         </button>
         <button
           type="button"
@@ -94,20 +94,20 @@ function categoriesSheetMarkup(): SafeHtml {
           id="coType-income"
           ${act('set-categories-type', 'income')}
         >
-          Income
+          ${t('Income')}
         </button>
       </div>
       <p class="co-hint">
-        The add sheet shows them in this order. Your own can be renamed or deleted.
+        ${t('The add sheet shows them in this order. Your own can be renamed or deleted.')}
       </p>
-      <ol class="co-list" id="catOrderList" aria-label="Categories in order"></ol>`,
+      <ol class="co-list" id="catOrderList" aria-label="${t('Categories in order')}"></ol>`,
     footer: html`<button
       type="button"
       class="btn btn-block"
       id="coNew"
       ${act('new-cat', 'expense')}
     >
-      + New Category
+      ${t('+ New Category')}
     </button>`,
     panelClass: 'co-panel',
   });

@@ -1,8 +1,8 @@
 // The user's own categories: the sheet's choices, its pickers, creation, renaming and deleting, and
 // the categories sheet's list, where every category of a type can be put in the order the add sheet
 // shows.
-import { DEFAULT_CATEGORIES, type CatType, type Category } from '../ledger/catalog';
-import { safeColor } from '../ledger/format';
+import { categoryName, DEFAULT_CATEGORIES, type CatType, type Category } from '../ledger/catalog';
+import { plural, safeColor, t, tk } from '../ledger/format';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, raw, type SafeHtml } from '../ui/markup';
 import { tintStyle } from '../ui/tint';
@@ -66,14 +66,14 @@ export function beginEditCat(
 }
 
 const ICON_LABELS: Readonly<Record<string, string>> = {
-  star: 'Star',
-  food: 'Food',
-  snacks: 'Snacks',
-  shopping: 'Shopping',
-  home: 'Home',
-  health: 'Health',
-  education: 'Education',
-  business: 'Business',
+  star: tk('Star'),
+  food: tk('Food'),
+  snacks: tk('Snacks'),
+  shopping: tk('Shopping'),
+  home: tk('Home'),
+  health: tk('Health'),
+  education: tk('Education'),
+  business: tk('Business'),
 };
 
 export function catSwatchesHtml(s: CatState): SafeHtml {
@@ -91,7 +91,7 @@ export function catIconTilesHtml(s: CatState): SafeHtml {
         type="button"
         class="cs-icon${on ? ' active' : ''}"
         style="${style}"
-        aria-label="${ICON_LABELS[key] ?? key}"
+        aria-label="${t(ICON_LABELS[key] ?? key)}"
         ${pressed(on)}
         ${act('set-cat-icon', key)}
       >
@@ -121,7 +121,7 @@ export function createCategory(
   ms: number,
 ): CreateCatResult {
   const name = catNameOf(nameText);
-  if (name === '') return { ok: false, error: 'Enter a category name' };
+  if (name === '') return { ok: false, error: t('Enter a category name') };
   const list = listOf(s, s.newCatType);
   const taken = new Set<unknown>();
   for (const type of ['expense', 'income'] as const) {
@@ -136,7 +136,7 @@ export function createCategory(
   return { ok: true, cat, name };
 }
 
-export const addedToast = (name: string): string => `Added "${name}"`;
+export const addedToast = (name: string): string => t('Added "{name}"', { name });
 
 /**
  * Writes the sheet's name and choices into the category it edits: a new object in its place, so the
@@ -151,12 +151,12 @@ export function saveCategory(
   const old = list[at];
   if (old === undefined) return null;
   const name = catNameOf(nameText);
-  if (name === '') return { ok: false, error: 'Enter a category name' };
+  if (name === '') return { ok: false, error: t('Enter a category name') };
   list[at] = { ...old, name, icon: s.newCatIcon, color: s.newCatColor };
   return { ok: true, name };
 }
 
-export const updatedToast = (name: string): string => `Updated "${name}"`;
+export const updatedToast = (name: string): string => t('Updated "{name}"', { name });
 
 /**
  * Deletes the category the sheet edits: its entries and rules move to "Other" and its budget goes, with
@@ -175,10 +175,17 @@ export function deleteCategory(
   if (removed === null) return null;
   s.lastUndo = { kind: 'category', removed };
   s.catSheetId = null;
-  const name = textOf(removed.cat.name, 'Category');
+  const name = textOf(removed.cat.name, t('Category'));
   const n = removed.entries.length;
-  const moved = n === 0 ? '' : ` · ${String(n)} ${n === 1 ? 'entry' : 'entries'} moved to Other`;
-  return `Deleted "${name}"${moved}`;
+  if (n === 0) return t('Deleted "{name}"', { name });
+  return plural(
+    n,
+    {
+      one: 'Deleted "{name}" · {n} entry moved to Other',
+      other: 'Deleted "{name}" · {n} entries moved to Other',
+    },
+    { name },
+  );
 }
 
 // ---- The categories sheet ---------------------------------------------------------------------
@@ -202,12 +209,14 @@ export function categoriesListHtml(
   return joinHtml(
     cats.map((cat, i) => {
       const id = textOf(cat.id);
-      const name = textOf(cat.name, 'Other');
+      const name = categoryName(cat);
       const move = (dir: 'up' | 'down', icon: SafeHtml, end: boolean): SafeHtml =>
         html`<button
           type="button"
           class="icon-btn co-move"
-          aria-label="Move ${name} ${dir}"
+          aria-label="${
+            dir === 'up' ? t('Move {name} up', { name }) : t('Move {name} down', { name })
+          }"
           ${end ? raw('aria-disabled="true"') : ''}
           ${act('move-cat', `${id}:${dir}`)}
         >
@@ -217,10 +226,10 @@ export function categoriesListHtml(
         ? html`<button
             type="button"
             class="chip co-edit"
-            aria-label="Edit ${name}"
+            aria-label="${t('Edit {name}', { name })}"
             ${act('edit-cat', id)}
           >
-            Edit
+            ${t('Edit')}
           </button>`
         : '';
       return html`<li class="co-row">

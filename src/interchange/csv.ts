@@ -1,6 +1,6 @@
 // The CSV export (every entry, names instead of ids) and the month summary for the clipboard.
 import { catLookup, currSym, type Goal } from '../ledger/catalog';
-import { findWallet, hasWallet, walletLookup } from '../ledger/wallets';
+import { findWallet, hasWallet, walletLookup, walletName } from '../ledger/wallets';
 import { formatMonthName } from '../ledger/dates';
 import { computeMonthFlow, getMonthTxns } from '../ledger/figures';
 import { currentDisplay, fmtMoney, plainMoney, t } from '../ledger/format';
@@ -77,7 +77,7 @@ export function monthSummaryText(
   const sym = currSym(s.currency);
   const money = currentDisplay().style === 'bengali' ? fmtMoney : plainMoney;
   const filtered = s.activeWallet !== 'all' && hasWallet(s, s.activeWallet);
-  const wallet = filtered ? ` · ${findWallet(s, s.activeWallet).name}` : '';
+  const wallet = filtered ? ` · ${walletName(findWallet(s, s.activeWallet))}` : '';
   return [
     `Veltara Money · ${formatMonthName(s.selectedMonth)}${wallet}`,
     t('Income: {amount}', { amount: money(flow.income, sym) }),

@@ -11,6 +11,7 @@ import { withUnknownWallets } from '../ledger/wallet-choice';
 import type { DateKey } from '../ledger/dates';
 import { plural, t, tk } from '../ledger/format';
 import { latestEntryDate } from '../ledger/latest-entry';
+import { andList } from '../ledger/format-parts';
 import { field, isRecord, MAX_DEPTH, nestsDeeperThan, num, putOwn } from '../ledger/read';
 import { mergeOwn } from '../ledger/loose-text';
 import { foldStatementMaps, readStatementMaps } from '../ledger/statement-maps';
@@ -163,11 +164,7 @@ export function heldText(s: HeldState, wallets = true): string {
   if (budgets > 0)
     parts.push(plural(budgets, { one: '{n} category budget', other: '{n} category budgets' }));
   if (wallets && !isDefaultWalletList(s.wallets)) parts.push(t('your wallets'));
-  if (parts.length <= 1) return parts.join('');
-  return t('{items} and {last}', {
-    items: parts.slice(0, -1).join(t(', ')),
-    last: parts[parts.length - 1] ?? '',
-  });
+  return andList(parts);
 }
 
 export function importSummary(parsed: ParsedImport, s: HeldState): ImportSummary {

@@ -11,7 +11,7 @@ import { plural, t } from '../ledger/format';
 import { fmtCount } from '../ledger/format-parts';
 import { latestEntryDate } from '../ledger/latest-entry';
 import { readStatementMaps, type StatementMaps } from '../ledger/statement-maps';
-import { findWallet, isPickable, pickableWallets } from '../ledger/wallets';
+import { findWallet, isPickable, pickableWallets, walletName } from '../ledger/wallets';
 import { defaultPick } from '../ledger/wallet-choice';
 import { keptBalances } from '../entry/kept-figures';
 import { walletRowHtml } from '../entry/pickers';
@@ -221,7 +221,7 @@ function draw(ctx: Ctx, screen: StatementScreen): void {
     if (!session.status.bad) session.status.text = summaryText(session.outcome);
   }
   if (session.step === 'preview' && session.outcome?.ok) {
-    const name = session.remembered ? findWallet(ctx.state, session.wallet).name : null;
+    const name = session.remembered ? walletName(findWallet(ctx.state, session.wallet)) : null;
     setHtmlIfChanged(byId('stPreviewHead'), previewHeadHtml(session.outcome.preview, name));
     screen.list?.show(session.rows, rowLook(ctx.state, currSym(ctx.state.currency)));
     if (!session.status.bad) session.status.text = '';

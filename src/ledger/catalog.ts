@@ -1,5 +1,5 @@
 // Ledger records and the built-in catalogues every screen draws from.
-import { t } from './format';
+import { t, tk } from './format';
 import { textOf, type Loose } from './read';
 
 export type TxType = 'expense' | 'income' | 'transfer' | 'goal_in' | 'goal_out';
@@ -102,10 +102,10 @@ export const CURRENCIES: readonly Currency[] = [
 
 /** The four built-in wallets: every ledger's wallets until the person changes them. */
 export const WALLETS: readonly Readonly<Wallet>[] = [
-  { id: 'cash', name: 'Cash', color: '#34d399', kind: 'cash' },
-  { id: 'mobile', name: 'Mobile Pay', color: '#f472b6', kind: 'mobile' },
-  { id: 'bank', name: 'Bank', color: '#38bdf8', kind: 'bank' },
-  { id: 'card', name: 'Card', color: '#a78bfa', kind: 'card' },
+  { id: 'cash', name: tk('Cash'), color: '#34d399', kind: 'cash' },
+  { id: 'mobile', name: tk('Mobile Pay'), color: '#f472b6', kind: 'mobile' },
+  { id: 'bank', name: tk('Bank'), color: '#38bdf8', kind: 'bank' },
+  { id: 'card', name: tk('Card'), color: '#a78bfa', kind: 'card' },
 ];
 
 /** The ids of the built-in wallets, in catalogue order: the catalogue the figures count by default. */

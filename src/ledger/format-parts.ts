@@ -1,5 +1,5 @@
 // The shorter texts and colours that only the parts loaded on first use show.
-import { currentDisplay, grouping } from './format';
+import { currentDisplay, grouping, t } from './format';
 import { num, round2 } from './read';
 
 /** A count or a figure grouped in the chosen style: "1,234", "12,345", "১২,৩৪৫". */
@@ -61,4 +61,13 @@ export function hexToRgba(color: unknown, alpha: number): string {
   const n = Number.parseInt(m[0], 16);
   const rgb = `${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)}`;
   return `rgba(${rgb}, ${String(alpha)})`;
+}
+
+/** Items as one phrase in the chosen language: "a", "a and b", "a, b and c". */
+export function andList(parts: readonly string[]): string {
+  if (parts.length <= 1) return parts.join('');
+  return t('{items} and {last}', {
+    items: parts.slice(0, -1).join(t(', ')),
+    last: parts[parts.length - 1] ?? '',
+  });
 }

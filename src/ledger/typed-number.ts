@@ -156,7 +156,7 @@ export function readMoneyField(text: string, name: string): FieldReading<number>
 }
 
 /** A budget typed into the field `name`, in cents; 0, a negative or an emptied field is no budget (0). */
-export function readBudget(text: string, name = 'Monthly budget'): FieldReading<number> {
+export function readBudget(text: string, name = t('Monthly budget')): FieldReading<number> {
   const r = readMoneyField(text, name);
   return r.ok ? { ok: true, value: r.value > 0 ? round2(r.value) : 0 } : r;
 }

@@ -1,6 +1,7 @@
 // What the pickers and the import need of the person's wallets beyond the first load's look-ups: the
 // name on a narrow button, the wallets an entry's row offers, and a backup's wallets merged in.
 import { WALLETS, type Wallet } from './catalog';
+import { t, tk } from './format';
 import {
   freeWalletName,
   isPickable,
@@ -10,15 +11,18 @@ import {
   type HasWallets,
 } from './wallets';
 
+/** The built-in names too long for a narrow button, by wallet id. */
+const SHORT_NAMES: Readonly<Record<string, string>> = { mobile: tk('Mobile') };
+
 /**
- * The name on a narrow button: a built-in wallet under its own name shows the part before the first
- * space ("Mobile Pay" as "Mobile"); a name the person gave shows whole (the style cuts it if need be).
+ * The name on a narrow button: a built-in wallet under its own name shows its short name ("Mobile Pay"
+ * as "Mobile"), in the chosen language; a name the person gave shows whole (the style cuts it if need
+ * be).
  */
 export function walletShortName(w: Wallet): string {
   const builtIn = WALLETS.find((d) => d.id === w.id);
   if (builtIn === undefined || builtIn.name !== w.name) return w.name;
-  const cut = w.name.indexOf(' ');
-  return cut < 0 ? w.name : w.name.slice(0, cut);
+  return t(SHORT_NAMES[w.id] ?? builtIn.name);
 }
 
 /**

@@ -2,7 +2,8 @@
 // wallet, each with its checks, and the undo of an archive or a delete.
 import { WALLETS, type Wallet, type WalletKind } from './catalog';
 import { graphemeCount } from './graphemes';
-import { countText } from './format';
+import { plural, t } from './format';
+import { andList } from './format-parts';
 import { makeRandomId, type Rand } from './ids';
 import { num, putOwn, round2 } from './read';
 import type { AppState, UndoRecord } from './state';
@@ -14,6 +15,7 @@ import {
   pickableWallets,
   tidyWalletName,
   WALLET_NAME_MAX,
+  walletName,
   walletNameKey,
 } from './wallets';
 
@@ -28,16 +30,24 @@ export function checkWalletName(
   selfId: string | null,
 ): NameCheck {
   const name = tidyWalletName(text);
-  if (name === '') return { ok: false, message: 'Give the wallet a name' };
+  if (name === '') return { ok: false, message: t('Give the wallet a name') };
   if (graphemeCount(name) > WALLET_NAME_MAX) {
     return {
       ok: false,
-      message: `A wallet name has at most ${String(WALLET_NAME_MAX)} characters`,
+      message: t('A wallet name has at most {n} characters', { n: WALLET_NAME_MAX }),
     };
   }
   const key = walletNameKey(name);
-  const other = list.find((w) => w.id !== selfId && walletNameKey(w.name) === key);
-  if (other) return { ok: false, message: `Another wallet is called ${other.name}` };
+  // A built-in wallet is taken under the name it shows as well as its stored one.
+  const other = list.find(
+    (w) =>
+      w.id !== selfId && (walletNameKey(w.name) === key || walletNameKey(walletName(w)) === key),
+  );
+  if (other)
+    return {
+      ok: false,
+      message: t('Another wallet is called {wallet}', { wallet: walletName(other) }),
+    };
   return { ok: true, name };
 }
 
@@ -145,11 +155,11 @@ export function isUnused(use: WalletUse): boolean {
 /** "It has 3 entries, 1 repeating entry and an opening balance." */
 export function walletUseText(use: WalletUse): string {
   const parts: string[] = [];
-  if (use.entries > 0) parts.push(countText(use.entries, 'entry', 'entries'));
-  if (use.rules > 0) parts.push(countText(use.rules, 'repeating entry', 'repeating entries'));
-  if (use.opening) parts.push('an opening balance');
-  const last = parts.pop() ?? '';
-  return `It has ${parts.length > 0 ? `${parts.join(', ')} and ${last}` : last}.`;
+  if (use.entries > 0) parts.push(plural(use.entries, { one: '{n} entry', other: '{n} entries' }));
+  if (use.rules > 0)
+    parts.push(plural(use.rules, { one: '{n} repeating entry', other: '{n} repeating entries' }));
+  if (use.opening) parts.push(t('an opening balance'));
+  return t('It has {items}.', { items: andList(parts) });
 }
 
 type ArchiveState = Pick<AppState, 'wallets' | 'lastUndo' | 'activeWallet' | 'searchWallet'>;

@@ -2,6 +2,7 @@
 // reads a list of wallets from the store, another tab's text and a backup. In the first load: what
 // the pickers and the sheets need besides is in wallet-choice.ts and wallet-edit.ts.
 import { WALLETS, type Wallet, type WalletKind } from './catalog';
+import { t, tk } from './format';
 import { cutGraphemes } from './graphemes';
 import { isRecord } from './read';
 
@@ -12,7 +13,7 @@ export const WALLET_NAME_MAX = 24;
 
 export const WALLET_KINDS: readonly WalletKind[] = ['cash', 'mobile', 'bank', 'card', 'other'];
 
-export const UNKNOWN_WALLET_NAME = 'Unknown wallet';
+export const UNKNOWN_WALLET_NAME = tk('Unknown wallet');
 
 /** Anything that holds a list of wallets (the state, a ledger, a test fixture). */
 export interface HasWallets {
@@ -65,6 +66,17 @@ export function walletLookup(list: readonly Wallet[]): (id: unknown) => Wallet {
   const byId = new Map<unknown, Wallet>();
   for (const w of list) if (!byId.has(w.id)) byId.set(w.id, w);
   return (id) => byId.get(id) ?? unknownWallet(id);
+}
+
+/**
+ * A wallet's name as shown: a built-in wallet under its own name is the app's word and shows in the
+ * chosen language (its English name is the key); a name the person gave is theirs and shows as they
+ * wrote it. Files keep the stored name.
+ */
+export function walletName(w: Pick<Wallet, 'id' | 'name'>): string {
+  if (w.name === UNKNOWN_WALLET_NAME) return t(UNKNOWN_WALLET_NAME);
+  const builtIn = WALLETS.find((d) => d.id === w.id);
+  return builtIn !== undefined && builtIn.name === w.name ? t(builtIn.name) : w.name;
 }
 
 /** The wallet with the id, or "Unknown wallet". */

@@ -1,10 +1,10 @@
 // The Category-wise panel as pure functions: grouping, ranking, shares, the ring geometry and markup.
-import type { Category, Transaction } from '../ledger/catalog';
+import { categoryName, type Category, type Transaction } from '../ledger/catalog';
 import { catsInOrder } from '../entry/category-order';
 import { formatMonthName } from '../ledger/dates';
 import { makeRowContext, type RowContext } from '../ui/entry-row';
-import { countText, fmtMoney, roundHalfUp, safeColor } from '../ledger/format';
-import { hexToRgba } from '../ledger/format-parts';
+import { fmtMoney, plural, roundHalfUp, safeColor, t } from '../ledger/format';
+import { fmtPercent, hexToRgba } from '../ledger/format-parts';
 import { num, textOf } from '../ledger/read';
 import { iconSvg } from '../ui/icons';
 import { act, html, type SafeHtml } from '../ui/markup';
@@ -211,7 +211,12 @@ function ringHtml(segments: readonly RingSegment[], names: ReadonlyMap<string, s
       />
     </g>`;
   });
-  return html`<svg class="ring" viewBox="0 0 120 120" role="group" aria-label="Category ring">
+  return html`<svg
+    class="ring"
+    viewBox="0 0 120 120"
+    role="group"
+    aria-label="${t('Category ring')}"
+  >
     <g transform="rotate(-90 ${cx} ${cy})" fill="none" stroke-linecap="butt">
       <circle
         class="ring-track"
@@ -239,9 +244,10 @@ function catCardHtml(
   const g = part.group;
   const expanded = part.open;
   const color = safeColor(g.cat.color);
-  const name = textOf(g.cat.name, 'Category');
+  const name = categoryName(g.cat, t('Category'));
   const p = sharePercent(g.sum, total);
   const n = g.entries.length;
+  const count = plural(n, { one: '{n} entry', other: '{n} entries' });
   // Budgets are for expense categories; an open one offers to set its budget above its entries.
   const budget = type === 'expense' ? budgetOf(budgets, g.id) : 0;
   const budgetLine = budget > 0 ? catBudgetHtml(catBudgetView(g.sum, budget, rc.sym), name) : '';
@@ -263,9 +269,7 @@ function catCardHtml(
       >
       <span class="cat-main">
         <span class="cat-name">${name}</span>
-        <span class="cat-meta num"
-          >${countText(n, 'entry', 'entries')} · <span class="blur-val">${String(p)}%</span></span
-        >
+        <span class="cat-meta num">${count} · <span class="blur-val">${fmtPercent(p)}</span></span>
       </span>
       <span class="cat-sum amount blur-val t-${type}">${fmtMoney(g.sum, rc.sym)}</span>
       <span class="cat-bar blur-val" aria-hidden="true"><i style="${bar}"></i></span>
@@ -310,27 +314,29 @@ export function categoryWise(
   const counted = some ? spent.groups : [];
   const groups = type === 'expense' ? budgetedGroups(counted, s) : counted;
   const expanded = groups.find((g) => g.id === s.expandedCatId);
-  const typeWord = type === 'income' ? 'Income' : 'Expense';
+  const typeWord = type === 'income' ? t('Income') : t('Expense');
   const mid = html`<div class="ring-mid">
     <span class="ring-mid-label"
-      >${expanded ? textOf(expanded.cat.name, 'Category') : typeWord}</span
+      >${expanded ? categoryName(expanded.cat, t('Category')) : typeWord}</span
     >
     <span class="ring-mid-amt amount blur-val"
       >${fmtMoney(expanded ? expanded.sum : total, rc.sym)}</span
     >
   </div>`;
-  const types = (['expense', 'income'] as const).map((t) => {
-    const on = t === type;
+  const types = (['expense', 'income'] as const).map((kind) => {
+    const on = kind === type;
     return html`<button
       type="button"
       class="seg-btn${on ? ' active' : ''}"
       aria-pressed="${on ? 'true' : 'false'}"
-      ${act('set-cat-type', t)}
+      ${act('set-cat-type', kind)}
     >
-      ${t === 'income' ? 'Income' : 'Expense'}
+      ${kind === 'income' ? t('Income') : t('Expense')}
     </button>`;
   });
-  const bar = html`<div class="cw-types" role="group" aria-label="Entry type">${types}</div>`;
+  const bar = html`<div class="cw-types" role="group" aria-label="${t('Entry type')}">
+    ${types}
+  </div>`;
   const isOpen = (g: CatGroup): boolean => g === expanded;
   const card = (p: Part<CatGroup>): SafeHtml => catCardHtml(p, total, type, rc, s.categoryBudgets);
   if (!some) {
@@ -339,7 +345,11 @@ export function categoryWise(
     return {
       markup: html`${head}
         <section class="card cat-none">
-          No ${type} entries in ${formatMonthName(s.selectedMonth)}
+          ${
+            type === 'income'
+              ? t('No income entries in {month}', { month: formatMonthName(s.selectedMonth) })
+              : t('No expense entries in {month}', { month: formatMonthName(s.selectedMonth) })
+          }
         </section>
         ${groups.length > 0 ? html`<div class="cat-list"></div>` : ''}`,
       groups,
@@ -350,7 +360,7 @@ export function categoryWise(
   }
   // A share of 0 (amounts that are not numbers) has a card but no arc to draw or tap.
   const segments = ringSegments(groups, total, s.expandedCatId).filter((seg) => seg.length > 0);
-  const names = new Map(groups.map((g) => [g.id, textOf(g.cat.name, 'Category')]));
+  const names = new Map(groups.map((g) => [g.id, categoryName(g.cat, t('Category'))]));
   const head = html`${bar}
     <div class="ring-wrap">${ringHtml(segments, names)}${mid}</div>`;
   return {

@@ -1,6 +1,6 @@
 // The Date-wise panel as pure functions: day grouping, colour dots, day nets, the count text and markup.
 import type { Transaction, Wallet } from '../ledger/catalog';
-import { pickableWallets } from '../ledger/wallets';
+import { pickableWallets, walletName } from '../ledger/wallets';
 import { formatDayHeading, formatMonthName, type DateKey, type MonthKey } from '../ledger/dates';
 import { GOAL_COLOR, makeRowContext, TRANSFER_COLOR, type RowContext } from '../ui/entry-row';
 import { displayDigits, fmtMoney, plural, safeColor, t } from '../ledger/format';
@@ -122,7 +122,8 @@ function startBalancesHtml(wallets: readonly Wallet[]): SafeHtml {
     (w) =>
       html`<label class="start-field"
         ><span class="start-name"
-          ><span class="start-dot" style="background:${safeColor(w.color)}"></span>${w.name}</span
+          ><span class="start-dot" style="background:${safeColor(w.color)}"></span
+          >${walletName(w)}</span
         ><input
           id="start-${w.id}"
           form="startFields"
@@ -132,7 +133,7 @@ function startBalancesHtml(wallets: readonly Wallet[]): SafeHtml {
           enterkeyhint="done"
           autocomplete="off"
           placeholder="${displayDigits('0')}"
-          aria-label="${t('{wallet} holds now', { wallet: w.name })}"
+          aria-label="${t('{wallet} holds now', { wallet: walletName(w) })}"
       /></label>`,
   );
   // The dock's + in bold, where the language puts it.

@@ -1,6 +1,6 @@
 // The home summary as pure functions: hero, wallet strip, flow strip and budget meter texts and markup.
 import { currSym, type Transaction } from '../ledger/catalog';
-import { findWallet, hasWallet, pickableWallets } from '../ledger/wallets';
+import { findWallet, hasWallet, pickableWallets, walletName } from '../ledger/wallets';
 import {
   balanceOf,
   computeBudgetMeter,
@@ -8,7 +8,7 @@ import {
   totalSpendable,
   type WalletBalances,
 } from '../ledger/figures';
-import { fmtMoney } from '../ledger/format';
+import { displayDigits, fmtMoney, t } from '../ledger/format';
 import { round2 } from '../ledger/read';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
 import { budgetBarHtml, budgetLevel, budgetTint, type BudgetLevel } from '../ui/budget-bar';
@@ -46,8 +46,6 @@ export interface HomeSummary {
   wallets: WalletCard[];
 }
 
-const ALL_CARD = { id: 'all', name: 'All', color: '#fbbf24' };
-
 /** The ledger figures the upper Home view shows (computeHomeFigures gives them in one pass). */
 export interface HomeInputs {
   balances: WalletBalances;
@@ -68,29 +66,38 @@ export function homeSummary(
   const { balances, monthList: list } = figures;
   const total = round2(totalSpendable(balances));
   const filtered = s.activeWallet !== 'all' && hasWallet(s, s.activeWallet);
-  const filterName = findWallet(s, s.activeWallet).name;
+  const filterName = walletName(findWallet(s, s.activeWallet));
   const shown = filtered ? round2(balanceOf(balances, s.activeWallet)) : total;
   const flow = computeMonthFlow(list);
   const expense = round2(flow.expense);
   let budget: BudgetView | null = null;
   if (s.monthlyBudget > 0) {
     const m = computeBudgetMeter(s, expense, now);
-    // Filtered, the meter compares one wallet's spending with the budget: it says whose.
-    const lead = filtered ? `${filterName} · ` : 'Budget · ';
-    const tail = filtered ? ' of budget used' : ' used';
+    // Filtered, the meter compares one wallet's spending with the budget: it says whose. The share
+    // stands apart in the text, so that the blur can hide it.
+    const text = filtered
+      ? t('{wallet} · {percent} of budget used', { wallet: filterName })
+      : t('Budget · {percent} used');
+    const cut = text.indexOf('{percent}');
+    const lead = cut < 0 ? text : text.slice(0, cut);
+    const tail = cut < 0 ? '' : text.slice(cut + '{percent}'.length);
     budget = {
-      label: `${lead}${String(m.percent)}%${tail}`,
+      label: `${lead}${percentText(m.percent)}${tail}`,
       lead,
       tail,
       right: m.over
-        ? `Over by ${fmtMoney(m.overBy, sym)}`
-        : `${fmtMoney(m.safePerDay, sym)}/day safe`,
+        ? t('Over by {amount}', { amount: fmtMoney(m.overBy, sym) })
+        : t('{amount}/day safe', { amount: fmtMoney(m.safePerDay, sym) }),
       percent: m.percent,
       level: budgetLevel(m.percent, m.over),
     };
   }
   // The strip holds the wallets in use; an archived one's money is still in the All card's total.
-  const wallets: WalletCard[] = [ALL_CARD, ...pickableWallets(s)].map((w) => {
+  const cards = [
+    { id: 'all', name: t('[wallets] All'), color: '#fbbf24' },
+    ...pickableWallets(s).map((w) => ({ id: w.id, name: walletName(w), color: w.color })),
+  ];
+  const wallets: WalletCard[] = cards.map((w) => {
     const value = w.id === 'all' ? total : round2(balanceOf(balances, w.id));
     return {
       id: w.id,
@@ -102,7 +109,7 @@ export function homeSummary(
     };
   });
   return {
-    heroLabel: filtered ? `${filterName} Balance` : 'Current Balance',
+    heroLabel: filtered ? t('{wallet} Balance', { wallet: filterName }) : t('Current Balance'),
     heroAmount: fmtMoney(shown, sym),
     saved: fmtMoney(figures.totalSaved, sym),
     income: fmtMoney(flow.income, sym),
@@ -111,6 +118,11 @@ export function homeSummary(
     budget,
     wallets,
   };
+}
+
+/** A share as the meter shows it: "45%", in the chosen digits. */
+function percentText(p: number): string {
+  return `${displayDigits(String(p))}%`;
 }
 
 /** The wallet filter after a tap on a card: a second tap on the chosen wallet goes back to All. */
@@ -124,7 +136,7 @@ export function heroHtml(v: HomeSummary): SafeHtml {
   return html`<p class="hero-label">${v.heroLabel}</p>
     <p class="hero-amount amount blur-val">${v.heroAmount}</p>
     <button type="button" class="pill saved-pill" ${act('set-subview', 'goals')}>
-      <span class="saved-dot" aria-hidden="true"></span>Saved:
+      <span class="saved-dot" aria-hidden="true"></span>${t('Saved:')}
       <span class="amount blur-val">${v.saved}</span>
     </button>`;
 }
@@ -154,17 +166,19 @@ export function walletStripHtml(v: HomeSummary): SafeHtml {
 
 export function flowHtml(v: HomeSummary): SafeHtml {
   return html`<div class="flow-cell">
-      <span class="flow-label"><b class="flow-arrow t-income" aria-hidden="true">↗</b>Income</span>
+      <span class="flow-label"
+        ><b class="flow-arrow t-income" aria-hidden="true">↗</b>${t('Income')}</span
+      >
       <span class="flow-val amount blur-val t-income">${v.income}</span>
     </div>
     <div class="flow-cell">
       <span class="flow-label"
-        ><b class="flow-arrow t-expense" aria-hidden="true">↘</b>Expense</span
+        ><b class="flow-arrow t-expense" aria-hidden="true">↘</b>${t('Expense')}</span
       >
       <span class="flow-val amount blur-val t-expense">${v.expense}</span>
     </div>
     <div class="flow-cell">
-      <span class="flow-label">≈ Net</span>
+      <span class="flow-label">≈ ${t('Net')}</span>
       <span class="flow-val amount blur-val net-${v.net.tint}">${v.net.text}</span>
     </div>`;
 }
@@ -175,12 +189,12 @@ export function budgetHtml(b: BudgetView): SafeHtml {
       <button
         type="button"
         class="budget-label"
-        aria-label="${b.label}, see all budgets"
+        aria-label="${t('{budget}, see all budgets', { budget: b.label })}"
         ${act('open-budgets')}
       >
-        <span>${b.lead}<span class="blur-val">${String(b.percent)}%</span>${b.tail}</span>
+        <span>${b.lead}<span class="blur-val">${percentText(b.percent)}</span>${b.tail}</span>
       </button>
       <span class="budget-right amount blur-val ${budgetTint(b.level)}">${b.right}</span>
     </div>
-    ${budgetBarHtml(b.percent, b.level, 'Budget used')}`;
+    ${budgetBarHtml(b.percent, b.level, t('Budget used'))}`;
 }

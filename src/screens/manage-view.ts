@@ -2,11 +2,12 @@
 import '../styles/manage.css';
 import type { ActionOf, ActionTable, Ctx, Saving } from '../ui/actions';
 import type { PartWith } from '../ui/lazy-part-view';
-import { CURRENCIES, currSym, isCurrencyCode } from '../ledger/catalog';
-import { t } from '../ledger/format';
+import { CURRENCIES, currSym, isCurrencyCode, WALLETS } from '../ledger/catalog';
+import { andList } from '../ledger/format-parts';
+import { displayDigits, t } from '../ledger/format';
 import { isLanguage, setNumberStyle } from './display-settings';
 import { isNumberStyle } from '../ledger/number-style';
-import { pickableWallets } from '../ledger/wallets';
+import { pickableWallets, walletName } from '../ledger/wallets';
 import { balanceFieldsHtml, walletsCardHtml } from './wallets-markup';
 import { act, html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
@@ -81,7 +82,7 @@ function manageSkeleton(): SafeHtml {
         <div class="look-row lang-row" id="languageRow"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBudgetH">
-        <h2 class="section-label" id="mgBudgetH">Monthly Budget</h2>
+        <h2 class="section-label" id="mgBudgetH">${t('Monthly Budget')}</h2>
         <div class="budget-row">
           <input
             id="budgetInput"
@@ -91,14 +92,16 @@ function manageSkeleton(): SafeHtml {
             inputmode="decimal"
             enterkeyhint="done"
             autocomplete="off"
-            placeholder="0 (disabled)"
-            aria-label="Monthly budget"
+            placeholder="${t('{zero} (disabled)', { zero: 0 })}"
+            aria-label="${t('Monthly budget')}"
             data-enter="save-budget"
           />
-          <button type="button" class="btn btn-primary" ${act('save-budget')}>Save</button>
+          <button type="button" class="btn btn-primary" ${act('save-budget')}>${t('Save')}</button>
         </div>
         <button type="button" class="btn btn-block manage-budgets" ${act('open-budgets')}>
-          Budgets<span class="manage-budgets-sub">Each category’s budget this month</span>
+          ${t('Budgets')}<span class="manage-budgets-sub"
+            >${t('Each category’s budget this month')}</span
+          >
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgCatsH">
@@ -111,28 +114,30 @@ function manageSkeleton(): SafeHtml {
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgWalletsH">
-        <h2 class="section-label" id="mgWalletsH">Wallets</h2>
+        <h2 class="section-label" id="mgWalletsH">${t('Wallets')}</h2>
         <div id="walletList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgBalH">
-        <h2 class="section-label" id="mgBalH">Opening Wallet Balances</h2>
-        <p class="manage-hint">What each wallet holds now</p>
+        <h2 class="section-label" id="mgBalH">${t('Opening Wallet Balances')}</h2>
+        <p class="manage-hint">${t('What each wallet holds now')}</p>
         <div class="bal-list" id="balList"></div>
         <button type="button" class="btn btn-primary btn-block" ${act('save-openings')}>
-          Save Wallet Balances
+          ${t('Save Wallet Balances')}
         </button>
       </section>
       <section class="card manage-card" aria-labelledby="mgRepeatH">
-        <h2 class="section-label" id="mgRepeatH">Repeating</h2>
+        <h2 class="section-label" id="mgRepeatH">${t('Repeating')}</h2>
         <div class="rep-coming" id="repeatComingUp" hidden></div>
         <div id="repeatList"></div>
       </section>
       <section class="card manage-card" aria-labelledby="mgSyncH">
-        <h2 class="section-label" id="mgSyncH">Sync across devices</h2>
+        <h2 class="section-label" id="mgSyncH">${t('Sync across devices')}</h2>
         <p class="manage-hint">
-          Through a server of your own, encrypted on this device first. Off until you turn it on.
+          ${t(
+            'Through a server of your own, encrypted on this device first. Off until you turn it on.',
+          )}
         </p>
-        <button type="button" class="btn btn-block" ${act('open-sync')}>Sync</button>
+        <button type="button" class="btn btn-block" ${act('open-sync')}>${t('Sync')}</button>
       </section>
       <section class="card manage-card" aria-labelledby="mgDataH">
         <h2 class="section-label" id="mgDataH">${t('Data & Backups')}</h2>
@@ -145,7 +150,7 @@ function manageSkeleton(): SafeHtml {
             ${t('Import a Bank Statement')}
           </button>
           <button type="button" class="btn btn-warn data-clear" ${act('clear-all-data')}>
-            Clear All Data
+            ${t('Clear All Data')}
           </button>
         </div>
         <p class="storage-line" id="storageLine"></p>
@@ -160,19 +165,21 @@ function manageSkeleton(): SafeHtml {
 function confirmClearSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'confirmClearSheet',
-    title: 'Clear All Data?',
+    title: t('Clear All Data?'),
     // Says all that goes (the budget too) and what stays, as clearLedger does it.
     body: html`<p class="confirm-text">
-      This will permanently remove all transactions, saving goals, repeating entries, opening
-      balances, the monthly budget and the category budgets on this device, and bring the wallets
-      back to Cash, Mobile Pay, Bank and Card. Your own categories, currency and theme stay.
-      Consider exporting a JSON backup first.
+      ${t(
+        'This will permanently remove all transactions, saving goals, repeating entries, opening balances, the monthly budget and the category budgets on this device, and bring the wallets back to {wallets}. Your own categories, currency and theme stay. Consider exporting a JSON backup first.',
+        { wallets: andList(WALLETS.map((w) => walletName(w))) },
+      )}
     </p>`,
     panelClass: 'confirm-panel',
     footer: html`<button type="button" class="btn btn-warn" ${act('confirm-clear-all')}>
-        Yes, Clear Everything
+        ${t('Yes, Clear Everything')}
       </button>
-      <button type="button" class="btn" ${act('close-sheet', 'confirmClearSheet')}>Cancel</button>`,
+      <button type="button" class="btn" ${act('close-sheet', 'confirmClearSheet')}>
+        ${t('Cancel')}
+      </button>`,
   });
 }
 
@@ -197,7 +204,7 @@ function renderManage(ctx: Ctx): void {
   setHtmlIfChanged(byId('numberStyleRow'), numberStyleButtonsHtml(s.prefs));
   setHtmlIfChanged(byId('languageRow'), languageButtonsHtml(s.prefs));
   // Refilled from the state on every redraw: text typed and not saved is replaced.
-  inputById('budgetInput').value = budgetFieldText(s.monthlyBudget);
+  inputById('budgetInput').value = displayDigits(budgetFieldText(s.monthlyBudget));
   const balances = keptBalances(ctx.caches, s);
   const list = byId('walletList');
   const focus = focusedControl(list);
@@ -207,7 +214,7 @@ function renderManage(ctx: Ctx): void {
   const inUse = pickableWallets(s);
   setHtmlIfChanged(byId('balList'), balanceFieldsHtml(inUse, balanceId));
   const texts = balanceFieldTexts(balances);
-  for (const w of inUse) inputById(balanceId(w.id)).value = texts.get(w.id) ?? '';
+  for (const w of inUse) inputById(balanceId(w.id)).value = displayDigits(texts.get(w.id) ?? '');
   const now = ctx.now();
   const soon = hasComingUp(s, now) ? comingUp(s.recurring, now) : [];
   const coming = byId('repeatComingUp');
@@ -311,7 +318,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.state.monthlyBudget = read.value;
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast(read.value > 0 ? 'Budget saved' : 'Budget disabled', { saved });
+    ctx.toast(read.value > 0 ? t('Budget saved') : t('Budget disabled'), { saved });
   },
   'save-openings': (ctx) => {
     const inUse = pickableWallets(ctx.state);
@@ -324,7 +331,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     rebaseOpeningBalances(ctx.state, read.value);
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Wallet balances updated', { saved });
+    ctx.toast(t('Wallet balances updated'), { saved });
   },
   'save-start-balances': (ctx) => {
     const inUse = pickableWallets(ctx.state);
@@ -343,7 +350,7 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     ctx.state.prefs[START_ASKED] = true;
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast('Wallet balances updated', { saved });
+    ctx.toast(t('Wallet balances updated'), { saved });
   },
   'skip-start-balances': (ctx) => {
     ctx.state.prefs[START_ASKED] = true;
@@ -361,9 +368,12 @@ const manageActions: ActionTable<ActionOf<'manage'>> = {
     const saved = ctx.save();
     ctx.closeSheet('confirmClearSheet');
     ctx.renderAll();
-    ctx.toast(walletsBack ? 'All data cleared · back to the four wallets' : 'All data cleared', {
-      saved,
-    });
+    ctx.toast(
+      walletsBack ? t('All data cleared · back to the four wallets') : t('All data cleared'),
+      {
+        saved,
+      },
+    );
   },
   'download-unread': (ctx, { arg }) => {
     const copy = ctx.store.unreadCopies().find((c) => c.id === arg);

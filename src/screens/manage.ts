@@ -11,7 +11,7 @@ import { ICONS, lineSvg } from '../ui/icons';
 import { html, type SafeHtml } from '../ui/markup';
 import { choiceButtonHtml } from './display-settings';
 import { appearanceOf, type Appearance } from '../backdrop/appearance';
-import { walletIds } from '../ledger/wallets';
+import { walletIds, walletName } from '../ledger/wallets';
 import { resetWallets } from '../ledger/wallet-edit';
 
 /** The Appearance buttons, in order. */
@@ -62,7 +62,10 @@ export function readBalances(
 ): FieldReading<Map<string, number>> {
   const out = new Map<string, number>();
   for (const w of wallets) {
-    const r = readMoneyField(texts.get(w.id) ?? '', `${w.name} balance`);
+    const r = readMoneyField(
+      texts.get(w.id) ?? '',
+      t('{wallet} balance', { wallet: walletName(w) }),
+    );
     if (!r.ok) return r;
     out.set(w.id, r.value);
   }

@@ -1,7 +1,8 @@
 // The folded-text index of the search: text folded for comparing, each entry's texts as numbers into
 // one list of distinct folded texts, and the test of an entry against the query's words.
-import { goalName, type Transaction, type Wallet } from '../ledger/catalog';
-import { UNKNOWN_WALLET_NAME } from '../ledger/wallets';
+import { categoryName, goalName, type Transaction, type Wallet } from '../ledger/catalog';
+import { t } from '../ledger/format';
+import { UNKNOWN_WALLET_NAME, walletName } from '../ledger/wallets';
 import { textOf } from '../ledger/read';
 import type { AppState, ReadState } from '../ledger/state';
 import type { RowContext } from '../ui/entry-row';
@@ -32,6 +33,14 @@ export function foldText(s: string): string {
 }
 
 // ---- The index --------------------------------------------------------------------------------
+
+/**
+ * The text an app's own word is found by: as it is shown and, where the language shows it otherwise,
+ * its English word too. A line break parts them, which no searched word holds.
+ */
+function bothNames(shown: string, english: string): string {
+  return shown === english ? shown : `${shown}\n${english}`;
+}
 
 /** Words beyond this many are checked one by one, after the first ones have all been found. */
 const MASK_WORDS = 30;
@@ -78,7 +87,7 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
     }
     return n;
   };
-  const transfer = id('Transfer');
+  const transfer = id(bothNames(t('Transfer'), 'Transfer'));
   const goals = new Map<unknown, number>();
   const incomeCats = new Map<unknown, number>();
   const otherCats = new Map<unknown, number>();
@@ -89,7 +98,7 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
       let n = goals.get(tx.goalId);
       if (n === undefined) {
         const goal = rc.goal(tx.goalId);
-        n = id(goal ? goalName(goal) : 'Saving Goal');
+        n = id(goal ? goalName(goal) : bothNames(t('Saving Goal'), 'Saving Goal'));
         goals.set(tx.goalId, n);
       }
       return n;
@@ -98,7 +107,8 @@ export function buildSearchIndex(s: IndexedState, rc: RowContext): SearchIndex {
     const cats = type === 'income' ? incomeCats : otherCats;
     let n = cats.get(tx.category);
     if (n === undefined) {
-      n = id(textOf(rc.cat(type, tx.category).name, 'Other'));
+      const cat = rc.cat(type, tx.category);
+      n = id(bothNames(categoryName(cat), textOf(cat.name, 'Other')));
       cats.set(tx.category, n);
     }
     return n;
@@ -158,9 +168,10 @@ export function wordTest(
   };
   const masks = Int32Array.from(ix.texts, maskOf);
   const walletText = new Map<unknown, string>();
-  for (const w of wallets) if (!walletText.has(w.id)) walletText.set(w.id, foldText(w.name));
-  const walletMask = new Map([...walletText].map(([k, t]) => [k, maskOf(t)]));
-  const fallbackText = foldText(UNKNOWN_WALLET_NAME);
+  for (const w of wallets)
+    if (!walletText.has(w.id)) walletText.set(w.id, foldText(bothNames(walletName(w), w.name)));
+  const walletMask = new Map([...walletText].map(([k, text]) => [k, maskOf(text)]));
+  const fallbackText = foldText(bothNames(t(UNKNOWN_WALLET_NAME), UNKNOWN_WALLET_NAME));
   const fallbackMask = maskOf(fallbackText);
   let anyWallet = fallbackMask;
   for (const m of walletMask.values()) anyWallet |= m;
@@ -177,6 +188,6 @@ export function wordTest(
     if (rest.length === 0) return true;
     const own = [text(ix.note[i] ?? 0), text(ix.title[i] ?? 0), wallet(tx.wallet)];
     if (tx.type === 'transfer') own.push(wallet(tx.toWallet));
-    return rest.every((w) => own.some((t) => t.includes(w)));
+    return rest.every((w) => own.some((o) => o.includes(w)));
   };
 }

@@ -14,6 +14,7 @@ import { makeRowContext } from '../ui/entry-row';
 import { html, setHtml, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
 import { fieldForm } from '../ui/field-form';
+import { t } from '../ledger/format';
 import type { DayGroup } from './date-wise';
 import { runSearch } from './search';
 import { SearchIndexCache } from './search-index';
@@ -50,8 +51,8 @@ function searchSheetMarkup(): SafeHtml {
           id="searchInput"
           class="field search-field"
           type="search"
-          aria-label="Search entries"
-          placeholder="Note, category, wallet or amount"
+          aria-label="${t('Search entries')}"
+          placeholder="${t('Note, category, wallet or amount')}"
           autocomplete="off"
           autocapitalize="off"
           spellcheck="false"
@@ -66,7 +67,7 @@ function searchSheetMarkup(): SafeHtml {
           form="searchDateFields"
           class="field date-field"
           type="date"
-          aria-label="From"
+          aria-label="${t('From')}"
         />
         <span class="search-dates-to" aria-hidden="true">–</span>
         <input
@@ -74,7 +75,7 @@ function searchSheetMarkup(): SafeHtml {
           form="searchDateFields"
           class="field date-field"
           type="date"
-          aria-label="To"
+          aria-label="${t('To')}"
         />
       </div>
       <p class="search-summary" id="searchSummary" aria-live="polite" hidden></p>
@@ -82,7 +83,7 @@ function searchSheetMarkup(): SafeHtml {
     <div class="search-results" id="searchResults"></div>`;
   return sheetFrame({
     id: 'searchSheet',
-    title: 'Search',
+    title: t('Search'),
     body,
     panelClass: 'search-panel',
   });

@@ -9,7 +9,15 @@ import { WALLETS, type WalletKind } from '../ledger/catalog';
 import { balanceOf } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { readMoneyField } from '../ledger/typed-number';
-import { findWallet, hasWallet, WALLET_KINDS } from '../ledger/wallets';
+import {
+  findWallet,
+  hasWallet,
+  MAX_WALLETS,
+  tidyWalletName,
+  WALLET_KINDS,
+  walletName,
+} from '../ledger/wallets';
+import { displayDigits, t } from '../ledger/format';
 import {
   addWallet,
   archiveWallet,
@@ -37,7 +45,7 @@ const balanceField = (): HTMLInputElement => inputById('walletBalance');
 
 function walletSheetMarkup(): SafeHtml {
   const body = html`${fieldForm('walletFields')}
-    <label class="section-label" for="walletName">Wallet name</label>
+    <label class="section-label" for="walletName">${t('Wallet name')}</label>
     <input
       id="walletName"
       form="walletFields"
@@ -45,14 +53,14 @@ function walletSheetMarkup(): SafeHtml {
       type="text"
       autocomplete="off"
       enterkeyhint="done"
-      placeholder="bKash, City Bank, Visa…"
+      placeholder="${t('e.g. bKash, City Bank, Visa…')}"
     />
-    <h3 class="section-label">Kind</h3>
+    <h3 class="section-label">${t('Kind')}</h3>
     <div class="wk-row" id="walletKindRow"></div>
-    <p class="manage-hint" id="walletKindHint" hidden>A built-in wallet keeps its kind.</p>
-    <h3 class="section-label">Color</h3>
+    <p class="manage-hint" id="walletKindHint" hidden>${t('A built-in wallet keeps its kind.')}</p>
+    <h3 class="section-label">${t('Color')}</h3>
     <div class="swatches" id="walletColorRow"></div>
-    <label class="section-label" for="walletBalance">Balance now</label>
+    <label class="section-label" for="walletBalance">${t('Balance now')}</label>
     <input
       id="walletBalance"
       form="walletFields"
@@ -61,23 +69,23 @@ function walletSheetMarkup(): SafeHtml {
       inputmode="decimal"
       enterkeyhint="done"
       autocomplete="off"
-      placeholder="0"
+      placeholder="${displayDigits('0')}"
     />
     <div class="wallet-note" id="walletNote" role="status"></div>`;
   return sheetFrame({
     id: 'walletSheet',
-    title: 'New Wallet',
+    title: t('New Wallet'),
     body,
     panelClass: 'wallet-panel',
     footer: html`<button type="button" class="btn btn-primary" ${act('save-wallet')}>
-        Save Wallet
+        ${t('Save Wallet')}
       </button>
       <div class="wallet-foot-row" id="walletFootRow">
         <button type="button" class="btn" id="walletArchive" ${act('archive-wallet', '')}>
-          Archive
+          ${t('Archive')}
         </button>
         <button type="button" class="btn btn-warn" id="walletDelete" ${act('delete-wallet', '')}>
-          Delete
+          ${t('Delete')}
         </button>
       </div>`,
   });
@@ -113,7 +121,7 @@ function openWalletSheet(ctx: Ctx, id: string): boolean {
   const s = ctx.state;
   if (id === '') {
     if (!canAddWallet(s)) {
-      ctx.toast('12 wallets is the most there can be');
+      ctx.toast(t('{n} wallets is the most there can be', { n: MAX_WALLETS }));
       return false;
     }
     s.walletSheetId = null;
@@ -127,10 +135,10 @@ function openWalletSheet(ctx: Ctx, id: string): boolean {
     s.walletSheetId = id;
     s.walletKind = w.kind;
     s.walletColor = w.color;
-    nameField().value = w.name;
-    balanceField().value = plainDecimal(balanceOf(keptBalances(ctx.caches, s), id));
+    nameField().value = walletName(w);
+    balanceField().value = displayDigits(plainDecimal(balanceOf(keptBalances(ctx.caches, s), id)));
   }
-  byId('walletSheetTitle').textContent = id === '' ? 'New Wallet' : 'Edit Wallet';
+  byId('walletSheetTitle').textContent = id === '' ? t('New Wallet') : t('Edit Wallet');
   byId('walletFootRow').hidden = id === '';
   byId('walletArchive').dataset.arg = id;
   byId('walletDelete').dataset.arg = id;
@@ -146,16 +154,20 @@ function saveWallet(ctx: Ctx): void {
   if (!ctx.isSheetOpen('walletSheet')) return;
   const id = s.walletSheetId;
   if (id !== null && !hasWallet(s, id)) {
-    ctx.toast('This wallet is gone');
+    ctx.toast(t('This wallet is gone'));
     ctx.closeSheet('walletSheet');
     return;
   }
-  const name = checkWalletName(nameField().value, s.wallets, id);
+  // A built-in wallet's shown name left as it was keeps its stored name (the English word).
+  const old = id === null ? null : findWallet(s, id);
+  const typedName = nameField().value;
+  const kept = old !== null && tidyWalletName(typedName) === walletName(old);
+  const name = checkWalletName(kept ? old.name : typedName, s.wallets, id);
   if (!name.ok) {
     ctx.toast(name.message);
     return;
   }
-  const typed = readMoneyField(balanceField().value, 'Balance now');
+  const typed = readMoneyField(balanceField().value, t('Balance now'));
   if (!typed.ok) {
     ctx.toast(typed.message);
     return;
@@ -165,14 +177,14 @@ function saveWallet(ctx: Ctx): void {
   if (id === null) {
     const made = addWallet(s, newWalletId(s, ctx.now().getTime(), Math.random), draft, typed.value);
     if (made === null) {
-      ctx.toast('12 wallets is the most there can be');
+      ctx.toast(t('{n} wallets is the most there can be', { n: MAX_WALLETS }));
       return;
     }
-    message = `${made.name} added`;
+    message = t('{wallet} added', { wallet: walletName(made) });
   } else {
     const current = balanceOf(keptBalances(ctx.caches, s), id);
     updateWallet(s, id, draft, { typed: typed.value, current });
-    message = 'Wallet saved';
+    message = t('Wallet saved');
   }
   const saved = ctx.save();
   ctx.closeSheet('walletSheet');
@@ -182,18 +194,18 @@ function saveWallet(ctx: Ctx): void {
 
 function archive(ctx: Ctx, id: string): void {
   const s = ctx.state;
-  const name = findWallet(s, id).name;
+  const name = walletName(findWallet(s, id));
   const done = archiveWallet(s, id);
   if (done === 'missing') return;
   if (done === 'last') {
-    ctx.toast('Keep at least one wallet in use');
+    ctx.toast(t('Keep at least one wallet in use'));
     return;
   }
   ctx.haptic(10);
   const saved = ctx.save();
   if (ctx.isSheetOpen('walletSheet')) ctx.closeSheet('walletSheet');
   ctx.renderAll();
-  ctx.toast(`${name} archived`, { undo: true, saved });
+  ctx.toast(t('{wallet} archived', { wallet: name }), { undo: true, saved });
 }
 
 function remove(ctx: Ctx, id: string): void {
@@ -201,25 +213,27 @@ function remove(ctx: Ctx, id: string): void {
   const done = deleteWallet(s, id);
   if (done.kind === 'missing') return;
   if (done.kind === 'last') {
-    ctx.toast('Keep at least one wallet in use');
+    ctx.toast(t('Keep at least one wallet in use'));
     return;
   }
   if (done.kind === 'in-use') {
     // The sheet says why, and offers the way that keeps the entries.
-    const name = findWallet(s, id).name;
+    const name = walletName(findWallet(s, id));
     setNote(
-      html`<p>${name} can't be deleted. ${walletUseText(done.use)}</p>
-        <p>Archive it instead: it leaves the pickers, and its entries stay and count.</p>
-        <button type="button" class="btn" ${act('archive-wallet', id)}>Archive ${name}</button>`,
+      html`<p>${t("{wallet} can't be deleted.", { wallet: name })} ${walletUseText(done.use)}</p>
+        <p>${t('Archive it instead: it leaves the pickers, and its entries stay and count.')}</p>
+        <button type="button" class="btn" ${act('archive-wallet', id)}>
+          ${t('Archive {wallet}', { wallet: name })}
+        </button>`,
     );
-    ctx.toast(`${name} is in use, so it can't be deleted`);
+    ctx.toast(t("{wallet} is in use, so it can't be deleted", { wallet: name }));
     return;
   }
   ctx.haptic(15);
   const saved = ctx.save();
   ctx.closeSheet('walletSheet');
   ctx.renderAll();
-  ctx.toast(`${done.wallet.name} deleted`, { undo: true, saved });
+  ctx.toast(t('{wallet} deleted', { wallet: walletName(done.wallet) }), { undo: true, saved });
 }
 
 const walletActions: ActionTable<ActionOf<'wallets'>> = {
@@ -250,7 +264,7 @@ const walletActions: ActionTable<ActionOf<'wallets'>> = {
     ctx.haptic(8);
     const saved = ctx.save();
     ctx.renderAll();
-    ctx.toast(`${findWallet(s, arg).name} restored`, { saved });
+    ctx.toast(t('{wallet} restored', { wallet: walletName(findWallet(s, arg)) }), { saved });
   },
   'delete-wallet': (ctx, { arg }) => {
     remove(ctx, arg);

@@ -1,18 +1,18 @@
 // The Manage view's Wallets card and the wallet sheet's pickers, as markup from the state.
 import type { Wallet, WalletKind } from '../ledger/catalog';
 import { balanceOf, type WalletBalances } from '../ledger/figures';
-import { fmtMoney } from '../ledger/format';
+import { displayDigits, fmtMoney, t, tk } from '../ledger/format';
 import { round2 } from '../ledger/read';
-import { MAX_WALLETS, pickableWallets, WALLET_KINDS } from '../ledger/wallets';
+import { MAX_WALLETS, pickableWallets, WALLET_KINDS, walletName } from '../ledger/wallets';
 import { ICONS, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, type SafeHtml } from '../ui/markup';
 
-export const KIND_LABELS: Readonly<Record<WalletKind, string>> = {
-  cash: 'Cash',
-  mobile: 'Mobile wallet',
-  bank: 'Bank',
-  card: 'Card',
-  other: 'Other',
+const KIND_LABELS: Readonly<Record<WalletKind, string>> = {
+  cash: tk('Cash'),
+  mobile: tk('Mobile wallet'),
+  bank: tk('Bank'),
+  card: tk('Card'),
+  other: tk('Other'),
 };
 
 const KIND_ICONS: Readonly<Record<WalletKind, string>> = {
@@ -37,13 +37,17 @@ function walletFace(w: Wallet, b: WalletBalances, sym: string): SafeHtml {
   const bal = balanceText(b, w.id, sym);
   return html`<span class="wl-ico" style="color:${w.color}">${kindIcon(w.kind)}</span>
     <span class="wl-text"
-      ><span class="wl-name">${w.name}</span>
+      ><span class="wl-name">${walletName(w)}</span>
       <span class="wl-bal amount blur-val${bal.neg ? ' neg' : ''}">${bal.text}</span></span
     >`;
 }
 
 function moveButton(w: Wallet, dir: 'up' | 'down', can: boolean): SafeHtml {
-  const label = `Move ${w.name} ${dir}`;
+  const name = walletName(w);
+  const label =
+    dir === 'up'
+      ? t('Move {wallet} up', { wallet: name })
+      : t('Move {wallet} down', { wallet: name });
   // Kept focusable at the end of the list, so that the focus stays where a keyboard put it.
   return html`<button
     type="button"
@@ -79,15 +83,15 @@ export function walletsCardHtml(
   const add =
     s.wallets.length < MAX_WALLETS
       ? html`<button type="button" class="btn btn-block wl-add" ${act('open-wallet-sheet')}>
-          + Add Wallet
+          ${t('+ Add Wallet')}
         </button>`
       : html`<p class="manage-hint wl-full">
-          ${String(MAX_WALLETS)} wallets, the most there can be (archived ones count too).
+          ${t('{n} wallets, the most there can be (archived ones count too).', { n: MAX_WALLETS })}
         </p>`;
   const archivedList =
     archived.length === 0
       ? ''
-      : html`<h3 class="section-label wl-archived-h">Archived</h3>
+      : html`<h3 class="section-label wl-archived-h">${t('Archived')}</h3>
           <ul class="wl-list">
             ${joinHtml(
               archived.map(
@@ -97,10 +101,10 @@ export function walletsCardHtml(
                     <button
                       type="button"
                       class="btn wl-restore"
-                      aria-label="Restore ${w.name}"
+                      aria-label="${t('Restore {wallet}', { wallet: walletName(w) })}"
                       ${act('restore-wallet', w.id)}
                     >
-                      Restore
+                      ${t('Restore')}
                     </button>
                   </li>`,
               ),
@@ -124,7 +128,7 @@ export function kindRowHtml(chosen: WalletKind, fixed: boolean): SafeHtml {
         ${fixed && !on ? html`aria-disabled="true"` : ''}
         ${act('set-wallet-kind', k)}
       >
-        ${kindIcon(k, 18)}<span>${KIND_LABELS[k]}</span>
+        ${kindIcon(k, 18)}<span>${t(KIND_LABELS[k])}</span>
       </button>`;
     }),
   );
@@ -141,7 +145,7 @@ export function balanceFieldsHtml(
         html`<div class="bal-row">
           <label class="bal-name" for="${fieldId(w.id)}"
             ><span class="bal-dot" style="background:${w.color}"></span
-            ><span class="bal-label">${w.name}</span></label
+            ><span class="bal-label">${walletName(w)}</span></label
           >
           <input
             id="${fieldId(w.id)}"
@@ -151,8 +155,8 @@ export function balanceFieldsHtml(
             inputmode="decimal"
             enterkeyhint="done"
             autocomplete="off"
-            placeholder="0"
-            aria-label="${w.name} balance"
+            placeholder="${displayDigits('0')}"
+            aria-label="${t('{wallet} balance', { wallet: walletName(w) })}"
             data-enter="save-openings"
           />
         </div>`,

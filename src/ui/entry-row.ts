@@ -9,7 +9,7 @@ import {
   type Transaction,
   type Wallet,
 } from '../ledger/catalog';
-import { walletLookup } from '../ledger/wallets';
+import { walletLookup, walletName } from '../ledger/wallets';
 import { fmtMoney, safeColor, t } from '../ledger/format';
 import { textOf } from '../ledger/read';
 import { formatShortDay } from '../ledger/dates';
@@ -74,9 +74,9 @@ function sub(lead: string, tail: string): Pick<RowFields, 'subtitle' | 'lead' | 
 
 export function rowFields(tx: Transaction, rc: RowContext): RowFields {
   const money = fmtMoney(tx.amount, rc.sym);
-  const wallet = rc.wallet(tx.wallet).name;
+  const wallet = walletName(rc.wallet(tx.wallet));
   if (tx.type === 'transfer') {
-    const route = `${wallet} → ${rc.wallet(tx.toWallet).name}`;
+    const route = `${wallet} → ${walletName(rc.wallet(tx.toWallet))}`;
     return {
       title: t('Transfer'),
       ...sub(textOf(tx.note, ''), route),
