@@ -415,7 +415,10 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'toggle-repeat-ask').click();
     await action(page, 'set-repeat-every', 'week').click();
     await sheetScan(page, 'repeatSheet');
-    await page.keyboard.press('Escape');
+    // The amount shows in Bengali digits and is read back from them.
+    await expect(page.locator('#repeatAmount')).toHaveValue('৫০০০০');
+    await action(page, 'save-repeat').click();
+    await expect(page.locator('#toastMsg')).toHaveText('নিয়মিত লেনদেন সংরক্ষিত হয়েছে');
 
     // Home's sheets: adding (each kind), editing, a new category, a budget, the search.
     await action(page, 'set-nav', 'home').click();

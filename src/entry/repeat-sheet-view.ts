@@ -4,7 +4,7 @@ import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
-import { t, tk } from '../ledger/format';
+import { displayDigits, t, tk } from '../ledger/format';
 import { catsInOrder } from './category-order';
 import { isPickable } from '../ledger/wallets';
 import { defaultPick, walletsWith } from '../ledger/wallet-choice';
@@ -239,7 +239,7 @@ const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
       every: rule.every,
       ask: rule.ask === true,
     };
-    inputById('repeatAmount').value = amountAsText(num(e.amount));
+    inputById('repeatAmount').value = displayDigits(amountAsText(num(e.amount)));
     inputById('repeatNote').value = textOf(e.note);
     inputById('repeatNext').value = rule.next;
     drawChoices(ctx, rule);
