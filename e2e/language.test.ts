@@ -235,10 +235,7 @@ test('a tab with a sheet open keeps it until the sheet is closed and the tab nex
 const STILL_ENGLISH: readonly { where: string; why: string }[] = [];
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [];
 /** Sheets not yet translated, left out whole. */
-const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
-  { id: 'budgetsSheet', why: 'Budgets sheet (month-a; its list is translated, not its frame)' },
-  { id: 'repeatSheet', why: 'Repeating Entry sheet (month-a)' },
-];
+const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [];
 
 /** Names and codes that are written in Latin letters in any language. */
 const NAMES = [
@@ -427,6 +424,19 @@ test.describe('in Bengali with Bengali digits', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
 
+    await action(page, 'open-budgets').filter({ visible: true }).first().click();
+    await sheetScan(page, 'budgetsSheet');
+    await page.keyboard.press('Escape');
+    await action(page, 'edit-repeat', 'r1').filter({ visible: true }).first().click();
+    await sheetScan(page, 'repeatSheet');
+    await action(page, 'toggle-repeat-ask').click();
+    await action(page, 'set-repeat-every', 'week').click();
+    await sheetScan(page, 'repeatSheet');
+    // The amount shows in Bengali digits and is read back from them.
+    await expect(page.locator('#repeatAmount')).toHaveValue('৫০০০০');
+    await action(page, 'save-repeat').click();
+    await expect(page.locator('#toastMsg')).toHaveText('নিয়মিত লেনদেন সংরক্ষিত হয়েছে');
+
     // Home's sheets: adding (each kind), editing, a new category, a budget, the search.
     await action(page, 'set-nav', 'home').click();
     await page.locator('.dock-add').click();
@@ -444,7 +454,7 @@ test.describe('in Bengali with Bengali digits', () => {
     await action(page, 'set-subview', 'category').first().click();
     await action(page, 'toggle-cat-expand', 'food').last().click();
     await expectBengali(page, EVERYTHING);
-    await action(page, 'open-cat-budget', 'food').click();
+    await action(page, 'open-cat-budget', 'food').filter({ visible: true }).first().click();
     await sheetScan(page, 'catBudgetSheet');
     await page.keyboard.press('Escape');
     await action(page, 'open-search').first().click();

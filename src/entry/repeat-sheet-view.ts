@@ -4,6 +4,7 @@ import '../styles/entry.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
+import { displayDigits, t, tk } from '../ledger/format';
 import { catsInOrder } from './category-order';
 import { isPickable } from '../ledger/wallets';
 import { defaultPick, walletsWith } from '../ledger/wallet-choice';
@@ -38,7 +39,7 @@ function repeatSheetMarkup(): SafeHtml {
     ${amountNoteHtml('repeat')} ${entrySectionsHtml('repeat')}
     <div class="rs-sched">
       <section class="add-sec">
-        <h3 class="section-label" id="repeatEveryLabel">How often</h3>
+        <h3 class="section-label" id="repeatEveryLabel">${t('How often')}</h3>
         <div class="rs-every" role="group" aria-labelledby="repeatEveryLabel" id="repeatEvery">
           ${every.map(
             (c) =>
@@ -48,13 +49,13 @@ function repeatSheetMarkup(): SafeHtml {
                 aria-pressed="false"
                 ${act('set-repeat-every', c.arg)}
               >
-                ${c.label}
+                ${t(c.label)}
               </button>`,
           )}
         </div>
       </section>
       <div class="rs-next">
-        <label class="section-label" for="repeatNext">Next date</label>
+        <label class="section-label" for="repeatNext">${t('Next date')}</label>
         <input id="repeatNext" form="repeatFields" class="field date-field" type="date" />
       </div>
     </div>
@@ -69,21 +70,21 @@ function repeatSheetMarkup(): SafeHtml {
       ${act('toggle-repeat-ask')}
     >
       <span class="rs-ask-text"
-        ><span class="rs-ask-name" id="repeatAskName">Ask before adding</span
+        ><span class="rs-ask-name" id="repeatAskName">${t('Ask before adding')}</span
         ><span class="rs-ask-hint" id="repeatAskHint"
-          >Due entries wait in Coming up for Add or Skip</span
+          >${t('Due entries wait in Coming up for Add or Skip')}</span
         ></span
       ><span class="rs-switch" aria-hidden="true"></span>
     </button>`;
   const footer = html`<button type="button" class="btn btn-primary edit-save" ${act('save-repeat')}>
-      ${CHECK_ICON}Save Changes
+      ${CHECK_ICON}${t('Save Changes')}
     </button>
     <button type="button" class="btn btn-warn" id="repeatStop" ${act('stop-repeat')}>
-      Stop Repeating
+      ${t('Stop Repeating')}
     </button>`;
   return sheetFrame({
     id: 'repeatSheet',
-    title: 'Repeating Entry',
+    title: t('Repeating Entry'),
     body,
     footer,
     panelClass: 'entry-panel edit-panel rs-panel',
@@ -92,11 +93,11 @@ function repeatSheetMarkup(): SafeHtml {
 
 /** What kind of entry the rule makes, for the sheet's first line: "Expense · Home". */
 const KIND: Readonly<Record<string, string>> = {
-  expense: 'Expense',
-  income: 'Income',
-  transfer: 'Transfer',
-  goal_in: 'Saving',
-  goal_out: 'Withdrawal',
+  expense: tk('Expense'),
+  income: tk('Income'),
+  transfer: tk('Transfer'),
+  goal_in: tk('Saving'),
+  goal_out: tk('Withdrawal'),
 };
 
 const ruleIn = (s: Pick<AppState, 'recurring'>, id: string): RepeatRule | undefined =>
@@ -114,9 +115,11 @@ function drawChoices(ctx: Ctx, rule: RepeatRule): void {
   const sym = currSym(s.currency);
   const balances = keptBalances(ctx.caches, s);
   const transfer = isTransfer(rule);
-  byId('repeatKind').textContent =
-    `${KIND[textOf(rule.entry.type)] ?? 'Entry'} · ${ruleLine(rule, makeRowContext(s)).name}`;
-  byId('repeatWalletLabel').textContent = transfer ? 'From Wallet' : 'Wallet';
+  byId('repeatKind').textContent = t('{kind} · {name}', {
+    kind: t(KIND[textOf(rule.entry.type)] ?? tk('Entry')),
+    name: ruleLine(rule, makeRowContext(s)).name,
+  });
+  byId('repeatWalletLabel').textContent = transfer ? t('From Wallet') : t('Wallet');
   byId('repeatToSec').hidden = !transfer;
   byId('repeatCatSec').hidden = !isCategorised(rule);
   // The wallets in use, and the rule's own where it is not one of them: an edit moves no money unasked.
@@ -193,11 +196,11 @@ function save(ctx: Ctx): void {
   const next = inputById('repeatNext').value;
   // What comes next is edited, not what is past: a new next date is today or later.
   if (!isCalendarDate(next) || (next !== rule.next && next < todayKey(now))) {
-    ctx.toast('Pick today or a later date');
+    ctx.toast(t('Pick today or a later date'));
     return;
   }
   if (isTransfer(rule) && f.wallet === f.toWallet) {
-    ctx.toast('Pick two different wallets');
+    ctx.toast(t('Pick two different wallets'));
     return;
   }
   const edited = editedRule(rule, {
@@ -217,9 +220,8 @@ function save(ctx: Ctx): void {
   ctx.closeSheet('repeatSheet');
   ctx.renderAll();
   ctx.haptic(14);
-  ctx.toast(entered === null ? 'Repeating entry saved' : `Repeating entry saved · ${entered}`, {
-    saved,
-  });
+  const done = t('Repeating entry saved');
+  ctx.toast(entered === null ? done : `${done} · ${entered}`, { saved });
 }
 
 const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
@@ -237,7 +239,7 @@ const repeatSheetActions: ActionTable<ActionOf<'repeatSheet'>> = {
       every: rule.every,
       ask: rule.ask === true,
     };
-    inputById('repeatAmount').value = amountAsText(num(e.amount));
+    inputById('repeatAmount').value = displayDigits(amountAsText(num(e.amount)));
     inputById('repeatNote').value = textOf(e.note);
     inputById('repeatNext').value = rule.next;
     drawChoices(ctx, rule);

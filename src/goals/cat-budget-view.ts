@@ -51,7 +51,7 @@ function catBudgetSheetMarkup(): SafeHtml {
 function budgetsSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'budgetsSheet',
-    title: 'Budgets',
+    title: t('Budgets'),
     body: html`<div id="budgetsList"></div>`,
   });
 }

@@ -284,6 +284,19 @@ export const BENGALI_TEXTS: TextTable = {
   'Stop repeating {name}': '{name}-এর পুনরাবৃত্তি বন্ধ করুন',
   Stop: 'বন্ধ',
   'Repeat stopped': 'পুনরাবৃত্তি বন্ধ হয়েছে',
+  // The Repeating Entry sheet
+  '{kind} · {name}': '{kind} · {name}',
+  Entry: 'লেনদেন',
+  Saving: 'সঞ্চয়',
+  Withdrawal: 'উত্তোলন',
+  'How often': 'কত দিন পরপর',
+  'Next date': 'পরের তারিখ',
+  'Ask before adding': 'যোগ করার আগে জিজ্ঞেস করুন',
+  'Due entries wait in Coming up for Add or Skip':
+    'সময় হলে লেনদেন “সামনে আসছে”-তে অপেক্ষা করে: যোগ করুন বা বাদ দিন',
+  'Stop Repeating': 'পুনরাবৃত্তি বন্ধ করুন',
+  'Pick today or a later date': 'আজকের বা এর পরের কোনো তারিখ বাছুন',
+  'Repeating entry saved': 'নিয়মিত লেনদেন সংরক্ষিত হয়েছে',
 
   // ---- Categories and their budgets
   'Category name (e.g., Gym, Pets)': 'খাতের নাম (যেমন: জিম, পোষা প্রাণী)',
@@ -753,7 +766,6 @@ export const BENGALI_TEXTS: TextTable = {
   'Settled already': 'এটির মীমাংসা আগেই হয়ে গেছে',
   'Changed again meanwhile · look again': 'এর মধ্যে আবার বদলেছে · আরেকবার দেখুন',
   'Kept this version': 'এই সংস্করণটি রাখা হয়েছে',
-  Entry: 'লেনদেন',
   'Goal deposit': 'লক্ষ্যে জমা',
   'Goal withdrawal': 'লক্ষ্য থেকে উত্তোলন',
   'Repeating entry': 'নিয়মিত লেনদেন',
