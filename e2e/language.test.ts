@@ -235,9 +235,7 @@ test('a tab with a sheet open keeps it until the sheet is closed and the tab nex
 const STILL_ENGLISH: readonly { where: string; why: string }[] = [];
 const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [];
 /** Sheets not yet translated, left out whole. */
-const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [
-  { id: 'syncSheet', why: 'sync sheet (sync2)' },
-];
+const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [];
 
 /** Names and codes that are written in Latin letters in any language. */
 const NAMES = [
@@ -253,6 +251,8 @@ const NAMES = [
   'GBP',
   'INR',
 ];
+/** The Sync sheet's example server address, a web address in any language. */
+const EXAMPLE_ADDRESS = 'https://couch.example.org';
 /** The Numbers card shows each style by a sample figure. */
 const SAMPLES = ['1,234,567', '12,34,567'];
 
@@ -293,7 +293,13 @@ function latinIn(page: Page, scope: string): Promise<string[]> {
     {
       scope,
       skip: STILL_ENGLISH.map((s) => s.where).join(', ') || ':not(*)',
-      allowed: [...THEIR_WORDS, ...NAMES, ...SAMPLES, ...STILL_ENGLISH_WORDS.map((w) => w.word)],
+      allowed: [
+        ...THEIR_WORDS,
+        ...NAMES,
+        ...SAMPLES,
+        EXAMPLE_ADDRESS,
+        ...STILL_ENGLISH_WORDS.map((w) => w.word),
+      ],
     },
   );
 }
@@ -393,6 +399,17 @@ test.describe('in Bengali with Bengali digits', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: '+ ওয়ালেট যোগ' }).click();
     await sheetScan(page, 'walletSheet');
+    await page.keyboard.press('Escape');
+    // The Sync sheet's form, and what it says of a field left empty.
+    await action(page, 'open-sync').click();
+    await sheetScan(page, 'syncSheet');
+    await page.getByLabel('সার্ভারের ঠিকানা').fill('https://sync.example.org');
+    await page.getByLabel('ডেটাবেস', { exact: true }).fill('ledger');
+    await page.getByLabel('পাসফ্রেজ', { exact: true }).fill('short');
+    await action(page, 'turn-on-sync').click();
+    await expect(page.locator('#syncState')).toHaveText('ইউজারনেম লিখুন');
+    await expect(page.locator('#toastMsg')).toHaveText('ইউজারনেম লিখুন');
+    await expectBengali(page, '#syncSheet, #toast.show');
     await page.keyboard.press('Escape');
     await action(page, 'clear-all-data').click();
     await sheetScan(page, 'confirmClearSheet');

@@ -10,6 +10,9 @@
 //   device ডিভাইস · repeating entry নিয়মিত লেনদেন · Manage ব্যবস্থাপনা · digits অঙ্ক
 //   statement স্টেটমেন্ট · column কলাম · row সারি · amount পরিমাণ · note নোট
 //   repeating নিয়মিত (the add sheet's choice "Repeat" পুনরাবৃত্তি) · archive আর্কাইভ · restore ফিরিয়ে আনুন
+//   sync সিঙ্ক · server সার্ভার · database ডেটাবেস · passphrase পাসফ্রেজ · password পাসওয়ার্ড
+//   user name ইউজারনেম · ledger হিসাব · version সংস্করণ · record রেকর্ড · offline অফলাইন
+//   pause থামান (paused থেমে আছে) · resume আবার চালু করুন
 //   kind ধরন · period সময়কাল · the built-in wallets: Cash নগদ · Mobile Pay মোবাইল পে (short মোবাইল)
 //   · Bank ব্যাংক · Card কার্ড (a name the person typed is never translated)
 // Buttons are short commands ("মুছুন"), titles nouns; a count takes টি ("৩টি লেনদেন"). The names of
@@ -652,6 +655,144 @@ export const BENGALI_TEXTS: TextTable = {
   Reload: 'আবার লোড করুন',
   'Your changes could not be kept for a reload · export a JSON backup first':
     'আবার লোডের জন্য আপনার পরিবর্তন রাখা গেল না · আগে একটি JSON ব্যাকআপ এক্সপোর্ট করুন',
+
+  // ---- Sync: the sheet, its state line and the top bar's badge
+  'Sync: {state}': 'সিঙ্ক: {state}',
+  'Turn on': 'চালু করুন',
+  Pause: 'থামান',
+  Resume: 'আবার চালু করুন',
+  'Forget this device’s sync': 'এই ডিভাইসের সিঙ্ক ভুলে যান',
+  'Sync could not be loaded · try again': 'সিঙ্ক লোড করা গেল না · আবার চেষ্টা করুন',
+  'Sync is on': 'সিঙ্ক চালু হয়েছে',
+  'Keep this ledger on a server of your own and on your other devices. It is encrypted here first: the server never sees an amount, a note or a name.':
+    'এই হিসাবটি আপনার নিজের একটি সার্ভারে আর আপনার অন্য ডিভাইসগুলোতে রাখুন। আগে এখানেই এটি এনক্রিপ্ট হয়: সার্ভার কখনো কোনো পরিমাণ, নোট বা নাম দেখতে পায় না।',
+  'Server address': 'সার্ভারের ঠিকানা',
+  Database: 'ডেটাবেস',
+  'User name': 'ইউজারনেম',
+  Password: 'পাসওয়ার্ড',
+  Passphrase: 'পাসফ্রেজ',
+  'Repeat passphrase': 'পাসফ্রেজটি আবার লিখুন',
+  'Passphrase strength: too short': 'পাসফ্রেজের শক্তি: খুব ছোট',
+  'Passphrase strength: weak': 'পাসফ্রেজের শক্তি: দুর্বল',
+  'Passphrase strength: fair': 'পাসফ্রেজের শক্তি: মোটামুটি',
+  'Passphrase strength: good': 'পাসফ্রেজের শক্তি: ভালো',
+  'Passphrase strength: strong': 'পাসফ্রেজের শক্তি: শক্তিশালী',
+  'The passphrase encrypts the ledger: use the same one on each device. Nobody can recover it, the server’s owner included.':
+    'পাসফ্রেজ দিয়েই হিসাবটি এনক্রিপ্ট হয়: প্রতিটি ডিভাইসে একই পাসফ্রেজ দিন। হারালে কেউ এটি উদ্ধার করতে পারবে না, সার্ভারের মালিকও না।',
+  '{db} on {server} · as {user}': '{server}-এ {db} · ব্যবহারকারী {user}',
+  'Records on both sides are merged by their id; where the two differ, both versions are kept for you to choose.':
+    'দুই দিকের রেকর্ড তাদের আইডি ধরে মেলানো হয়; যেখানে দুটি আলাদা, সেখানে দুটি সংস্করণই রাখা হয়, আপনি একটি বেছে নেবেন।',
+  'Start sync': 'সিঙ্ক শুরু করুন',
+  'Off · nothing leaves this device': 'বন্ধ · এই ডিভাইস থেকে কিছুই বাইরে যায় না',
+  'Starting sync…': 'সিঙ্ক শুরু হচ্ছে…',
+  'Connecting…': 'সংযোগ করা হচ্ছে…',
+  'Ready for the first sync': 'প্রথম সিঙ্কের জন্য প্রস্তুত',
+  'just now': 'এইমাত্র',
+  '{n} min ago': '{n} মিনিট আগে',
+  '{n} h ago': '{n} ঘণ্টা আগে',
+  '{n} days ago': '{n} দিন আগে',
+  'Synced · {ago}': 'সিঙ্ক হয়েছে · {ago}',
+  Offline: 'অফলাইন',
+  'Offline · {n} changes waiting': 'অফলাইন · {n}টি পরিবর্তন অপেক্ষায়',
+  'Syncing…': 'সিঙ্ক হচ্ছে…',
+  'Syncing {done} of {total}': '{total}টির মধ্যে {done}টি সিঙ্ক হচ্ছে',
+  Paused: 'থামানো আছে',
+  'Sync paused · {problem}': 'সিঙ্ক থেমে আছে · {problem}',
+  'the server refused the password': 'সার্ভার পাসওয়ার্ডটি মানেনি',
+  'the server does not answer': 'সার্ভার সাড়া দিচ্ছে না',
+  'the server answered with an error': 'সার্ভার একটি ত্রুটি জানিয়েছে',
+  'sync needs the app opened over {https}': 'সিঙ্কের জন্য অ্যাপটি {https} দিয়ে খুলতে হবে',
+  'the server sent a damaged document': 'সার্ভার একটি নষ্ট ডকুমেন্ট পাঠিয়েছে',
+  'the server sent a document too large for a record':
+    'সার্ভার একটি রেকর্ডের জন্য অনেক বড় ডকুমেন্ট পাঠিয়েছে',
+  'a document on the server does not open with this passphrase':
+    'সার্ভারের একটি ডকুমেন্ট এই পাসফ্রেজে খোলে না',
+  'the server holds a record this version does not know':
+    'সার্ভারে এমন একটি রেকর্ড আছে যা অ্যাপের এই সংস্করণ চেনে না',
+  'Wrong passphrase for this ledger': 'এই হিসাবের পাসফ্রেজ এটি নয়',
+  '{n} changes from another device': 'অন্য ডিভাইস থেকে {n}টি পরিবর্তন',
+  'Nothing here or on the server yet: sync starts empty':
+    'এখানে বা সার্ভারে এখনো কিছু নেই: সিঙ্ক খালি অবস্থায় শুরু হবে',
+  'The server has {n} entries: they come to this device':
+    'সার্ভারে {n}টি লেনদেন আছে: সেগুলো এই ডিভাইসে আসবে',
+  'This device has {n} entries: they go to the server':
+    'এই ডিভাইসে {n}টি লেনদেন আছে: সেগুলো সার্ভারে যাবে',
+  'This device has {n} entries, the server {server}: both are kept':
+    'এই ডিভাইসে {n}টি লেনদেন, সার্ভারে {server}টি: দুই দিকেরগুলোই রাখা হবে',
+
+  // ---- Sync: the fields' checks and turning on
+  'Type the server address': 'সার্ভারের ঠিকানা লিখুন',
+  'The server address is not a web address': 'সার্ভারের ঠিকানাটি কোনো ওয়েব ঠিকানা নয়',
+  'Put the user name and password in their own fields': 'ইউজারনেম ও পাসওয়ার্ড নিজ নিজ ঘরে লিখুন',
+  'Use an {https} address (plain {http} only for this computer)':
+    '{https} দিয়ে শুরু হওয়া ঠিকানা দিন (সাধারণ {http} শুধু এই কম্পিউটারের জন্য)',
+  'The server address ends before any "?" or "#"': 'সার্ভারের ঠিকানা “?” বা “#”-এর আগেই শেষ হয়',
+  'Type the database name': 'ডেটাবেসের নাম লিখুন',
+  'A database name is lower-case letters, digits and _$()+-, first a letter':
+    'ডেটাবেসের নামে থাকে ইংরেজি ছোট হাতের অক্ষর, অঙ্ক আর _$()+-, শুরুতে একটি অক্ষর',
+  'Type the user name': 'ইউজারনেম লিখুন',
+  'A user name holds no ":"': 'ইউজারনেমে “:” থাকতে পারে না',
+  'Type the password': 'পাসওয়ার্ড লিখুন',
+  'Choose a passphrase of at least {n} characters': 'অন্তত {n} অক্ষরের একটি পাসফ্রেজ বাছুন',
+  'The two passphrases differ': 'দুটি পাসফ্রেজ মেলেনি',
+  'Sync needs the app opened over {https}': 'সিঙ্কের জন্য অ্যাপটি {https} দিয়ে খুলতে হবে',
+  'Offline · connect to turn sync on': 'অফলাইন · সিঙ্ক চালু করতে ইন্টারনেটে যুক্ত হোন',
+  'Not turned on · {problem}': 'চালু হয়নি · {problem}',
+  'No such database, and this user may not make it · ask the server’s admin':
+    'এমন কোনো ডেটাবেস নেই, আর এই ব্যবহারকারী তা তৈরি করতে পারেন না · সার্ভারের অ্যাডমিনকে বলুন',
+  'This database holds no ledger this version can open':
+    'এই ডেটাবেসে এমন কোনো হিসাব নেই যা অ্যাপের এই সংস্করণ খুলতে পারে',
+  'The server keeps changing its check document · try again':
+    'সার্ভার বারবার তার যাচাইয়ের ডকুমেন্ট বদলাচ্ছে · আবার চেষ্টা করুন',
+  'Connecting to the server…': 'সার্ভারের সঙ্গে সংযোগ করা হচ্ছে…',
+  'Checking the passphrase…': 'পাসফ্রেজ যাচাই করা হচ্ছে…',
+  'Not turned on · this browser keeps no data for sync here (a private window?)':
+    'চালু হয়নি · এই ব্রাউজার এখানে সিঙ্কের কোনো ডেটা রাখে না (প্রাইভেট উইন্ডো?)',
+  'Not turned on · this device’s storage is full': 'চালু হয়নি · এই ডিভাইসের স্টোরেজ ভরে গেছে',
+  'The sync keys could not be removed · try again': 'সিঙ্কের চাবিগুলো মোছা গেল না · আবার চেষ্টা করুন',
+  'This device forgot its sync · the ledger stays here':
+    'এই ডিভাইস তার সিঙ্ক ভুলে গেছে · হিসাব এখানেই থাকছে',
+  'Sync could not do that · try again': 'সিঙ্ক এটি করতে পারল না · আবার চেষ্টা করুন',
+  'Sync could not open its copy on this device · it tries again':
+    'সিঙ্ক এই ডিভাইসে তার কপি খুলতে পারেনি · আবার চেষ্টা করছে',
+
+  // ---- Sync: records changed on two devices
+  'Changed on two devices': 'দুই ডিভাইসে বদলানো',
+  'Each was changed on two devices while they were apart. The one shown now is in the ledger; nothing is lost until you keep one.':
+    'ডিভাইস দুটি যুক্ত না থাকার সময় প্রতিটি দুই জায়গাতেই বদলানো হয়েছিল। এখন যেটি দেখানো হচ্ছে সেটিই হিসাবে আছে; আপনি একটি রাখার আগে কিছুই হারায় না।',
+  'Shown now': 'এখন যা দেখানো হচ্ছে',
+  'Other version': 'অন্য সংস্করণ',
+  'Keep this': 'এটি রাখুন',
+  'Settled already': 'এটির মীমাংসা আগেই হয়ে গেছে',
+  'Changed again meanwhile · look again': 'এর মধ্যে আবার বদলেছে · আরেকবার দেখুন',
+  'Kept this version': 'এই সংস্করণটি রাখা হয়েছে',
+  'Goal deposit': 'লক্ষ্যে জমা',
+  'Goal withdrawal': 'লক্ষ্য থেকে উত্তোলন',
+  'Repeating entry': 'নিয়মিত লেনদেন',
+  'Ledger settings': 'হিসাবের সেটিংস',
+  '{type} · {category}': '{type} · {category}',
+  'Goal · {name}': 'লক্ষ্য · {name}',
+  'Category · {name}': 'খাত · {name}',
+  'Wallet · {name}': 'ওয়ালেট · {name}',
+  'Budget · {category}': 'বাজেট · {category}',
+  'A deleted goal': 'মুছে ফেলা একটি লক্ষ্য',
+  '[wallet] From': 'কোন ওয়ালেট থেকে',
+  '[wallet] To': 'কোন ওয়ালেটে',
+  '[field] Goal': 'লক্ষ্য',
+  '[field] Budget': 'বাজেট',
+  Name: 'নাম',
+  Target: 'লক্ষ্যমাত্রা',
+  Months: 'মাস',
+  Every: 'পুনরাবৃত্তি',
+  '[every] week': 'প্রতি সপ্তাহে',
+  '[every] month': 'প্রতি মাসে',
+  '[every] year': 'প্রতি বছরে',
+  '[date] Next': 'পরেরটি',
+  Colour: 'রং',
+  Yes: 'হ্যাঁ',
+  No: 'না',
+  Deleted: 'মুছে ফেলা হয়েছে',
+  Record: 'রেকর্ড',
 };
 
 const MONTHS = [

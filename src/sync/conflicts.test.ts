@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY, setDisplay } from '../ledger/format';
 import { defaultLedger } from '../ledger/state';
-import { tx } from '../ledger/test-fixtures';
+import { showDisplay, tx } from '../ledger/test-fixtures';
 import {
   conflictRow,
   isAlike,
@@ -22,16 +23,34 @@ const conflict = (others: Conflict['others']): Conflict => ({
 });
 
 describe('a record changed on two devices', () => {
+  afterEach(() => {
+    setDisplay(DEFAULT_DISPLAY);
+  });
+
   it('shows both versions side by side, marking what differs', () => {
     const row = conflictRow(conflict([{ rev: '3-aaa', record: rec(theirs) }]), defaultLedger());
     expect(row?.title).toBe('Expense · Food');
     expect(row?.fields).toEqual([
-      { label: 'Amount', this: '৳ 120', other: '৳ 150', differs: true },
-      { label: 'Category', this: 'Food', other: 'Food', differs: false },
-      { label: 'Wallet', this: 'Cash', other: 'Cash', differs: false },
-      { label: 'Note', this: 'rice', other: 'rice and oil', differs: true },
-      { label: 'Date', this: 'Dec 10, 2026', other: 'Dec 10, 2026', differs: false },
+      { label: 'Amount', money: true, this: '৳ 120', other: '৳ 150', differs: true },
+      { label: 'Category', money: false, this: 'Food', other: 'Food', differs: false },
+      { label: 'Wallet', money: false, this: 'Cash', other: 'Cash', differs: false },
+      { label: 'Note', money: false, this: 'rice', other: 'rice and oil', differs: true },
+      { label: 'Date', money: false, this: 'Dec 10, 2026', other: 'Dec 10, 2026', differs: false },
     ]);
+  });
+
+  it('speaks Bengali with Bengali digits, but keeps the note as it was written', () => {
+    showDisplay('bn', 'bengali');
+    const row = conflictRow(conflict([{ rev: '3-aaa', record: rec(theirs) }]), defaultLedger());
+    expect(row?.title).toBe('খরচ · খাবার');
+    expect(row?.fields.map((f) => [f.label, f.this, f.other])).toEqual([
+      ['পরিমাণ', '৳ ১২০', '৳ ১৫০'],
+      ['খাত', 'খাবার', 'খাবার'],
+      ['ওয়ালেট', 'নগদ', 'নগদ'],
+      ['নোট', 'rice', 'rice and oil'],
+      ['তারিখ', '১০ ডিসে, ২০২৬', '১০ ডিসে, ২০২৬'],
+    ]);
+    expect(row?.fields.filter((f) => f.money).map((f) => f.label)).toEqual(['পরিমাণ']);
   });
 
   it('keeps this version by removing the other, or the other by writing it over the winner', () => {

@@ -2,10 +2,17 @@
 // which the ledger shows; the other version is kept on the server as a conflict until the person
 // chooses. Manage → Sync lists each as "Changed on two devices", both versions side by side, with
 // "Keep this" on each.
-import { catLookup, currSym, goalName, WALLETS, type CustomCategories } from '../ledger/catalog';
-import { UNKNOWN_WALLET_NAME } from '../ledger/wallets';
-import { MONTH_SHORT } from '../ledger/dates';
-import { fmtMoney } from '../ledger/format';
+import {
+  catLookup,
+  categoryName,
+  currSym,
+  goalName,
+  WALLETS,
+  type CustomCategories,
+} from '../ledger/catalog';
+import { UNKNOWN_WALLET_NAME, walletName } from '../ledger/wallets';
+import { formatShortDate } from '../ledger/date-texts';
+import { displayDigits, fmtMoney, t, tk } from '../ledger/format';
 import { isRecord, textOf, type Rec } from '../ledger/read';
 import { nameOf, type RecordChange, type SyncRecord } from './records';
 
@@ -32,7 +39,10 @@ export interface ConflictContext {
 }
 
 export interface ConflictField {
+  /** As shown, in the chosen language. */
   label: string;
+  /** An amount: blurred with the rest while the privacy blur is on. */
+  money: boolean;
   this: string;
   other: string;
   /** The two versions differ here. */
@@ -107,22 +117,33 @@ export function readKeepArg(arg: string): { recordId: string; keep: 'this' | 'ot
 // ---- The rows --------------------------------------------------------------------------------------
 
 const TYPE_TITLE: Record<string, string> = {
-  expense: 'Expense',
-  income: 'Income',
-  transfer: 'Transfer',
-  goal_in: 'Goal deposit',
-  goal_out: 'Goal withdrawal',
+  expense: tk('Expense'),
+  income: tk('Income'),
+  transfer: tk('Transfer'),
+  goal_in: tk('Goal deposit'),
+  goal_out: tk('Goal withdrawal'),
 };
 
-function dayText(v: unknown): string {
-  const key = textOf(v);
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (m === null) return key;
-  const [, y = '', mo = '', d = ''] = m;
-  return `${MONTH_SHORT[Number(mo) - 1] ?? mo} ${String(Number(d))}, ${y}`;
+const EVERY_TEXT: Record<string, string> = {
+  week: tk('[every] week'),
+  month: tk('[every] month'),
+  year: tk('[every] year'),
+};
+
+/** How often a repeating entry comes, in the chosen language; an unknown value as it is. */
+function everyText(v: unknown): string {
+  const key = EVERY_TEXT[textOf(v)];
+  return key === undefined ? textOf(v) : t(key);
 }
 
-type Line = [label: string, value: string];
+/** "Dec 10, 2026" in the chosen language; anything else as it is. */
+function dayText(v: unknown): string {
+  const key = textOf(v);
+  return /^\d{4}-\d{2}-\d{2}$/.test(key) ? formatShortDate(key) : key;
+}
+
+/** A field's label as shown, its value, and whether it is an amount. */
+type Line = [label: string, value: string, money?: boolean];
 
 function lookups(ctx: ConflictContext): {
   money: (v: unknown) => string;
@@ -136,65 +157,73 @@ function lookups(ctx: ConflictContext): {
     money: (v) => fmtMoney(v, sym),
     wallet: (id) => {
       const own = (ctx.wallets ?? WALLETS).find((w) => w.id === id);
-      return own === undefined ? UNKNOWN_WALLET_NAME : textOf(own.name, textOf(id));
+      return own === undefined
+        ? t(UNKNOWN_WALLET_NAME)
+        : walletName({ id: textOf(own.id), name: textOf(own.name, textOf(id)) });
     },
     goal: (id) => {
       const g = ctx.goals.find((x) => x.id === id);
-      return g === undefined ? 'A deleted goal' : goalName({ name: textOf(g.name) });
+      return g === undefined ? t('A deleted goal') : goalName({ name: textOf(g.name) });
     },
-    cat: (type, id) => textOf(cats(type, id).name),
+    cat: (type, id) => categoryName(cats(type, id)),
   };
 }
 
 function entryLines(b: Rec, l: ReturnType<typeof lookups>): Line[] {
-  const lines: Line[] = [['Amount', l.money(b.amount)]];
+  const lines: Line[] = [[t('Amount'), l.money(b.amount), true]];
   if (b.type === 'transfer') {
-    lines.push(['From', l.wallet(b.wallet)], ['To', l.wallet(b.toWallet)]);
+    lines.push([t('[wallet] From'), l.wallet(b.wallet)], [t('[wallet] To'), l.wallet(b.toWallet)]);
   } else if (b.type === 'goal_in' || b.type === 'goal_out') {
-    lines.push(['Goal', l.goal(b.goalId)], ['Wallet', l.wallet(b.wallet)]);
+    lines.push([t('[field] Goal'), l.goal(b.goalId)], [t('Wallet'), l.wallet(b.wallet)]);
   } else {
-    lines.push(['Category', l.cat(b.type, b.category)], ['Wallet', l.wallet(b.wallet)]);
+    lines.push([t('Category'), l.cat(b.type, b.category)], [t('Wallet'), l.wallet(b.wallet)]);
   }
-  lines.push(['Note', textOf(b.note)], ['Date', dayText(b.date)]);
+  lines.push([t('Note'), textOf(b.note)], [t('Date'), dayText(b.date)]);
   return lines;
 }
 
 function linesOf(kind: string, body: unknown, l: ReturnType<typeof lookups>): Line[] {
-  if (kind === 'budget') return [['Budget', l.money(body)]];
+  if (kind === 'budget') return [[t('[field] Budget'), l.money(body), true]];
   if (!isRecord(body)) return [];
   switch (kind) {
     case 'entry':
       return entryLines(body, l);
     case 'goal':
       return [
-        ['Name', goalName({ name: textOf(body.name) })],
-        ['Target', l.money(body.target)],
-        ['Months', textOf(body.months, '0') === '0' ? 'Flexible' : textOf(body.months)],
+        [t('Name'), goalName({ name: textOf(body.name) })],
+        [t('Target'), l.money(body.target), true],
+        [
+          t('Months'),
+          textOf(body.months, '0') === '0' ? t('Flexible') : displayDigits(textOf(body.months)),
+        ],
       ];
     case 'settings': {
       const balances = isRecord(body.openingBalances) ? body.openingBalances : {};
       return [
-        ['Currency', textOf(body.currency)],
-        ['Monthly budget', l.money(body.monthlyBudget)],
+        [t('Currency'), textOf(body.currency)],
+        [t('Monthly budget'), l.money(body.monthlyBudget), true],
         ...Object.keys(balances).map((id): Line => [
-          `${l.wallet(id)} balance`,
+          t('{wallet} balance', { wallet: l.wallet(id) }),
           l.money(balances[id]),
+          true,
         ]),
       ];
     }
     case 'rule': {
       const entry = isRecord(body.entry) ? body.entry : {};
       return [
-        ['Every', textOf(body.every)],
-        ['Next', dayText(body.next)],
+        [t('Every'), everyText(body.every)],
+        [t('[date] Next'), dayText(body.next)],
         ...entryLines(entry, l).slice(0, 3),
       ];
     }
     default:
       return [
-        ['Name', textOf(body.name)],
-        ['Colour', textOf(body.color)],
-        ...(kind === 'wallet' ? [['Archived', body.archived === true ? 'Yes' : 'No'] as Line] : []),
+        [t('Name'), textOf(body.name)],
+        [t('Colour'), textOf(body.color)],
+        ...(kind === 'wallet'
+          ? [[t('Archived'), body.archived === true ? t('Yes') : t('No')] as Line]
+          : []),
       ];
   }
 }
@@ -203,23 +232,23 @@ function titleOf(kind: string, key: string, body: unknown, l: ReturnType<typeof 
   const b = isRecord(body) ? body : {};
   switch (kind) {
     case 'entry': {
-      const type = TYPE_TITLE[textOf(b.type)] ?? 'Entry';
+      const type = t(TYPE_TITLE[textOf(b.type)] ?? tk('Entry'));
       return b.type === 'expense' || b.type === 'income'
-        ? `${type} · ${l.cat(b.type, b.category)}`
+        ? t('{type} · {category}', { type, category: l.cat(b.type, b.category) })
         : type;
     }
     case 'goal':
-      return `Goal · ${goalName({ name: textOf(b.name) })}`;
+      return t('Goal · {name}', { name: goalName({ name: textOf(b.name) }) });
     case 'category':
-      return `Category · ${textOf(b.name)}`;
+      return t('Category · {name}', { name: textOf(b.name) });
     case 'wallet':
-      return `Wallet · ${textOf(b.name)}`;
+      return t('Wallet · {name}', { name: walletName({ id: key, name: textOf(b.name) }) });
     case 'rule':
-      return 'Repeating entry';
+      return t('Repeating entry');
     case 'budget':
-      return `Budget · ${l.cat('expense', key)}`;
+      return t('Budget · {category}', { category: l.cat('expense', key) });
     default:
-      return 'Ledger settings';
+      return t('Ledger settings');
   }
 }
 
@@ -229,18 +258,30 @@ export function conflictRow(c: Conflict, ctx: ConflictContext): ConflictRow | nu
   const name = nameOf(c.recordId);
   if (other === null || name === null) return null;
   const l = lookups(ctx);
-  const side = (v: Version): Map<string, string> =>
-    new Map(v.record === null ? [] : linesOf(name.kind, v.record.body, l));
+  const money = new Set<string>();
+  const side = (v: Version): Map<string, string> => {
+    const lines = v.record === null ? [] : linesOf(name.kind, v.record.body, l);
+    for (const [label, , isMoney] of lines) if (isMoney === true) money.add(label);
+    return new Map(lines.map(([label, value]) => [label, value]));
+  };
   const mine = side(c.winner);
   const theirs = side(other);
   const labels = [...new Set([...mine.keys(), ...theirs.keys()])];
+  const deleted = t('Deleted');
   const fields = labels.map((label): ConflictField => {
-    const a = c.winner.record === null ? 'Deleted' : (mine.get(label) ?? '');
-    const b = other.record === null ? 'Deleted' : (theirs.get(label) ?? '');
-    return { label, this: a, other: b, differs: a !== b };
+    const a = c.winner.record === null ? deleted : (mine.get(label) ?? '');
+    const b = other.record === null ? deleted : (theirs.get(label) ?? '');
+    return { label, money: money.has(label), this: a, other: b, differs: a !== b };
   });
-  if (fields.length === 0)
-    fields.push({ label: 'Record', this: 'Deleted', other: 'Deleted', differs: false });
+  if (fields.length === 0) {
+    fields.push({
+      label: t('Record'),
+      money: false,
+      this: deleted,
+      other: deleted,
+      differs: false,
+    });
+  }
   const shown = c.winner.record ?? other.record;
   return { recordId: c.recordId, title: titleOf(name.kind, name.key, shown?.body, l), fields };
 }

@@ -2,6 +2,7 @@
 // check document, the keys kept), and the one tab that replicates at a time. The tabs take a Web Lock
 // in turn; the one holding it runs the session and tells the others what it shows, and runs what
 // their controls ask for. Loaded only once sync is on, or being turned on.
+import { t } from '../ledger/format';
 import type { AppState } from '../ledger/state';
 import type { StoredCopy } from '../store/stored-copy';
 import {
@@ -67,11 +68,12 @@ class TurnOnFailure extends Error {}
 
 function failureText(err: unknown): string {
   if (err instanceof TurnOnFailure) return err.message;
-  if (err instanceof NoWebCrypto) return err.message;
+  if (err instanceof NoWebCrypto)
+    return t('Sync needs the app opened over {https}', { https: 'HTTPS' });
   const f = failureOf(err, navigator.onLine);
   return f === 'offline'
-    ? 'Offline · connect to turn sync on'
-    : `Not turned on · ${problemText(f)}`;
+    ? t('Offline · connect to turn sync on')
+    : t('Not turned on · {problem}', { problem: problemText(f) });
 }
 
 function deviceId(): string {
@@ -92,7 +94,7 @@ async function openDatabase(f: Fetch, url: string): Promise<void> {
     if (ok(made.status) || made.status === 412) return;
     if (made.status === 401 || made.status === 403) {
       throw new TurnOnFailure(
-        'No such database, and this user may not make it · ask the server’s admin',
+        t('No such database, and this user may not make it · ask the server’s admin'),
       );
     }
   }
@@ -120,14 +122,14 @@ async function ledgerKeys(f: Fetch, url: string, passphrase: string): Promise<Sy
     }
     const read = readCheckDoc(got.body);
     if (read === null) {
-      throw new TurnOnFailure('This database holds no ledger this version can open');
+      throw new TurnOnFailure(t('This database holds no ledger this version can open'));
     }
     const keys = await deriveKeys(passphrase, read.salt, read.check.iterations);
     if (!(await keysFit(keys, read.check)))
-      throw new TurnOnFailure('Wrong passphrase for this ledger');
+      throw new TurnOnFailure(t('Wrong passphrase for this ledger'));
     return keys;
   }
-  throw new TurnOnFailure('The server keeps changing its check document · try again');
+  throw new TurnOnFailure(t('The server keeps changing its check document · try again'));
 }
 
 export function createEngine(host: EngineHost): SyncEngine {
@@ -249,12 +251,12 @@ export function createEngine(host: EngineHost): SyncEngine {
     try {
       await eraseSecrets();
     } catch {
-      host.toast('The sync keys could not be removed · try again');
+      host.toast(t('The sync keys could not be removed · try again'));
       return;
     }
     channel?.postMessage({ t: 'forgotten' } satisfies Message);
     dropped();
-    host.toast('This device forgot its sync · the ledger stays here');
+    host.toast(t('This device forgot its sync · the ledger stays here'));
   }
 
   function run(cmd: SyncCommand): void {
@@ -266,7 +268,7 @@ export function createEngine(host: EngineHost): SyncEngine {
     if (s === null) return;
     const done = (p: Promise<void>): void => {
       p.catch(() => {
-        host.toast('Sync could not do that · try again');
+        host.toast(t('Sync could not do that · try again'));
       });
     };
     switch (cmd.name) {
@@ -329,11 +331,11 @@ export function createEngine(host: EngineHost): SyncEngine {
         show({ ...OFF_VIEW, phase: 'connecting', note: text });
       };
       try {
-        note('Connecting to the server…');
+        note(t('Connecting to the server…'));
         const f = serverFetch(setup.user, setup.password);
         const url = databaseUrl(setup.server, setup.db);
         await openDatabase(f, url);
-        note('Checking the passphrase…');
+        note(t('Checking the passphrase…'));
         const keys = await ledgerKeys(f, url, setup.passphrase);
         const config: SyncConfig = {
           server: setup.server,
@@ -349,14 +351,14 @@ export function createEngine(host: EngineHost): SyncEngine {
           await writeSecrets(s);
         } catch {
           throw new TurnOnFailure(
-            'Not turned on · this browser keeps no data for sync here (a private window?)',
+            t('Not turned on · this browser keeps no data for sync here (a private window?)'),
           );
         }
         try {
           localStorage.setItem(SYNC_ON_KEY, '1');
         } catch {
           await eraseSecrets().catch(() => undefined);
-          throw new TurnOnFailure('Not turned on · this device’s storage is full');
+          throw new TurnOnFailure(t('Not turned on · this device’s storage is full'));
         }
         secrets = s;
         hold(s);

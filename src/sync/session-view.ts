@@ -3,6 +3,7 @@
 // mirror; what the server sends arrives in the mirror, is opened, checked, and folded into the ledger
 // through the store, as another tab's write is; a record changed on two devices keeps both versions
 // until the person chooses. All work on the mirror runs one step at a time.
+import { t } from '../ledger/format';
 import PouchDB, {
   type ChangeRow,
   type ChangesFeed,
@@ -727,7 +728,7 @@ export function startSession(
       } catch (err) {
         if (stopped) return;
         if (import.meta.env.DEV) console.error(err);
-        note = 'Sync could not open its copy on this device · it tries again';
+        note = t('Sync could not open its copy on this device · it tries again');
         changed();
         setTimeout(() => void start(), 10_000);
       }
@@ -766,7 +767,7 @@ export function startSession(
         const c = [...conflicts.values()].find((x) => x.recordId === recordId);
         const res = c === undefined ? null : resolveConflict(c, which);
         if (c === undefined || res === null) {
-          host.toast('Settled already');
+          host.toast(t('Settled already'));
           return;
         }
         const docs: Doc[] = [];
@@ -777,7 +778,7 @@ export function startSession(
         for (const rm of res.remove) docs.push({ _id: rm.docId, _rev: rm.rev, _deleted: true });
         const results = await local.bulkDocs(docs);
         if (results.some((r) => r.ok !== true)) {
-          host.toast('Changed again meanwhile · look again');
+          host.toast(t('Changed again meanwhile · look again'));
         } else {
           const put = results[0];
           if (res.put !== null && put?.rev !== undefined) {
@@ -787,7 +788,7 @@ export function startSession(
           live.waiting += docs.length;
           conflicts.delete(c.docId);
           await fold(res.fold === null ? [] : [res.fold], 0, false);
-          host.toast('Kept this version');
+          host.toast(t('Kept this version'));
         }
         arrived.add(c.docId);
         schedule('in', 0);

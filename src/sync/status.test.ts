@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY, setDisplay } from '../ledger/format';
+import { showDisplay } from '../ledger/test-fixtures';
 import { firstSyncText, incomingText, syncStatusText, type SyncStatus } from './status';
 
 const NOW = Date.UTC(2026, 11, 10, 12);
@@ -38,5 +40,34 @@ describe('the sync state line', () => {
     [0, 0, 'Nothing here or on the server yet: sync starts empty'],
   ])('says what a first sync of %i here and %i there does', (here, server, text) => {
     expect(firstSyncText(here, server)).toBe(text);
+  });
+
+  describe('in Bengali', () => {
+    afterEach(() => {
+      setDisplay(DEFAULT_DISPLAY);
+    });
+
+    it.each([
+      ['intl', 'এই ডিভাইসে 1,240টি লেনদেন, সার্ভারে 3,100টি: দুই দিকেরগুলোই রাখা হবে'],
+      ['bengali', 'এই ডিভাইসে ১,২৪০টি লেনদেন, সার্ভারে ৩,১০০টি: দুই দিকেরগুলোই রাখা হবে'],
+    ] as const)('counts are grouped in the %s digits', (style, plan) => {
+      showDisplay('bn', style);
+      expect(firstSyncText(1240, 3100)).toBe(plan);
+    });
+
+    it.each<[SyncStatus, string]>([
+      [{ kind: 'synced', at: NOW - 2 * 60_000 }, 'সিঙ্ক হয়েছে · ২ মিনিট আগে'],
+      [{ kind: 'synced', at: NOW - 50 * 3_600_000 }, 'সিঙ্ক হয়েছে · ২ দিন আগে'],
+      [{ kind: 'offline', waiting: 1200 }, 'অফলাইন · ১,২০০টি পরিবর্তন অপেক্ষায়'],
+      [{ kind: 'syncing', done: 1200, total: 30000 }, '৩০,০০০টির মধ্যে ১,২০০টি সিঙ্ক হচ্ছে'],
+      [{ kind: 'stopped', problem: 'refused' }, 'সিঙ্ক থেমে আছে · সার্ভার পাসওয়ার্ডটি মানেনি'],
+      [
+        { kind: 'stopped', problem: 'no-crypto' },
+        'সিঙ্ক থেমে আছে · সিঙ্কের জন্য অ্যাপটি HTTPS দিয়ে খুলতে হবে',
+      ],
+    ])('%j reads %j', (status, text) => {
+      showDisplay('bn', 'bengali');
+      expect(syncStatusText(status, NOW)).toBe(text);
+    });
   });
 });

@@ -1,5 +1,6 @@
 // The sync's state as the Sync sheet's state line and the toasts tell it.
-import { grouping } from '../ledger/format';
+import { plural, t, tk } from '../ledger/format';
+import { fmtCount } from '../ledger/format-parts';
 import type { DocProblem } from './incoming';
 
 /**
@@ -18,58 +19,73 @@ export type SyncStatus =
   | { kind: 'wrong-passphrase' };
 
 const PROBLEM_TEXT: Record<SyncProblem, string> = {
-  refused: 'the server refused the password',
-  timeout: 'the server does not answer',
-  server: 'the server answered with an error',
-  'no-crypto': 'sync needs the app opened over HTTPS',
-  malformed: 'the server sent a damaged document',
-  oversized: 'the server sent a document too large for a record',
-  undecryptable: 'a document on the server does not open with this passphrase',
-  'unknown-record': 'the server holds a record this version does not know',
+  refused: tk('the server refused the password'),
+  timeout: tk('the server does not answer'),
+  server: tk('the server answered with an error'),
+  'no-crypto': tk('sync needs the app opened over {https}'),
+  malformed: tk('the server sent a damaged document'),
+  oversized: tk('the server sent a document too large for a record'),
+  undecryptable: tk('a document on the server does not open with this passphrase'),
+  'unknown-record': tk('the server holds a record this version does not know'),
 };
 
 /** What a problem is, as the state line says it after "Sync paused · ". */
 export function problemText(p: SyncProblem): string {
-  return PROBLEM_TEXT[p];
+  // A protocol's name is written as it is in any language.
+  return t(PROBLEM_TEXT[p], { https: 'HTTPS' });
 }
-
-const plural = (n: number, one: string, many: string): string =>
-  `${grouping.format(n)} ${n === 1 ? one : many}`;
 
 /** "just now", "5 min ago", "3 h ago", "2 days ago". */
 export function agoText(at: number, now: number): string {
   const min = Math.floor((now - at) / 60_000);
-  if (min < 1) return 'just now';
-  if (min < 60) return `${String(min)} min ago`;
+  if (min < 1) return t('just now');
+  if (min < 60) return t('{n} min ago', { n: min });
   const h = Math.floor(min / 60);
-  if (h < 24) return `${String(h)} h ago`;
-  return `${plural(Math.floor(h / 24), 'day', 'days')} ago`;
+  if (h < 24) return t('{n} h ago', { n: h });
+  return plural(Math.floor(h / 24), { one: '{n} day ago', other: '{n} days ago' });
 }
 
 export function syncStatusText(s: SyncStatus, now: number): string {
   switch (s.kind) {
     case 'synced':
-      return `Synced · ${agoText(s.at, now)}`;
+      return t('Synced · {ago}', { ago: agoText(s.at, now) });
     case 'offline':
       return s.waiting > 0
-        ? `Offline · ${plural(s.waiting, 'change', 'changes')} waiting`
-        : 'Offline';
+        ? plural(
+            s.waiting,
+            {
+              one: 'Offline · {n} change waiting',
+              other: 'Offline · {n} changes waiting',
+            },
+            { n: fmtCount(s.waiting) },
+          )
+        : t('Offline');
     case 'syncing':
       return s.total === 0
-        ? 'Syncing…'
-        : `Syncing ${grouping.format(Math.min(s.done, s.total))} of ${grouping.format(s.total)}`;
+        ? t('Syncing…')
+        : t('Syncing {done} of {total}', {
+            done: fmtCount(Math.min(s.done, s.total)),
+            total: fmtCount(s.total),
+          });
     case 'paused':
-      return 'Paused';
+      return t('Paused');
     case 'stopped':
-      return `Sync paused · ${PROBLEM_TEXT[s.problem]}`;
+      return t('Sync paused · {problem}', { problem: problemText(s.problem) });
     case 'wrong-passphrase':
-      return 'Wrong passphrase for this ledger';
+      return t('Wrong passphrase for this ledger');
   }
 }
 
 /** The toast for records folded in from the server: "3 changes from another device". */
 export function incomingText(changed: number): string {
-  return `${plural(changed, 'change', 'changes')} from another device`;
+  return plural(
+    changed,
+    {
+      one: '{n} change from another device',
+      other: '{n} changes from another device',
+    },
+    { n: fmtCount(changed) },
+  );
 }
 
 /**
@@ -77,10 +93,31 @@ export function incomingText(changed: number): string {
  * server 3,100: both are kept".
  */
 export function firstSyncText(here: number, server: number): string {
-  if (here === 0 && server === 0) return 'Nothing here or on the server yet: sync starts empty';
+  if (here === 0 && server === 0) return t('Nothing here or on the server yet: sync starts empty');
   if (here === 0)
-    return `The server has ${plural(server, 'entry', 'entries')}: they come to this device`;
+    return plural(
+      server,
+      {
+        one: 'The server has {n} entry: they come to this device',
+        other: 'The server has {n} entries: they come to this device',
+      },
+      { n: fmtCount(server) },
+    );
   if (server === 0)
-    return `This device has ${plural(here, 'entry', 'entries')}: they go to the server`;
-  return `This device has ${plural(here, 'entry', 'entries')}, the server ${grouping.format(server)}: both are kept`;
+    return plural(
+      here,
+      {
+        one: 'This device has {n} entry: they go to the server',
+        other: 'This device has {n} entries: they go to the server',
+      },
+      { n: fmtCount(here) },
+    );
+  return plural(
+    here,
+    {
+      one: 'This device has {n} entry, the server {server}: both are kept',
+      other: 'This device has {n} entries, the server {server}: both are kept',
+    },
+    { n: fmtCount(here), server: fmtCount(server) },
+  );
 }

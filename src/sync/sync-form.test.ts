@@ -76,6 +76,6 @@ describe('the passphrase’s strength', () => {
     ['rain on the tin roof', 4],
     ['Rain on the 7 tin roofs at nine!', 4],
   ] as const)('%j scores %i', (p, score) => {
-    expect(passphraseStrength(p).score).toBe(score);
+    expect(passphraseStrength(p)).toBe(score);
   });
 });

@@ -1,5 +1,6 @@
 // The Sync sheet's fields as typed, read into what turning sync on needs, or the first thing wrong
 // with them, said plainly.
+import { t, tk } from '../ledger/format';
 import { parseUrl, type UrlLike } from './platform';
 
 export interface SyncFormText {
@@ -44,25 +45,29 @@ export function readServer(
   text: string,
 ): { ok: true; url: string } | { ok: false; message: string } {
   const typed = text.trim();
-  if (typed === '') return { ok: false, message: 'Type the server address' };
+  if (typed === '') return { ok: false, message: t('Type the server address') };
   let url: UrlLike;
   try {
     url = parseUrl(/^[a-z][a-z0-9+.-]*:\/\//i.test(typed) ? typed : `https://${typed}`);
   } catch {
-    return { ok: false, message: 'The server address is not a web address' };
+    return { ok: false, message: t('The server address is not a web address') };
   }
   if (url.username !== '' || url.password !== '') {
-    return { ok: false, message: 'Put the user name and password in their own fields' };
+    return { ok: false, message: t('Put the user name and password in their own fields') };
   }
   const local = LOOPBACK.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     return {
       ok: false,
-      message: 'Use an https:// address (plain http only for this computer)',
+      // The protocols' names are written as they are in any language.
+      message: t('Use an {https} address (plain {http} only for this computer)', {
+        https: 'https://',
+        http: 'http',
+      }),
     };
   }
   if (url.search !== '' || url.hash !== '') {
-    return { ok: false, message: 'The server address ends before any "?" or "#"' };
+    return { ok: false, message: t('The server address ends before any "?" or "#"') };
   }
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   return { ok: true, url: `${url.origin}${path}` };
@@ -73,21 +78,24 @@ export function readSyncForm(f: SyncFormText): FormReading {
   const server = readServer(f.server);
   if (!server.ok) return fail('server', server.message);
   const db = f.db.trim();
-  if (db === '') return fail('db', 'Type the database name');
+  if (db === '') return fail('db', t('Type the database name'));
   if (!DB_NAME.test(db)) {
-    return fail('db', 'A database name is lower-case letters, digits and _$()+-, first a letter');
+    return fail(
+      'db',
+      t('A database name is lower-case letters, digits and _$()+-, first a letter'),
+    );
   }
   const user = f.user.trim();
-  if (user === '') return fail('user', 'Type the user name');
-  if (user.includes(':')) return fail('user', 'A user name holds no ":"');
-  if (f.password === '') return fail('password', 'Type the password');
+  if (user === '') return fail('user', t('Type the user name'));
+  if (user.includes(':')) return fail('user', t('A user name holds no ":"'));
+  if (f.password === '') return fail('password', t('Type the password'));
   if (f.passphrase.length < MIN_PASSPHRASE) {
     return fail(
       'passphrase',
-      `Choose a passphrase of at least ${String(MIN_PASSPHRASE)} characters`,
+      t('Choose a passphrase of at least {n} characters', { n: MIN_PASSPHRASE }),
     );
   }
-  if (f.repeat !== f.passphrase) return fail('repeat', 'The two passphrases differ');
+  if (f.repeat !== f.passphrase) return fail('repeat', t('The two passphrases differ'));
   return {
     ok: true,
     setup: { server: server.url, db, user, password: f.password, passphrase: f.passphrase },
@@ -99,12 +107,17 @@ export function readSyncForm(f: SyncFormText): FormReading {
 export type Strength = 0 | 1 | 2 | 3 | 4;
 
 const STRENGTH_TEXT: Record<Strength, string> = {
-  0: 'Too short',
-  1: 'Weak',
-  2: 'Fair',
-  3: 'Good',
-  4: 'Strong',
+  0: tk('Passphrase strength: too short'),
+  1: tk('Passphrase strength: weak'),
+  2: tk('Passphrase strength: fair'),
+  3: tk('Passphrase strength: good'),
+  4: tk('Passphrase strength: strong'),
 };
+
+/** The line under the passphrase: "Passphrase strength: fair". */
+export function strengthText(score: Strength): string {
+  return t(STRENGTH_TEXT[score]);
+}
 
 const COMMON = [
   'password',
@@ -136,7 +149,7 @@ function patterned(p: string): boolean {
  * A rough guess of how hard the passphrase is to guess: the size of the alphabet it draws on, its
  * length, and well-known words and patterns taken off. A guide for the person, not a proof.
  */
-export function passphraseStrength(p: string): { score: Strength; text: string } {
+export function passphraseStrength(p: string): Strength {
   const chars = [...p];
   let score: Strength;
   if (chars.length < MIN_PASSPHRASE) score = 0;
@@ -155,5 +168,5 @@ export function passphraseStrength(p: string): { score: Strength; text: string }
     for (const word of COMMON) if (lower.includes(word)) bits -= word.length * 3;
     score = bits < 50 ? 1 : bits < 75 ? 2 : bits < 95 ? 3 : 4;
   }
-  return { score, text: STRENGTH_TEXT[score] };
+  return score;
 }

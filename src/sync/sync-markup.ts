@@ -1,9 +1,12 @@
 // The Sync sheet's markup: the fields to turn sync on (drawn once, so that what is typed stays), and
 // what is drawn again from the engine's view: where it syncs, a first sync's plan, the records changed
 // on two devices with both versions side by side, and which buttons the footer shows.
+import { t, tk } from '../ledger/format';
+import { tHtml } from '../ui/markup-text';
 import { act, html, type SafeHtml } from '../ui/markup';
 import { conflictRow, type ConflictContext, type ConflictField } from './conflicts';
 import { firstSyncText } from './status';
+import { strengthText } from './sync-form';
 import type { SyncView, Tone } from './sync-state';
 
 export const FIELD_IDS = {
@@ -26,7 +29,7 @@ interface FieldSpec {
 
 function field(f: FieldSpec): SafeHtml {
   return html`<div class="sync-field">
-    <label class="section-label" for="${f.id}">${f.label}</label>
+    <label class="section-label" for="${f.id}">${t(f.label)}</label>
     <input
       id="${f.id}"
       form="syncFields"
@@ -45,59 +48,50 @@ function field(f: FieldSpec): SafeHtml {
 export function syncFormHtml(): SafeHtml {
   return html`<div class="sync-form" id="syncForm">
     <p class="sync-intro">
-      Keep this ledger on a server of your own and on your other devices. It is encrypted here
-      first: the server never sees an amount, a note or a name.
+      ${t(
+        'Keep this ledger on a server of your own and on your other devices. It is encrypted here first: the server never sees an amount, a note or a name.',
+      )}
     </p>
     ${field({
       id: FIELD_IDS.server,
-      label: 'Server address',
+      label: tk('Server address'),
       type: 'url',
       autocomplete: 'url',
       inputmode: 'url',
       placeholder: 'https://couch.example.org',
     })}
     <div class="sync-pair">
-      ${field({ id: FIELD_IDS.db, label: 'Database', type: 'text', autocomplete: 'off' })}
-      ${field({ id: FIELD_IDS.user, label: 'User name', type: 'text', autocomplete: 'username' })}
+      ${field({ id: FIELD_IDS.db, label: tk('Database'), type: 'text', autocomplete: 'off' })}
+      ${field({ id: FIELD_IDS.user, label: tk('User name'), type: 'text', autocomplete: 'username' })}
     </div>
     ${field({
       id: FIELD_IDS.password,
-      label: 'Password',
+      label: tk('Password'),
       type: 'password',
       autocomplete: 'current-password',
     })}
     ${field({
       id: FIELD_IDS.passphrase,
-      label: 'Passphrase',
+      label: tk('Passphrase'),
       type: 'password',
       autocomplete: 'new-password',
     })}
     <div class="sync-strength" id="syncStrength" aria-live="polite">
       <span class="sync-meter" aria-hidden="true"><span id="syncMeterFill"></span></span>
-      <span id="syncStrengthText">Passphrase strength: too short</span>
+      <span id="syncStrengthText">${strengthText(0)}</span>
     </div>
     ${field({
       id: FIELD_IDS.repeat,
-      label: 'Repeat passphrase',
+      label: tk('Repeat passphrase'),
       type: 'password',
       autocomplete: 'new-password',
     })}
     <p class="manage-hint">
-      The passphrase encrypts the ledger: use the same one on each device. Nobody can recover it,
-      the server’s owner included.
+      ${t(
+        'The passphrase encrypts the ledger: use the same one on each device. Nobody can recover it, the server’s owner included.',
+      )}
     </p>
   </div>`;
-}
-
-/** The amounts among a version's fields: blurred with the rest while the privacy blur is on. */
-function isMoney(label: string): boolean {
-  return (
-    label === 'Amount' ||
-    label === 'Target' ||
-    label === 'Budget' ||
-    label === 'Monthly budget' ||
-    label.endsWith(' balance')
-  );
 }
 
 function versionHtml(
@@ -105,7 +99,7 @@ function versionHtml(
   recordId: string,
   fields: readonly ConflictField[],
 ): SafeHtml {
-  const name = side === 'this' ? 'Shown now' : 'Other version';
+  const name = side === 'this' ? t('Shown now') : t('Other version');
   return html`<div class="sync-version" role="group" aria-label="${name}">
     <p class="sync-side">${name}</p>
     <dl class="sync-fields">
@@ -113,14 +107,12 @@ function versionHtml(
         (f) =>
           html`<div class="sync-line${f.differs ? ' differs' : ''}">
             <dt>${f.label}</dt>
-            <dd class="${isMoney(f.label) ? 'blur-val' : ''}">
-              ${side === 'this' ? f.this : f.other}
-            </dd>
+            <dd class="${f.money ? 'blur-val' : ''}">${side === 'this' ? f.this : f.other}</dd>
           </div>`,
       )}
     </dl>
     <button type="button" class="btn btn-block" ${act('keep-version', `${recordId}:${side}`)}>
-      Keep this
+      ${t('Keep this')}
     </button>
   </div>`;
 }
@@ -133,10 +125,11 @@ export function conflictsHtml(view: SyncView, ctx: ConflictContext): SafeHtml {
   });
   if (rows.length === 0) return html``;
   return html`<section class="sync-conflicts" aria-labelledby="syncConflictsH">
-    <h3 class="section-label" id="syncConflictsH">Changed on two devices</h3>
+    <h3 class="section-label" id="syncConflictsH">${t('Changed on two devices')}</h3>
     <p class="manage-hint">
-      Each was changed on two devices while they were apart. The one shown now is in the ledger;
-      nothing is lost until you keep one.
+      ${t(
+        'Each was changed on two devices while they were apart. The one shown now is in the ledger; nothing is lost until you keep one.',
+      )}
     </p>
     ${rows.map(
       (r) =>
@@ -164,7 +157,11 @@ export function syncOnHtml(view: SyncView, ctx: ConflictContext): SafeHtml {
     p === null
       ? html``
       : html`<p class="sync-where">
-          <span class="sync-where-db">${p.db}</span> on ${hostOf(p.server)} · as ${p.user}
+          ${tHtml('{db} on {server} · as {user}', {
+            db: html`<span class="sync-where-db">${p.db}</span>`,
+            server: hostOf(p.server),
+            user: p.user,
+          })}
         </p>`;
   const plan =
     view.plan === null
@@ -172,11 +169,12 @@ export function syncOnHtml(view: SyncView, ctx: ConflictContext): SafeHtml {
       : html`<div class="card sync-plan">
           <p class="sync-plan-text">${firstSyncText(view.plan.here, view.plan.server)}</p>
           <p class="manage-hint">
-            Records on both sides are merged by their id; where the two differ, both versions are
-            kept for you to choose.
+            ${t(
+              'Records on both sides are merged by their id; where the two differ, both versions are kept for you to choose.',
+            )}
           </p>
           <button type="button" class="btn btn-primary btn-block" ${act('confirm-first-sync')}>
-            Start sync
+            ${t('Start sync')}
           </button>
         </div>`;
   const note =

@@ -2,6 +2,7 @@
 // the one that replicates sends it to the others).
 import type { Conflict } from './conflicts';
 import type { SyncPlace } from './sync-form';
+import { t } from '../ledger/format';
 import { syncStatusText, type SyncStatus } from './status';
 
 /**
@@ -46,15 +47,15 @@ export type SyncCommand =
 export function stateText(v: SyncView, now: number): string {
   switch (v.phase) {
     case 'off':
-      return v.note ?? 'Off · nothing leaves this device';
+      return v.note ?? t('Off · nothing leaves this device');
     case 'starting':
-      return 'Starting sync…';
+      return t('Starting sync…');
     case 'connecting':
-      return v.note ?? 'Connecting…';
+      return v.note ?? t('Connecting…');
     case 'confirm':
-      return 'Ready for the first sync';
+      return t('Ready for the first sync');
     default:
-      return v.status === null ? 'Starting sync…' : syncStatusText(v.status, now);
+      return v.status === null ? t('Starting sync…') : syncStatusText(v.status, now);
   }
 }
 

@@ -11,7 +11,14 @@ import { sheetFrame } from '../ui/sheet-frame';
 import { readKeepArg } from './conflicts';
 import type { SyncEngine } from './engine-view';
 import { syncIsOn } from './sync-check';
-import { passphraseStrength, readSyncForm, type SyncField, type SyncFormText } from './sync-form';
+import { t } from '../ledger/format';
+import {
+  passphraseStrength,
+  readSyncForm,
+  strengthText,
+  type SyncField,
+  type SyncFormText,
+} from './sync-form';
 import { FIELD_IDS, footState, syncFormHtml, syncOnHtml, TONE_CLASSES } from './sync-markup';
 import { OFF_VIEW, stateText, toneOf, type SyncCommand, type SyncView } from './sync-state';
 
@@ -21,7 +28,7 @@ const TICK_MS = 30_000;
 function syncSheetMarkup(): SafeHtml {
   return sheetFrame({
     id: 'syncSheet',
-    title: 'Sync',
+    title: t('Sync'),
     panelClass: 'sync-panel',
     body: html`${fieldForm('syncFields')}
       <div class="sync-state-box">
@@ -36,14 +43,14 @@ function syncSheetMarkup(): SafeHtml {
         id="syncTurnOn"
         ${act('turn-on-sync')}
       >
-        Turn on
+        ${t('Turn on')}
       </button>
-      <button type="button" class="btn" id="syncPause" ${act('pause-sync')}>Pause</button>
+      <button type="button" class="btn" id="syncPause" ${act('pause-sync')}>${t('Pause')}</button>
       <button type="button" class="btn btn-primary" id="syncResume" ${act('resume-sync')}>
-        Resume
+        ${t('Resume')}
       </button>
       <button type="button" class="btn btn-warn" id="syncForget" ${act('forget-sync')}>
-        Forget this device’s sync
+        ${t('Forget this device’s sync')}
       </button>`,
   });
 }
@@ -61,10 +68,10 @@ function readFields(): SyncFormText {
 }
 
 function showStrength(): void {
-  const s = passphraseStrength(inputById(FIELD_IDS.passphrase).value);
-  byId('syncMeterFill').style.width = `${String(s.score * 25)}%`;
-  byId('syncStrength').dataset.score = String(s.score);
-  byId('syncStrengthText').textContent = `Passphrase strength: ${s.text.toLowerCase()}`;
+  const score = passphraseStrength(inputById(FIELD_IDS.passphrase).value);
+  byId('syncMeterFill').style.width = `${String(score * 25)}%`;
+  byId('syncStrength').dataset.score = String(score);
+  byId('syncStrengthText').textContent = strengthText(score);
 }
 
 /** The dot in the top bar, there while sync is on; a tap opens the sheet. */
@@ -91,7 +98,7 @@ function drawDot(view: SyncView, text: string): void {
     brand.prepend(made);
     dot = made;
   }
-  dot.setAttribute('aria-label', `Sync: ${text}`);
+  dot.setAttribute('aria-label', t('Sync: {state}', { state: text }));
   const tone = toneOf(view);
   const mark = dot.firstElementChild;
   for (const t of TONE_CLASSES) mark?.classList.toggle(`tone-${t}`, t === tone);
@@ -173,7 +180,7 @@ export function createPart(): PartWith<ActionOf<'sync'>> & {
   }
 
   const failedToLoad = (ctx: Ctx) => (): void => {
-    ctx.toast('Sync could not be loaded · try again');
+    ctx.toast(t('Sync could not be loaded · try again'));
   };
 
   function command(ctx: Ctx, cmd: SyncCommand): void {
@@ -205,7 +212,7 @@ export function createPart(): PartWith<ActionOf<'sync'>> & {
       inputById(id).value = '';
     }
     showStrength();
-    ctx.toast('Sync is on');
+    ctx.toast(t('Sync is on'));
   }
 
   const actions: ActionTable<ActionOf<'sync'>> = {
