@@ -228,15 +228,6 @@ test('a tab with a sheet open keeps it until the sheet is closed and the tab nex
 
 // ---- Every view and sheet in Bengali --------------------------------------------------------------
 
-/**
- * What is still in English until the areas other work is changing now are translated: each place
- * (a CSS selector) and each built-in word, with whose it is. The scan leaves them out; nothing else.
- */
-const STILL_ENGLISH: readonly { where: string; why: string }[] = [];
-const STILL_ENGLISH_WORDS: readonly { word: string; why: string }[] = [];
-/** Sheets not yet translated, left out whole. */
-const STILL_ENGLISH_SHEETS: readonly { id: string; why: string }[] = [];
-
 /** Names and codes that are written in Latin letters in any language. */
 const NAMES = [
   'Veltara Money',
@@ -263,7 +254,7 @@ const SAMPLES = ['1,234,567', '12,34,567'];
  */
 function latinIn(page: Page, scope: string): Promise<string[]> {
   return page.evaluate(
-    ({ scope, skip, allowed }) => {
+    ({ scope, allowed }) => {
       const out: string[] = [];
       const strip = (text: string) => {
         let rest = text;
@@ -276,7 +267,7 @@ function latinIn(page: Page, scope: string): Promise<string[]> {
       };
       for (const root of document.querySelectorAll<HTMLElement>(scope)) {
         const walk = (el: Element): void => {
-          if (el.matches(skip) || el.closest('[lang="en"]')) return;
+          if (el.closest('[lang="en"]')) return;
           if (!el.checkVisibility({ visibilityProperty: true })) return;
           const name = el.id || el.className.toString().split(' ')[0] || el.tagName.toLowerCase();
           for (const attr of ['aria-label', 'placeholder', 'title', 'alt'])
@@ -292,14 +283,7 @@ function latinIn(page: Page, scope: string): Promise<string[]> {
     },
     {
       scope,
-      skip: STILL_ENGLISH.map((s) => s.where).join(', ') || ':not(*)',
-      allowed: [
-        ...THEIR_WORDS,
-        ...NAMES,
-        ...SAMPLES,
-        EXAMPLE_ADDRESS,
-        ...STILL_ENGLISH_WORDS.map((w) => w.word),
-      ],
+      allowed: [...THEIR_WORDS, ...NAMES, ...SAMPLES, EXAMPLE_ADDRESS],
     },
   );
 }
@@ -464,11 +448,9 @@ test.describe('in Bengali with Bengali digits', () => {
     await expectBengali(page, '#searchSheet');
     await page.keyboard.press('Escape');
 
-    // Every sheet is scanned here or listed as still in English: none is left out unsaid.
+    // Every sheet is scanned here: a new sheet fails this until the scan opens it.
     const sheets = await page.locator('.sheet').evaluateAll((els) => els.map((el) => el.id));
-    const listed = STILL_ENGLISH_SHEETS.map((s) => s.id);
-    expect(sheets.filter((id) => !scanned.has(id) && !listed.includes(id))).toEqual([]);
-    expect(listed.filter((id) => scanned.has(id) || !sheets.includes(id))).toEqual([]);
+    expect(sheets.filter((id) => !scanned.has(id))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
