@@ -240,6 +240,41 @@ test('a device that holds entries says what its first sync will do, then merges 
   expect(await entries(a)).toHaveLength(2);
 });
 
+test('in Bengali with Bengali digits, the first sync and the sheet once on say nothing in English', async ({
+  browser,
+  server,
+}) => {
+  const account = await newAccount(server.url);
+  const a = await device(browser, { stored: storedLedger([LUNCH]) });
+  const prefs = { language: 'bn', numberStyle: 'bengali' };
+  const b = await device(browser, {
+    stored: storedLedger([BUS, { ...LUNCH, ts: 100 }], { prefs }),
+  });
+  await turnOn(a, account);
+  await b.locator('#navManage').click();
+  await b.locator('#manageView').getByRole('button', { name: 'সিঙ্ক', exact: true }).click();
+  const sheet = b.getByRole('dialog', { name: 'সিঙ্ক' });
+  await b.locator('#syncServer').fill(account.server);
+  await b.locator('#syncDb').fill(account.db);
+  await b.locator('#syncUser').fill(account.user);
+  await b.locator('#syncPassword').fill(account.password);
+  await b.locator('#syncPassphrase').fill(account.passphrase);
+  await b.locator('#syncRepeat').fill(account.passphrase);
+  await action(b, 'turn-on-sync').click();
+  await expect(syncState(b)).toHaveText('প্রথম সিঙ্কের জন্য প্রস্তুত', { timeout: 20_000 });
+  await expect(
+    sheet.getByText('এই ডিভাইসে ২টি লেনদেন, সার্ভারে ১টি: দুই দিকেরগুলোই রাখা হবে'),
+  ).toBeVisible();
+  await action(b, 'confirm-first-sync').click();
+  await expect(syncState(b)).toHaveText(/^সিঙ্ক হয়েছে · /, { timeout: 20_000 });
+  await expect(b.locator('#syncDot')).toHaveAttribute('aria-label', /^সিঙ্ক: সিঙ্ক হয়েছে/);
+  // What the person typed (the server, the database, the user) is theirs; nothing else is Latin.
+  let text = await sheet.innerText();
+  for (const theirs of [account.server, new URL(account.server).host, account.db, account.user])
+    text = text.split(theirs).join(' ');
+  expect(text.match(/[A-Za-z0-9]+/g) ?? []).toEqual([]);
+});
+
 test('paused, a device keeps its changes; resumed, they go', async ({ browser, server }) => {
   const account = await newAccount(server.url);
   const a = await device(browser);

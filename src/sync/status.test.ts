@@ -36,7 +36,8 @@ describe('the sync state line', () => {
   it.each([
     [1240, 3100, 'This device has 1,240 entries, the server 3,100: both are kept'],
     [0, 3100, 'The server has 3,100 entries: they come to this device'],
-    [1, 0, 'This device has 1 entry: they go to the server'],
+    [1, 0, 'This device has 1 entry: it goes to the server'],
+    [0, 1, 'The server has 1 entry: it comes to this device'],
     [0, 0, 'Nothing here or on the server yet: sync starts empty'],
   ])('says what a first sync of %i here and %i there does', (here, server, text) => {
     expect(firstSyncText(here, server)).toBe(text);

@@ -98,7 +98,7 @@ export function firstSyncText(here: number, server: number): string {
     return plural(
       server,
       {
-        one: 'The server has {n} entry: they come to this device',
+        one: 'The server has {n} entry: it comes to this device',
         other: 'The server has {n} entries: they come to this device',
       },
       { n: fmtCount(server) },
@@ -107,7 +107,7 @@ export function firstSyncText(here: number, server: number): string {
     return plural(
       here,
       {
-        one: 'This device has {n} entry: they go to the server',
+        one: 'This device has {n} entry: it goes to the server',
         other: 'This device has {n} entries: they go to the server',
       },
       { n: fmtCount(here) },
