@@ -93,15 +93,16 @@ const partsThroughLoader = {
   },
   create(context) {
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.') || !spec.endsWith('-view')) return;
+      const imported = node.source?.value;
+      if (typeof imported !== 'string' || !imported.startsWith('.') || !imported.endsWith('-view'))
+        return;
       if (node.importKind === 'type' || node.exportKind === 'type') return;
       const specifiers = node.specifiers ?? [];
       const kinds = specifiers.map((s) => s.importKind ?? s.exportKind);
       if (specifiers.length > 0 && kinds.every((k) => k === 'type')) return;
-      const file = resolve(dirname(context.filename), `${spec}.ts`);
+      const file = resolve(dirname(context.filename), `${imported}.ts`);
       if (existsSync(file) && /^export function createPart\b/m.test(readFileSync(file, 'utf8'))) {
-        context.report({ node, messageId: 'part', data: { name: spec } });
+        context.report({ node, messageId: 'part', data: { name: imported } });
       }
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
