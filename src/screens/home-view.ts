@@ -74,7 +74,7 @@ export function homeSkeleton(): SafeHtml {
       <div class="flow-strip" id="flowStrip"></div>
       <div class="budget" id="budgetMeter" hidden></div>
     </section>
-    <section class="card coming-up" id="comingUp" aria-label="Coming up" hidden></section>
+    <section class="card coming-up" id="comingUp" aria-label="${t('Coming up')}" hidden></section>
     <div class="tabs" role="tablist" aria-label="${t('Panels')}" id="homeTabs">
       ${TABS.map(
         (tab) =>

@@ -2,7 +2,7 @@
 // toasts, the sheet stack and the boot sequence have files of their own.
 import type { Ctx, SheetId } from '../ui/actions';
 import { currSym } from '../ledger/catalog';
-import { t } from '../ledger/format';
+import { currentDisplay, t } from '../ledger/format';
 import type { AppState } from '../ledger/state';
 import { createCaches } from '../ui/caches';
 import { setHtml } from '../ui/markup';
@@ -112,9 +112,11 @@ export function createShell(state: AppState): Shell {
     redraw: () => {
       applyPrivacy(Boolean(state.prefs.privacyBlur));
       syncAppearance(state.prefs);
-      // A number style chosen there is shown here once its code is in; a language, by a reload.
+      // A number style chosen there is shown here once its code is in, and everything is drawn again
+      // only if that changed what is shown; a language, by a reload.
+      const shown = currentDisplay();
       void syncDisplay(state.prefs, { ctx, store })?.then(() => {
-        ctx.renderAll();
+        if (currentDisplay() !== shown) ctx.renderAll();
       });
       // The open sheets follow too (renderAll draws them again).
       ctx.renderAll();

@@ -5,7 +5,7 @@ import '../styles/manage.css';
 import '../styles/wallets.css';
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
-import { WALLETS, type WalletKind } from '../ledger/catalog';
+import { isBuiltInWalletId, type WalletKind } from '../ledger/catalog';
 import { balanceOf } from '../ledger/figures';
 import { plainDecimal } from '../ledger/format-parts';
 import { readMoneyField } from '../ledger/typed-number';
@@ -91,8 +91,6 @@ function walletSheetMarkup(): SafeHtml {
   });
 }
 
-const isBuiltIn = (id: string | null): boolean => WALLETS.some((d) => d.id === id);
-
 function isKind(v: string): v is WalletKind {
   return (WALLET_KINDS as readonly string[]).includes(v);
 }
@@ -100,7 +98,7 @@ function isKind(v: string): v is WalletKind {
 /** The kind and colour rows, from the state. */
 function drawPickers(ctx: Ctx): void {
   const s = ctx.state;
-  const fixed = isBuiltIn(s.walletSheetId);
+  const fixed = isBuiltInWalletId(s.walletSheetId);
   setHtmlIfChanged(byId('walletKindRow'), kindRowHtml(s.walletKind, fixed));
   byId('walletKindHint').hidden = !fixed;
   setHtmlIfChanged(byId('walletColorRow'), swatchesHtml(s.walletColor, 'set-wallet-color'));
@@ -241,7 +239,7 @@ const walletActions: ActionTable<ActionOf<'wallets'>> = {
     if (openWalletSheet(ctx, arg)) ctx.haptic(8);
   },
   'set-wallet-kind': (ctx, { arg }) => {
-    if (!isKind(arg) || isBuiltIn(ctx.state.walletSheetId)) return;
+    if (!isKind(arg) || isBuiltInWalletId(ctx.state.walletSheetId)) return;
     ctx.haptic(6);
     ctx.state.walletKind = arg;
     drawPickers(ctx);
