@@ -71,13 +71,7 @@ export class StatementClient {
         const w = this.waiting.get(id);
         if (!w) return;
         this.waiting.delete(id);
-        let reply: WorkReply;
-        try {
-          reply = work(w.req);
-        } catch {
-          reply = { kind: 'failed' };
-        }
-        w.done(reply);
+        w.done(work(w.req));
       },
       () => {
         const w = this.waiting.get(id);

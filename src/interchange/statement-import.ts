@@ -1,12 +1,16 @@
 /**
- * Bank and mobile-wallet statements in: the pure core behind the statement sheet. What the sheet
- * calls, in order:
+ * Bank and mobile-wallet statements in: the pure core behind the statement sheet, in the order a
+ * statement goes through it. Steps 1 to 4 are the statement work's (statement-work.ts), which the
+ * sheet asks through the statement worker, or in the page where no worker can run; the work keeps the
+ * table between requests. The sheet itself checks a file's size first and does steps 5 and 6.
  *
- * 1. Text. A file: `sizeRefusal(file.size)` before reading it, then `decodeStatementBytes(bytes)`;
- *    pasted text: `checkStatementText(text)`. Either gives the text or a refusal (its reason, which
- *    statement-texts.ts words, as it words every refusal, problem and skipped row below).
- * 2. Table. `await loadStatementTable(text)` loads the parser (a chunk of its own) and gives the
- *    table of cells, or a refusal (one column, no rows, too many rows).
+ * 1. Text. A file: `sizeRefusal(file.size)` (the sheet, before reading it), then
+ *    `decodeStatementBytes(bytes)`; pasted text: `checkStatementText(text)`. Either gives the text or a
+ *    refusal (its reason, which statement-texts.ts words, as it words every refusal, problem and
+ *    skipped row below).
+ * 2. Table. `parseStatementText(text)` (statement-parse.ts, loaded with the work) gives the table of
+ *    cells, or a refusal (one column, no rows, too many rows). `loadStatementTable(text)` does the
+ *    same, loading the parser first as a chunk of its own.
  * 3. Mapping. `startMapping(table.rows, walletId, maps)` finds the header row and gives the shape key,
  *    the column names and the mapping: the one remembered for this wallet and shape (`remembered`:
  *    go straight to the preview), else the first guess. When the person picks another header row,

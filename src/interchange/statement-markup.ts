@@ -267,9 +267,7 @@ export function mappingHtml(
   outPositive: boolean,
 ): SafeHtml {
   const mode = m.money.mode;
-  const fields = (['amount', 'debit', 'credit', 'type'] as const).filter((f) =>
-    MODE_FIELDS[mode].includes(f),
-  );
+  const fields = MODE_FIELDS[mode];
   return html`<p class="st-source">
       ${t('{source} · {rows}', {
         source,

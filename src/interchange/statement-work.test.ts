@@ -84,6 +84,21 @@ describe('the statement work', () => {
       kind: 'failed',
     });
   });
+
+  it('answers a request it fails on as failed, and goes on answering', () => {
+    let parses = 0;
+    const work = createStatementWork((text) => {
+      parses += 1;
+      if (parses === 1) throw new Error('the parser fell over');
+      return parseStatementText(text);
+    });
+    const read = { kind: 'read', bytes: null, text: TEXT, wallet: 'bank', maps: {} } as const;
+    expect(work(read)).toEqual({ kind: 'failed' });
+    expect(work({ kind: 'remap', header: 0, wallet: 'bank', maps: {} })).toEqual({
+      kind: 'failed',
+    });
+    expect(work(read).kind).toBe('table');
+  });
 });
 
 describe('the preview window', () => {

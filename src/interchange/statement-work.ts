@@ -56,7 +56,10 @@ export type WorkReply =
   | { kind: 'mapping'; start: MappingStart }
   | { kind: 'preview'; outcome: PreviewOutcome }
   | { kind: 'done' }
-  /** What the request needs is not there (no table read yet, no ledger): a fault of the caller. */
+  /**
+   * What the request needs is not there (no table read yet, no ledger), a fault of the caller; or the
+   * work failed on it.
+   */
   | { kind: 'failed' };
 
 /** Rows of the table the sheet gets to show and to choose the header among. */
@@ -74,13 +77,16 @@ function headOf(rows: readonly (readonly string[])[], delimiter: StatementDelimi
   };
 }
 
-/** The work's state between requests: the table read last and the ledger sent last. */
+/**
+ * The work's state between requests: the table read last and the ledger sent last. A request the work
+ * throws on is answered `failed`.
+ */
 export function createStatementWork(
   parse: (text: string) => ParsedStatement,
 ): (req: WorkRequest) => WorkReply {
   let table: string[][] | null = null;
   let ledger: WorkLedger | null = null;
-  return (req) => {
+  const answer = (req: WorkRequest): WorkReply => {
     switch (req.kind) {
       case 'read': {
         table = null;
@@ -106,6 +112,14 @@ export function createStatementWork(
         return table && ledger
           ? { kind: 'preview', outcome: previewStatement(table, req.mapping, ledger, req.wallet) }
           : { kind: 'failed' };
+    }
+  };
+  // A fault in the work is answered too, in the worker and in the page alike: the sheet says so.
+  return (req) => {
+    try {
+      return answer(req);
+    } catch {
+      return { kind: 'failed' };
     }
   };
 }

@@ -250,6 +250,8 @@ export const BENGALI_TEXTS: TextTable = {
   'Pick two different wallets': 'দুটি আলাদা ওয়ালেট বাছুন',
   'Create or select a goal first': 'আগে একটি লক্ষ্য তৈরি করুন বা বাছুন',
   'Saved {amount}': '{amount} সংরক্ষিত হয়েছে',
+  '{name} {percent} % of budget': '{name}-এর বাজেটের {percent} % খরচ হয়েছে',
+  '{name} over budget by {amount}': '{name}-এর বাজেট {amount} ছাড়িয়ে গেছে',
   Undone: 'ফিরিয়ে নেওয়া হয়েছে',
   'Saved to {goal}': '{goal}-এ জমা',
   'Withdrawn from {goal}': '{goal} থেকে উত্তোলন',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   budgetChecks,
   budgetNotes,
@@ -8,8 +8,10 @@ import {
   toldIn,
   withTold,
 } from './budgets';
+import { catLookup } from './catalog';
+import { DEFAULT_DISPLAY, setDisplay } from './format';
 import { createState } from './state';
-import { tx } from './test-fixtures';
+import { showDisplay, tx } from './test-fixtures';
 
 describe('a budget by category id', () => {
   it('is read by own keys only, above 0', () => {
@@ -73,13 +75,34 @@ describe('what a save tells of the budgets', () => {
     s.categoryBudgets = { food: 500, bills: 900 };
     s.monthlyBudget = 2000;
     const spending = { total: 1700, byCat: new Map([['food', 460]]) };
-    const food = { id: 'food', name: 'Food' };
+    const food = { id: 'food', name: 'Food', icon: '', color: '' };
     expect(budgetChecks(s, spending, '2026-12', food)).toEqual([
       { scope: 'food', name: 'Food', spent: 460, budget: 500 },
       { scope: 'month', name: 'December', spent: 1700, budget: 2000 },
     ]);
     s.monthlyBudget = 0;
-    expect(budgetChecks(s, spending, '2026-12', { id: 'health', name: 'Health' })).toEqual([]);
+    const health = { id: 'health', name: 'Health', icon: '', color: '' };
+    expect(budgetChecks(s, spending, '2026-12', health)).toEqual([]);
+  });
+
+  describe('in Bengali', () => {
+    afterEach(() => {
+      setDisplay(DEFAULT_DISPLAY);
+    });
+
+    it('names the built-in category and the month in Bengali, with the style’s digits', () => {
+      showDisplay('bn', 'bengali');
+      const s = createState(new Date(2026, 11, 23));
+      s.categoryBudgets = { food: 1000 };
+      s.monthlyBudget = 10000;
+      const spending = { total: 8600, byCat: new Map([['food', 1050]]) };
+      const checks = budgetChecks(s, spending, '2026-12', catLookup(s)('expense', 'food'));
+      expect(checks.map((c) => c.name)).toEqual(['খাবার', 'ডিসেম্বর']);
+      expect(budgetNotes(checks, new Set(), '৳').texts).toEqual([
+        'খাবার-এর বাজেট ৳ ৫০ ছাড়িয়ে গেছে',
+        'ডিসেম্বর-এর বাজেটের ৮৬ % খরচ হয়েছে',
+      ]);
+    });
   });
 });
 

@@ -1,8 +1,14 @@
 // Budgets as figures: a category's monthly budget, what a month spent across all wallets, and what a
 // save that takes spending close to a budget or past it says in its toast, once per month.
-import { catLookup, type HasCustomCategories, type Transaction } from './catalog';
-import { MONTH_NAMES, type MonthKey } from './dates';
-import { fmtMoney, roundHalfUp } from './format';
+import {
+  catLookup,
+  categoryName,
+  type Category,
+  type HasCustomCategories,
+  type Transaction,
+} from './catalog';
+import { monthName, type MonthKey } from './dates';
+import { fmtMoney, roundHalfUp, t } from './format';
 import { isRecord, num, putOwn, round2, textOf } from './read';
 import type { CategoryBudgets } from './state';
 
@@ -43,7 +49,7 @@ export function monthSpending(
 export interface BudgetCheck {
   /** A category id, or "month" for the monthly budget. */
   scope: string;
-  /** What the toast calls it: the category's name, or the month's. */
+  /** What the toast calls it: the category's name, or the month's, in the chosen language. */
   name: string;
   spent: number;
   budget: number;
@@ -77,8 +83,11 @@ export function budgetNotes(
     if (top === undefined || told.has(top)) continue;
     out.texts.push(
       over
-        ? `${c.name} over budget by ${fmtMoney(round2(spent - c.budget), sym)}`
-        : `${c.name} ${String(percent)} % of budget`,
+        ? t('{name} over budget by {amount}', {
+            name: c.name,
+            amount: fmtMoney(round2(spent - c.budget), sym),
+          })
+        : t('{name} {percent} % of budget', { name: c.name, percent }),
     );
     out.told.push(...marks.filter((m) => !told.has(m)));
   }
@@ -90,7 +99,7 @@ export function budgetChecks(
   s: HasCustomCategories & { categoryBudgets: CategoryBudgets; monthlyBudget: number },
   spending: MonthSpending,
   month: MonthKey,
-  cat: { id: unknown; name: unknown },
+  cat: Category,
 ): BudgetCheck[] {
   const id = textOf(cat.id);
   const checks: BudgetCheck[] = [];
@@ -98,7 +107,7 @@ export function budgetChecks(
   if (budget > 0) {
     checks.push({
       scope: id,
-      name: textOf(cat.name, 'Category'),
+      name: categoryName(cat, t('Category')),
       spent: spending.byCat.get(id) ?? 0,
       budget,
     });
@@ -106,7 +115,7 @@ export function budgetChecks(
   if (s.monthlyBudget > 0) {
     checks.push({
       scope: 'month',
-      name: MONTH_NAMES[Number(month.slice(5, 7)) - 1] ?? 'Month',
+      name: monthName(Number(month.slice(5, 7)) - 1) || t('Month'),
       spent: spending.total,
       budget: s.monthlyBudget,
     });

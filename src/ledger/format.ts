@@ -120,11 +120,6 @@ export function plural(n: number, forms: PluralForms, params?: TextParams): stri
   return fill(text, { n, ...params });
 }
 
-/** A count and its word, singular for exactly one: "1 entry", "3 entries". */
-export function countText(n: number, one: string, many: string): string {
-  return `${String(n)} ${n === 1 ? one : many}`;
-}
-
 /** Half-up rounding to a whole number. */
 export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);

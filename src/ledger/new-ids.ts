@@ -1,4 +1,4 @@
-// The ids drawn for what the person adds: an entry, a repeating rule.
+// The ids drawn for what the person adds: an entry, a repeating rule, a wallet.
 import { drawTxId, makeRandomId, type Rand } from './ids';
 
 /** A fresh id for a new entry of `list`; Undo and edits find entries by id. */
@@ -18,9 +18,22 @@ export function newTxId(list: readonly { id: unknown }[], ms: number, rand: Rand
   );
 }
 
+/**
+ * "{prefix}{ms}_{rand}" that `taken` does not hold: on a clash drawn again a millisecond on, so a
+ * random source that repeats itself still ends at a free id.
+ */
+export function newFreeId(
+  prefix: string,
+  taken: (id: string) => boolean,
+  ms: number,
+  rand: Rand,
+): string {
+  let id = makeRandomId(prefix, ms, rand);
+  for (let t = ms + 1; taken(id); t++) id = makeRandomId(prefix, t, rand);
+  return id;
+}
+
 /** "rep_{ms}_{rand}", drawn again while a rule of `taken` holds it. */
 export function newRuleId(taken: readonly { id: string }[], ms: number, rand: Rand): string {
-  let id = makeRandomId('rep_', ms, rand);
-  for (let t = ms + 1; taken.some((r) => r.id === id); t++) id = makeRandomId('rep_', t, rand);
-  return id;
+  return newFreeId('rep_', (id) => taken.some((r) => r.id === id), ms, rand);
 }

@@ -11,8 +11,6 @@ import { num, round2 } from './read';
 
 export type NumberStyle = 'intl' | 'lakh' | 'bengali';
 
-export const NUMBER_STYLES: readonly NumberStyle[] = ['intl', 'lakh', 'bengali'];
-
 export function isNumberStyle(v: unknown): v is NumberStyle {
   return v === 'intl' || v === 'lakh' || v === 'bengali';
 }

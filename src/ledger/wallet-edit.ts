@@ -4,7 +4,8 @@ import { WALLETS, type Wallet, type WalletKind } from './catalog';
 import { graphemeCount } from './graphemes';
 import { plural, t } from './format';
 import { andList } from './format-parts';
-import { makeRandomId, type Rand } from './ids';
+import type { Rand } from './ids';
+import { newFreeId } from './new-ids';
 import { num, putOwn, round2 } from './read';
 import type { AppState, UndoRecord } from './state';
 import {
@@ -55,9 +56,7 @@ export function checkWalletName(
 export function newWalletId(s: WalletState, ms: number, rand: Rand): string {
   const taken = (id: string): boolean =>
     s.wallets.some((w) => w.id === id) || Object.hasOwn(s.openingBalances, id);
-  let id = makeRandomId('wal_', ms, rand);
-  for (let t = ms + 1; taken(id); t++) id = makeRandomId('wal_', t, rand);
-  return id;
+  return newFreeId('wal_', taken, ms, rand);
 }
 
 export interface WalletDraft {
