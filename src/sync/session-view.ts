@@ -13,6 +13,7 @@ import PouchDB, {
 } from 'pouchdb-browser';
 import type { AppState } from '../ledger/state';
 import type { Saving, StoredCopy } from '../store/stored-copy';
+import { toHex } from './bytes';
 import { isAlike, resolveConflict, type Conflict, type Version } from './conflicts';
 import { keysFit, readCheckDoc, type SyncKeys } from './crypto';
 import { openDoc, sealRecord, type Opened } from './documents';
@@ -29,6 +30,7 @@ import {
   type SyncLedger,
   type SyncRecord,
 } from './records';
+import { webCrypto } from './platform';
 import { databaseUrl, type Fetch } from './remote-view';
 import type { SyncConfig } from './secrets-view';
 import { firstSyncText, incomingText } from './status';
@@ -86,12 +88,7 @@ const turn = (): Promise<void> =>
 const seqNumber = (seq: number | string): number =>
   typeof seq === 'number' ? seq : Number.parseInt(seq, 10) || 0;
 
-function randomHex(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
+const randomHex = (): string => toHex(webCrypto().getRandomValues(new Uint8Array(16)));
 
 /** A branch of its own beside the one the mirror holds: the change is kept, and a conflict shows. */
 function asSibling(doc: Doc, knownRev: string | undefined): Doc {
