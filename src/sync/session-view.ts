@@ -43,6 +43,8 @@ const SCAN_PAGE = 500;
 const WRITE_BATCH = 250;
 const OUT_DELAY_MS = 120;
 const IN_DELAY_MS = 80;
+/** A step that failed (the mirror refused a write or a read) is tried again after this. */
+const STEP_RETRY_MS = 5000;
 /** A replication that stopped (the server refused the password, say) is tried again after this... */
 const RETRY_FIRST_MS = 2000;
 /** ...twice as long each time, up to this. */
@@ -163,7 +165,7 @@ export function startSession(
         // The mirror refused a write (full, or closed): the ledger keeps every change, and the
         // next step diffs against the mirror as it is.
         outDirty = true;
-        schedule('out', 5000);
+        schedule('out', STEP_RETRY_MS);
       }
     });
     chain = next;
@@ -356,11 +358,25 @@ export function startSession(
   let arrivedSeq = 0;
 
   async function takeIn(): Promise<void> {
-    if (outDirty) await pushLocal();
-    const ids = [...arrived];
-    const upTo = arrivedSeq;
-    arrived.clear();
-    if (ids.length === 0) return;
+    let ids: string[] = [];
+    try {
+      if (outDirty) await pushLocal();
+      ids = [...arrived];
+      const upTo = arrivedSeq;
+      arrived.clear();
+      if (ids.length === 0) return;
+      await fold(await arrivedChanges(ids), upTo, null);
+    } catch (err) {
+      // What arrived stays to be taken in on the next try, with whatever arrives meanwhile.
+      for (const id of ids) arrived.add(id);
+      if (arrived.size > 0) schedule('in', STEP_RETRY_MS);
+      throw err;
+    }
+    changed();
+  }
+
+  /** The records of the mirror's documents that changed, as the ledger takes them in. */
+  async function arrivedChanges(ids: string[]): Promise<RecordChange[]> {
     const rows = (await local.allDocs({ keys: ids, include_docs: true, conflicts: true })).rows;
     const changes: RecordChange[] = [];
     for (const row of rows) {
@@ -396,8 +412,7 @@ export function startSession(
       else conflicts.set(id, conflict);
       if (!(opened.kind === 'change' && opened.device === device)) changes.push(change);
     }
-    await fold(changes, upTo, null);
-    changed();
+    return changes;
   }
 
   function onMirrorChange(row: ChangeRow): void {
