@@ -238,6 +238,9 @@ export function startSession(
     withConflicts: string[];
   }
 
+  /** A change this device wrote itself: the ledger has it already. */
+  const fromHere = (o: Opened): boolean => o.kind === 'change' && o.device === device;
+
   /** Notes what an opened document says: its record, revision, and whether another device wrote it. */
   function note1(docId: string, rev: string, opened: Opened): RecordChange | null {
     revs.set(docId, rev);
@@ -283,8 +286,7 @@ export function startSession(
         if (change.record !== null) out.records.set(change.id, change.record);
         else out.records.delete(change.id);
         if ((row.doc._conflicts?.length ?? 0) > 0) out.withConflicts.push(row.id);
-        const mine = o.kind === 'change' && o.device === device;
-        if (!mine && seqNumber(row.seq) > meta.foldedSeq) out.incoming.push(change);
+        if (!fromHere(o) && seqNumber(row.seq) > meta.foldedSeq) out.incoming.push(change);
       });
       since = seqNumber(page.last_seq);
       if (page.results.length < SCAN_PAGE) break;
@@ -391,8 +393,7 @@ export function startSession(
           // The deletion's body is gone: its id says which record, where this device knows it.
         }
         const change = note1(id, row.value.rev, tomb);
-        const mine = tomb.kind === 'change' && tomb.device === device;
-        if (change !== null && !mine) changes.push({ id: change.id, record: null });
+        if (change !== null && !fromHere(tomb)) changes.push({ id: change.id, record: null });
         continue;
       }
       const doc = row.doc;
@@ -410,7 +411,7 @@ export function startSession(
       const conflict = (doc._conflicts?.length ?? 0) > 0 ? await loadConflict(doc, change) : null;
       if (conflict === null) conflicts.delete(id);
       else conflicts.set(id, conflict);
-      if (!(opened.kind === 'change' && opened.device === device)) changes.push(change);
+      if (!fromHere(opened)) changes.push(change);
     }
     return changes;
   }
