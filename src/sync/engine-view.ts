@@ -163,8 +163,11 @@ export function createEngine(host: EngineHost): SyncEngine {
     return { ...session.view(), place: place(secrets.config) };
   }
 
-  function online(fn: () => void): void {
+  function online(fn: () => void): () => void {
     window.addEventListener('online', fn);
+    return () => {
+      window.removeEventListener('online', fn);
+    };
   }
 
   /** This tab replicates from now on, until it is closed or sync is forgotten. */

@@ -58,8 +58,8 @@ export interface SessionHost {
   changed(): void;
   now(): number;
   online(): boolean;
-  /** Called as an `online` event comes: the replications start again at once. */
-  onOnline(fn: () => void): void;
+  /** Called as an `online` event comes: the replications start again at once. Gives its undoing. */
+  onOnline(fn: () => void): () => void;
 }
 
 export interface Session {
@@ -608,7 +608,7 @@ export function startSession(
     }
   }
 
-  host.onOnline(() => {
+  const stopOnline = host.onOnline(() => {
     live.online = true;
     if (stopped || live.paused || phase !== 'on') return;
     // Straight away, instead of at the end of a back-off.
@@ -810,6 +810,7 @@ export function startSession(
     async destroy() {
       stopped = true;
       stopWatching();
+      stopOnline();
       for (const t of timers.values()) clearTimeout(t);
       timers.clear();
       stopReplication();
