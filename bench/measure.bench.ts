@@ -5,7 +5,7 @@ import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { startSyncServer } from '../scripts/start-sync-server.mjs';
+import { freePort, startSyncServer } from '../scripts/start-sync-server.mjs';
 import { assetSizes, type AssetSizes } from './assets';
 import {
   makeForeignBackup,
@@ -1195,7 +1195,6 @@ export function markdown(r: Record<string, unknown>): string {
 
 // ---- Sync ------------------------------------------------------------------------------------------
 
-const SYNC_PORT = Number(process.env.BENCH_SYNC_PORT ?? 5997);
 const SYNC_ENTRIES = 30_000;
 const SYNC_ADMIN = { name: 'admin', password: 'bench-admin-secret' };
 
@@ -1289,8 +1288,10 @@ async function firstSync(
 test('sync', async ({ browser }) => {
   test.skip(ONLY !== '' && ONLY !== 'sync', 'not asked for');
   const origin = `http://127.0.0.1:${String(Number(process.env.BENCH_PORT ?? 4390))}`;
+  // A port of the system's choosing unless one is asked for: a fixed one collides with another run.
+  const asked = process.env.BENCH_SYNC_PORT;
   const server = await startSyncServer({
-    port: SYNC_PORT,
+    port: asked === undefined ? await freePort() : Number(asked),
     args: ['--memory', '--origin', origin],
     env: { SYNC_ADMIN: SYNC_ADMIN.name, SYNC_PASSWORD: SYNC_ADMIN.password },
   });

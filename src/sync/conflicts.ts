@@ -7,10 +7,10 @@ import {
   categoryName,
   currSym,
   goalName,
-  WALLETS,
   type CustomCategories,
+  type Wallet,
 } from '../ledger/catalog';
-import { UNKNOWN_WALLET_NAME, walletName } from '../ledger/wallets';
+import { findWallet, walletName } from '../ledger/wallets';
 import { formatShortDate } from '../ledger/date-texts';
 import { displayDigits, fmtMoney, t, tk } from '../ledger/format';
 import { isRecord, textOf, type Rec } from '../ledger/read';
@@ -34,7 +34,7 @@ export interface Conflict {
 export interface ConflictContext {
   currency: unknown;
   customCategories: CustomCategories;
-  wallets?: readonly { id: unknown; name?: unknown }[];
+  wallets: readonly Wallet[];
   goals: readonly { id: unknown; name?: unknown }[];
 }
 
@@ -155,12 +155,7 @@ function lookups(ctx: ConflictContext): {
   const cats = catLookup(ctx);
   return {
     money: (v) => fmtMoney(v, sym),
-    wallet: (id) => {
-      const own = (ctx.wallets ?? WALLETS).find((w) => w.id === id);
-      return own === undefined
-        ? t(UNKNOWN_WALLET_NAME)
-        : walletName({ id: textOf(own.id), name: textOf(own.name, textOf(id)) });
-    },
+    wallet: (id) => walletName(findWallet(ctx, id)),
     goal: (id) => {
       const g = ctx.goals.find((x) => x.id === id);
       return g === undefined ? t('A deleted goal') : goalName({ name: textOf(g.name) });

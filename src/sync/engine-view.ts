@@ -5,6 +5,7 @@
 import { t } from '../ledger/format';
 import type { AppState } from '../ledger/state';
 import type { StoredCopy } from '../store/stored-copy';
+import { toHex } from './bytes';
 import {
   CHECK_DOC_ID,
   deriveKeys,
@@ -17,7 +18,7 @@ import {
   type SyncKeys,
 } from './crypto';
 import { failureOf } from './live-status';
-import { NoWebCrypto } from './platform';
+import { NoWebCrypto, webCrypto } from './platform';
 import { databaseUrl, requestJson, serverFetch, type Fetch } from './remote-view';
 import {
   eraseSecrets,
@@ -76,12 +77,7 @@ function failureText(err: unknown): string {
     : t('Not turned on · {problem}', { problem: problemText(f) });
 }
 
-function deviceId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(12));
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
+const deviceId = (): string => toHex(webCrypto().getRandomValues(new Uint8Array(12)));
 
 const ok = (status: number): boolean => status >= 200 && status < 300;
 
@@ -167,8 +163,11 @@ export function createEngine(host: EngineHost): SyncEngine {
     return { ...session.view(), place: place(secrets.config) };
   }
 
-  function online(fn: () => void): void {
+  function online(fn: () => void): () => void {
     window.addEventListener('online', fn);
+    return () => {
+      window.removeEventListener('online', fn);
+    };
   }
 
   /** This tab replicates from now on, until it is closed or sync is forgotten. */

@@ -9,6 +9,7 @@
 // which holds every byte until the end: a feed quiet for a while is let go, and when the server
 // answers a short question meanwhile, the feed ends as a feed with nothing new, and is asked again.
 import type { FetchReason } from './live-status';
+import { utf8 } from './platform';
 
 /** No byte of an answer for this long: the server is taken not to answer. */
 export const IDLE_MS = 25_000;
@@ -35,7 +36,7 @@ export class FetchFailure extends Error {
 export type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
 function basic(user: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${user}:${password}`);
+  const bytes = utf8(`${user}:${password}`);
   let bin = '';
   for (const b of bytes) bin += String.fromCharCode(b);
   return `Basic ${btoa(bin)}`;

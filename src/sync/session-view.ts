@@ -13,6 +13,7 @@ import PouchDB, {
 } from 'pouchdb-browser';
 import type { AppState } from '../ledger/state';
 import type { Saving, StoredCopy } from '../store/stored-copy';
+import { toHex } from './bytes';
 import { isAlike, resolveConflict, type Conflict, type Version } from './conflicts';
 import { keysFit, readCheckDoc, type SyncKeys } from './crypto';
 import { openDoc, sealRecord, type Opened } from './documents';
@@ -29,6 +30,7 @@ import {
   type SyncLedger,
   type SyncRecord,
 } from './records';
+import { webCrypto } from './platform';
 import { databaseUrl, type Fetch } from './remote-view';
 import type { SyncConfig } from './secrets-view';
 import { firstSyncText, incomingText } from './status';
@@ -41,6 +43,8 @@ const SCAN_PAGE = 500;
 const WRITE_BATCH = 250;
 const OUT_DELAY_MS = 120;
 const IN_DELAY_MS = 80;
+/** A step that failed (the mirror refused a write or a read) is tried again after this. */
+const STEP_RETRY_MS = 5000;
 /** A replication that stopped (the server refused the password, say) is tried again after this... */
 const RETRY_FIRST_MS = 2000;
 /** ...twice as long each time, up to this. */
@@ -54,8 +58,8 @@ export interface SessionHost {
   changed(): void;
   now(): number;
   online(): boolean;
-  /** Called as an `online` event comes: the replications start again at once. */
-  onOnline(fn: () => void): void;
+  /** Called as an `online` event comes: the replications start again at once. Gives its undoing. */
+  onOnline(fn: () => void): () => void;
 }
 
 export interface Session {
@@ -86,12 +90,7 @@ const turn = (): Promise<void> =>
 const seqNumber = (seq: number | string): number =>
   typeof seq === 'number' ? seq : Number.parseInt(seq, 10) || 0;
 
-function randomHex(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
+const randomHex = (): string => toHex(webCrypto().getRandomValues(new Uint8Array(16)));
 
 /** A branch of its own beside the one the mirror holds: the change is kept, and a conflict shows. */
 function asSibling(doc: Doc, knownRev: string | undefined): Doc {
@@ -166,7 +165,7 @@ export function startSession(
         // The mirror refused a write (full, or closed): the ledger keeps every change, and the
         // next step diffs against the mirror as it is.
         outDirty = true;
-        schedule('out', 5000);
+        schedule('out', STEP_RETRY_MS);
       }
     });
     chain = next;
@@ -239,6 +238,9 @@ export function startSession(
     withConflicts: string[];
   }
 
+  /** A change this device wrote itself: the ledger has it already. */
+  const fromHere = (o: Opened): boolean => o.kind === 'change' && o.device === device;
+
   /** Notes what an opened document says: its record, revision, and whether another device wrote it. */
   function note1(docId: string, rev: string, opened: Opened): RecordChange | null {
     revs.set(docId, rev);
@@ -284,8 +286,7 @@ export function startSession(
         if (change.record !== null) out.records.set(change.id, change.record);
         else out.records.delete(change.id);
         if ((row.doc._conflicts?.length ?? 0) > 0) out.withConflicts.push(row.id);
-        const mine = o.kind === 'change' && o.device === device;
-        if (!mine && seqNumber(row.seq) > meta.foldedSeq) out.incoming.push(change);
+        if (!fromHere(o) && seqNumber(row.seq) > meta.foldedSeq) out.incoming.push(change);
       });
       since = seqNumber(page.last_seq);
       if (page.results.length < SCAN_PAGE) break;
@@ -359,11 +360,25 @@ export function startSession(
   let arrivedSeq = 0;
 
   async function takeIn(): Promise<void> {
-    if (outDirty) await pushLocal();
-    const ids = [...arrived];
-    const upTo = arrivedSeq;
-    arrived.clear();
-    if (ids.length === 0) return;
+    let ids: string[] = [];
+    try {
+      if (outDirty) await pushLocal();
+      ids = [...arrived];
+      const upTo = arrivedSeq;
+      arrived.clear();
+      if (ids.length === 0) return;
+      await fold(await arrivedChanges(ids), upTo, null);
+    } catch (err) {
+      // What arrived stays to be taken in on the next try, with whatever arrives meanwhile.
+      for (const id of ids) arrived.add(id);
+      if (arrived.size > 0) schedule('in', STEP_RETRY_MS);
+      throw err;
+    }
+    changed();
+  }
+
+  /** The records of the mirror's documents that changed, as the ledger takes them in. */
+  async function arrivedChanges(ids: string[]): Promise<RecordChange[]> {
     const rows = (await local.allDocs({ keys: ids, include_docs: true, conflicts: true })).rows;
     const changes: RecordChange[] = [];
     for (const row of rows) {
@@ -378,8 +393,7 @@ export function startSession(
           // The deletion's body is gone: its id says which record, where this device knows it.
         }
         const change = note1(id, row.value.rev, tomb);
-        const mine = tomb.kind === 'change' && tomb.device === device;
-        if (change !== null && !mine) changes.push({ id: change.id, record: null });
+        if (change !== null && !fromHere(tomb)) changes.push({ id: change.id, record: null });
         continue;
       }
       const doc = row.doc;
@@ -397,10 +411,9 @@ export function startSession(
       const conflict = (doc._conflicts?.length ?? 0) > 0 ? await loadConflict(doc, change) : null;
       if (conflict === null) conflicts.delete(id);
       else conflicts.set(id, conflict);
-      if (!(opened.kind === 'change' && opened.device === device)) changes.push(change);
+      if (!fromHere(opened)) changes.push(change);
     }
-    await fold(changes, upTo, null);
-    changed();
+    return changes;
   }
 
   function onMirrorChange(row: ChangeRow): void {
@@ -595,7 +608,7 @@ export function startSession(
     }
   }
 
-  host.onOnline(() => {
+  const stopOnline = host.onOnline(() => {
     live.online = true;
     if (stopped || live.paused || phase !== 'on') return;
     // Straight away, instead of at the end of a back-off.
@@ -797,6 +810,7 @@ export function startSession(
     async destroy() {
       stopped = true;
       stopWatching();
+      stopOnline();
       for (const t of timers.values()) clearTimeout(t);
       timers.clear();
       stopReplication();

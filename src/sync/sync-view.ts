@@ -132,13 +132,14 @@ export function createPart(): PartWith<ActionOf<'sync'>> & {
     const stateDot = byId('syncStateDot');
     for (const t of TONE_CLASSES)
       stateDot.classList.toggle(`tone-${t}`, t === tone && v.phase !== 'off');
-    const off = v.phase === 'off' || v.phase === 'connecting';
+    const foot = footState(v);
+    // The form shows while sync is off, as the button that turns it on does.
+    const off = foot.turnOn;
     byId('syncForm').hidden = !off;
     const on = byId('syncOn');
     on.hidden = off;
     if (!off) setHtmlIfChanged(on, syncOnHtml(v, ctx.state));
     else setHtml(on, html``);
-    const foot = footState(v);
     byId('syncTurnOn').hidden = !foot.turnOn;
     (byId('syncTurnOn') as HTMLButtonElement).disabled = foot.turningOn;
     byId('syncPause').hidden = !foot.pause;
