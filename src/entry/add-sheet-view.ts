@@ -118,11 +118,16 @@ function setAmountText(ctx: Ctx, next: string): void {
   if (next.length > 8) input.scrollLeft = input.scrollWidth;
 }
 
+/** A key typed on the amount, from the keypad or a keyboard: the text is read in either digits, and
+ * the result is written in the chosen ones. */
+function typeAmountKey(ctx: Ctx, key: string): void {
+  setAmountText(ctx, displayDigits(handleKeyInput(plainDigits(amountField().value), key)));
+}
+
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
   key: (ctx, { arg }) => {
     ctx.haptic(6);
-    // The keys type in the chosen digits; the text is read in either.
-    setAmountText(ctx, displayDigits(handleKeyInput(plainDigits(amountField().value), arg)));
+    typeAmountKey(ctx, arg);
   },
   'quick-add': (ctx, { arg }) => {
     ctx.haptic(6);
@@ -404,7 +409,7 @@ function handleAddSheetKey(ctx: Ctx, e: KeyInput): boolean {
   if (what === null) return false;
   e.preventDefault();
   if (what.kind === 'save') saveAddEntry(ctx);
-  else setAmountText(ctx, handleKeyInput(amountField().value, what.value));
+  else typeAmountKey(ctx, what.value);
   return true;
 }
 
