@@ -4,6 +4,7 @@
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
+import { t } from '../ledger/format';
 import { num } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { budgetToastTail } from './budget-told-view';
@@ -37,7 +38,9 @@ function settle(ctx: Ctx, arg: string, add: boolean): void {
     toast = savedToast(num(tx.amount), sym) + budgetToastTail(s, tx, sym);
   } else {
     const name = ruleLine(done.before, makeRowContext(s)).name;
-    toast = add ? `${name} was added already` : `Skipped ${name} · ${shortDate(date)}`;
+    toast = add
+      ? t('{name} was added already', { name })
+      : t('Skipped {name} · {date}', { name, date: shortDate(date) });
   }
   const saved = ctx.save();
   ctx.renderAll();

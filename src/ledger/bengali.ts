@@ -360,6 +360,8 @@ export const BENGALI_TEXTS: TextTable = {
   '[due] Add': 'যোগ',
   'Skip {what}': '{what} বাদ দিন',
   '[due] Skip': 'বাদ',
+  '{name} was added already': '{name} আগেই যোগ হয়েছে',
+  'Skipped {name} · {date}': '{name} বাদ দেওয়া হয়েছে · {date}',
   'Coming up': 'সামনে আসছে',
   Tomorrow: 'আগামীকাল',
   'No budget · {amount} spent': 'বাজেট নেই · খরচ {amount}',
