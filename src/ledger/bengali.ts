@@ -273,6 +273,7 @@ export const BENGALI_TEXTS: TextTable = {
   'Every week · next {date}': 'প্রতি সপ্তাহে · পরেরটি {date}',
   'Every month · next {date}': 'প্রতি মাসে · পরেরটি {date}',
   'Every year · next {date}': 'প্রতি বছরে · পরেরটি {date}',
+  '{schedule} · asks first': '{schedule} · আগে জিজ্ঞেস করে',
   'A repeating entry was stopped: too many missed dates':
     'একটি নিয়মিত লেনদেন বন্ধ হয়েছে: বাদ পড়া তারিখ অনেক বেশি',
   'Added {n} repeating entries': '{n}টি নিয়মিত লেনদেন যোগ হয়েছে',
