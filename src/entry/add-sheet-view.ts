@@ -5,7 +5,7 @@ import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { KeyInput, PartWith } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
 import { isPickable, pickableWallets } from '../ledger/wallets';
-import { isCalendarDate } from '../ledger/dates';
+import { formatShortDay, isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
 import { displayDigits, t } from '../ledger/format';
 import { plainDigits } from '../ledger/typed-number';
@@ -47,7 +47,7 @@ import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
 import { budgetToastTail } from './budget-told-view';
 import { catGridHtml, goalGridHtml, walletColumns, walletRowHtml } from './pickers';
-import { addSheetMarkup, dateShort, MODES } from './add-markup';
+import { addSheetMarkup, MODES } from './add-markup';
 
 type AddAction = ActionOf<'add'>;
 
@@ -204,7 +204,7 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
   setPressed(byId('addDateToday'), pill === 'today');
   setPressed(byId('addDateYest'), pill === 'yest');
   setPressed(byId('addDatePick'), pill === 'other');
-  byId('addDatePickText').textContent = pill === 'other' ? dateShort(s.addDate) : '';
+  byId('addDatePickText').textContent = pill === 'other' ? formatShortDay(s.addDate) : '';
 
   const native = s.useNativeKb;
   amountField().readOnly = !native;
