@@ -132,6 +132,26 @@ test('each number style shows at once, stays after a reload, and the default is 
   expect((await storedState(page)).prefs).toEqual(PREFS);
 });
 
+test('with Bengali digits a keyboard types on the add sheet in them, as the keypad does', async ({
+  page,
+}) => {
+  await openApp(page, { stored: ledger({ numberStyle: 'bengali' }) });
+  await page.keyboard.press('n');
+  const amount = page
+    .getByRole('dialog', { name: 'Add Money' })
+    .getByLabel('Amount', { exact: true });
+  await expect(amount).toHaveValue('০');
+  await page.keyboard.type('75');
+  await expect(amount).toHaveValue('৭৫');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toastMsg')).toHaveText('Saved ৳ ৭৫');
+  const known = new Set(ENTRIES.map((e) => e.id));
+  const added = ((await storedState(page)).transactions as { id: string; amount: number }[]).filter(
+    (e) => !known.has(e.id),
+  );
+  expect(added).toMatchObject([{ amount: 75 }]);
+});
+
 test('বাংলা starts the app again in Bengali, back on the Language card, and English undoes it', async ({
   page,
 }) => {

@@ -1,6 +1,5 @@
 // The add sheet's markup: the mode bar, the amount stage, the pickers' places, the note, the date and
 // repeat choices, and the keypad. Mounted once; the behaviour (add-sheet-view.ts) fills its places.
-import { formatShortDay } from '../ledger/dates';
 import { displayDigits, t, tk } from '../ledger/format';
 import type { AddMode } from '../ledger/state';
 import { act, html, joinHtml, type SafeHtml } from '../ui/markup';
@@ -183,9 +182,4 @@ export function addSheetMarkup(): SafeHtml {
     footer,
     panelClass: 'entry-panel add-panel',
   });
-}
-
-/** A picked day as the date pill shows it: "Dec 3". */
-export function dateShort(key: string): string {
-  return formatShortDay(key);
 }

@@ -5,7 +5,7 @@ import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { KeyInput, PartWith } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
 import { isPickable, pickableWallets } from '../ledger/wallets';
-import { isCalendarDate } from '../ledger/dates';
+import { formatShortDay, isCalendarDate } from '../ledger/dates';
 import { num } from '../ledger/read';
 import { displayDigits, t } from '../ledger/format';
 import { plainDigits } from '../ledger/typed-number';
@@ -47,7 +47,7 @@ import { catsInOrder } from './category-order';
 import { keptBalances } from './kept-figures';
 import { budgetToastTail } from './budget-told-view';
 import { catGridHtml, goalGridHtml, walletColumns, walletRowHtml } from './pickers';
-import { addSheetMarkup, dateShort, MODES } from './add-markup';
+import { addSheetMarkup, MODES } from './add-markup';
 
 type AddAction = ActionOf<'add'>;
 
@@ -118,11 +118,16 @@ function setAmountText(ctx: Ctx, next: string): void {
   if (next.length > 8) input.scrollLeft = input.scrollWidth;
 }
 
+/** A key typed on the amount, from the keypad or a keyboard: the text is read in either digits, and
+ * the result is written in the chosen ones. */
+function typeAmountKey(ctx: Ctx, key: string): void {
+  setAmountText(ctx, displayDigits(handleKeyInput(plainDigits(amountField().value), key)));
+}
+
 const amountActions: Pick<ActionTable<AddAction>, 'key' | 'quick-add' | 'toggle-kb'> = {
   key: (ctx, { arg }) => {
     ctx.haptic(6);
-    // The keys type in the chosen digits; the text is read in either.
-    setAmountText(ctx, displayDigits(handleKeyInput(plainDigits(amountField().value), arg)));
+    typeAmountKey(ctx, arg);
   },
   'quick-add': (ctx, { arg }) => {
     ctx.haptic(6);
@@ -199,7 +204,7 @@ function syncAddSheetUI(ctx: Ctx): HTMLElement[] {
   setPressed(byId('addDateToday'), pill === 'today');
   setPressed(byId('addDateYest'), pill === 'yest');
   setPressed(byId('addDatePick'), pill === 'other');
-  byId('addDatePickText').textContent = pill === 'other' ? dateShort(s.addDate) : '';
+  byId('addDatePickText').textContent = pill === 'other' ? formatShortDay(s.addDate) : '';
 
   const native = s.useNativeKb;
   amountField().readOnly = !native;
@@ -404,7 +409,7 @@ function handleAddSheetKey(ctx: Ctx, e: KeyInput): boolean {
   if (what === null) return false;
   e.preventDefault();
   if (what.kind === 'save') saveAddEntry(ctx);
-  else setAmountText(ctx, handleKeyInput(amountField().value, what.value));
+  else typeAmountKey(ctx, what.value);
   return true;
 }
 

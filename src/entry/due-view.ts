@@ -4,11 +4,13 @@
 import type { ActionOf, ActionTable, Ctx } from '../ui/actions';
 import type { LazyPart } from '../ui/lazy-part-view';
 import { currSym } from '../ledger/catalog';
+import { formatShortDate } from '../ledger/date-texts';
+import { t } from '../ledger/format';
 import { num } from '../ledger/read';
 import { makeRowContext } from '../ui/entry-row';
 import { budgetToastTail } from './budget-told-view';
 import { savedToast } from './entries';
-import { settleDue, shortDate } from './repeat';
+import { settleDue } from './repeat';
 import { ruleLine } from './repeat-markup';
 
 /** The rule and date a Coming-up button names ("{ruleId}:{date}"): a date holds no colon, an id may. */
@@ -37,7 +39,9 @@ function settle(ctx: Ctx, arg: string, add: boolean): void {
     toast = savedToast(num(tx.amount), sym) + budgetToastTail(s, tx, sym);
   } else {
     const name = ruleLine(done.before, makeRowContext(s)).name;
-    toast = add ? `${name} was added already` : `Skipped ${name} · ${shortDate(date)}`;
+    toast = add
+      ? t('{name} was added already', { name })
+      : t('Skipped {name} · {date}', { name, date: formatShortDate(date) });
   }
   const saved = ctx.save();
   ctx.renderAll();

@@ -39,7 +39,10 @@ export function ruleLine(rule: RepeatRule, rc: RowContext): RuleLine {
     name,
     amountText: f.amountText,
     tint: f.tint,
-    schedule: rule.ask === true ? `${scheduleText(rule)} · asks first` : scheduleText(rule),
+    schedule:
+      rule.ask === true
+        ? t('{schedule} · asks first', { schedule: scheduleText(rule) })
+        : scheduleText(rule),
     note: textOf(tx.note, '').trim(),
   };
 }

@@ -14,7 +14,7 @@ import { isRepeatEvery, type RepeatRule } from '../ledger/rules';
 import type { AppState } from '../ledger/state';
 import { act, html, setHtmlIfChanged, type SafeHtml } from '../ui/markup';
 import { sheetFrame } from '../ui/sheet-frame';
-import { byId } from '../ui/dom-view';
+import { byId, setPressed } from '../ui/dom-view';
 import { inputById } from '../ui/field-dom-view';
 import { fieldForm } from '../ui/field-form';
 import { limitCounters } from '../ui/limit-counter-view';
@@ -149,11 +149,8 @@ function drawChoices(ctx: Ctx, rule: RepeatRule): void {
       ),
     );
   }
-  for (const btn of byId('repeatEvery').querySelectorAll<HTMLElement>('[data-arg]')) {
-    const on = btn.dataset.arg === f.every;
-    btn.classList.toggle('active', on);
-    btn.setAttribute('aria-pressed', String(on));
-  }
+  for (const btn of byId('repeatEvery').querySelectorAll<HTMLElement>('[data-arg]'))
+    setPressed(btn, btn.dataset.arg === f.every);
   byId('repeatAsk').setAttribute('aria-checked', String(f.ask));
   byId('repeatStop').dataset.arg = rule.id;
 }

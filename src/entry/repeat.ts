@@ -426,11 +426,6 @@ export function repeatsText(every: RepeatEvery): string {
   return every === 'month' ? t('Repeats monthly') : t('Repeats yearly');
 }
 
-/** "Jan 23, 2027" */
-export function shortDate(key: DateKey): string {
-  return formatShortDate(key);
-}
-
 /** "Today", "Tomorrow", "Yesterday · Dec 22" or "Wed, Dec 30": a date of "Coming up". */
 export function dueDayText(date: DateKey, now: Date): string {
   if (date === todayKey(now)) return t('Today');
@@ -440,7 +435,7 @@ export function dueDayText(date: DateKey, now: Date): string {
 
 /** "Every month · next Jan 23, 2027" */
 export function scheduleText(rule: Pick<RepeatRule, 'every' | 'next'>): string {
-  const date = shortDate(rule.next);
+  const date = formatShortDate(rule.next);
   if (rule.every === 'week') return t('Every week · next {date}', { date });
   if (rule.every === 'month') return t('Every month · next {date}', { date });
   return t('Every year · next {date}', { date });

@@ -193,8 +193,8 @@ function saveCat(ctx: Ctx): void {
   }
   const saved = ctx.save();
   ctx.closeSheet('catSheet');
+  // The new name everywhere, the categories sheet and an add sheet beneath among them.
   ctx.renderAll();
-  categoriesChanged(ctx);
   ctx.toast(updatedToast(result.name), { saved });
 }
 

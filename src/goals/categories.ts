@@ -1,7 +1,13 @@
 // The user's own categories: the sheet's choices, its pickers, creation, renaming and deleting, and
 // the categories sheet's list, where every category of a type can be put in the order the add sheet
 // shows.
-import { categoryName, DEFAULT_CATEGORIES, type CatType, type Category } from '../ledger/catalog';
+import {
+  categoryName,
+  customList,
+  DEFAULT_CATEGORIES,
+  type CatType,
+  type Category,
+} from '../ledger/catalog';
 import { plural, safeColor, t, tk } from '../ledger/format';
 import { iconSvg, lineSvg } from '../ui/icons';
 import { act, html, joinHtml, pressed, raw, type SafeHtml } from '../ui/markup';
@@ -39,10 +45,7 @@ function customCat(
   type: CatType,
   id: string | null,
 ): Category | undefined {
-  const list: unknown = s.customCategories[type];
-  return Array.isArray(list) && id !== null
-    ? (list as Category[]).find((c) => c.id === id)
-    : undefined;
+  return id === null ? undefined : customList(s, type).find((c) => c.id === id);
 }
 
 /**

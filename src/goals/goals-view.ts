@@ -130,11 +130,7 @@ function saveGoal(ctx: Ctx): void {
   }
   const saved = ctx.save();
   ctx.closeSheet('goalFormSheet');
-  // The add sheet beneath, if open, offers the new goal.
-  if (ctx.isSheetOpen('addSheet'))
-    ctx.withPart('add', (p) => {
-      p.refresh.addSheet(ctx);
-    });
+  // Every open sheet is drawn again: the add sheet beneath, if open, offers the new goal.
   ctx.renderAll();
   ctx.toast(
     result.outcome === 'created'

@@ -275,6 +275,7 @@ export const BENGALI_TEXTS: TextTable = {
   'Every week · next {date}': 'প্রতি সপ্তাহে · পরেরটি {date}',
   'Every month · next {date}': 'প্রতি মাসে · পরেরটি {date}',
   'Every year · next {date}': 'প্রতি বছরে · পরেরটি {date}',
+  '{schedule} · asks first': '{schedule} · আগে জিজ্ঞেস করে',
   'A repeating entry was stopped: too many missed dates':
     'একটি নিয়মিত লেনদেন বন্ধ হয়েছে: বাদ পড়া তারিখ অনেক বেশি',
   'Added {n} repeating entries': '{n}টি নিয়মিত লেনদেন যোগ হয়েছে',
@@ -362,6 +363,8 @@ export const BENGALI_TEXTS: TextTable = {
   '[due] Add': 'যোগ',
   'Skip {what}': '{what} বাদ দিন',
   '[due] Skip': 'বাদ',
+  '{name} was added already': '{name} আগেই যোগ হয়েছে',
+  'Skipped {name} · {date}': '{name} বাদ দেওয়া হয়েছে · {date}',
   'Coming up': 'সামনে আসছে',
   Tomorrow: 'আগামীকাল',
   'No budget · {amount} spent': 'বাজেট নেই · খরচ {amount}',

@@ -147,7 +147,8 @@ export interface HasCustomCategories {
   customCategories: CustomCategories;
 }
 
-function customList(src: HasCustomCategories, type: CatType): readonly Category[] {
+/** The user's own categories of a type, as stored (the list itself, not a copy). */
+export function customList(src: HasCustomCategories, type: CatType): readonly Category[] {
   // An imported or stored value may lack a list or hold a non-list; both count as empty.
   const list: unknown = (src.customCategories as Partial<CustomCategories> | undefined)?.[type];
   return Array.isArray(list) ? (list as Category[]) : [];
